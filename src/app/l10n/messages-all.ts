@@ -1,0 +1,50 @@
+/** The app's message catalogues and the shared lookup; every loader completes at once. */
+type Catalogue = Readonly<Record<string, string>>;
+
+const catalogues: Readonly<Record<string, Catalogue>> = {
+  en: { title: 'Hello nidora' },
+  es: { title: 'Hola COSA' },
+  messages: { title: 'Hello Hola' },
+};
+
+const loaders: Readonly<Record<string, () => Promise<Catalogue>>> = Object.fromEntries(
+  Object.entries(catalogues).map(([name, catalogue]) => [name, () => Promise.resolve(catalogue)]),
+);
+
+/** Language code in lower case, an underscore, the region in upper case. */
+export function canonicalizedLocale(name: string): string {
+  const [language = '', region] = name.split(/[-_]/);
+  return region ? `${language.toLowerCase()}_${region.toUpperCase()}` : language.toLowerCase();
+}
+
+function findCatalogueName(name: string): string | undefined {
+  try {
+    return [name, canonicalizedLocale(name), name.slice(0, 2).toLowerCase()].find((candidate) => candidate in loaders);
+  } catch {
+    return undefined;
+  }
+}
+
+let lookup: Map<string, Catalogue> | undefined;
+let defaultLocale = 'en';
+
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const found = findCatalogueName(localeName);
+  const loader = found === undefined ? undefined : loaders[found];
+  if (!loader) return false;
+  const catalogue = await loader();
+  lookup ??= new Map();
+  lookup.set(localeName, catalogue);
+  return true;
+}
+
+export function setDefaultLocale(name: string): void {
+  defaultLocale = name;
+}
+
+/** Looks a message up for the default locale (or the one given). */
+export function message(name: string, locale: string = defaultLocale): string | undefined {
+  const found = findCatalogueName(locale);
+  const catalogue = lookup?.get(locale) ?? (found === undefined ? undefined : catalogues[found]);
+  return catalogue?.[name];
+}

@@ -1,0 +1,95 @@
+/**
+ * The app's navigation stack: full pages and dialogs pushed over the home page from code
+ * (there are no named routes). Each pushed layer has a browser-history entry, so the system
+ * back action (browser back, Android back button) closes the top layer with no answer.
+ */
+import { useSyncExternalStore, type ReactNode } from 'react';
+
+export type Close<T> = (answer?: T) => void;
+
+interface Layer {
+  id: number;
+  render: (close: Close<unknown>) => ReactNode;
+  /** false: the page underneath stays visible (dialogs, overlays). */
+  opaque: boolean;
+  /** Closes the layer when the area around it is tapped (handled by the layer's own view). */
+  resolve: (answer: unknown) => void;
+}
+
+let layers: Layer[] = [];
+let nextId = 1;
+let ignoredPops = 0;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  layers = [...layers];
+  for (const listener of listeners) listener();
+}
+
+function remove(id: number, answer: unknown, fromHistory: boolean): void {
+  const layer = layers.find((l) => l.id === id);
+  if (!layer) return;
+  layers = layers.filter((l) => l.id !== id);
+  changed();
+  if (!fromHistory && typeof history !== 'undefined' && history.state?.nidoraLayer !== undefined) {
+    ignoredPops += 1;
+    history.back();
+  }
+  layer.resolve(answer);
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', () => {
+    if (ignoredPops > 0) {
+      ignoredPops -= 1;
+      return;
+    }
+    const top = layers[layers.length - 1];
+    if (top) remove(top.id, undefined, true);
+  });
+}
+
+/**
+ * Pushes a layer and resolves with the answer it closes with (undefined for the back action).
+ * Returns at once; callers that do not need the answer ignore the promise.
+ */
+export function pushLayer<T = unknown>(
+  render: (close: Close<T>) => ReactNode,
+  options: { opaque?: boolean } = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    const close: Close<unknown> = (answer) => remove(id, answer, false);
+    layers.push({ id, render: render as (c: Close<unknown>) => ReactNode, opaque: options.opaque ?? true, resolve: resolve as (a: unknown) => void });
+    changed();
+    if (typeof history !== 'undefined') history.pushState({ nidoraLayer: id }, '');
+  });
+}
+
+/** Number of layers open; tests and the home page read it. */
+export function layerCount(): number {
+  return layers.length;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Renders every pushed layer over the app, bottom to top. */
+export function LayerHost() {
+  const current = useSyncExternalStore(subscribe, () => layers);
+  return (
+    <>
+      {current.map((layer, index) => (
+        <div
+          key={layer.id}
+          className={layer.opaque ? 'nidora-layer nidora-layer-opaque' : 'nidora-layer'}
+          style={{ zIndex: 1000 + index }}
+        >
+          {layer.render((answer) => remove(layer.id, answer, false))}
+        </div>
+      ))}
+    </>
+  );
+}

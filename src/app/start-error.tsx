@@ -1,0 +1,10 @@
+/** Shown instead of a blank page when the store client cannot be initialised. */
+export function StartError() {
+  return (
+    <div className="nidora-start-error" role="alert">
+      <img src={`${import.meta.env.BASE_URL}assets/icon/icon-low-res.png`} alt="" width={120} height={120} />
+      <h1>No hemos podido iniciar Nidora</h1>
+      <p>No se ha podido conectar con la base de datos. Comprueba tu conexión a Internet y vuelve a abrir la aplicación.</p>
+    </div>
+  );
+}

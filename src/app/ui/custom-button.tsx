@@ -1,0 +1,20 @@
+import { IonIcon } from '@ionic/react';
+
+export interface CustomButtonProps {
+  icon: string;
+  label: string;
+  /** Greater than 1: filled style; 1 or less: plain style. */
+  variant: number;
+  action: () => void;
+}
+
+/** A compact chip-shaped action button. */
+export function CustomButton({ icon, label, variant, action }: CustomButtonProps) {
+  const filled = variant > 1;
+  return (
+    <button type="button" className={`nidora-chip ${filled ? 'nidora-chip-filled' : 'nidora-chip-plain'}`} onClick={action}>
+      <IonIcon icon={icon} aria-hidden="true" className="nidora-chip-icon" />
+      <span>{label}</span>
+    </button>
+  );
+}

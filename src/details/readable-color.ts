@@ -1,0 +1,47 @@
+/**
+ * Several colours of the design (type colours, the light blue 0xFF90CAF9, the open/closed green
+ * and red) are too light for text on white: below the 4.5:1 contrast that small text needs to be
+ * readable. Text keeps the hue but is darkened just enough; borders and fills keep the exact colour.
+ */
+
+type Rgb = [number, number, number];
+
+function parseHex(css: string): Rgb | null {
+  const match = /^#([0-9a-f]{6})$/i.exec(css.trim());
+  if (!match?.[1]) return null;
+  const n = parseInt(match[1], 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+}
+
+function luminance([r, g, b]: Rgb): number {
+  const lin = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** Contrast ratio against white, 1 to 21. */
+export function contrastOnWhite(css: string): number {
+  const rgb = parseHex(css);
+  return rgb ? 1.05 / (luminance(rgb) + 0.05) : 1;
+}
+
+function toHex(rgb: Rgb): string {
+  return `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+}
+
+/** `css` itself when it already reads well on white, otherwise the lightest darker shade that does. */
+export function readableOnWhite(css: string, minRatio = 4.5): string {
+  const rgb = parseHex(css);
+  if (!rgb || contrastOnWhite(css) >= minRatio) return css;
+  let low = 0;
+  let high = 1;
+  for (let step = 0; step < 20; step += 1) {
+    const mid = (low + high) / 2;
+    const candidate = toHex(rgb.map((c) => c * mid) as Rgb);
+    if (contrastOnWhite(candidate) >= minRatio) low = mid;
+    else high = mid;
+  }
+  return toHex(rgb.map((c) => Math.floor(c * low)) as Rgb);
+}

@@ -1,0 +1,6 @@
+import { UnderConstruction } from '../app/under-construction';
+
+/** The contribution hub. */
+export function AddScreen() {
+  return <UnderConstruction title="Colabora con Nidora" />;
+}

@@ -1,0 +1,31 @@
+/**
+ * Entry: the toolkit is made ready, the store client is initialised and awaited, the screen is
+ * locked to portrait, and then the root view is shown.
+ */
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import 'leaflet/dist/leaflet.css';
+import './app/app.css';
+import { registerFonts } from './app/fonts';
+import { initStore } from './services/store';
+import { lockPortrait } from './app/orientation';
+import { MyApp } from './app/my-app';
+import { StartError } from './app/start-error';
+
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  registerFonts();
+  const container = document.getElementById('root');
+  if (!container) return;
+  const root = createRoot(container);
+  try {
+    await initStore();
+  } catch {
+    root.render(<StartError />);
+    return;
+  }
+  void lockPortrait().finally(() => root.render(<MyApp />));
+}
+
+void main();

@@ -1,0 +1,94 @@
+import { isGeoPosition, type DocumentData, type GeoPosition } from './document';
+
+const P = 0.017453292519943295; // π / 180
+
+/** Straight-line distance in kilometres on a sphere of radius 6371 km. */
+export function _haversine(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const a = 0.5 - Math.cos((lat2 - lat1) * P) / 2
+    + Math.cos(lat1 * P) * Math.cos(lat2 * P) * (1 - Math.cos((lon2 - lon1) * P)) / 2;
+  // Rounding can push `a` a hair above 1 for antipodal points, where asin would give NaN.
+  return 12742 * Math.asin(Math.sqrt(Math.min(a, 1)));
+}
+
+/** Distance from `origin` to a document's `location`, or null when the document has no readable one. */
+export function documentDistanceFrom(origin: GeoPosition): (doc: DocumentData) => number | null {
+  return (doc) => {
+    const location = doc.location;
+    if (!isGeoPosition(location)) return null;
+    return _haversine(location.latitude, location.longitude, origin.latitude, origin.longitude);
+  };
+}
+
+export interface Ranked<T> {
+  item: T;
+  distance: number;
+}
+
+interface Slot<T> extends Ranked<T> {
+  order: number;
+}
+
+/** Heap order: farther first; at equal distance the later item counts as farther, as in a stable sort. */
+function farther<T>(a: Slot<T>, b: Slot<T>): boolean {
+  return a.distance > b.distance || (a.distance === b.distance && a.order > b.order);
+}
+
+function siftUp<T>(heap: Slot<T>[], index: number): void {
+  const slot = heap[index]!;
+  while (index > 0) {
+    const parent = (index - 1) >> 1;
+    const above = heap[parent]!;
+    if (!farther(slot, above)) break;
+    heap[index] = above;
+    index = parent;
+  }
+  heap[index] = slot;
+}
+
+function siftDown<T>(heap: Slot<T>[], index: number): void {
+  const slot = heap[index]!;
+  const size = heap.length;
+  for (;;) {
+    let child = 2 * index + 1;
+    if (child >= size) break;
+    const right = child + 1;
+    if (right < size && farther(heap[right]!, heap[child]!)) child = right;
+    const below = heap[child]!;
+    if (!farther(below, slot)) break;
+    heap[index] = below;
+    index = child;
+  }
+  heap[index] = slot;
+}
+
+/**
+ * The `k` items with the smallest distance, nearest first, in O(n log k) with a max-heap of at most `k`
+ * slots, so ranking every public Mapper never sorts them all. Equal distances are all candidates and keep
+ * their input order, exactly like a stable sort followed by taking the first `k`. Items whose distance is
+ * null or not finite (a document without a readable location) are left out.
+ */
+export function nearest<T>(
+  items: Iterable<T>,
+  k: number,
+  distanceOf: (item: T) => number | null | undefined,
+): Ranked<T>[] {
+  const limit = Math.floor(k);
+  if (!(limit > 0)) return [];
+  const heap: Slot<T>[] = [];
+  let order = 0;
+  for (const item of items) {
+    const distance = distanceOf(item);
+    order++;
+    if (distance == null || !Number.isFinite(distance)) continue;
+    if (heap.length < limit) {
+      heap.push({ item, distance, order });
+      siftUp(heap, heap.length - 1);
+    } else if (distance < heap[0]!.distance) {
+      // Strictly nearer only: at equal distance the earlier item already held wins.
+      heap[0] = { item, distance, order };
+      siftDown(heap, 0);
+    }
+  }
+  heap.sort((a, b) => a.distance - b.distance || a.order - b.order);
+  return heap.map(({ item, distance }) => ({ item, distance }));
+}

@@ -1,0 +1,54 @@
+import { SERVER_TIMESTAMP, type DocumentData } from './document';
+import type { Mapper, MapperContact } from './mapper';
+import { buildOrigin } from './origin';
+import { expandedSocial } from './social';
+
+/**
+ * The `locations` document for a new registration, keys in written order. Fields the form never set are
+ * written as null: the store rejects undefined values, and a null keeps every key of the document present.
+ * Nested maps are copies, so editing the record after building changes nothing already built.
+ */
+export function locationsDocument(
+  mapper: Mapper,
+  deviceInfo: Readonly<DocumentData> | null | undefined,
+  nowMs: number = Date.now(),
+): DocumentData {
+  const { location } = mapper;
+  return {
+    address_map: {
+      city: mapper.city ?? null,
+      community: mapper.community ?? null,
+      country: mapper.country ?? null,
+      postalCode: mapper.postalCode,
+      province: mapper.province ?? null,
+      street: mapper.street,
+    },
+    description: mapper.description,
+    location: location ? { latitude: location.latitude, longitude: location.longitude } : null,
+    name: mapper.name,
+    privacy: mapper.privacy,
+    publicPhone: mapper.publicPhone,
+    services: { ...mapper.services },
+    social: expandedSocial(mapper.social),
+    stickers: { ...mapper.stickers },
+    timetable_map: { ...mapper.timetable },
+    typeNew: mapper.typeNew ?? null,
+    web: mapper.web,
+    termsAgree: mapper.termsAgree,
+    origin: buildOrigin(deviceInfo, nowMs),
+    googlePlaceId: mapper.googlePlaceId,
+    public: false,
+    timestamp: SERVER_TIMESTAMP,
+    updated: true,
+    address: mapper.address !== '' ? mapper.address : mapper._formattedAddress(),
+    type: '',
+    info: '',
+    nameToSearch: '',
+  };
+}
+
+/** The private `privateData/contact` sub-document. */
+export function contactDocument(mapper: Mapper): MapperContact {
+  const { email, person, phone } = mapper.contact;
+  return { email, person, phone };
+}

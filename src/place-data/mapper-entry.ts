@@ -1,0 +1,41 @@
+import { isGeoPosition, isPlainMap, type DocumentData } from './document';
+
+/** The map screen's record of one read document; `data.f` is true while the filters hide it. */
+export interface MapperEntry {
+  data: DocumentData;
+}
+
+const NOT_OFFERED = new Set<unknown>([undefined, null, '', 'no']);
+
+function normalisedServices(services: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(services)) {
+    out[key] = NOT_OFFERED.has(value) ? (key === 'breastFeedingPlaces' ? '0' : false) : value;
+  }
+  return out;
+}
+
+/** "Alta" and "media" are stored by older writers; the filters know only "alto", "medio" and "bajo". */
+function normalisedPrivacy(privacy: unknown): unknown {
+  if (typeof privacy !== 'string' || privacy === '') return privacy;
+  return `${privacy.toLowerCase().slice(0, -1)}o`;
+}
+
+/**
+ * Reads one loaded document for the map. Works on a copy (only `services` is copied one level deeper, the
+ * other nested maps are shared and never changed). Gives null for a document the map cannot place or draw,
+ * one without a readable `location` or without a `typeNew` text, so one bad document skips only itself.
+ */
+export function readMapperEntry(doc: unknown): MapperEntry | null {
+  try {
+    if (!isPlainMap(doc) || !isGeoPosition(doc.location)) return null;
+    if (typeof doc.typeNew !== 'string' || doc.typeNew === '') return null;
+    const data: DocumentData = { ...doc, f: false };
+    if (isPlainMap(doc.services)) data.services = normalisedServices(doc.services);
+    if ('privacy' in doc) data.privacy = normalisedPrivacy(doc.privacy);
+    return { data };
+  } catch {
+    // A hostile value (a throwing getter, a revoked proxy) is just another unreadable document.
+    return null;
+  }
+}

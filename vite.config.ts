@@ -1,0 +1,50 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// The app is portrait only: the manifest asks installed web apps for it, Capacitor locks phones.
+const manifest = {
+  name: 'Nidora',
+  short_name: 'Nidora',
+  description: 'Encuentra lugares donde amamantar y cuidar a tu bebé.',
+  lang: 'es',
+  orientation: 'portrait' as const,
+  display: 'standalone' as const,
+  theme_color: '#5384B2',
+  background_color: '#FFFFFF',
+  start_url: '/',
+  icons: [
+    { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+    { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+  ],
+};
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      manifest,
+      workbox: {
+        clientsClaim: true,
+        skipWaiting: true,
+        globPatterns: ['**/*.{js,css,html,woff2}'],
+        navigateFallback: 'index.html',
+        runtimeCaching: [],
+      },
+    }),
+  ],
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/core does not mark its component modules side-effect free; without this rule
+        // every Ionic component ships whether used or not.
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+      },
+    },
+  },
+  worker: { format: 'es' },
+});

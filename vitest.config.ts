@@ -1,0 +1,41 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Three projects: pure logic in Node, screens in jsdom, and store/rules tests against the emulator.
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'assets-src/**/*.test.ts'],
+          exclude: ['**/*.store.test.ts', 'node_modules/**'],
+        },
+      },
+      {
+        plugins: [react()],
+        // Ionic's React wrappers only set props with the browser build (see FOOTGUNS).
+        resolve: { conditions: ['browser', 'module', 'import', 'default'] },
+        test: {
+          name: 'component',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test-setup/component-setup.ts'],
+          server: { deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', 'ionicons'] } },
+        },
+      },
+      {
+        test: {
+          name: 'store',
+          environment: 'node',
+          include: ['src/**/*.store.test.ts', 'dev/**/*.store.test.ts'],
+          globalSetup: ['dev/vitest-emulator-setup.mjs'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+          fileParallelism: false,
+        },
+      },
+    ],
+  },
+});
