@@ -25,6 +25,7 @@ export async function main(): Promise<void> {
     root.render(<StartError />);
     return;
   }
+  if (import.meta.env.VITE_ALLOW_TEST_OVERRIDES === 'true') (await import('./app/test-hooks')).installTestHooks();
   void lockPortrait().finally(() => root.render(<MyApp />));
 }
 

@@ -93,3 +93,11 @@ export function LayerHost() {
     </>
   );
 }
+
+/** Closes every layer without an answer (a fresh start of the root view, and tests). */
+export function closeAllLayers(): void {
+  const open = layers;
+  layers = [];
+  changed();
+  for (const layer of open) layer.resolve(undefined);
+}

@@ -10,14 +10,14 @@ import {
 } from 'firebase/firestore';
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import { isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../place-data/document';
-import { settings } from '../app/settings';
+import { settings, type FirebaseSettings } from '../app/settings';
+import { terminate } from 'firebase/firestore';
 
 let db: Firestore | undefined;
 
 /** Initialises the default client once; awaited before the first view. */
-export async function initStore(): Promise<void> {
+export async function initStore(firebase: FirebaseSettings = settings.firebase): Promise<void> {
   if (db) return;
-  const { firebase } = settings;
   const app: FirebaseApp = initializeApp({
     apiKey: firebase.apiKey,
     authDomain: firebase.authDomain || undefined,
@@ -34,6 +34,13 @@ export async function initStore(): Promise<void> {
     connectFirestoreEmulator(instance, host, Number(port));
   }
   db = instance;
+}
+
+/** Closes the client (tests and a fresh start); a later initStore makes a new one. */
+export async function terminateStore(): Promise<void> {
+  const instance = db;
+  db = undefined;
+  if (instance) await terminate(instance);
 }
 
 function store(): Firestore {

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
+import { closeAllLayers } from '../app/navigation';
 
 // jsdom lacks these browser facilities that Ionic and Leaflet use.
 class NoopObserver {
@@ -16,4 +17,7 @@ if (!window.matchMedia) {
     addListener: vi.fn(), removeListener: vi.fn(), addEventListener: vi.fn(), removeEventListener: vi.fn(), dispatchEvent: vi.fn(),
   }));
 }
-afterEach(() => cleanup());
+afterEach(() => {
+  act(() => closeAllLayers());
+  cleanup();
+});

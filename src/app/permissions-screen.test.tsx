@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+
+const device = vi.hoisted(() => ({ grant: false, settingsOpened: 0 }));
+vi.mock('../services/location', () => ({ requestLocationPermission: async () => device.grant }));
+vi.mock('../services/app-settings', () => ({ openAppSettings: async () => { device.settingsOpened += 1; } }));
+
+import { PermissionsScreen } from './permissions-screen';
+
+describe('PermissionsScreen', () => {
+  beforeEach(() => { device.settingsOpened = 0; });
+
+  it('goes on to the home page when the permission is granted', async () => {
+    device.grant = true;
+    const onDone = vi.fn();
+    render(<PermissionsScreen onDone={onDone} />);
+    fireEvent.click(screen.getByRole('button', { name: 'CONCEDER' }));
+    await waitFor(() => expect(onDone).toHaveBeenCalledOnce());
+    expect(device.settingsOpened).toBe(0);
+  });
+
+  it('opens the settings and stays when refused; asks again on the next tap', async () => {
+    device.grant = false;
+    const onDone = vi.fn();
+    render(<PermissionsScreen onDone={onDone} />);
+    fireEvent.click(screen.getByRole('button', { name: 'CONCEDER' }));
+    await waitFor(() => expect(device.settingsOpened).toBe(1));
+    fireEvent.click(screen.getByRole('button', { name: 'CONCEDER' }));
+    await waitFor(() => expect(device.settingsOpened).toBe(2));
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('goes on without asking with "MÁS ADELANTE"', () => {
+    const onDone = vi.fn();
+    render(<PermissionsScreen onDone={onDone} />);
+    expect(screen.getByText('Permisos requeridos')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'MÁS ADELANTE' }));
+    expect(onDone).toHaveBeenCalledOnce();
+    expect(device.settingsOpened).toBe(0);
+  });
+});
