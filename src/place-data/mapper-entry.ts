@@ -15,7 +15,7 @@ function normalisedServices(services: Record<string, unknown>): Record<string, u
   return out;
 }
 
-/** "Alta" and "media" are stored by older writers; the filters know only "alto", "medio" and "bajo". */
+/** Stored documents may hold other letter cases and the feminine forms ("Alta", "media"); the filters know only "alto", "medio" and "bajo". */
 function normalisedPrivacy(privacy: unknown): unknown {
   if (typeof privacy !== 'string' || privacy === '') return privacy;
   return `${privacy.toLowerCase().slice(0, -1)}o`;

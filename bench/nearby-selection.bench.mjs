@@ -1,0 +1,126 @@
+// Top-25 straight-line selection over 100,000 generated Mappers around Madrid, against a bare loop that only
+// computes the 100,000 distances. Goal: the selection costs at most 1.5x the bare loop.
+// Run: node bench/nearby-selection.bench.mjs
+// The TypeScript sources are transpiled once with the installed compiler into a temporary folder, so the
+// bench measures the same code the app ships without needing a TypeScript loader.
+// Each run gets a new device position object, alternating between two places, as the app gets one per load,
+// so neither loop is measured specialised to one fixed position.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import ts from 'typescript';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const COUNT = 100_000;
+const KEEP = 25;
+const WARMUP = 5;
+const RUNS = 21;
+const GOAL = 1.5;
+const DEVICES = [{ latitude: 40.4168, longitude: -3.7038 }, { latitude: 40.4066, longitude: -3.6892 }]; // Sol, Atocha
+
+/** Transpiles `entry` and the relative modules it imports into `outDir`; returns the URL of the entry. */
+function transpileTree(entry, outDir) {
+  const pending = [entry];
+  const done = new Set();
+  while (pending.length > 0) {
+    const source = pending.pop();
+    if (done.has(source)) continue;
+    done.add(source);
+    const { outputText } = ts.transpileModule(readFileSync(source, 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+    });
+    const code = outputText.replace(/(from\s+['"])(\.\.?\/[^'"]+)(['"])/g, (_m, head, specifier, tail) => {
+      pending.push(join(dirname(source), `${specifier}.ts`));
+      return `${head}${specifier}.mjs${tail}`;
+    });
+    const relative = source.slice(join(ROOT, 'src').length + 1).replace(/\.ts$/, '.mjs');
+    const target = join(outDir, relative);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, code);
+  }
+  return pathToFileURL(join(outDir, entry.slice(join(ROOT, 'src').length + 1).replace(/\.ts$/, '.mjs'))).href;
+}
+
+/** Small seeded generator so every run ranks the same places. */
+function mulberry32(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function generateMappers(count) {
+  const random = mulberry32(20240110);
+  const types = ['shop', 'coffeeShop', 'restaurant', 'pharmacy', 'library', 'other'];
+  return Array.from({ length: count }, (_, i) => ({
+    name: `Mapper ${i}`,
+    typeNew: types[i % types.length],
+    privacy: 'alto',
+    location: { latitude: 40.4168 + (random() - 0.5) * 0.6, longitude: -3.7038 + (random() - 0.5) * 0.8 },
+  }));
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+function time(fn) {
+  const start = performance.now();
+  const result = fn();
+  return { ms: performance.now() - start, result };
+}
+
+const outDir = mkdtempSync(join(tmpdir(), 'nidora-bench-'));
+try {
+  const { _haversine, documentDistanceFrom, nearest } = await import(
+    transpileTree(join(ROOT, 'src', 'place-data', 'distance.ts'), outDir)
+  );
+  const mappers = generateMappers(COUNT);
+  const distances = new Float64Array(COUNT);
+  const bareLoop = (items, device, out) => {
+    for (let i = 0; i < items.length; i++) {
+      const { location } = items[i];
+      out[i] = _haversine(location.latitude, location.longitude, device.latitude, device.longitude);
+    }
+    return out;
+  };
+  const selection = (items, device) => nearest(items, KEEP, documentDistanceFrom(device));
+
+  for (let i = 0; i < WARMUP; i++) {
+    for (const place of DEVICES) {
+      bareLoop(mappers, { ...place }, distances);
+      selection(mappers, { ...place });
+    }
+  }
+  const bare = [];
+  const selected = [];
+  let kept = [];
+  for (let i = 0; i < RUNS; i++) {
+    const device = { ...DEVICES[i % DEVICES.length] };
+    bare.push(time(() => bareLoop(mappers, device, distances)).ms);
+    const run = time(() => selection(mappers, device));
+    selected.push(run.ms);
+    kept = run.result;
+  }
+  const lastDevice = DEVICES[(RUNS - 1) % DEVICES.length];
+
+  // The selection must agree with sorting everything and taking the first 25.
+  const sorted = Array.from(bareLoop(mappers, lastDevice, distances), (d, i) => ({ d, i }))
+    .sort((a, b) => a.d - b.d || a.i - b.i);
+  const agrees = kept.length === KEEP && kept.every((r, i) => r.item === mappers[sorted[i].i]);
+  const bareMs = median(bare);
+  const selectedMs = median(selected);
+  const ratio = selectedMs / bareMs;
+  const row = (label, ms) => console.log(`  ${label.padEnd(20)} ${ms.toFixed(2).padStart(6)} ms`);
+  console.log(`nearby-selection: ${COUNT} Mappers, top ${KEEP}, median of ${RUNS} runs`);
+  row('bare haversine loop', bareMs);
+  row('nearest (top 25)', selectedMs);
+  console.log(`  ratio ${ratio.toFixed(2)}x (goal <= ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT met'})`);
+  console.log(`  nearest = full sort top ${KEEP}: ${agrees ? 'yes' : 'NO'}`);
+  if (!agrees) process.exitCode = 1;
+} finally {
+  rmSync(outDir, { recursive: true, force: true });
+}
