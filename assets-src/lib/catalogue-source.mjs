@@ -1,0 +1,20 @@
+// Reads the type keys, colours and service keys from the app's own catalogue source, so the
+// images follow the tables without a second copy of them.
+import { readFileSync } from 'node:fs';
+
+const read = (name) => readFileSync(new URL(`../../src/place-data/${name}`, import.meta.url), 'utf8');
+
+export function catalogueTypes() {
+  const types = [...read('catalogue-types.ts').matchAll(/\{ key: '([^']+)', value: '[^']*', bgColor: (0x[0-9A-Fa-f]{8})/g)]
+    .map(([, key, color]) => ({ key, bgColor: Number(color) }));
+  if (types.length !== 17) throw new Error(`expected 17 business types, read ${types.length}`);
+  return types;
+}
+
+export function catalogueServiceKeys() {
+  const keys = [...read('catalogue-services.ts').matchAll(/\{ key: '(\w+)', desc: /g)].map((m) => m[1]);
+  if (keys.length !== 12) throw new Error(`expected 12 services, read ${keys.length}`);
+  return keys;
+}
+
+export const camelToDashed = (key) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
