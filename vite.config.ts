@@ -31,7 +31,20 @@ export default defineConfig({
         skipWaiting: true,
         globPatterns: ['**/*.{js,css,html,woff2}'],
         navigateFallback: 'index.html',
-        runtimeCaching: [],
+        // Map tiles are kept on the device between runs. The host (which may carry a path) is a run-time
+        // setting, so the route matches the style tile path on any host; Workbox matches cross-origin
+        // URLs only from their start. Tiles are requested with CORS, so responses are cacheable.
+        runtimeCaching: [
+          {
+            urlPattern: /^https?:\/\/[^?#]+\/styles\/v1\/[^/]+\/[^/]+\/tiles\/\d+\/\d+\/\d+\/\d+(@2x)?(\?|$)/,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'nidora-map-tiles',
+              expiration: { maxEntries: 4000, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
       },
     }),
   ],

@@ -63,7 +63,7 @@ export function startChild(command, args, options = {}) {
  */
 export function runCommand(command, args, { capture = false, timeoutMs = 20 * 60_000, ...options } = {}) {
   return new Promise((resolve) => {
-    const handle = startChild(command, args, { ...options, stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    const handle = startChild(command, args, { ...options, stdio: ['ignore', capture ? 'pipe' : 'inherit', capture ? 'pipe' : 'inherit'] });
     const chunks = [];
     if (capture) {
       handle.child.stdout.on('data', (c) => chunks.push(c));

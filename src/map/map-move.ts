@@ -18,6 +18,7 @@ export interface FrameClock {
 /** Runs one move; `alive` is asked before every frame so a discarded screen stops driving the map. */
 export function animateMapMove(
   controller: MapController, clock: FrameClock, target: GeoPosition, zoom: number, alive: () => boolean,
+  onEnd: () => void = () => {},
 ): () => void {
   const start = controller.center;
   const startZoom = controller.zoom;
@@ -26,15 +27,24 @@ export function animateMapMove(
   let cancel: (() => void) | null = null;
   const step = (now: number) => {
     cancel = null;
-    if (!alive()) return;
+    if (!alive()) {
+      onEnd();
+      return;
+    }
     const linear = Math.min(1, Math.max(0, (now - startedAt) / MOVE_DURATION_MS));
     const p = fastOutSlowIn(linear);
+    const lerp = (from: number, to: number) => (linear >= 1 ? to : from + (to - from) * p);
     controller.move({
-      latitude: start.latitude + (target.latitude - start.latitude) * p,
-      longitude: start.longitude + (target.longitude - start.longitude) * p,
-    }, startZoom + (targetZoom - startZoom) * p);
+      latitude: lerp(start.latitude, target.latitude),
+      longitude: lerp(start.longitude, target.longitude),
+    }, lerp(startZoom, targetZoom));
     if (linear < 1) cancel = clock.requestFrame(step);
+    else onEnd();
   };
   cancel = clock.requestFrame(step);
-  return () => cancel?.();
+  return () => {
+    cancel?.();
+    cancel = null;
+    onEnd();
+  };
 }

@@ -1,6 +1,52 @@
-import { UnderConstruction } from '../app/under-construction';
+/**
+ * The map screen: the map with its markers, the buttons, the search bar, the loading spinner, the
+ * info box of the selected Mapper and the style menu, bottom to top. While the Mappers load or a
+ * filter runs, a layer over everything takes every touch and the controls are inert.
+ */
+import { useCallback } from 'react';
+import { useScreenState } from '../app/screen-state';
+import { SmallInfoBox } from './info-box';
+import { LoadingSpinner, MapButtons, SearchBar, StylesMenu } from './map-controls';
+import { MapView } from './map-view';
+import { NidoraState } from './nidora-state';
+import type { NidoraFacilities } from './nidora-facilities';
+import { createNidoraFacilities } from './nidora-wiring';
+import type { PlaceMarker } from './place-markers';
+import './map.css';
 
-/** The map screen (placeholder until the map lands). */
-export function Nidora() {
-  return <UnderConstruction title="Mapa" />;
+export { NidoraState };
+
+export interface NidoraProps {
+  /** Tests hand in stand-ins; the app uses the real facilities. */
+  facilities?: NidoraFacilities;
+}
+
+export function Nidora({ facilities }: NidoraProps = {}) {
+  const state = useScreenState(() => new NidoraState(facilities ?? createNidoraFacilities()));
+  const blocked = state.blocked;
+  const onMarkerTap = useCallback((marker: PlaceMarker) => state._onMarkerTap(marker.entry), [state]);
+  const onMapTap = useCallback(() => state._onMapTap(), [state]);
+  const onMoved = useCallback(() => state._onMapMoved(), [state]);
+  const selected = state._selectedMapper;
+  return (
+    <section className="nidora-map-screen" aria-label="Mapa" data-testid="map-screen"
+      data-loaded={state._loaded ? 'true' : 'false'} data-filtering={state._filtering ? 'true' : 'false'}>
+      <div className="nidora-map-layers" inert={blocked}>
+        <MapView controller={state._mapController} styleId={state._mapStyles[state._selectedStyle] ?? 'streets-v11'}
+          position={state._currentPosition} markers={state._loaded ? state._markers : null} selected={selected}
+          onMarkerTap={onMarkerTap} onMapTap={onMapTap} onMoved={onMoved} />
+        <MapButtons onGeolocate={() => void state._geolocate()} onStyles={() => state._toggleStylesMenu()}
+          onFilter={() => state._openFilterScreen()} />
+        <SearchBar initialText={state._searchController.text} onTap={() => state._onSearchFieldTap()}
+          onSubmit={(text) => state._onSearchSubmit(text)} />
+      </div>
+      {blocked && <div className="nidora-map-blocker" data-testid="map-blocker"><LoadingSpinner /></div>}
+      {selected && (
+        <div className="nidora-info-layer" inert={blocked}>
+          <SmallInfoBox mapper={selected.data} position={state._currentPosition} onClose={() => state._closeInfoBox()} />
+        </div>
+      )}
+      {state._showStylesMenu && <StylesMenu selected={state._selectedStyle} onSelect={(index) => state._selectStyle(index)} />}
+    </section>
+  );
 }

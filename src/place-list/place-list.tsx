@@ -1,6 +1,36 @@
-import { UnderConstruction } from '../app/under-construction';
+/** The nearby list tab: loads once when created, then shows one card per kept place. */
+import { useScreenState } from '../app/screen-state';
+import { BAR_HEIGHT } from '../app/bottom-bar';
+import { LoadingIcon } from './loading-icon';
+import { PlaceCard } from './place-card';
+import { LoadingStatus, PlaceListScreenState, type PlaceListFacilities } from './place-list-state';
+import './place-list.css';
 
-/** The nearby list (placeholder until the list lands). */
+interface PlaceListScreenViewProps {
+  /** Tests replace the outside facilities; the app uses the real ones. */
+  facilities?: PlaceListFacilities;
+}
+
+export function PlaceListScreenView({ facilities }: PlaceListScreenViewProps) {
+  const state = useScreenState(() => new PlaceListScreenState(facilities));
+  if (state.status !== LoadingStatus.DONE) {
+    return <LoadingIcon message={state.message} animating={state.status === LoadingStatus.WAITING} />;
+  }
+  const [walking = [], driving = []] = state.distances;
+  return (
+    <div className="nidora-place-list" data-testid="place-list">
+      <ul aria-label="Mappers cercanos" style={{ paddingBottom: 20 + BAR_HEIGHT }}>
+        {state.places.map((place, i) => (
+          <li key={i}>
+            <PlaceCard location={state.location} place={place} distWalk={walking[i]} distCar={driving[i]} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** The home page's second tab. */
 export function PlaceListScreen() {
-  return <UnderConstruction title="Mappers cercanos" />;
+  return <PlaceListScreenView />;
 }

@@ -1,0 +1,48 @@
+// Reads the pass/fail counts of each runner from its JSON report; a runner that failed without a
+// readable report counts as one failed check.
+import { existsSync, readFileSync } from 'node:fs';
+
+function readJson(path) {
+  try {
+    return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function checkCounts(name, code) {
+  return { name, passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1, skipped: 0 };
+}
+
+export function vitestCounts(reportPath, code) {
+  const report = readJson(reportPath);
+  if (!report) return { name: 'vitest', passed: 0, failed: 1, skipped: 0 };
+  // A file that fails before its tests run (an import error) has no failed test of its own.
+  const brokenFiles = (report.testResults ?? []).filter((file) => file.status === 'failed'
+    && !(file.assertionResults ?? []).some((test) => test.status === 'failed')).length;
+  let failed = (report.numFailedTests ?? 0) + brokenFiles;
+  if (code !== 0 && failed === 0) failed = 1;
+  return {
+    name: 'vitest', passed: report.numPassedTests ?? 0, failed,
+    skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
+  };
+}
+
+export function playwrightCounts(reportPath, code) {
+  const report = readJson(reportPath);
+  if (!report?.stats) return { name: 'playwright', passed: 0, failed: 1, skipped: 0 };
+  const { expected = 0, unexpected = 0, flaky = 0, skipped = 0 } = report.stats;
+  // Errors outside tests (global set-up, a file that does not load) fail the run without failing a test.
+  const outside = (report.errors ?? []).length > 0 || (code !== 0 && unexpected === 0) ? 1 : 0;
+  return { name: 'playwright', passed: expected + flaky, failed: unexpected + outside, skipped, flaky };
+}
+
+/** The closing line read by the workplace, plus one line per runner above it. */
+export function summary(results) {
+  const total = (key) => results.reduce((sum, r) => sum + (r[key] ?? 0), 0);
+  const lines = results.map((r) => `  ${r.name.padEnd(12)} ${String(r.passed).padStart(5)} ok ${String(r.failed).padStart(4)} bad`
+    + `${r.skipped ? ` ${r.skipped} skipped` : ''}${r.flaky ? ` (${r.flaky} flaky)` : ''}`);
+  const skipped = total('skipped');
+  lines.push(`${total('passed')} passed, ${total('failed')} failed${skipped ? `, ${skipped} skipped` : ''}`);
+  return { text: lines.join('\n'), failed: total('failed') };
+}

@@ -1,0 +1,23 @@
+// Reads KEY=value lines of a dotenv file (comments, blank lines and optional quotes allowed).
+import { existsSync, readFileSync } from 'node:fs';
+
+export function readEnvFile(path) {
+  if (!existsSync(path)) return {};
+  const out = {};
+  for (const raw of readFileSync(path, 'utf8').split(/\r?\n/)) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const match = /^(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*)$/.exec(line);
+    if (!match) continue;
+    let value = match[2].trim();
+    if (/^(["']).*\1$/.test(value)) value = value.slice(1, -1);
+    else value = value.replace(/\s+#.*$/, '');
+    out[match[1]] = value;
+  }
+  return out;
+}
+
+/** Every VITE_ key named in a file (the example settings), each mapped to "". */
+export function blankViteKeys(path) {
+  return Object.fromEntries(Object.keys(readEnvFile(path)).filter((k) => k.startsWith('VITE_')).map((k) => [k, '']));
+}

@@ -1,0 +1,108 @@
+// Owner access to a Firestore emulator through its REST API: seeding, wiping, rules and reading back.
+// `Authorization: Bearer owner` makes the emulator skip the security rules for these requests.
+const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+
+function hostOf(hostPort) {
+  const host = hostPort ?? process.env.FIRESTORE_EMULATOR_HOST;
+  if (!host) throw new Error('no Firestore emulator address: pass host:port or set FIRESTORE_EMULATOR_HOST');
+  return `http://${host}`;
+}
+
+const documentsRoot = (projectId) => `projects/${projectId}/databases/(default)/documents`;
+
+function isGeo(value) {
+  return typeof value === 'object' && value !== null && typeof value.latitude === 'number'
+    && typeof value.longitude === 'number' && Object.keys(value).length === 2;
+}
+
+/** One plain value as a Firestore REST value. A {latitude, longitude} under `location` is a geographic point. */
+export function toValue(value, key = '') {
+  if (value === null) return { nullValue: null };
+  if (value instanceof Date) return { timestampValue: value.toISOString() };
+  switch (typeof value) {
+    case 'string': return { stringValue: value };
+    case 'boolean': return { booleanValue: value };
+    case 'bigint': return { integerValue: String(value) };
+    case 'number': return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+    default: break;
+  }
+  if (Array.isArray(value)) return { arrayValue: { values: value.map((inner) => toValue(inner)) } };
+  if (key === 'location' && isGeo(value)) return { geoPointValue: { latitude: value.latitude, longitude: value.longitude } };
+  if (typeof value === 'object') return { mapValue: { fields: toFields(value) } };
+  throw new Error(`cannot store a value of type ${typeof value}${key ? ` under ${key}` : ''}`);
+}
+
+export function toFields(map) {
+  const fields = {};
+  for (const [key, inner] of Object.entries(map)) {
+    if (inner !== undefined) fields[key] = toValue(inner, key);
+  }
+  return fields;
+}
+
+/** A Firestore REST value as a plain value: a point as {latitude, longitude}, a time stamp as Date. */
+export function fromValue(value) {
+  if ('nullValue' in value) return null;
+  if ('stringValue' in value) return value.stringValue;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return Number(value.doubleValue);
+  if ('timestampValue' in value) return new Date(value.timestampValue);
+  if ('geoPointValue' in value) return { latitude: value.geoPointValue.latitude ?? 0, longitude: value.geoPointValue.longitude ?? 0 };
+  if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(fromValue);
+  if ('mapValue' in value) return fromFields(value.mapValue.fields ?? {});
+  if ('referenceValue' in value) return value.referenceValue;
+  if ('bytesValue' in value) return value.bytesValue;
+  throw new Error(`unknown Firestore value ${JSON.stringify(value)}`);
+}
+
+export function fromFields(fields) {
+  const out = {};
+  for (const [key, inner] of Object.entries(fields)) out[key] = fromValue(inner);
+  return out;
+}
+
+async function request(url, init) {
+  const response = await fetch(url, { ...init, headers: OWNER, signal: AbortSignal.timeout(30_000) });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${init.method} ${url} answered ${response.status}: ${text.slice(0, 500)}`);
+  return text ? JSON.parse(text) : {};
+}
+
+/** Writes documents given as [{path: 'locations/abc', data}] in commits of at most 500 writes. */
+export async function commitDocuments(projectId, docs, hostPort) {
+  const base = `${hostOf(hostPort)}/v1/${documentsRoot(projectId)}:commit`;
+  for (let start = 0; start < docs.length; start += 500) {
+    const writes = docs.slice(start, start + 500).map(({ path, data }) => ({
+      update: { name: `${documentsRoot(projectId)}/${path}`, fields: toFields(data) },
+    }));
+    await request(base, { method: 'POST', body: JSON.stringify({ writes }) });
+  }
+}
+
+/** Deletes every document of the project. Clients listening on it must be terminated first. */
+export async function wipe(projectId, hostPort) {
+  await request(`${hostOf(hostPort)}/emulator/v1/${documentsRoot(projectId)}`, { method: 'DELETE' });
+}
+
+/** Replaces the security rules the emulator applies to this project (the way rules-unit-testing does). */
+export async function loadRules(projectId, rulesText, hostPort) {
+  const url = `${hostOf(hostPort)}/emulator/v1/projects/${projectId}:securityRules`;
+  await request(url, { method: 'PUT', body: JSON.stringify({ rules: { files: [{ content: rulesText }] } }) });
+}
+
+/** Lists the documents of a collection path ('feedback', 'locations/abc/privateData') as [{id, data}]. */
+export async function listDocuments(projectId, collectionPath, hostPort) {
+  const out = [];
+  let pageToken = '';
+  for (let page = 0; page < 1000; page += 1) {
+    const query = `pageSize=300${pageToken ? `&pageToken=${encodeURIComponent(pageToken)}` : ''}`;
+    const body = await request(`${hostOf(hostPort)}/v1/${documentsRoot(projectId)}/${collectionPath}?${query}`, { method: 'GET' });
+    for (const doc of body.documents ?? []) {
+      out.push({ id: doc.name.slice(doc.name.lastIndexOf('/') + 1), data: fromFields(doc.fields ?? {}) });
+    }
+    pageToken = body.nextPageToken ?? '';
+    if (!pageToken) break;
+  }
+  return out;
+}

@@ -1,0 +1,10 @@
+export interface TestServices {
+  emulatorHost: string;
+  standInUrl: string;
+  appUrl: string;
+  /** FIRESTORE_EMULATOR_HOST, NIDORA_EMULATOR_HOST, NIDORA_STAND_IN_URL, NIDORA_APP_URL. */
+  env: Record<string, string>;
+  stop(): Promise<unknown>;
+}
+
+export function startTestServices(options?: { seed?: boolean; ifStale?: boolean; quiet?: boolean }): Promise<TestServices>;

@@ -1,0 +1,32 @@
+// Demo data for the emulator. `node dev/seed/index.mjs` seeds project demo-nidora on FIRESTORE_EMULATOR_HOST.
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { commitDocuments } from '../lib/firestore-rest.mjs';
+import { mappers } from './mappers.mjs';
+import { notifications } from './notifications.mjs';
+
+export * from './mappers.mjs';
+export * from './notifications.mjs';
+
+/** Turns {locations: [{id?, data} | data], notifications: {id: data}} into commit paths. */
+export function toCommitDocs({ locations = [], notifications: messages = {} } = {}) {
+  const docs = locations.map((item, i) => {
+    const hasId = typeof item.id === 'string' && item.data && typeof item.data === 'object';
+    return { path: `locations/${hasId ? item.id : `loc-${String(i + 1).padStart(4, '0')}`}`, data: hasId ? item.data : item };
+  });
+  for (const [id, data] of Object.entries(messages)) docs.push({ path: `notifications/${id}`, data });
+  return docs;
+}
+
+export function demoDocuments() {
+  return toCommitDocs({ locations: mappers, notifications });
+}
+
+export async function seedProject(projectId, hostPort) {
+  await commitDocuments(projectId, demoDocuments(), hostPort);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await seedProject(process.env.SEED_PROJECT_ID ?? 'demo-nidora');
+  console.log(`Seeded ${mappers.length} Mappers and ${Object.keys(notifications).length} notifications.`);
+}

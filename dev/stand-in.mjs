@@ -1,0 +1,139 @@
+// Loopback stand-in for the Google web services (Places Autocomplete, Place Details, Distance Matrix)
+// and the Mapbox raster tiles, for tests and the offline demo. It is not Google or Mapbox.
+//
+// Per-test behaviour: requests whose path holds a segment /t/<testId> (at the start, or after /maps/api
+// when they come through the app's /maps-api proxy) use the configuration posted for that test.
+//   POST   /_config/<testId>  JSON body, replaces the test's configuration; GET returns it
+//   GET    /_log/<testId>     requests seen under /t/<testId> (JSON array); DELETE clears them
+// Requests without the prefix use the test id "default".
+// Configuration keys (all optional):
+//   distanceDelayMs {walking?, driving?}  delay of the Distance Matrix answer per travel mode (ms)
+//   delayForPlace [{latitude, longitude, ms}]  delay answers whose origins or destinations hold that point
+//   failModes ['walking']        answer these modes with status failStatus (default "REQUEST_DENIED")
+//   dropModes ['driving']        close the connection without an answer (a network failure)
+//   elementStatus "ZERO_RESULTS" | {walking?, driving?}   status of every element, without distance
+//   elementStatusForPlace [{latitude, longitude, status}]  status of the elements touching that point
+//   autocompleteDelayMs, detailsDelayMs, autocompleteStatus, detailsStatus ("NOT_FOUND"...)
+//   tileDelayMs, tileStatus (HTTP status for tiles, e.g. 404)
+// `node dev/stand-in.mjs [port]` runs it in the foreground.
+import { createServer } from 'node:http';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { LOOPBACK, sleep } from './lib/net.mjs';
+import { autocomplete, details } from './stand-in/places-api.mjs';
+import { distanceMatrix } from './stand-in/distance-matrix.mjs';
+import { parseTilePath, tilePng } from './stand-in/tiles.mjs';
+
+const MAX_DELAY_MS = 120_000;
+const MAX_TESTS = 2000;
+const MAX_LOG = 5000;
+const CORS = {
+  'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': '*', 'Cross-Origin-Resource-Policy': 'cross-origin',
+};
+
+function createState() {
+  const tests = new Map();
+  return (id) => {
+    if (!tests.has(id)) {
+      if (tests.size >= MAX_TESTS) tests.delete(tests.keys().next().value);
+      tests.set(id, { config: {}, log: [] });
+    }
+    return tests.get(id);
+  };
+}
+
+function send(res, status, body, headers = {}) {
+  const isBuffer = Buffer.isBuffer(body);
+  res.writeHead(status, { ...CORS, 'Cache-Control': 'no-store', 'Content-Type': isBuffer ? 'image/png' : 'application/json; charset=utf-8', ...headers });
+  res.end(isBuffer ? body : JSON.stringify(body));
+}
+
+async function readJson(req) {
+  const chunks = [];
+  for await (const c of req) chunks.push(c);
+  const text = Buffer.concat(chunks).toString('utf8');
+  return text ? JSON.parse(text) : {};
+}
+
+const wait = (ms) => sleep(Math.min(MAX_DELAY_MS, Math.max(0, Number(ms) || 0)));
+
+async function control(req, res, kind, id, test) {
+  if (kind === 'config' && req.method === 'POST') {
+    test.config = await readJson(req);
+    return send(res, 200, { ok: true });
+  }
+  if (kind === 'config') return send(res, 200, test.config);
+  if (req.method === 'DELETE') test.log.length = 0;
+  return send(res, 200, test.log);
+}
+
+async function answer(req, res, path, query, test) {
+  const { config } = test;
+  const entry = { time: Date.now(), method: req.method, path, query: Object.fromEntries(query) };
+  if (test.log.length < MAX_LOG) test.log.push(entry);
+  const tile = parseTilePath(path);
+  if (tile) {
+    Object.assign(entry, { kind: 'tile', style: tile.style, user: tile.user, z: tile.z, x: tile.x, y: tile.y });
+    await wait(config.tileDelayMs);
+    if (config.tileStatus && config.tileStatus !== 200) return send(res, config.tileStatus, { message: 'Stand-in tile error' });
+    return send(res, 200, tilePng(tile.style, tile.tileSize * (tile.retina ? 2 : 1)), { 'Cache-Control': 'public, max-age=86400' });
+  }
+  if (path.endsWith('/place/autocomplete/json')) {
+    entry.kind = 'autocomplete';
+    await wait(config.autocompleteDelayMs);
+    const body = autocomplete(query);
+    return send(res, 200, config.autocompleteStatus ? { status: config.autocompleteStatus, predictions: [] } : body);
+  }
+  if (path.endsWith('/place/details/json')) {
+    entry.kind = 'details';
+    await wait(config.detailsDelayMs);
+    return send(res, 200, config.detailsStatus ? { status: config.detailsStatus, html_attributions: [] } : details(query));
+  }
+  if (path.endsWith('/distancematrix/json')) {
+    Object.assign(entry, { kind: 'distancematrix', mode: query.get('mode') ?? 'driving' });
+    const outcome = distanceMatrix(query, config);
+    await wait(outcome.delayMs);
+    if (outcome.drop) return req.socket.destroy();
+    return send(res, 200, outcome.body);
+  }
+  entry.kind = 'unknown';
+  if (path === '/' || path === '') return send(res, 200, { name: 'Nidora web-service and tile stand-in' });
+  return send(res, 404, { status: 'NOT_FOUND', error_message: `Stand-in: no route for ${path}` });
+}
+
+function handler(stateOf) {
+  return async (req, res) => {
+    try {
+      if (req.method === 'OPTIONS') return send(res, 204, {});
+      const url = new URL(req.url ?? '/', 'http://stand-in');
+      const controlMatch = /^\/_(config|log)\/([^/]+)$/.exec(url.pathname);
+      if (controlMatch) return await control(req, res, controlMatch[1], controlMatch[2], stateOf(controlMatch[2]));
+      // Real service paths never hold a "t" segment, so the first one names the test.
+      const testMatch = /^(.*?)\/t\/([^/]+)(\/.*)?$/.exec(url.pathname);
+      const id = testMatch ? testMatch[2] : 'default';
+      const path = testMatch ? `${testMatch[1]}${testMatch[3] ?? ''}` || '/' : url.pathname;
+      return await answer(req, res, path, url.searchParams, stateOf(id));
+    } catch (error) {
+      return send(res, 500, { status: 'UNKNOWN_ERROR', error_message: String(error?.message ?? error) });
+    }
+  };
+}
+
+/** Starts the stand-in on 127.0.0.1 (`port` 0 = a free one). Resolves with {url, port, stop()}. */
+export function startStandIn({ port = 0 } = {}) {
+  const server = createServer(handler(createState()));
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, LOOPBACK, () => {
+      const actual = server.address().port;
+      const stop = () => new Promise((done) => { server.closeAllConnections(); server.close(() => done()); });
+      resolvePromise({ url: `http://${LOOPBACK}:${actual}`, port: actual, stop });
+    });
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const standIn = await startStandIn({ port: Number(process.argv[2] ?? 0) });
+  console.log(`Web-service and tile stand-in on ${standIn.url}; Ctrl-C stops it.`);
+}

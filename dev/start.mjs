@@ -1,0 +1,79 @@
+// npm start: installs what is missing, starts what .env.local does not configure (the Firestore emulator
+// with rules and demo data, the web-service and tile stand-in), builds the app into dist/, serves it on
+// 127.0.0.1 with the /maps-api proxy, and prints the address. Ctrl-C stops everything.
+// Node built-ins only until the packages are installed.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEFAULT_PROJECT, ROOT, startEmulator } from './emulator.mjs';
+import { ensureDependencies } from './lib/install.mjs';
+import { readEnvFile } from './lib/env-file.mjs';
+import { buildApp } from './lib/build.mjs';
+import { loadRules } from './lib/firestore-rest.mjs';
+import { seedProject } from './seed/index.mjs';
+import { startStandIn } from './stand-in.mjs';
+import { startServer } from './serve.mjs';
+
+const stops = [];
+// Placeholder token for the tile stand-in, which accepts any.
+const STAND_IN_TOKEN = 'pk.stand-in';
+
+function settingsInForce() {
+  const fromFiles = { ...readEnvFile(join(ROOT, '.env')), ...readEnvFile(join(ROOT, '.env.local')) };
+  const fromEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_') || k === 'PLACES_API_KEY_SERVER' || k === 'MAPS_API_UPSTREAM'));
+  return { ...fromFiles, ...fromEnv };
+}
+
+async function localStore(config, buildEnv) {
+  if (config.VITE_FIRESTORE_EMULATOR_HOST) return 'the emulator at VITE_FIRESTORE_EMULATOR_HOST';
+  if (config.VITE_FIREBASE_API_KEY && config.VITE_FIREBASE_PROJECT_ID) return `Firebase project ${config.VITE_FIREBASE_PROJECT_ID}`;
+  const emulator = await startEmulator();
+  stops.push(emulator.stop);
+  await loadRules(DEFAULT_PROJECT, readFileSync(join(ROOT, 'firestore.rules'), 'utf8'), emulator.hostPort);
+  await seedProject(DEFAULT_PROJECT, emulator.hostPort);
+  Object.assign(buildEnv, { VITE_FIRESTORE_EMULATOR_HOST: emulator.hostPort, VITE_FIREBASE_PROJECT_ID: DEFAULT_PROJECT });
+  return `the local emulator ${emulator.hostPort} with demo data`;
+}
+
+async function main() {
+  await ensureDependencies(ROOT);
+  const config = settingsInForce();
+  const buildEnv = {};
+  const mapsConfigured = Boolean(config.VITE_PLACES_API_KEY || config.PLACES_API_KEY_SERVER);
+  const tilesConfigured = Boolean(config.VITE_MAPBOX_ACCESS_TOKEN);
+  let standIn = null;
+  if (!mapsConfigured || !tilesConfigured) {
+    standIn = await startStandIn();
+    stops.push(standIn.stop);
+  }
+  const store = await localStore(config, buildEnv);
+  let upstream = config.MAPS_API_UPSTREAM || config.VITE_GOOGLE_MAPS_API_HOST || 'https://maps.googleapis.com';
+  if (!mapsConfigured) {
+    upstream = standIn.url;
+    buildEnv.VITE_GOOGLE_MAPS_API_HOST = standIn.url;
+  }
+  if (!tilesConfigured) Object.assign(buildEnv, { VITE_MAPBOX_API_HOST: standIn.url, VITE_MAPBOX_ACCESS_TOKEN: STAND_IN_TOKEN });
+
+  console.log('Building the app...');
+  const build = await buildApp({ root: ROOT, outDir: 'dist', env: buildEnv, quiet: true });
+  if (!build.ok) throw new Error(`The app did not build:\n${build.output}`);
+  const preferred = Number(process.env.PORT) || 4173;
+  const serverOptions = { root: join(ROOT, 'dist'), upstream, serverKey: config.PLACES_API_KEY_SERVER ?? '' };
+  const server = await startServer({ ...serverOptions, port: preferred }).catch(() => startServer({ ...serverOptions, port: 0 }));
+  stops.push(server.stop);
+  const extras = [store, mapsConfigured ? 'Google web services' : 'web-service stand-in', tilesConfigured ? 'Mapbox tiles' : 'tile stand-in'];
+  console.log(`Nidora is running at ${server.url}/ (${extras.join(', ')}); Ctrl-C stops it.`);
+}
+
+async function shutdown(code) {
+  await Promise.allSettled(stops.map((stop) => stop()));
+  process.exit(code);
+}
+
+process.once('SIGINT', () => shutdown(0));
+process.once('SIGTERM', () => shutdown(0));
+try {
+  await main();
+} catch (error) {
+  console.error(error.message);
+  await shutdown(1);
+}

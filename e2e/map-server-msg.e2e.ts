@@ -1,0 +1,86 @@
+// The staff message at the start of the map screen: once per device, always, never while tested,
+// and an HTML page whose script and event handlers never run.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { placeDoc, waitForLoaded } from './map-support';
+import { MADRID_CENTRE } from '../dev/seed/index.mjs';
+
+const locations = [placeDoc('Uno', 'shop', MADRID_CENTRE)];
+const text = { type: 'text/plain', title: 'Aviso de prueba', body: 'Un mensaje del equipo.' };
+
+function selector(app: Record<string, unknown>) {
+  return { selectedMsg: { app }, 'msg-1': text };
+}
+
+/** Leaves the map tab and comes back: the map screen starts afresh. */
+async function revisitMap(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Lista de cercanos' }).click();
+  await expect(page.getByTestId('map-screen')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Mapa' }).click();
+  await waitForLoaded(page);
+}
+
+/** Enough for both store reads of the check to have answered after the map loaded. */
+const settleCheck = (page: Page) => page.waitForTimeout(1500);
+const storedId = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.lastMsgId'));
+
+test('a new message is shown over the home page once, and remembered', async ({ app }) => {
+  await app.seed({ locations, notifications: selector({ id: 'msg-1', isTesting: false, showAlways: false }) });
+  const page = await app.open();
+  const message = page.getByTestId('server-msg');
+  await expect(message.getByRole('dialog', { name: 'Aviso de prueba' })).toContainText('Un mensaje del equipo.');
+  await expect(message).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.2)');
+  const card = await message.getByRole('dialog').boundingBox();
+  expect(card && Math.round(card.width)).toBe(Math.round(390 * 0.9));
+  expect(card && Math.round(card.height)).toBe(Math.round(844 * 0.75));
+  expect(await storedId(page)).toBe('msg-1');
+  await message.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(message).toHaveCount(0);
+  await revisitMap(page);
+  await settleCheck(page);
+  await expect(page.getByTestId('server-msg')).toHaveCount(0);
+});
+
+test('a message marked showAlways comes back at every visit of the map', async ({ app }) => {
+  await app.seed({ locations, notifications: selector({ id: 'msg-1', isTesting: false, showAlways: true }) });
+  const page = await app.open();
+  await expect(page.getByTestId('server-msg')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('server-msg')).toHaveCount(0);
+  await revisitMap(page);
+  await expect(page.getByTestId('server-msg')).toBeVisible();
+});
+
+for (const [name, app] of [['being tested', { id: 'msg-1', isTesting: true, showAlways: true }], ['without the testing flag', { id: 'msg-1' }],
+  ['with an empty identifier', { id: '', isTesting: false }]] as const) {
+  test(`a message ${name} is never shown and nothing is stored`, async ({ app: fixture }) => {
+    await fixture.seed({ locations, notifications: selector(app) });
+    const page = await fixture.open();
+    await waitForLoaded(page);
+    await settleCheck(page);
+    await expect(page.getByTestId('server-msg')).toHaveCount(0);
+    expect(await storedId(page)).toBeNull();
+  });
+}
+
+test('an HTML message is rendered, but its script and event handlers do not run', async ({ app }) => {
+  const body = '<!doctype html><html><head><title>n</title></head><body><p id="state">intacto</p>'
+    + '<script>document.getElementById("state").textContent = "script"; parent.postMessage("script", "*");</script>'
+    + '<img src="data:," onerror="document.getElementById(\'state\').textContent = \'onerror\'; parent.postMessage(\'onerror\', \'*\')">'
+    + '<p>Novedades del <b>equipo</b></p></body></html>';
+  await app.seed({ locations, notifications: { selectedMsg: { app: { id: 'html-1', isTesting: false } }, 'html-1': { type: 'text/html', title: 'oculto', body } } });
+  await app.context.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(globalThis, { __frameMessages: seen });
+    addEventListener('message', (event) => seen.push(String(event.data)));
+  });
+  const page = await app.open();
+  const frame = page.frameLocator('iframe[title="Mensaje"]');
+  await expect(frame.getByText('Novedades del equipo')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(frame.locator('#state')).toHaveText('intacto');
+  expect(await page.evaluate(() => (globalThis as unknown as { __frameMessages: string[] }).__frameMessages)).toEqual([]);
+  await expect(page.getByText('oculto')).toHaveCount(0);
+  await page.getByTestId('server-msg').getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.getByTestId('server-msg')).toHaveCount(0);
+});

@@ -1,0 +1,52 @@
+// Lint rules: typescript-eslint's recommended set everywhere, the React hooks rules for the app.
+import js from '@eslint/js';
+import { defineConfig } from 'eslint/config';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// The plain scripts (dev/, bench/, assets-src/) run on Node; these are the globals they use.
+const nodeGlobals = Object.fromEntries([
+  'process', 'console', 'Buffer', 'URL', 'URLSearchParams', 'fetch', 'Response', 'Request', 'Headers', 'AbortController',
+  'AbortSignal', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'queueMicrotask',
+  'structuredClone', 'performance', 'TextEncoder', 'TextDecoder', 'globalThis', 'crypto',
+].map((name) => [name, 'readonly']));
+// Benchmarks also hold functions that run inside the browser page (page.evaluate).
+const browserGlobals = Object.fromEntries([
+  'window', 'document', 'navigator', 'location', 'localStorage', 'indexedDB', 'requestAnimationFrame',
+  'cancelAnimationFrame', 'getComputedStyle', 'Event', 'CustomEvent', 'MouseEvent', 'TouchEvent', 'PointerEvent',
+  'HTMLElement', 'Element', 'MutationObserver', 'PerformanceObserver', 'ResizeObserver', 'IntersectionObserver',
+  'Worker', 'Blob', 'Image', 'caches',
+].map((name) => [name, 'readonly']));
+
+export default defineConfig(
+  {
+    ignores: [
+      'dist/**', 'node_modules/**', 'public/**', '.tmp/**', 'coverage/**', 'test-results/**', 'playwright-report/**',
+      'android/**', 'ios/**', 'dev-dist/**',
+    ],
+  },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    extends: [reactHooks.configs.flat.recommended],
+  },
+  {
+    files: ['**/*.{js,mjs,cjs}'],
+    languageOptions: { globals: nodeGlobals },
+  },
+  {
+    files: ['bench/**/*.{js,mjs}'],
+    languageOptions: { globals: { ...nodeGlobals, ...browserGlobals } },
+  },
+  {
+    // The type checker already reports undefined names in TypeScript.
+    files: ['**/*.{ts,tsx,mts,cts}'],
+    rules: { 'no-undef': 'off' },
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+);

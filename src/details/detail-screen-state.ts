@@ -1,0 +1,82 @@
+/** The detail page's four view flags and its actions on the system (dialler, browser, share sheet). */
+import { ScreenState } from '../app/screen-state';
+import { settings } from '../app/settings';
+import { showDialog } from '../app/ui/dialog';
+import { activeServices, type ServiceKey } from '../place-data/catalogue';
+import { isPlainMap, type DocumentData } from '../place-data/document';
+import { canOpenUrl, openUrl, shareText, type ShareOutcome } from '../services/launcher';
+import { _getPhoneUrl, directionsUrl, locationOf, SHARE_SUBJECT, shareMessage, textOf } from './detail-links';
+
+export interface DetailFacilities {
+  canOpenUrl: (url: string) => Promise<boolean>;
+  openUrl: (url: string) => Promise<void>;
+  shareText: (message: { text: string; subject: string }) => Promise<ShareOutcome>;
+  showDialog: typeof showDialog;
+  mapsWebHost: string;
+}
+
+const defaultFacilities = (): DetailFacilities => ({
+  canOpenUrl, openUrl, shareText, showDialog, mapsWebHost: settings.googleMapsWebHost,
+});
+
+type Flag = 'descriptionExpanded' | 'hoursExpanded' | 'contactExpanded' | 'allServices';
+
+export class DetailScreenState extends ScreenState {
+  descriptionExpanded = false;
+  hoursExpanded = false;
+  contactExpanded = false;
+  allServices = false;
+
+  constructor(readonly mapper: DocumentData, private readonly _f: DetailFacilities = defaultFacilities()) {
+    super();
+  }
+
+  toggle(flag: Flag): void {
+    this.setState(() => { this[flag] = !this[flag]; });
+  }
+
+  /** Recomputed on every read, in catalogue order. */
+  get activeServices(): ServiceKey[] {
+    return activeServices(isPlainMap(this.mapper.services) ? this.mapper.services : {});
+  }
+
+  /** Opens the address when the system can; yields whether it did. */
+  async _launchURL(url: string): Promise<boolean> {
+    try {
+      if (!(await this._f.canOpenUrl(url))) return false;
+      await this._f.openUrl(url);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async _launchMapsUrl(latitude: number, longitude: number): Promise<void> {
+    await this._launchURL(directionsUrl(this._f.mapsWebHost, latitude, longitude));
+  }
+
+  async callPlace(): Promise<void> {
+    if (await this._launchURL(_getPhoneUrl(textOf(this.mapper, 'publicPhone')))) return;
+    this._f.showDialog(this, 'Vaya...', 'Actualmente no puedes realizar llamadas. ¡Prueba de nuevo más tarde!', false);
+  }
+
+  async visitWeb(): Promise<void> {
+    if (await this._launchURL(textOf(this.mapper, 'web'))) return;
+    this._f.showDialog(this, 'Vaya...', 'Actualmente no puedes abrir esta página web. ¡Prueba de nuevo más tarde!', false);
+  }
+
+  async directions(): Promise<void> {
+    const location = locationOf(this.mapper);
+    if (location) await this._launchMapsUrl(location.latitude, location.longitude);
+  }
+
+  /** Where the browser has no share sheet the launcher copies the text; the user is told so. */
+  async _share(): Promise<void> {
+    const outcome = await this._f.shareText({ text: shareMessage(textOf(this.mapper, 'name')), subject: SHARE_SUBJECT });
+    if (outcome === 'copied') {
+      this._f.showDialog(this, '¡Copiado!', 'Tu navegador no puede compartir, así que hemos copiado el texto. Pégalo donde quieras.');
+    } else if (outcome === 'failed') {
+      this._f.showDialog(this, 'Vaya...', 'Actualmente no puedes compartir este mapper. ¡Prueba de nuevo más tarde!', false);
+    }
+  }
+}

@@ -1,0 +1,120 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import type { DocumentData } from '../place-data/document';
+import type { DayFormat } from '../place-data/timetable';
+import type { ShareOutcome } from '../services/launcher';
+import { DetailScreen } from './detail-screen';
+import type { DetailFacilities } from './detail-screen-state';
+
+const services = {
+  breastFeedingPlaces: '2', babyCartSpace: true, sibilings: false, washbasin: false, bath: 'no', babyBath: false,
+  changingTable: 'unisex', wetWipes: '', breastPad: false, hardAccess: false, mandatoryConsumption: false, microwave: false,
+};
+const luna: DocumentData = {
+  name: 'Café Luna', typeNew: 'hostelry', privacy: 'medio', description: 'Una sala tranquila.', services,
+  publicPhone: '+34 600 11 22 33', web: 'https://luna.test', location: { latitude: 40.4168, longitude: -3.7038 },
+  social: { facebook: 'https://fb.test/luna', instagram: '', twitter: '', youtube: '', pinterest: '', other: '' },
+};
+const week: DayFormat[] = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo', 'Festivo']
+  .map((label, i) => ({ label, lines: i === 0 ? ['09:00 - 14:00', '17:00 - 20:00'] : ['Cerrado'], status: i === 0 ? 'OPEN' : 'CLOSED' }));
+
+function facilities(canOpen: boolean, share: ShareOutcome = 'shared') {
+  return {
+    canOpenUrl: vi.fn(async () => canOpen), openUrl: vi.fn(async () => {}), shareText: vi.fn(async () => share),
+    showDialog: vi.fn(), mapsWebHost: 'https://maps.test',
+  } satisfies DetailFacilities;
+}
+
+function open(mapper: DocumentData, f = facilities(true), extra: Partial<Parameters<typeof DetailScreen>[0]> = {}) {
+  render(<DetailScreen mapper={mapper} orderedTimetable={week} location={null} facilities={f} {...extra} />);
+  return { f, user: userEvent.setup() };
+}
+
+const separators = () => [...document.querySelectorAll('.nidora-separator')].map((s) => (s as HTMLElement).style.height);
+
+describe('DetailScreen', () => {
+  it('shows the header facts, with "0 km" until a walking result is known', () => {
+    open(luna);
+    expect(screen.getByRole('heading', { level: 1, name: 'Café Luna' })).toBeInTheDocument();
+    expect(screen.getByTestId('detail-walk')).toHaveTextContent('0 km');
+    expect(screen.getByText('Privacidad media')).toBeInTheDocument();
+    expect(screen.getByTestId('detail-open')).toHaveTextContent('Abierto');
+  });
+
+  it.each([
+    ['an OK walking result shows its distance', { status: 'OK', distance: { value: 1200, text: '1,2 km' } }, '1,2 km'],
+    ['a walking result without a route shows 0 km', { status: 'ZERO_RESULTS' }, '0 km'],
+  ])('%s', (_name, distWalk, text) => {
+    open(luna, facilities(true), { distWalk });
+    expect(screen.getByTestId('detail-walk')).toHaveTextContent(text);
+  });
+
+  it('expands and collapses its sections, hiding the separators next to an open one', async () => {
+    const { user } = open(luna);
+    expect(separators()).toEqual(['1px', '1px', '1px', '1px']);
+    expect(screen.getByTestId('hours-today')).toHaveTextContent('09:00 - 14:0017:00 - 20:00');
+    await user.click(screen.getByRole('button', { name: /Descripción/ }));
+    expect(screen.getByText('Una sala tranquila.')).toBeVisible();
+    expect(separators()).toEqual(['0px', '1px', '1px', '1px']);
+    await user.click(screen.getByRole('button', { name: /Horario/ }));
+    expect(screen.getByRole('button', { name: /Horario/ })).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.queryByTestId('hours-today')).toBeNull();
+    expect(screen.getAllByRole('row')).toHaveLength(8);
+    expect(separators()).toEqual(['0px', '0px', '1px', '1px']);
+    await user.click(screen.getByRole('button', { name: /Contacto/ }));
+    expect(separators()).toEqual(['0px', '0px', '0px', '0px']);
+    const contact = within(screen.getByTestId('section-contact'));
+    expect(contact.getAllByRole('button').map((b) => b.textContent)).toEqual(['Contacto', 'Llamar al teléfono', 'Visitar página web', 'Facebook']);
+  });
+
+  it('offers the active services in the carousel and all twelve in the grid', async () => {
+    const { user } = open(luna);
+    const shown = (testId: string) => [...screen.getByTestId(testId).querySelectorAll('[data-service]:not([aria-hidden])')]
+      .map((slide) => `${slide.getAttribute('data-service')}:${slide.querySelector('img')?.getAttribute('src')?.split('/').pop()}`);
+    expect(shown('services-carousel')).toEqual([
+      'breastFeedingPlaces:breast-feeding-places-2.png', 'babyCartSpace:baby-cart-space-on.png', 'changingTable:changing-table-unisex.png',
+    ]);
+    await user.click(screen.getByRole('button', { name: 'Ver todos' }));
+    expect(shown('services-grid')).toHaveLength(12);
+    expect(shown('services-grid')).toContain('bath:bath-off.png');
+    await user.click(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(screen.getByTestId('services-carousel')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a phone the system can dial is opened without blanks', true, 'Llamar al teléfono', 'tel:+34600112233', null],
+    ['a phone it cannot dial says so', false, 'Llamar al teléfono', null, 'Actualmente no puedes realizar llamadas. ¡Prueba de nuevo más tarde!'],
+    ['a web page it cannot open says so', false, 'Visitar página web', null, 'Actualmente no puedes abrir esta página web. ¡Prueba de nuevo más tarde!'],
+    ['a social page it cannot open is ignored', false, 'Facebook', null, null],
+  ])('%s', async (_name, canOpen, entry, opened, message) => {
+    const { f, user } = open(luna, facilities(canOpen));
+    await user.click(screen.getByRole('button', { name: /Contacto/ }));
+    await user.click(screen.getByRole('button', { name: entry }));
+    expect(f.openUrl.mock.calls).toEqual(opened ? [[opened]] : []);
+    expect(f.showDialog.mock.calls.map((c) => [c[1], c[2], c[3]])).toEqual(message ? [['Vaya...', message, false]] : []);
+  });
+
+  it.each<[ShareOutcome, string | null]>([['shared', null], ['copied', '¡Copiado!'], ['failed', 'Vaya...']])(
+    'sharing that ends %s shows %s', async (outcome, title) => {
+      const { f, user } = open(luna, facilities(true, outcome));
+      await user.click(screen.getByRole('button', { name: 'Compartir' }));
+      expect(f.shareText).toHaveBeenCalledWith({
+        text: '¡Mira qué mapper tan guay he encontrado! Se llama Café Luna', subject: '¡Mira este mapper!',
+      });
+      expect(f.showDialog.mock.calls.map((c) => c[1])).toEqual(title ? [title] : []);
+    });
+
+  it('opens directions to the place', async () => {
+    const { f, user } = open(luna);
+    await act(async () => user.click(screen.getByRole('button', { name: 'Cómo llegar' })));
+    expect(f.openUrl).toHaveBeenCalledWith('https://maps.test/maps/dir/?api=1&destination=40.4168,-3.7038');
+  });
+
+  it('lists no contact entry for a place without channels', async () => {
+    const { user } = open({ ...luna, publicPhone: '', web: '', social: undefined, services: {} });
+    await user.click(screen.getByRole('button', { name: /Contacto/ }));
+    expect(within(screen.getByTestId('section-contact')).getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByTestId('services-carousel').querySelectorAll('[data-service]')).toHaveLength(0);
+  });
+});

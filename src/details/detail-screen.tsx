@@ -1,0 +1,63 @@
+/**
+ * The full page of one place below the opener's title bar: header card, collapsible sections,
+ * services, contact, a small map and the bottom bar with "Compartir" and "Cómo llegar".
+ */
+import { shareSocial } from 'ionicons/icons';
+import { useScreenState } from '../app/screen-state';
+import { isPlainMap, type DocumentData, type GeoPosition } from '../place-data/document';
+import type { DayFormat } from '../place-data/timetable';
+import type { DistanceElement } from '../services/distances';
+import { DetailsButton, Separator } from './detail-buttons';
+import { DetailHeader } from './detail-header';
+import { contactEntries, locationOf, textOf, type ContactEntry } from './detail-links';
+import { DetailMap } from './detail-map';
+import { ContactSection, DescriptionSection, HoursSection } from './detail-sections';
+import { DetailScreenState, type DetailFacilities } from './detail-screen-state';
+import { ServicesSection } from './services-section';
+import './detail-screen.css';
+
+export interface DetailScreenProps {
+  mapper: DocumentData;
+  orderedTimetable: DayFormat[];
+  distWalk?: DistanceElement | undefined;
+  /** Accepted for the openers' sake; the page shows only the walking distance. */
+  distCar?: DistanceElement | undefined;
+  location: GeoPosition | null;
+  /** Tests replace the system facilities; the app uses the real ones. */
+  facilities?: DetailFacilities;
+}
+
+export function DetailScreen({ mapper, orderedTimetable, distWalk, location, facilities }: DetailScreenProps) {
+  const state = useScreenState(() => new DetailScreenState(mapper, facilities));
+  const place = locationOf(mapper);
+  const services = isPlainMap(mapper.services) ? mapper.services : {};
+  const onEntry = (entry: ContactEntry) => {
+    if (entry.kind === 'phone') void state.callPlace();
+    else if (entry.kind === 'web') void state.visitWeb();
+    else void state._launchURL(entry.url);
+  };
+  return (
+    <div className="nidora-detail-screen">
+      <div className="nidora-detail-body">
+        <DetailHeader mapper={mapper} today={orderedTimetable[0]} distWalk={distWalk} />
+        <DescriptionSection text={textOf(mapper, 'description')} expanded={state.descriptionExpanded}
+          onToggle={() => state.toggle('descriptionExpanded')} />
+        <Separator height={!state.descriptionExpanded && !state.hoursExpanded ? 1 : 0} />
+        <HoursSection orderedTimetable={orderedTimetable} expanded={state.hoursExpanded}
+          onToggle={() => state.toggle('hoursExpanded')} />
+        <Separator height={state.hoursExpanded ? 0 : 1} />
+        <ServicesSection active={state.activeServices} services={services} allServices={state.allServices}
+          onToggle={() => state.toggle('allServices')} />
+        <Separator height={state.contactExpanded ? 0 : 1} />
+        <ContactSection entries={contactEntries(mapper)} expanded={state.contactExpanded}
+          onToggle={() => state.toggle('contactExpanded')} onEntry={onEntry} />
+        <Separator height={state.contactExpanded ? 0 : 1} />
+        {place && <DetailMap place={place} typeKey={textOf(mapper, 'typeNew')} name={textOf(mapper, 'name')} device={location} />}
+      </div>
+      <div className="nidora-detail-bottom-bar">
+        <DetailsButton label="Compartir" icon={shareSocial} action={() => void state._share()} />
+        <DetailsButton label="Cómo llegar" imagePath="assets/icon/menu/map_white.png" action={() => void state.directions()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+/** Pushes the detail page under the opener's white title bar with a back arrow. */
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { pushLayer } from '../app/navigation';
+import { BRAND } from '../app/ui/colors';
+import { Style } from '../app/ui/style';
+import type { DocumentData, GeoPosition } from '../place-data/document';
+import type { DayFormat } from '../place-data/timetable';
+import type { DistanceElement } from '../services/distances';
+import { DetailScreen } from './detail-screen';
+import { readableOnWhite } from './readable-color';
+
+const TITLE_STYLE = { ...Style.subSectionTitle, color: readableOnWhite(BRAND) };
+
+export interface DetailScreenArgs {
+  mapper: DocumentData;
+  orderedTimetable: DayFormat[];
+  distWalk?: DistanceElement | undefined;
+  distCar?: DistanceElement | undefined;
+  location: GeoPosition | null;
+  /** "Volver al mapa" or "Volver a la lista". */
+  backTitle: string;
+}
+
+/** Resolves when the page is closed (back arrow or system back). */
+export function openDetailScreen({ backTitle, ...page }: DetailScreenArgs): Promise<void> {
+  return pushLayer<void>((close) => (
+    <div className="nidora-detail-page" data-testid="detail-page" role="dialog" aria-modal="true"
+      aria-labelledby="detail-name">
+      <div className="nidora-detail-title-bar">
+        <button type="button" className="nidora-detail-back" onClick={() => close()}>
+          <IonIcon icon={arrowBack} aria-hidden="true" style={{ color: BRAND, fontSize: 24 }} />
+          <span style={TITLE_STYLE}>{backTitle}</span>
+        </button>
+      </div>
+      <DetailScreen {...page} />
+    </div>
+  )).then(() => undefined);
+}

@@ -1,0 +1,30 @@
+/**
+ * Where a marker comes from when clusters split, and where it goes when they merge: the nearest
+ * cluster on the other side that is large enough to hold it. Nearest on screen is exact for the
+ * usual one-level step and close enough for larger jumps, without reading the index's internals.
+ */
+import type { ClusterItem } from './cluster-index';
+
+export interface ScreenPoint { x: number; y: number }
+
+export function countOf(item: ClusterItem): number {
+  return item.kind === 'cluster' ? item.count : 1;
+}
+
+/** The nearest cluster among `candidates` holding at least as many markers as `item`, or null. */
+export function nearestHolder(item: ClusterItem, candidates: readonly ClusterItem[], project: (item: ClusterItem) => ScreenPoint): ClusterItem | null {
+  const at = project(item);
+  const needed = countOf(item);
+  let best: ClusterItem | null = null;
+  let bestDistance = Infinity;
+  for (const candidate of candidates) {
+    if (candidate.kind !== 'cluster' || candidate.count < needed || candidate.key === item.key) continue;
+    const p = project(candidate);
+    const distance = (p.x - at.x) ** 2 + (p.y - at.y) ** 2;
+    if (distance < bestDistance) {
+      best = candidate;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}

@@ -1,0 +1,15 @@
+/** The map screen's dialog texts and fixed places. */
+import type { GeoPosition } from '../place-data/document';
+
+export const OOPS = '¡Ups!';
+export const NO_MAPPERS_TEXT = 'No se han encontrado Mappers, inténtalo de nuevo más tarde.';
+export const LOAD_FAILED_TEXT = 'No se han podido cargar los Mappers, inténtalo de nuevo más tarde.';
+export const LOAD_TIMEOUT_TEXT = 'Se ha tardado demasiado en cargar los Mappers, comprueba tu conexión a Internet e inténtalo de nuevo.';
+export const NO_SEARCH_RESULT_TEXT = 'No se ha encontrado ningún Mapper con esa búsqueda.';
+export const FILTER_FAILED_TEXT = 'No se ha podido aplicar el filtro, inténtalo de nuevo.';
+
+export const MADRID: GeoPosition = { latitude: 40.416775, longitude: -3.70379 };
+export const INITIAL_ZOOM = 13;
+export const MAX_ZOOM = 18;
+export const DEFAULT_MOVE_ZOOM = 16;
+export const FIRST_FIX_ZOOM = 14;

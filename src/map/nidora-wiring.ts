@@ -1,0 +1,50 @@
+/** The real facilities of the map screen: the store, the device, the dialogs and the filter cycle. */
+import { settings } from '../app/settings';
+import { showDialog } from '../app/ui/dialog';
+import * as location from '../services/location';
+import { getPreference, setPreference } from '../services/preferences';
+import { queryPublicLocations, readNotification } from '../services/store';
+import { runFilters } from './filter-runner';
+import { openFilterScreen } from './filter-screen';
+import type { NidoraFacilities } from './nidora-facilities';
+import { showResultsDialog } from './results-dialog';
+import { showServerMsg } from './server-msg-screen';
+
+/** Marks the moment the store answered, for the load benchmark. */
+async function queryMappers() {
+  const docs = await queryPublicLocations();
+  if (typeof performance?.mark === 'function') performance.mark('nidora-mappers-answered');
+  return docs;
+}
+
+export function createNidoraFacilities(): NidoraFacilities {
+  return {
+    queryMappers,
+    readNotification,
+    getPreference,
+    setPreference,
+    location: {
+      isLocationServiceOn: location.isLocationServiceOn,
+      // No platform API here can switch the service on: the user is left to do it.
+      requestLocationService: async () => false,
+      hasGeoPermissions: location.hasGeoPermissions,
+      requestLocationPermission: location.requestLocationPermission,
+      getCurrentPosition: location.getCurrentPosition,
+      watchPosition: location.watchPosition,
+    },
+    timers: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>) },
+    frames: {
+      requestFrame: (step) => {
+        const id = requestAnimationFrame(step);
+        return () => cancelAnimationFrame(id);
+      },
+      now: () => performance.now(),
+    },
+    mappersLoadTimeoutMs: settings.mappersLoadTimeoutMs,
+    showDialog,
+    showResults: showResultsDialog,
+    showServerMsg,
+    openFilterScreen,
+    runFilters: (entries, filterSettings, typeActive, privacyActive) => runFilters(entries, filterSettings, typeActive, privacyActive),
+  };
+}

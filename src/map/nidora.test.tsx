@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Nidora } from './nidora';
+import { fakeFacilities, mapperDoc, settle } from './testing/fake-facilities';
+
+// jsdom lays nothing out; Leaflet reads the map's size from these.
+const sizes = { clientWidth: 390, clientHeight: 780 };
+const saved = Object.fromEntries(Object.keys(sizes).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)]));
+beforeAll(() => {
+  for (const [key, value] of Object.entries(sizes)) Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+});
+afterAll(() => {
+  for (const [key, descriptor] of Object.entries(saved)) if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+});
+
+const docs = [mapperDoc('Uno', 'pharmacy', 40.40, -3.75), mapperDoc('Dos', 'shop', 40.43, -3.66), mapperDoc('Tres', 'pharmacy', 40.39, -3.68)];
+
+async function renderLoaded() {
+  const kit = fakeFacilities();
+  const view = render(<Nidora facilities={kit.facilities} />);
+  await act(async () => { kit.query.resolve(docs); await settle(); });
+  return { ...kit, view };
+}
+
+function markerImages(container: HTMLElement): string[] {
+  return [...container.querySelectorAll('.nidora-place-marker img')].map((img) => (img as HTMLImageElement).getAttribute('src') ?? '');
+}
+
+describe('Nidora view', () => {
+  it('shows the spinner and makes the controls inert until the Mappers have loaded', async () => {
+    const kit = fakeFacilities();
+    const { container } = render(<Nidora facilities={kit.facilities} />);
+    expect(screen.getByTestId('map-spinner')).toBeInTheDocument();
+    expect(container.querySelector('.nidora-map-layers')).toHaveAttribute('inert');
+    expect(container.querySelectorAll('.nidora-place-marker')).toHaveLength(0);
+    await act(async () => { kit.query.resolve(docs); await settle(); });
+    expect(screen.queryByTestId('map-spinner')).toBeNull();
+    expect(container.querySelector('.nidora-map-layers')).not.toHaveAttribute('inert');
+  });
+
+  it('draws one marker per type image, named by the Mapper, and highlights the tapped one', async () => {
+    const { view } = await renderLoaded();
+    const { container } = view;
+    expect(markerImages(container).sort()).toEqual(['/assets/markers/pharmacy.png', '/assets/markers/pharmacy.png', '/assets/markers/shop.png']);
+    const shop = screen.getByRole('button', { name: 'Dos' });
+    await act(async () => { fireEvent.click(shop); await settle(); });
+    expect(shop.querySelector('img')).toHaveAttribute('src', '/assets/markers/highlight/h-shop.png');
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: 'Uno' })); await settle(); });
+    expect(shop.querySelector('img')).toHaveAttribute('src', '/assets/markers/shop.png');
+    expect(screen.getByRole('button', { name: 'Uno' }).querySelector('img')).toHaveAttribute('src', '/assets/markers/highlight/h-pharmacy.png');
+  });
+
+  it('names the round buttons by their tooltips and shows a tooltip on long press without acting', async () => {
+    vi.useFakeTimers();
+    try {
+      const kit = fakeFacilities();
+      render(<Nidora facilities={kit.facilities} />);
+      await act(async () => { kit.query.resolve(docs); for (let i = 0; i < 10; i += 1) await Promise.resolve(); });
+      for (const name of ['Ir a mi localización', 'Cambiar el estilo del mapa', 'Filtro']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
+      const filter = screen.getByRole('button', { name: 'Filtro' });
+      fireEvent.pointerDown(filter);
+      act(() => { vi.advanceTimersByTime(600); });
+      expect(screen.getByRole('tooltip')).toHaveTextContent('Filtro');
+      fireEvent.pointerUp(filter);
+      fireEvent.click(filter);
+      expect(kit.facilities.openFilterScreen).not.toHaveBeenCalled();
+      fireEvent.pointerDown(filter);
+      fireEvent.pointerUp(filter);
+      fireEvent.click(filter);
+      expect(kit.facilities.openFilterScreen).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens the style menu with four previews and switches the tile style, staying open', async () => {
+    await renderLoaded();
+    fireEvent.click(screen.getByRole('button', { name: 'Cambiar el estilo del mapa' }));
+    const menu = screen.getByRole('group', { name: 'Estilos del mapa' });
+    const choices = within(menu).getAllByRole('button');
+    expect(choices.map((c) => c.textContent)).toEqual(['Normal', 'Satélite', 'Claro', 'Oscuro']);
+    expect([...menu.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      '/assets/map-styles/streets.png', '/assets/map-styles/satellite.png', '/assets/map-styles/light.png', '/assets/map-styles/dark.png']);
+    expect(choices[0]).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(within(menu).getByRole('button', { name: 'Oscuro' }));
+    expect(screen.getByTestId('map')).toHaveAttribute('data-style', 'dark-v10');
+    expect(within(screen.getByRole('group', { name: 'Estilos del mapa' })).getByRole('button', { name: 'Oscuro' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('submits the search normalised and closes the info box when the field is tapped', async () => {
+    const { facilities } = await renderLoaded();
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: 'Dos' })); await settle(); });
+    expect(screen.getByTestId('info-box')).toBeInTheDocument();
+    const field = screen.getByRole('textbox', { name: 'Encuentra un mapper' });
+    fireEvent.click(field);
+    expect(screen.queryByTestId('info-box')).toBeNull();
+    fireEvent.change(field, { target: { value: '  T res ' } });
+    fireEvent.submit(field.closest('form') as HTMLFormElement);
+    expect(field).toHaveValue('  T res ');
+    expect(facilities.showDialog).not.toHaveBeenCalled();
+    expect(facilities.showResults).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,122 @@
+/**
+ * Hand-driven stand-ins for everything the map screen's state reaches outside itself: a query that
+ * answers when told, timers and screen frames that advance on demand, and records of dialogs.
+ */
+import { vi } from 'vitest';
+import type { DocumentData, GeoPosition } from '../../place-data/document';
+import type { MapperEntry } from '../../place-data/mapper-entry';
+import type { FilterAnswer, FilterSettings } from '../apply-filters';
+import type { MapTarget } from '../map-controller';
+import type { NidoraFacilities } from '../nidora-facilities';
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => { resolve = ok; reject = fail; });
+  return { promise, resolve, reject };
+}
+
+/** Lets every pending promise continuation run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+/** A clock shared by the timers and the frames; `advance` runs what falls due, frame by frame. */
+export class FakeClock {
+  time = 0;
+  private timers: { at: number; run: () => void; id: number }[] = [];
+  private frames: { run: (now: number) => void; id: number }[] = [];
+  private nextId = 1;
+
+  setTimeout = (run: () => void, ms: number): unknown => {
+    const id = this.nextId++;
+    this.timers.push({ at: this.time + ms, run, id });
+    return id;
+  };
+
+  clearTimeout = (handle: unknown): void => {
+    this.timers = this.timers.filter((t) => t.id !== handle);
+  };
+
+  requestFrame = (run: (now: number) => void): (() => void) => {
+    const id = this.nextId++;
+    this.frames.push({ run, id });
+    return () => { this.frames = this.frames.filter((f) => f.id !== id); };
+  };
+
+  now = (): number => this.time;
+
+  /** Moves time on in 16 ms frames, running due timers and one round of frames per step. */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    while (this.time < end) {
+      this.time = Math.min(end, this.time + 16);
+      const due = this.timers.filter((t) => t.at <= this.time);
+      this.timers = this.timers.filter((t) => t.at > this.time);
+      for (const timer of due) timer.run();
+      const frames = this.frames;
+      this.frames = [];
+      for (const frame of frames) frame.run(this.time);
+    }
+  }
+}
+
+/** A map that keeps whatever view it is set to. */
+export class FakeMap implements MapTarget {
+  center = { lat: 0, lng: 0 };
+  zoom = 0;
+  getCenter() { return this.center; }
+  getZoom() { return this.zoom; }
+  setView(center: [number, number], zoom: number) {
+    this.center = { lat: center[0], lng: center[1] };
+    this.zoom = zoom;
+    return this;
+  }
+}
+
+export interface DialogRecord { title: string; text: string; resultOk: boolean }
+
+export function fakeFacilities(overrides: Partial<NidoraFacilities> = {}) {
+  const clock = new FakeClock();
+  const query = deferred<DocumentData[]>();
+  const dialogs: DialogRecord[] = [];
+  const store = new Map<string, string>();
+  const location = {
+    isLocationServiceOn: vi.fn(async () => true),
+    requestLocationService: vi.fn(async () => false),
+    hasGeoPermissions: vi.fn(async () => false),
+    requestLocationPermission: vi.fn(async () => false),
+    getCurrentPosition: vi.fn(async (): Promise<GeoPosition> => ({ latitude: 41.38, longitude: 2.17 })),
+    watchPosition: vi.fn(async (_ms: number, _on: (p: GeoPosition) => void) => vi.fn()),
+  };
+  const facilities: NidoraFacilities = {
+    queryMappers: vi.fn(() => query.promise),
+    readNotification: vi.fn(async () => ({ exists: false, data: {} })),
+    getPreference: vi.fn(async (key: string) => store.get(key) ?? null),
+    setPreference: vi.fn(async (key: string, value: string) => { store.set(key, value); }),
+    location,
+    timers: { setTimeout: clock.setTimeout, clearTimeout: clock.clearTimeout },
+    frames: { requestFrame: clock.requestFrame, now: clock.now },
+    mappersLoadTimeoutMs: 60_000,
+    showDialog: vi.fn((context: { mounted: boolean }, title: string, text: string, resultOk: boolean) => {
+      if (context.mounted) dialogs.push({ title, text, resultOk });
+    }),
+    showResults: vi.fn((_entries: MapperEntry[], _onPick: (entry: MapperEntry) => void) => {}),
+    showServerMsg: vi.fn((_message: DocumentData) => {}),
+    openFilterScreen: vi.fn(async (_settings: FilterSettings): Promise<FilterAnswer> => []),
+    runFilters: vi.fn(async (entries: MapperEntry[]) => entries),
+    ...overrides,
+  };
+  return { facilities, clock, query, dialogs, store, location };
+}
+
+/** A public Mapper document as the store hands it over. */
+export function mapperDoc(name: string, typeNew: string, latitude = 40.4, longitude = -3.7, extra: DocumentData = {}): DocumentData {
+  return { name, typeNew, location: { latitude, longitude }, privacy: 'alto', services: {}, public: true, ...extra };
+}

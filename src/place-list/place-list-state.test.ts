@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import type { DocumentData, GeoPosition } from '../place-data/document';
+import type { DistanceRow } from '../services/distances';
+import { LoadingStatus, orderByWalking, PlaceListScreenState, type PlaceListFacilities } from './place-list-state';
+
+const device = { latitude: 40, longitude: -3 };
+/** Place i lies i thousandths of a degree north of the device. */
+const place = (i: number, extra: DocumentData = {}): DocumentData => ({
+  name: `P${i}`, typeNew: 'shop', location: { latitude: 40 + i / 1000, longitude: -3 }, ...extra,
+});
+const ok = (metres: number) => ({ status: 'OK', distance: { value: metres, text: `${metres} m` }, duration: { value: 60, text: '1 min' } });
+
+/** Walking metres per place name; by default the straight-line order times 100. */
+function facilities(docs: DocumentData[], options: Partial<PlaceListFacilities> & { walk?: Record<string, number> } = {}) {
+  const asked: GeoPosition[][] = [];
+  const f: PlaceListFacilities = {
+    getLocation: async () => device,
+    queryPublicLocations: async () => docs,
+    calculateDistance: async (_origins, destinations) => {
+      asked.push(destinations);
+      const names = destinations.map((d) => `P${Math.round((d.latitude - 40) * 1000)}`);
+      const walking: DistanceRow = names.map((n, i) => (options.walk?.[n] === -1 ? { status: 'ZERO_RESULTS' } : ok(options.walk?.[n] ?? (i + 1) * 100)));
+      return [walking, names.map(() => ok(50))];
+    },
+    ...options,
+  };
+  return { f, asked };
+}
+
+async function load(f: PlaceListFacilities) {
+  const state = new PlaceListScreenState(f);
+  state.attach();
+  await state.loaded;
+  return state;
+}
+
+const names = (state: PlaceListScreenState) => state.places.map((p) => p.name);
+
+describe('PlaceListScreenState', () => {
+  it.each<[string, Partial<PlaceListFacilities>, LoadingStatus, string | undefined]>([
+    ['no position means no permission', { getLocation: async () => null }, LoadingStatus.DENIED_PERMISSIONS, '¡Ups! No has otorgado los permisos necesarios'],
+    ['a failing position service is an error', { getLocation: async () => { throw new Error('timeout'); } }, LoadingStatus.ERROR, '¡Ups! Inténtalo de nuevo más tarde'],
+    ['an empty store is an error', { queryPublicLocations: async () => [] }, LoadingStatus.ERROR, '¡Ups! Inténtalo de nuevo más tarde'],
+    ['a failing store is an error', { queryPublicLocations: async () => { throw new Error('offline'); } }, LoadingStatus.ERROR, '¡Ups! Inténtalo de nuevo más tarde'],
+    ['one mode answered is an error', { calculateDistance: async () => [[ok(1)]] }, LoadingStatus.ERROR, '¡Ups! Inténtalo de nuevo más tarde'],
+    ['only unreadable locations is an error', { queryPublicLocations: async () => [{ name: 'x', location: 'somewhere' }] }, LoadingStatus.ERROR, '¡Ups! Inténtalo de nuevo más tarde'],
+    ['both modes answered is done', {}, LoadingStatus.DONE, undefined],
+  ])('%s', async (_name, override, status, message) => {
+    const state = await load(facilities([place(1), place(2)], override).f);
+    expect(state.status).toBe(status);
+    expect(state.message).toBe(message);
+  });
+
+  it('starts waiting with the loading message', () => {
+    const state = new PlaceListScreenState(facilities([]).f);
+    expect([state.status, state.message]).toEqual([LoadingStatus.WAITING, 'Cargando mappers cercanos']);
+  });
+
+  it('keeps the 25 nearest in a straight line, asks once for them, and orders them on foot', async () => {
+    const docs = Array.from({ length: 30 }, (_, i) => place(30 - i));
+    // P20 is farther in a straight line than P1 but nearer on foot than everything.
+    const { f, asked } = facilities(docs, { walk: { P20: 10 } });
+    const state = await load(f);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toHaveLength(25);
+    expect(names(state)).toHaveLength(25);
+    expect(names(state).slice(0, 3)).toEqual(['P20', 'P1', 'P2']);
+    expect(names(state)).not.toContain('P26');
+    expect(state.distances[0]?.[0]?.distance?.value).toBe(10);
+  });
+
+  it('skips documents without a readable location and keeps places at the same point', async () => {
+    const docs = [place(1), { name: 'lost' }, { name: 'bad', location: { latitude: 'x' } }, place(2), place(2, { name: 'P2b' })];
+    const state = await load(facilities(docs).f);
+    expect(names(state)).toEqual(['P1', 'P2', 'P2b']);
+  });
+
+  it('changes nothing once the screen is gone', async () => {
+    const state = new PlaceListScreenState(facilities([place(1)]).f);
+    state.attach();
+    state.detach();
+    await state.loaded;
+    expect(state.status).toBe(LoadingStatus.WAITING);
+  });
+});
+
+describe('orderByWalking', () => {
+  it('moves each place with its elements, puts a place without a walking result last and keeps ties in order', () => {
+    const places = ['a', 'b', 'c', 'd'].map((name) => ({ name }));
+    const walking: DistanceRow = [{ status: 'NOT_FOUND' }, ok(300), ok(100), ok(300)];
+    const driving: DistanceRow = [ok(1), ok(2), ok(3)];
+    const ordered = orderByWalking(places, walking, driving);
+    expect(ordered.places.map((p) => p.name)).toEqual(['c', 'b', 'd', 'a']);
+    expect(ordered.driving.map((e) => e.distance?.value ?? e.status)).toEqual([3, 2, 'NOT_FOUND', 1]);
+  });
+});

@@ -1,0 +1,40 @@
+import { render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { DocumentData } from '../place-data/document';
+import type { DistanceRow } from '../services/distances';
+import { PlaceListScreenView } from './place-list';
+import type { PlaceListFacilities } from './place-list-state';
+
+const device = { latitude: 40, longitude: -3 };
+const docs: DocumentData[] = [
+  { name: 'Café Luna', typeNew: 'hostelry', location: { latitude: 40.001, longitude: -3 } },
+  { name: 'Farmacia Sol', typeNew: 'pharmacy', location: { latitude: 40.002, longitude: -3 } },
+];
+const walking: DistanceRow = [{ status: 'ZERO_RESULTS' }, { status: 'OK', distance: { value: 300, text: '0,3 km' } }];
+
+function facilities(getLocation: PlaceListFacilities['getLocation']): PlaceListFacilities {
+  return { getLocation, queryPublicLocations: async () => docs, calculateDistance: async () => [walking, walking] };
+}
+
+describe('PlaceListScreen', () => {
+  it.each<[string, PlaceListFacilities['getLocation'], string, string]>([
+    ['pulses while waiting', () => new Promise(() => {}), 'Cargando mappers cercanos', 'true'],
+    ['stands still without permission', async () => null, '¡Ups! No has otorgado los permisos necesarios', 'false'],
+    ['stands still after an error', async () => { throw new Error('x'); }, '¡Ups! Inténtalo de nuevo más tarde', 'false'],
+  ])('%s', async (_name, getLocation, message, animating) => {
+    render(<PlaceListScreenView facilities={facilities(getLocation)} />);
+    const icon = await screen.findByRole('status');
+    expect(await within(icon).findByText(message)).toBeInTheDocument();
+    expect(icon).toHaveAttribute('data-animating', animating);
+  });
+
+  it('lists the places by walking distance, a place without a route last with a dash', async () => {
+    render(<PlaceListScreenView facilities={facilities(async () => device)} />);
+    const list = await screen.findByRole('list', { name: 'Mappers cercanos' });
+    const cards = within(list).getAllByRole('button');
+    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual([
+      'Farmacia Sol, Farmacia, 0,3 km a pie', 'Café Luna, Hostelería, distancia a pie no disponible',
+    ]);
+    expect(cards[1]).toHaveTextContent('—Café LunaHostelería');
+  });
+});
