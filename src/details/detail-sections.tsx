@@ -7,7 +7,7 @@ import { Style } from '../app/ui/style';
 import { DayStatus, type DayFormat } from '../place-data/timetable';
 import { ContactButton } from './detail-buttons';
 import type { ContactEntry } from './detail-links';
-import { readableOnWhite } from './readable-color';
+import { readableOnWhite } from '../app/ui/readable-color';
 
 const OPEN_TEXT = readableOnWhite(FORM_BLUE);
 const GREY_TEXT = '#616161';

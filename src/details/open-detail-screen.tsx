@@ -8,7 +8,7 @@ import type { DocumentData, GeoPosition } from '../place-data/document';
 import type { DayFormat } from '../place-data/timetable';
 import type { DistanceElement } from '../services/distances';
 import { DetailScreen } from './detail-screen';
-import { readableOnWhite } from './readable-color';
+import { readableOnWhite } from '../app/ui/readable-color';
 
 const TITLE_STYLE = { ...Style.subSectionTitle, color: readableOnWhite(BRAND) };
 

@@ -5,7 +5,7 @@ import 'swiper/css';
 import { FORM_BLUE } from '../app/ui/colors';
 import { Style } from '../app/ui/style';
 import { mapperServices, serviceDesc, serviceIconPath, type ServiceKey } from '../place-data/catalogue';
-import { readableOnWhite } from './readable-color';
+import { readableOnWhite } from '../app/ui/readable-color';
 import { serviceStateText } from './service-text';
 
 const SKY_TEXT = readableOnWhite(FORM_BLUE);

@@ -17,7 +17,7 @@ import { canOpenUrl, openUrl } from '../services/launcher';
 import { directionsUrl, locationOf, textOf } from '../details/detail-links';
 import { FitText } from '../details/fit-text';
 import { openDetailScreen } from '../details/open-detail-screen';
-import { readableOnWhite } from '../details/readable-color';
+import { readableOnWhite } from '../app/ui/readable-color';
 import { InfoBoxContentState, type CalculateDistance } from './info-box-state';
 import './info-box.css';
 

@@ -2,7 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { funnel, layers, locate, search } from 'ionicons/icons';
 import { BRAND } from '../app/ui/colors';
-import { readableOnWhite } from '../details/readable-color';
+import { readableOnWhite } from '../app/ui/readable-color';
 import { assetUrl } from './marker-icons';
 import { MAP_STYLES } from './map-styles';
 import { RoundButton } from './round-button';

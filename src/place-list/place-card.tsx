@@ -9,7 +9,7 @@ import { generateOrderedTimetable } from '../place-data/timetable';
 import type { DistanceElement } from '../services/distances';
 import { textOf } from '../details/detail-links';
 import { openDetailScreen } from '../details/open-detail-screen';
-import { readableOnWhite } from '../details/readable-color';
+import { readableOnWhite } from '../app/ui/readable-color';
 
 const NAME_STYLE = { ...Style.mapperName, color: readableOnWhite(String(Style.mapperName.color)) };
 const TYPE_STYLE = { ...Style.mapperType, color: readableOnWhite(String(Style.mapperType.color)) };
