@@ -3,7 +3,7 @@
  * map-side reading), against a bare structured-copy round trip of the same list to a warm worker.
  * Each measurement reports the round trip and the long main-thread tasks that overlapped it.
  */
-import { emptyFilterSettings } from '../../src/map/apply-filters';
+import { applyFilters, emptyFilterSettings } from '../../src/map/apply-filters';
 import { runFilters } from '../../src/map/filter-runner';
 import type { MapperEntry } from '../../src/place-data/mapper-entry';
 import { mapperServices, mapperTypes } from '../../src/place-data/catalogue';
@@ -110,6 +110,9 @@ const bench = {
   filter: (probe: boolean) => measure(() => runFilters(entries, settings, true, true), probe),
   bare: (probe: boolean) => measure(bareRoundTrip, probe),
   hidden: () => entries.filter((entry) => entry.data.f === true).length,
+  /** Whether the marks of the last run are those applyFilters gives on this thread. */
+  agrees: () => applyFilters([entries, settings.typeFilter, settings.privacyFilter, settings.serviceFilter, true, true])
+    .every((marked, i) => marked.data.f === entries[i]?.data.f),
 };
 Object.assign(globalThis, { bench });
 await bareRoundTrip();

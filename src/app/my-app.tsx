@@ -8,7 +8,7 @@ import { hasGeoPermissions } from '../services/location';
 import { AppLocalizationsDelegate, resolveLocale } from './l10n/app-localizations';
 import { MyHomePage } from './home-page';
 import { PermissionsScreen } from './permissions-screen';
-import { LayerHost } from './navigation';
+import { LayerHost, useAnyLayerOpen } from './navigation';
 
 const PRECACHED_IMAGES = [
   'assets/icon/icon-low-res.png', 'assets/img/empty-logo.png', 'assets/img/contact-logo.png', 'assets/img/new-points-logo.png',
@@ -31,6 +31,7 @@ function PermissionGate() {
 }
 
 export function MyApp() {
+  const covered = useAnyLayerOpen();
   useEffect(() => {
     document.title = 'Nidora';
     for (const path of PRECACHED_IMAGES) new Image().src = `${import.meta.env.BASE_URL}${path}`;
@@ -40,7 +41,9 @@ export function MyApp() {
   }, []);
   return (
     <IonApp className="nidora-app">
-      <PermissionGate />
+      <div className="nidora-base" inert={covered}>
+        <PermissionGate />
+      </div>
       <LayerHost />
     </IonApp>
   );

@@ -59,7 +59,6 @@ export function pushLayer<T = unknown>(
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
-    const close: Close<unknown> = (answer) => remove(id, answer, false);
     layers.push({ id, render: render as (c: Close<unknown>) => ReactNode, opaque: options.opaque ?? true, resolve: resolve as (a: unknown) => void });
     changed();
     if (typeof history !== 'undefined') history.pushState({ nidoraLayer: id }, '');
@@ -76,7 +75,12 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Renders every pushed layer over the app, bottom to top. */
+/** True while any layer is open: the app underneath is then inert (modal for touch and screen readers). */
+export function useAnyLayerOpen(): boolean {
+  return useSyncExternalStore(subscribe, () => layers).length > 0;
+}
+
+/** Renders every pushed layer over the app, bottom to top; only the top one takes input. */
 export function LayerHost() {
   const current = useSyncExternalStore(subscribe, () => layers);
   return (
@@ -86,6 +90,7 @@ export function LayerHost() {
           key={layer.id}
           className={layer.opaque ? 'nidora-layer nidora-layer-opaque' : 'nidora-layer'}
           style={{ zIndex: 1000 + index }}
+          inert={index < current.length - 1}
         >
           {layer.render((answer) => remove(layer.id, answer, false))}
         </div>

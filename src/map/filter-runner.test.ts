@@ -97,6 +97,17 @@ describe('runFilters', () => {
     expect(worker.terminated).toBe(true);
   });
 
+  it('keeps the marks of entries appended during the run and hands them back too', async () => {
+    const entries = places(3);
+    const settings = settingsWith((s) => { s.typeFilter[5] = true; });
+    const running = runFilters(entries, settings, true, false, { createWorker: () => new StandInWorker('answer') });
+    const late: MapperEntry = { data: { typeNew: 'health', f: false } };
+    entries.push(late);
+    const result = await running;
+    expect(result.map((entry) => entry.data.f)).toEqual([false, true, true, false]);
+    expect(result[3]).toBe(late);
+  });
+
   it('rejects when no worker can be started', async () => {
     const createWorker = () => { throw new Error('no workers here'); };
     await expect(runFilters(places(1), emptyFilterSettings(), false, false, { createWorker })).rejects.toThrow('no workers here');

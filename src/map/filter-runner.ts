@@ -78,8 +78,10 @@ export function runFilters(entries: MapperEntry[], settings: FilterSettings, typ
   privacyActive: boolean, options: FilterRunOptions = {}): Promise<MapperEntry[]> {
   const chunkSize = Math.max(1, Math.floor(options.chunkSize ?? FILTER_CHUNK_SIZE));
   const chunkCount = Math.ceil(entries.length / chunkSize);
-  if (chunkCount === 0) return Promise.resolve([]);
+  if (chunkCount === 0) return Promise.resolve([...entries]);
   const run = ++runCounter;
+  // The entries the worker judges; any appended to the list meanwhile keep their own marks.
+  const judged = entries.slice();
   const copy: FilterSettings = {
     typeFilter: [...settings.typeFilter], privacyFilter: [...settings.privacyFilter], serviceFilter: [...settings.serviceFilter],
   };
@@ -95,7 +97,7 @@ export function runFilters(entries: MapperEntry[], settings: FilterSettings, typ
       worker?.terminate();
       if (error) return reject(error);
       try {
-        resolve(markEntries(entries, flags, chunkSize));
+        resolve(markEntries(entries, judged, flags, chunkSize));
       } catch (markError) {
         reject(markError instanceof Error ? markError : new Error(String(markError)));
       }
@@ -111,7 +113,7 @@ export function runFilters(entries: MapperEntry[], settings: FilterSettings, typ
       const reply = event.data;
       if (reply?.run !== run) return;
       if ('error' in reply) return finish(new Error(`The filter worker failed: ${reply.error}`));
-      const expected = Math.min(chunkSize, entries.length - reply.chunk * chunkSize);
+      const expected = Math.min(chunkSize, judged.length - reply.chunk * chunkSize);
       if (!(reply.flags instanceof Uint8Array) || reply.flags.length !== expected || flags[reply.chunk]) {
         return finish(new Error('The filter worker answered out of turn'));
       }
@@ -124,7 +126,7 @@ export function runFilters(entries: MapperEntry[], settings: FilterSettings, typ
       finish(new Error(`The filter worker failed: ${event.message ?? 'unknown error'}`));
     };
     worker.onmessageerror = () => finish(new Error('The filter worker sent an unreadable answer'));
-    void sendChunks(worker, { run, settings: copy, typeActive, privacyActive }, entries, chunkSize, () => settled)
+    void sendChunks(worker, { run, settings: copy, typeActive, privacyActive }, judged, chunkSize, () => settled)
       .catch((error: unknown) => finish(error instanceof Error ? error : new Error(String(error))));
   });
 }
@@ -142,8 +144,9 @@ async function sendChunks(worker: FilterWorkerLike, header: RunHeader, entries: 
   }
 }
 
-function markEntries(entries: MapperEntry[], flags: ReadonlyArray<Uint8Array | undefined>, chunkSize: number): MapperEntry[] {
-  entries.forEach((entry, i) => {
+function markEntries(entries: MapperEntry[], judged: readonly MapperEntry[], flags: ReadonlyArray<Uint8Array | undefined>,
+  chunkSize: number): MapperEntry[] {
+  judged.forEach((entry, i) => {
     if (isPlainMap(entry?.data)) entry.data.f = flags[Math.floor(i / chunkSize)]?.[i % chunkSize] !== 0;
   });
   return [...entries];
