@@ -12,12 +12,15 @@ interface Layer {
   render: (close: Close<unknown>) => ReactNode;
   /** false: the page underneath stays visible (dialogs, overlays). */
   opaque: boolean;
-  /** Closes the layer when the area around it is tapped (handled by the layer's own view). */
+  /** Hands the answer to the opener. */
   resolve: (answer: unknown) => void;
 }
 
 let layers: Layer[] = [];
 let nextId = 1;
+/** History entries pushed for open layers, and steps back owed for layers closed from code. */
+let ownEntries = 0;
+let owedBacks = 0;
 let ignoredPops = 0;
 const listeners = new Set<() => void>();
 
@@ -31,11 +34,27 @@ function remove(id: number, answer: unknown, fromHistory: boolean): void {
   if (!layer) return;
   layers = layers.filter((l) => l.id !== id);
   changed();
-  if (!fromHistory && typeof history !== 'undefined' && history.state?.nidoraLayer !== undefined) {
-    ignoredPops += 1;
-    history.back();
+  if (!fromHistory && ownEntries > 0) {
+    ownEntries -= 1;
+    stepBackLater();
   }
   layer.resolve(answer);
+}
+
+/**
+ * Layers closed in the same task owe one history step each; they are taken in a single
+ * `history.go(-n)`, because several `history.back()` calls in one task may merge into one step
+ * and leave the count of ignored pops wrong.
+ */
+function stepBackLater(): void {
+  owedBacks += 1;
+  if (owedBacks > 1) return;
+  queueMicrotask(() => {
+    const steps = owedBacks;
+    owedBacks = 0;
+    ignoredPops += 1;
+    history.go(-steps);
+  });
 }
 
 if (typeof window !== 'undefined') {
@@ -45,7 +64,9 @@ if (typeof window !== 'undefined') {
       return;
     }
     const top = layers[layers.length - 1];
-    if (top) remove(top.id, undefined, true);
+    if (!top) return;
+    ownEntries = Math.max(0, ownEntries - 1);
+    remove(top.id, undefined, true);
   });
 }
 
@@ -61,7 +82,10 @@ export function pushLayer<T = unknown>(
     const id = nextId++;
     layers.push({ id, render: render as (c: Close<unknown>) => ReactNode, opaque: options.opaque ?? true, resolve: resolve as (a: unknown) => void });
     changed();
-    if (typeof history !== 'undefined') history.pushState({ nidoraLayer: id }, '');
+    if (typeof history !== 'undefined') {
+      history.pushState({ nidoraLayer: id }, '');
+      ownEntries += 1;
+    }
   });
 }
 
@@ -105,4 +129,6 @@ export function closeAllLayers(): void {
   layers = [];
   changed();
   for (const layer of open) layer.resolve(undefined);
+  // Tests start from a clean stack; the history entries left behind are not ours any more.
+  ownEntries = 0;
 }
