@@ -73,7 +73,8 @@ export class ClusterLayer {
     this.finishAnimation();
     const zoom = this.map.getZoom();
     const level = clusterLevel(zoom);
-    const view = this.map.getBounds().pad(0.5);
+    // A margin around the view keeps markers ready for small pans; every move draws afresh anyway.
+    const view = this.map.getBounds().pad(0.25);
     const items = this.index?.items([view.getWest(), view.getSouth(), view.getEast(), view.getNorth()], zoom) ?? [];
     const previousLevel = this.level;
     this.level = level;

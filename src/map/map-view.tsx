@@ -2,7 +2,7 @@
  * The Leaflet map of the map screen: tiles of the chosen style, the device marker, and the cluster
  * layer over the place markers. Leaflet owns its DOM; React only hands it new values.
  */
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import L from 'leaflet';
 import { settings } from '../app/settings';
 import { GEO_MARKER_PATH } from '../place-data/catalogue';
@@ -29,6 +29,7 @@ export interface MapViewProps {
 
 interface Parts {
   map: L.Map;
+  styleId: string;
   tiles: L.TileLayer | null;
   geo: L.Marker;
   clusters: ClusterLayer;
@@ -69,14 +70,15 @@ function createParts(element: HTMLDivElement, props: MapViewProps, latest: { cur
     latest.current.onMoved();
   });
   publishView(map);
-  return { map, tiles, geo, clusters };
+  return { map, styleId: props.styleId, tiles, geo, clusters };
 }
 
 export const MapView = memo(function MapView(props: MapViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const parts = useRef<Parts | null>(null);
   const latest = useRef(props);
-  latest.current = props;
+  // Leaflet's handlers, bound once, call the callbacks of the last render.
+  useLayoutEffect(() => { latest.current = props; });
   const { controller, styleId, position, markers, selected } = props;
 
   useEffect(() => {
@@ -97,7 +99,8 @@ export const MapView = memo(function MapView(props: MapViewProps) {
 
   useEffect(() => {
     const current = parts.current;
-    if (!current) return;
+    if (!current || current.styleId === styleId) return;
+    current.styleId = styleId;
     current.tiles?.remove();
     current.tiles = tileLayer(styleId)?.addTo(current.map) ?? null;
   }, [styleId]);

@@ -1,5 +1,6 @@
 /** The real facilities of the map screen: the store, the device, the dialogs and the filter cycle. */
 import { settings } from '../app/settings';
+import type { DocumentData } from '../place-data/document';
 import { showDialog } from '../app/ui/dialog';
 import * as location from '../services/location';
 import { getPreference, setPreference } from '../services/preferences';
@@ -10,9 +11,21 @@ import type { NidoraFacilities } from './nidora-facilities';
 import { showResultsDialog } from './results-dialog';
 import { showServerMsg } from './server-msg-screen';
 
+type Query = () => Promise<DocumentData[]>;
+
+/**
+ * Test builds only: a page may answer the query itself. The load benchmark uses it for 10,000 and
+ * more Mappers, which the store emulator does not deliver to a listening client.
+ */
+function fixtureQuery(): Query | null {
+  if (import.meta.env.VITE_ALLOW_TEST_OVERRIDES !== 'true') return null;
+  const fixture: unknown = (globalThis as { __NIDORA_MAPPERS_FIXTURE__?: unknown }).__NIDORA_MAPPERS_FIXTURE__;
+  return typeof fixture === 'function' ? (fixture as Query) : null;
+}
+
 /** Marks the moment the store answered, for the load benchmark. */
-async function queryMappers() {
-  const docs = await queryPublicLocations();
+async function queryMappers(): Promise<DocumentData[]> {
+  const docs = await (fixtureQuery() ?? queryPublicLocations)();
   if (typeof performance?.mark === 'function') performance.mark('nidora-mappers-answered');
   return docs;
 }

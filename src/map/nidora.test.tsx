@@ -100,4 +100,25 @@ describe('Nidora view', () => {
     expect(facilities.showDialog).not.toHaveBeenCalled();
     expect(facilities.showResults).not.toHaveBeenCalled();
   });
+
+  it('keeps the device marker at latitude 0, longitude 0 until a position is known, then puts it on the position', async () => {
+    const kit = fakeFacilities();
+    let fix: (p: { latitude: number; longitude: number }) => void = () => {};
+    kit.location.hasGeoPermissions.mockResolvedValue(true);
+    kit.location.getCurrentPosition.mockImplementation(() => new Promise((resolve) => { fix = resolve; }));
+    const { container } = render(<Nidora facilities={kit.facilities} />);
+    await act(async () => { kit.query.resolve(docs); await settle(); });
+    // Leaflet places the icon by its left and top (jsdom has no 3D transforms); the margins centre it.
+    const geo = () => {
+      const img = container.querySelector('.leaflet-nidora-geo-pane img') as HTMLElement;
+      return { x: parseFloat(img.style.left), y: parseFloat(img.style.top), src: img.getAttribute('src'), margin: img.style.marginLeft };
+    };
+    // Seen from Madrid at zoom 13, the point 0,0 lies some 21,500 px east and 258,000 px south.
+    expect(geo()).toMatchObject({ src: '/assets/markers/geo-marker.png', margin: '-12.5px' });
+    expect(geo().x).toBeGreaterThan(20_000);
+    expect(geo().y).toBeGreaterThan(100_000);
+    await act(async () => { fix({ latitude: 40.416775, longitude: -3.70379 }); await settle(); });
+    expect(Math.abs(geo().x - 195)).toBeLessThan(1);
+    expect(Math.abs(geo().y - 390)).toBeLessThan(1);
+  });
 });
