@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Nidora } from './nidora';
+import { NidoraScreen } from './nidora';
 import { fakeFacilities, mapperDoc, settle } from './testing/fake-facilities';
 
 // jsdom lays nothing out; Leaflet reads the map's size from these.
@@ -17,7 +17,7 @@ const docs = [mapperDoc('Uno', 'pharmacy', 40.40, -3.75), mapperDoc('Dos', 'shop
 
 async function renderLoaded() {
   const kit = fakeFacilities();
-  const view = render(<Nidora facilities={kit.facilities} />);
+  const view = render(<NidoraScreen makeFacilities={() => kit.facilities} />);
   await act(async () => { kit.query.resolve(docs); await settle(); });
   return { ...kit, view };
 }
@@ -29,7 +29,7 @@ function markerImages(container: HTMLElement): string[] {
 describe('Nidora view', () => {
   it('shows the spinner and makes the controls inert until the Mappers have loaded', async () => {
     const kit = fakeFacilities();
-    const { container } = render(<Nidora facilities={kit.facilities} />);
+    const { container } = render(<NidoraScreen makeFacilities={() => kit.facilities} />);
     expect(screen.getByTestId('map-spinner')).toBeInTheDocument();
     expect(container.querySelector('.nidora-map-layers')).toHaveAttribute('inert');
     expect(container.querySelectorAll('.nidora-place-marker')).toHaveLength(0);
@@ -54,7 +54,7 @@ describe('Nidora view', () => {
     vi.useFakeTimers();
     try {
       const kit = fakeFacilities();
-      render(<Nidora facilities={kit.facilities} />);
+      render(<NidoraScreen makeFacilities={() => kit.facilities} />);
       await act(async () => { kit.query.resolve(docs); for (let i = 0; i < 10; i += 1) await Promise.resolve(); });
       for (const name of ['Ir a mi localización', 'Cambiar el estilo del mapa', 'Filtro']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
       const filter = screen.getByRole('button', { name: 'Filtro' });
@@ -106,7 +106,7 @@ describe('Nidora view', () => {
     let fix: (p: { latitude: number; longitude: number }) => void = () => {};
     kit.location.hasGeoPermissions.mockResolvedValue(true);
     kit.location.getCurrentPosition.mockImplementation(() => new Promise((resolve) => { fix = resolve; }));
-    const { container } = render(<Nidora facilities={kit.facilities} />);
+    const { container } = render(<NidoraScreen makeFacilities={() => kit.facilities} />);
     await act(async () => { kit.query.resolve(docs); await settle(); });
     // Leaflet places the icon by its left and top (jsdom has no 3D transforms); the margins centre it.
     const geo = () => {

@@ -16,13 +16,18 @@ import './map.css';
 
 export { NidoraState };
 
-export interface NidoraProps {
-  /** Tests hand in stand-ins; the app uses the real facilities. */
-  facilities?: NidoraFacilities;
+/** The map tab of the home page. */
+export function Nidora() {
+  return <NidoraScreen makeFacilities={createNidoraFacilities} />;
 }
 
-export function Nidora({ facilities }: NidoraProps = {}) {
-  const state = useScreenState(() => new NidoraState(facilities ?? createNidoraFacilities()));
+export interface NidoraScreenProps {
+  /** Called once per screen: the app passes the real facilities, tests their stand-ins. */
+  makeFacilities: () => NidoraFacilities;
+}
+
+export function NidoraScreen({ makeFacilities }: NidoraScreenProps) {
+  const state = useScreenState(() => new NidoraState(makeFacilities()));
   const blocked = state.blocked;
   const onMarkerTap = useCallback((marker: PlaceMarker) => state._onMarkerTap(marker.entry), [state]);
   const onMapTap = useCallback(() => state._onMapTap(), [state]);
