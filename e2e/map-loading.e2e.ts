@@ -83,3 +83,11 @@ test('the time limit shows its dialog and unblocks at once; the late answer stil
   await expect(page.locator('.nidora-place-marker')).toHaveCount(2, { timeout: 15_000 });
   await expect(page.getByRole('dialog')).toHaveCount(1);
 });
+
+test('with the store out of reach the failure dialog shows, not "no Mappers found"', async ({ app }) => {
+  // Port 9 (discard) has nothing listening on loopback: the client cannot reach any store.
+  const page = await app.open({ settings: { firebase: { emulatorHost: '127.0.0.1:9' } } });
+  await dialog(page, 'No se han podido cargar los Mappers, inténtalo de nuevo más tarde.');
+  await expect(page.getByText('No se han encontrado Mappers, inténtalo de nuevo más tarde.')).toHaveCount(0);
+  await expect(page.getByTestId('map-spinner')).toHaveCount(0);
+});

@@ -4,7 +4,7 @@
  */
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import {
-  addDoc, collection, connectFirestoreEmulator, doc, getDoc, getDocs, GeoPoint, initializeFirestore,
+  addDoc, collection, connectFirestoreEmulator, doc, getDoc, getDocsFromServer, GeoPoint, initializeFirestore,
   memoryLocalCache, persistentLocalCache, persistentMultipleTabManager, query, serverTimestamp, setDoc, Timestamp,
   where, type Firestore,
 } from 'firebase/firestore';
@@ -74,9 +74,13 @@ function toStored(value: unknown, key = ''): unknown {
   return value;
 }
 
-/** One-time query of the public Mappers, in the store's order, without identifiers. */
+/**
+ * One-time query of the public Mappers, in the store's order, without identifiers. It asks the
+ * server: offline, a plain read would answer from the (empty) local cache, and the screens would say
+ * that there are no Mappers instead of reporting the failure.
+ */
 export async function queryPublicLocations(): Promise<DocumentData[]> {
-  const snapshot = await getDocs(query(collection(store(), 'locations'), where('public', '==', true)));
+  const snapshot = await getDocsFromServer(query(collection(store(), 'locations'), where('public', '==', true)));
   return snapshot.docs.map((d) => toPlain(d.data()) as DocumentData);
 }
 
