@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
+import { seededRandom } from '../dev/lib/seeded-random.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const COUNT = 100_000;
@@ -42,20 +43,8 @@ function transpileTree(entry, outDir) {
   return pathToFileURL(join(outDir, entry.slice(join(ROOT, 'src').length + 1).replace(/\.ts$/, '.mjs'))).href;
 }
 
-/** Small seeded generator so every run ranks the same places. */
-function mulberry32(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function generateMappers(count) {
-  const random = mulberry32(20240110);
+  const random = seededRandom(20240110);
   const types = ['shop', 'coffeeShop', 'restaurant', 'pharmacy', 'library', 'other'];
   return Array.from({ length: count }, (_, i) => ({
     name: `Mapper ${i}`,

@@ -7,23 +7,14 @@ import { applyFilters, emptyFilterSettings } from '../../src/map/apply-filters';
 import { runFilters } from '../../src/map/filter-runner';
 import type { MapperEntry } from '../../src/place-data/mapper-entry';
 import { mapperServices, mapperTypes } from '../../src/place-data/catalogue';
+import { seededRandom } from '../../dev/lib/seeded-random.mjs';
 
 const count = Number(new URLSearchParams(location.search).get('count') ?? '100000');
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const days = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday', 'festive'];
 
 function makeEntries(total: number): MapperEntry[] {
-  const random = seeded(20240601);
+  const random = seededRandom(20240601);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
   return Array.from({ length: total }, (_, i) => {
     const services: Record<string, unknown> = {};

@@ -1,22 +1,13 @@
 // The places of the cluster benchmark: the same seeded points around Madrid for the app (through the
 // store) and for the bare page (generated in the page).
+import { seededRandom } from '../../dev/lib/seeded-random.mjs';
 const CENTRE = { latitude: 40.4168, longitude: -3.7038 };
 const TYPES = ['commercial', 'cultural', 'health', 'hostelry', 'organism', 'pharmacy', 'premium', 'shop', 'teach',
   'transport', 'baby-care', 'service-station', 'beauty', 'office', 'optic', 'hierbas', 'other'];
 
-function seeded(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** `count` places spread over a disc of 25 km around Madrid, denser towards the centre. */
 export function benchPoints(count) {
-  const random = seeded(424242);
+  const random = seededRandom(424242);
   const out = new Array(count);
   for (let i = 0; i < count; i += 1) {
     const distance = 25 * random() ** 1.5;

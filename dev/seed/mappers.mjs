@@ -1,4 +1,5 @@
 // Deterministic demo Mappers: the same documents on every run, so tests can name them.
+import { seededRandom } from '../lib/seeded-random.mjs';
 import { CITIES, DESCRIPTIONS, KIND_WORDS, PROPER_NAMES, STREETS } from './places.mjs';
 import {
   BREAST_FEEDING_FORMS, CHANGING_TABLE_FORMS, OTHER_HOURS, phoneForms, PRIVACY_FORMS, TIMETABLE_FORMS, timetableMap,
@@ -7,17 +8,6 @@ import {
 
 export { CITIES, TYPE_KEYS };
 export const MADRID_CENTRE = CITIES[0].centre;
-
-function random(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pick = (list, n) => list[((n % list.length) + list.length) % list.length];
 const slug = (text) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z0-9]+/g, '');
@@ -101,7 +91,7 @@ function buildMapper(city, local, n, rnd) {
 }
 
 function buildAll() {
-  const rnd = random(20240917);
+  const rnd = seededRandom(20240917);
   const out = [];
   let n = 0;
   for (const city of CITIES) {
