@@ -16,7 +16,7 @@ import { DayStatus, generateOrderedTimetable, type DayFormat } from '../place-da
 import { canOpenUrl, openUrl } from '../services/launcher';
 import { directionsUrl, locationOf, textOf } from '../details/detail-links';
 import { FitText } from '../details/fit-text';
-import { openDetailScreen } from '../details/open-detail-screen';
+import { openDetailScreen } from '../details/open-detail-screen-lazily';
 import { readableOnWhite } from '../app/ui/readable-color';
 import { InfoBoxContentState, type CalculateDistance } from './info-box-state';
 import './info-box.css';

@@ -8,7 +8,7 @@ import type { DocumentData, GeoPosition } from '../place-data/document';
 import { generateOrderedTimetable } from '../place-data/timetable';
 import type { DistanceElement } from '../services/distances';
 import { textOf } from '../details/detail-links';
-import { openDetailScreen } from '../details/open-detail-screen';
+import { openDetailScreen } from '../details/open-detail-screen-lazily';
 import { readableOnWhite } from '../app/ui/readable-color';
 
 const NAME_STYLE = { ...Style.mapperName, color: readableOnWhite(String(Style.mapperName.color)) };
