@@ -4,7 +4,7 @@
  * a discarded screen changes nothing.
  */
 import { isGeoPosition, type GeoPosition } from '../place-data/document';
-import { readMapperEntry, type MapperEntry } from '../place-data/mapper-entry';
+import { adoptMapperEntry, type MapperEntry } from '../place-data/mapper-entry';
 import { emptyFilterSettings, type FilterAnswer, type FilterSettings, type ServiceDemand } from './apply-filters';
 import { MapScreenState } from './map-screen-state';
 import type { LocationFacility, NidoraFacilities } from './nidora-facilities';
@@ -101,9 +101,10 @@ export class NidoraState extends MapScreenState {
   /**
    * Appends the entry of one document. A document the map cannot place or draw is skipped without a
    * dialog, so one malformed document hides only itself; `index` is then no longer the entry's place.
+   * The query's answer belongs to this screen alone, so each document becomes its entry's map as it is.
    */
   _addMapper(_index: number, data: unknown): void {
-    const entry = readMapperEntry(data);
+    const entry = adoptMapperEntry(data);
     if (entry) this._mappers.push(entry);
   }
 

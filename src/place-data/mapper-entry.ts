@@ -7,40 +7,66 @@ export interface MapperEntry {
 
 /**
  * Missing, "" and "no" mean the service is not offered. This runs once per loaded document (tens of
- * thousands on a cold start), so it is a plain loop with strict comparisons: measured about three
- * times faster in Chromium than Object.entries with a Set lookup.
+ * thousands on a cold start), so it is a plain loop with strict comparisons that writes only the values
+ * it changes: measured about three times faster in Chromium than Object.entries with a Set lookup.
  */
-function normalisedServices(services: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
+function normaliseServices(services: Record<string, unknown>): void {
   for (const key in services) {
     if (!Object.prototype.hasOwnProperty.call(services, key)) continue;
     const value = services[key];
-    out[key] = value === undefined || value === null || value === '' || value === 'no'
-      ? (key === 'breastFeedingPlaces' ? '0' : false)
-      : value;
+    if (value === undefined || value === null || value === '' || value === 'no') {
+      services[key] = key === 'breastFeedingPlaces' ? '0' : false;
+    }
   }
-  return out;
-}
-
-/** Stored documents may hold other letter cases and the feminine forms ("Alta", "media"); the filters know only "alto", "medio" and "bajo". */
-function normalisedPrivacy(privacy: unknown): unknown {
-  if (typeof privacy !== 'string' || privacy === '') return privacy;
-  return `${privacy.toLowerCase().slice(0, -1)}o`;
 }
 
 /**
- * Reads one loaded document for the map. Works on a copy (only `services` is copied one level deeper, the
- * other nested maps are shared and never changed). Gives null for a document the map cannot place or draw,
- * one without a readable `location` or without a `typeNew` text, so one bad document skips only itself.
+ * Stored documents may hold other letter cases and the feminine forms ("Alta", "media"); the filters know
+ * only "alto", "medio" and "bajo". Those three, by far the most common, are kept as they are instead of
+ * being rebuilt as new texts.
+ */
+function normalisedPrivacy(privacy: unknown): unknown {
+  if (typeof privacy !== 'string' || privacy === '' || privacy === 'alto' || privacy === 'medio' || privacy === 'bajo') return privacy;
+  return `${privacy.toLowerCase().slice(0, -1)}o`;
+}
+
+/** The reading itself, done on `doc`; throws for a value it cannot read or change. */
+function readInPlace(doc: unknown): MapperEntry | null {
+  if (!isPlainMap(doc) || !isGeoPosition(doc.location)) return null;
+  if (typeof doc.typeNew !== 'string' || doc.typeNew === '') return null;
+  doc.f = false;
+  if (isPlainMap(doc.services)) normaliseServices(doc.services);
+  if ('privacy' in doc) doc.privacy = normalisedPrivacy(doc.privacy);
+  return { data: doc };
+}
+
+/**
+ * Reads one loaded document for the map on the document itself, which becomes the entry's map. Meant for
+ * documents nobody else holds, like the map's own query answer (made afresh for each load): a copy of
+ * each of 50,000 documents took as long again as the reading, before the first clusters could show.
+ * Gives null for a document the map cannot place or draw (one without a readable `location` or without a
+ * `typeNew` text) and leaves it as it was, so one bad document skips only itself. A document that cannot
+ * be changed (a frozen map) is read on a copy; the changes are the same when made twice, so a document
+ * changed in part before that reads as any other.
+ */
+export function adoptMapperEntry(doc: unknown): MapperEntry | null {
+  try {
+    return readInPlace(doc);
+  } catch {
+    return readMapperEntry(doc);
+  }
+}
+
+/**
+ * The same reading on a copy, for a document that others still hold: only `services` is copied one
+ * level deeper, the other nested maps are shared and never changed.
  */
 export function readMapperEntry(doc: unknown): MapperEntry | null {
   try {
-    if (!isPlainMap(doc) || !isGeoPosition(doc.location)) return null;
-    if (typeof doc.typeNew !== 'string' || doc.typeNew === '') return null;
-    const data: DocumentData = { ...doc, f: false };
-    if (isPlainMap(doc.services)) data.services = normalisedServices(doc.services);
-    if ('privacy' in doc) data.privacy = normalisedPrivacy(doc.privacy);
-    return { data };
+    if (!isPlainMap(doc)) return null;
+    const copy: DocumentData = { ...doc };
+    if (isPlainMap(doc.services)) copy.services = { ...doc.services };
+    return readInPlace(copy);
   } catch {
     // A hostile value (a throwing getter, a revoked proxy) is just another unreadable document.
     return null;
