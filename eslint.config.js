@@ -45,6 +45,38 @@ export default defineConfig(
     rules: { 'no-undef': 'off' },
   },
   {
+    // Layers: imports point down (shell → screens → services → ground → place data).
+    files: ['src/place-data/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['../*'], message: 'Place data imports nothing of ours above it.' },
+        { group: ['react', 'react-dom', '@ionic/*', 'leaflet', 'firebase', 'firebase/*', '@capacitor/*'],
+          message: 'Place data knows no screen, map or service.' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/services/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/l10n/**/*.{ts,tsx}', 'src/settings.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['**/shell/*', '**/map/*', '**/details/*', '**/place-list/*', '**/forms/*', '**/contact-screen'],
+          message: 'Services and the shared ground never import screens or the shell.' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/map/**/*.{ts,tsx}', 'src/details/**/*.{ts,tsx}', 'src/place-list/**/*.{ts,tsx}', 'src/forms/**/*.{ts,tsx}',
+      'src/contact-screen.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['**/shell/*'], message: 'Screens do not import the shell that composes them.' },
+        { group: ['firebase', 'firebase/*'], message: 'Screens reach the store through services/store.' },
+      ] }],
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },

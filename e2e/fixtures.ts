@@ -18,7 +18,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
-import type { FirebaseSettings, Settings } from '../src/app/settings';
+import type { FirebaseSettings, Settings } from '../src/settings';
 import type { GeoPosition } from '../src/place-data/document';
 import { commitDocuments, listDocuments, loadRules, type PlainData } from '../dev/lib/firestore-rest.mjs';
 import { demoDocuments, MADRID_CENTRE, toCommitDocs, type SeedInput } from '../dev/seed/index.mjs';

@@ -8,8 +8,8 @@ vi.mock('./services/store', () => ({
     if (calls.failStore) throw new Error('no store');
   },
 }));
-vi.mock('./app/orientation', () => ({ lockPortrait: async () => { calls.order.push('portrait'); } }));
-vi.mock('./app/my-app', () => ({ MyApp: () => { calls.order.push('root view'); return <p>raíz</p>; } }));
+vi.mock('./shell/orientation', () => ({ lockPortrait: async () => { calls.order.push('portrait'); } }));
+vi.mock('./shell/my-app', () => ({ MyApp: () => { calls.order.push('root view'); return <p>raíz</p>; } }));
 
 describe('main', () => {
   beforeEach(() => {

@@ -6,12 +6,12 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import 'leaflet/dist/leaflet.css';
-import './app/app.css';
-import { registerFonts } from './app/fonts';
+import './shell/app.css';
+import { registerFonts } from './shell/fonts';
 import { initStore } from './services/store';
-import { lockPortrait } from './app/orientation';
-import { MyApp } from './app/my-app';
-import { StartError } from './app/start-error';
+import { lockPortrait } from './shell/orientation';
+import { MyApp } from './shell/my-app';
+import { StartError } from './shell/start-error';
 
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
@@ -25,7 +25,7 @@ export async function main(): Promise<void> {
     root.render(<StartError />);
     return;
   }
-  if (import.meta.env.VITE_ALLOW_TEST_OVERRIDES === 'true') (await import('./app/test-hooks')).installTestHooks();
+  if (import.meta.env.VITE_ALLOW_TEST_OVERRIDES === 'true') (await import('./shell/test-hooks')).installTestHooks();
   void lockPortrait().finally(() => root.render(<MyApp />));
 }
 

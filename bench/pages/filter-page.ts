@@ -3,8 +3,8 @@
  * map-side reading), against a bare structured-copy round trip of the same list to a warm worker.
  * Each measurement reports the round trip and the long main-thread tasks that overlapped it.
  */
-import { applyFilters, emptyFilterSettings } from '../../src/map/apply-filters';
-import { runFilters } from '../../src/map/filter-runner';
+import { applyFilters, emptyFilterSettings } from '../../src/map/filters/apply-filters';
+import { runFilters } from '../../src/map/filters/filter-runner';
 import type { MapperEntry } from '../../src/place-data/mapper-entry';
 import { mapperServices, mapperTypes } from '../../src/place-data/catalogue';
 import { seededRandom } from '../../dev/lib/seeded-random.mjs';

@@ -1,7 +1,7 @@
 /** The detail page's small view pieces, also used by the forms. */
 import { IonIcon } from '@ionic/react';
 import { FitText } from './fit-text';
-import { readableOnWhite } from '../app/ui/readable-color';
+import { readableOnWhite } from '../ui/readable-color';
 
 interface DetailsButtonProps {
   /** Width of the screen in units; the button takes 40 % of it (40 % of the viewport when omitted). */

@@ -5,7 +5,7 @@ import { DayStatus, type DayFormat } from '../place-data/timetable';
 import type { DistanceElement } from '../services/distances';
 import { textOf } from './detail-links';
 import { FitText } from './fit-text';
-import { readableOnWhite } from '../app/ui/readable-color';
+import { readableOnWhite } from '../ui/readable-color';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 

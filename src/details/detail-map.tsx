@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 import { GEO_MARKER_PATH, markerPath } from '../place-data/catalogue';
 import type { GeoPosition } from '../place-data/document';
 

@@ -1,7 +1,7 @@
 /** The detail page's four view flags and its actions on the system (dialler, browser, share sheet). */
-import { ScreenState } from '../app/screen-state';
-import { settings } from '../app/settings';
-import { showDialog } from '../app/ui/dialog';
+import { ScreenState } from '../ui/screen-state';
+import { settings } from '../settings';
+import { showDialog } from '../ui/dialog';
 import { activeServices, type ServiceKey } from '../place-data/catalogue';
 import { isPlainMap, type DocumentData } from '../place-data/document';
 import { canOpenUrl, openUrl, shareText, type ShareOutcome } from '../services/launcher';

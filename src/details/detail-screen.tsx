@@ -3,7 +3,7 @@
  * services, contact, a small map and the bottom bar with "Compartir" and "Cómo llegar".
  */
 import { shareSocial } from 'ionicons/icons';
-import { useScreenState } from '../app/screen-state';
+import { useScreenState } from '../ui/screen-state';
 import { isPlainMap, type DocumentData, type GeoPosition } from '../place-data/document';
 import type { DayFormat } from '../place-data/timetable';
 import type { DistanceElement } from '../services/distances';

@@ -2,12 +2,12 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { FORM_BLUE } from '../app/ui/colors';
-import { Style } from '../app/ui/style';
+import { FORM_BLUE } from '../ui/colors';
+import { Style } from '../ui/style';
 import { DayStatus, type DayFormat } from '../place-data/timetable';
 import { ContactButton } from './detail-buttons';
 import type { ContactEntry } from './detail-links';
-import { readableOnWhite } from '../app/ui/readable-color';
+import { readableOnWhite } from '../ui/readable-color';
 
 const OPEN_TEXT = readableOnWhite(FORM_BLUE);
 const GREY_TEXT = '#616161';

@@ -1,14 +1,14 @@
 /** Pushes the detail page under the opener's white title bar with a back arrow. */
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { pushLayer } from '../app/navigation';
-import { BRAND } from '../app/ui/colors';
-import { Style } from '../app/ui/style';
+import { pushLayer } from '../ui/navigation';
+import { BRAND } from '../ui/colors';
+import { Style } from '../ui/style';
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import type { DayFormat } from '../place-data/timetable';
 import type { DistanceElement } from '../services/distances';
 import { DetailScreen } from './detail-screen';
-import { readableOnWhite } from '../app/ui/readable-color';
+import { readableOnWhite } from '../ui/readable-color';
 
 const TITLE_STYLE = { ...Style.subSectionTitle, color: readableOnWhite(BRAND) };
 

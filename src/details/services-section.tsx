@@ -2,10 +2,10 @@
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
-import { FORM_BLUE } from '../app/ui/colors';
-import { Style } from '../app/ui/style';
+import { FORM_BLUE } from '../ui/colors';
+import { Style } from '../ui/style';
 import { mapperServices, serviceDesc, serviceIconPath, type ServiceKey } from '../place-data/catalogue';
-import { readableOnWhite } from '../app/ui/readable-color';
+import { readableOnWhite } from '../ui/readable-color';
 import { serviceStateText } from './service-text';
 
 const SKY_TEXT = readableOnWhite(FORM_BLUE);

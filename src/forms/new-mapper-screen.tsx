@@ -1,4 +1,4 @@
-import { UnderConstruction } from '../app/under-construction';
+import { UnderConstruction } from '../ui/under-construction';
 
 /** The contribution hub. */
 export function AddScreen() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fastOutSlowIn } from './easing';
-import { tileSource } from './map-styles';
+import { tileSource } from './controls/map-styles';
 
 describe('fastOutSlowIn', () => {
   it.each([[0, 0], [1, 1], [-1, 0], [2, 1]])('maps %f to %f', (t, y) => {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { mapperDoc } from './testing/fake-facilities';
-import { ResultsDialog } from './results-dialog';
-import { MESSAGE_CSP, ServerMsgScreen } from './server-msg-screen';
+import { ResultsDialog } from './controls/results-dialog';
+import { MESSAGE_CSP, ServerMsgScreen } from './server-msg/server-msg-screen';
 
 describe('ServerMsgScreen', () => {
   it('shows a plain message as its title and text over 20 % black, and closes by its icon', () => {

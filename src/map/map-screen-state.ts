@@ -2,10 +2,10 @@
  * The map view's part of the map screen's state: the map controller, the animated moves and the
  * style menu. `NidoraState` builds on it with the places, the filters and the position.
  */
-import { ScreenState } from '../app/screen-state';
+import { ScreenState } from '../ui/screen-state';
 import { MapController } from './map-controller';
 import { animateMapMove, type FrameClock } from './map-move';
-import { MAP_STYLE_IDS } from './map-styles';
+import { MAP_STYLE_IDS } from './controls/map-styles';
 import { DEFAULT_MOVE_ZOOM, INITIAL_ZOOM, MADRID } from './nidora-texts';
 
 export abstract class MapScreenState extends ScreenState {

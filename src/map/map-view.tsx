@@ -4,16 +4,16 @@
  */
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import L from 'leaflet';
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 import { GEO_MARKER_PATH } from '../place-data/catalogue';
 import type { GeoPosition } from '../place-data/document';
 import type { MapperEntry } from '../place-data/mapper-entry';
-import { ClusterLayer } from './cluster-layer';
+import { ClusterLayer } from './clusters/cluster-layer';
 import type { MapController } from './map-controller';
-import { assetUrl } from './marker-icons';
-import { tileSource } from './map-styles';
+import { assetUrl } from './clusters/marker-icons';
+import { tileSource } from './controls/map-styles';
 import { MAX_ZOOM } from './nidora-texts';
-import type { PlaceMarker } from './place-markers';
+import type { PlaceMarker } from './clusters/place-markers';
 
 export interface MapViewProps {
   controller: MapController;

@@ -4,9 +4,9 @@
  */
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import type { MapperEntry } from '../place-data/mapper-entry';
-import type { FilterAnswer, FilterSettings } from './apply-filters';
+import type { FilterAnswer, FilterSettings } from './filters/apply-filters';
 import type { FrameClock } from './map-move';
-import type { ServerMsgDeps } from './server-msg';
+import type { ServerMsgDeps } from './server-msg/server-msg';
 
 export interface LocationFacility {
   isLocationServiceOn(): Promise<boolean>;

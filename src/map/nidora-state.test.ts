@@ -7,7 +7,7 @@ import {
 } from './nidora-texts';
 import { deferred, FakeMap, fakeFacilities, mapperDoc, settle } from './testing/fake-facilities';
 import type { NidoraFacilities } from './nidora-facilities';
-import type { FilterAnswer } from './apply-filters';
+import type { FilterAnswer } from './filters/apply-filters';
 
 function start(overrides: Partial<NidoraFacilities> = {}) {
   const kit = fakeFacilities(overrides);

@@ -5,17 +5,17 @@
  */
 import { isGeoPosition, type GeoPosition } from '../place-data/document';
 import { adoptMapperEntry, type MapperEntry } from '../place-data/mapper-entry';
-import { emptyFilterSettings, type FilterAnswer, type FilterSettings, type ServiceDemand } from './apply-filters';
+import { emptyFilterSettings, type FilterAnswer, type FilterSettings, type ServiceDemand } from './filters/apply-filters';
 import { MapScreenState } from './map-screen-state';
 import type { LocationFacility, NidoraFacilities } from './nidora-facilities';
-import { loadServerMsg } from './server-msg';
+import { loadServerMsg } from './server-msg/server-msg';
 import {
   FILTER_FAILED_TEXT, FIRST_FIX_ZOOM, LOAD_FAILED_TEXT, LOAD_TIMEOUT_TEXT, NO_MAPPERS_TEXT, NO_SEARCH_RESULT_TEXT, OOPS,
 } from './nidora-texts';
 import { loadWithLimit } from './mappers-load';
-import { startTracking } from './location-tracking';
-import { findMappers, MIN_QUERY_LENGTH, normaliseSearch } from './map-search';
-import { buildMarkers, type PlaceMarker } from './place-markers';
+import { startTracking } from './controls/location-tracking';
+import { findMappers, MIN_QUERY_LENGTH, normaliseSearch } from './controls/map-search';
+import { buildMarkers, type PlaceMarker } from './clusters/place-markers';
 
 export type { PlaceMarker };
 

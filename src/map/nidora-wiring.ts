@@ -1,15 +1,15 @@
 /** The real facilities of the map screen: the store, the device, the dialogs and the filter cycle. */
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 import type { DocumentData } from '../place-data/document';
-import { showDialog } from '../app/ui/dialog';
+import { showDialog } from '../ui/dialog';
 import * as location from '../services/location';
 import { getPreference, setPreference } from '../services/preferences';
 import { queryPublicLocations, readNotification } from '../services/store';
-import { runFilters } from './filter-runner';
-import { openFilterScreen } from './filter-screen';
+import { runFilters } from './filters/filter-runner';
+import { openFilterScreen } from './filters/filter-screen';
 import type { NidoraFacilities } from './nidora-facilities';
-import { showResultsDialog } from './results-dialog';
-import { showServerMsg } from './server-msg-screen';
+import { showResultsDialog } from './controls/results-dialog';
+import { showServerMsg } from './server-msg/server-msg-screen';
 
 type Query = () => Promise<DocumentData[]>;
 

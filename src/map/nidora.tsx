@@ -4,14 +4,14 @@
  * filter runs, a layer over everything takes every touch and the controls are inert.
  */
 import { useCallback } from 'react';
-import { useScreenState } from '../app/screen-state';
-import { SmallInfoBox } from './info-box';
-import { LoadingSpinner, MapButtons, SearchBar, StylesMenu } from './map-controls';
+import { useScreenState } from '../ui/screen-state';
+import { SmallInfoBox } from './info-box/info-box';
+import { LoadingSpinner, MapButtons, SearchBar, StylesMenu } from './controls/map-controls';
 import { MapView } from './map-view';
 import { NidoraState } from './nidora-state';
 import type { NidoraFacilities } from './nidora-facilities';
 import { createNidoraFacilities } from './nidora-wiring';
-import type { PlaceMarker } from './place-markers';
+import type { PlaceMarker } from './clusters/place-markers';
 import './map.css';
 
 export { NidoraState };

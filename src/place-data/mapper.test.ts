@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SERVER_TIMESTAMP } from './document';
-import { buildOrigin, contactDocument, expandedSocial, locationsDocument, Mapper } from './mapper';
+import { buildOrigin, expandedSocial, Mapper } from './mapper';
+import { contactDocument, locationsDocument } from './mapper-document';
 
 const NOW = 1_717_000_000_123;
 const ANDROID = { os: 'android', model: 'Pixel 8', version: 34, id: 'abc' };

@@ -72,6 +72,5 @@ export class Mapper {
   }
 }
 
-export { contactDocument, locationsDocument } from './mapper-document';
 export { buildOrigin, type Origin } from './origin';
 export { expandedSocial, SOCIAL_KEYS, SOCIAL_PREFIXES, type SocialKey, type SocialMap } from './social';

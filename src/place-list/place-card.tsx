@@ -1,15 +1,15 @@
 /** One row of the nearby list; a tap opens the place's detail page. */
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { BRAND } from '../app/ui/colors';
-import { Style } from '../app/ui/style';
+import { BRAND } from '../ui/colors';
+import { Style } from '../ui/style';
 import { markerPath, typeName } from '../place-data/catalogue';
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import { generateOrderedTimetable } from '../place-data/timetable';
 import type { DistanceElement } from '../services/distances';
 import { textOf } from '../details/detail-links';
 import { openDetailScreen } from '../details/open-detail-screen-lazily';
-import { readableOnWhite } from '../app/ui/readable-color';
+import { readableOnWhite } from '../ui/readable-color';
 
 const NAME_STYLE = { ...Style.mapperName, color: readableOnWhite(String(Style.mapperName.color)) };
 const TYPE_STYLE = { ...Style.mapperType, color: readableOnWhite(String(Style.mapperType.color)) };

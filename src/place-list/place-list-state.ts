@@ -3,7 +3,7 @@
  * line, their walking and driving results, then the order by walking distance. The state changes
  * only at the end of the sequence or at one of its early stops.
  */
-import { ScreenState } from '../app/screen-state';
+import { ScreenState } from '../ui/screen-state';
 import { documentDistanceFrom, nearest } from '../place-data/distance';
 import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-data/document';
 import { calculateDistance, type DistanceElement, type DistanceRow, type TravelMode } from '../services/distances';

@@ -1,6 +1,6 @@
 /** The nearby list tab: loads once when created, then shows one card per kept place. */
-import { useScreenState } from '../app/screen-state';
-import { BAR_HEIGHT } from '../app/bottom-bar';
+import { useScreenState } from '../ui/screen-state';
+import { BAR_HEIGHT } from '../ui/layout';
 import { LoadingIcon } from './loading-icon';
 import { PlaceCard } from './place-card';
 import { LoadingStatus, PlaceListScreenState, type PlaceListFacilities } from './place-list-state';

@@ -7,7 +7,7 @@
  * is not subject to CORS.
  */
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { settings as appSettings, type Settings } from '../app/settings';
+import { settings as appSettings, type Settings } from '../settings';
 import type { GeoPosition } from '../place-data/document';
 
 export type TravelMode = 'driving' | 'walking' | 'bicycling' | 'transit';

@@ -2,7 +2,8 @@
  * Writes a new registration: the device description first, then the `locations` document, and
  * only after that write completed the private contact sub-document.
  */
-import { contactDocument, locationsDocument, type Mapper } from '../place-data/mapper';
+import type { Mapper } from '../place-data/mapper';
+import { contactDocument, locationsDocument } from '../place-data/mapper-document';
 import { createDocument, writeDocument } from './store';
 import { getDeviceInfo } from './device-info';
 

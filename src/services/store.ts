@@ -10,7 +10,7 @@ import {
 } from 'firebase/firestore';
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import { isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../place-data/document';
-import { settings, type FirebaseSettings } from '../app/settings';
+import { settings, type FirebaseSettings } from '../settings';
 import { terminate } from 'firebase/firestore';
 
 let db: Firestore | undefined;

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, vi } from 'vitest';
 import { act, cleanup } from '@testing-library/react';
-import { closeAllLayers } from '../app/navigation';
+import { closeAllLayers } from '../ui/navigation';
 
 // jsdom lacks these browser facilities that Ionic and Leaflet use.
 class NoopObserver {

@@ -5,7 +5,7 @@
 import { vi } from 'vitest';
 import type { DocumentData, GeoPosition } from '../../place-data/document';
 import type { MapperEntry } from '../../place-data/mapper-entry';
-import type { FilterAnswer, FilterSettings } from '../apply-filters';
+import type { FilterAnswer, FilterSettings } from '../filters/apply-filters';
 import type { MapTarget } from '../map-controller';
 import type { NidoraFacilities } from '../nidora-facilities';
 

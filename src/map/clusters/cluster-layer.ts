@@ -1,0 +1,172 @@
+/**
+ * The place markers and their clusters on the Leaflet map. Only the items inside (and a margin
+ * around) the view are drawn. A change of zoom level animates: split markers fly out of the
+ * cluster they came from, merging markers fly into their new cluster (500 ms, fast-out-slow-in).
+ */
+import L from 'leaflet';
+import { CLUSTER_MARKER_PATH, highlightMarkerPath, markerPath } from '../../place-data/catalogue';
+import type { MapperEntry } from '../../place-data/mapper-entry';
+import { ClusterIndex, clusterLevel, type ClusterItem } from './cluster-index';
+import { nearestHolder } from './cluster-motion';
+import type { PlaceMarker } from './place-markers';
+import { clusterIcon, placeIcon, setMarkerImage } from './marker-icons';
+
+export const CLUSTER_ANIMATION_MS = 500;
+export const FIT_PADDING_PX = 50;
+export const FIT_MAX_ZOOM = 17;
+/** Above this many items a zoom step is drawn at once: the animation would cost more than it shows. */
+const MAX_ANIMATED_ITEMS = 300;
+const ANIMATING_CLASS = 'nidora-clusters-animating';
+
+export interface ClusterLayerCallbacks {
+  onMarkerTap(marker: PlaceMarker): void;
+}
+
+interface Drawn { item: ClusterItem; marker: L.Marker }
+
+export class ClusterLayer {
+  private index: ClusterIndex | null = null;
+  private readonly drawn = new Map<string, Drawn>();
+  private leaving: L.Marker[] = [];
+  private level: number | null = null;
+  private animationTimer: ReturnType<typeof setTimeout> | null = null;
+  private selected: MapperEntry | null = null;
+  private painted = false;
+  private readonly group: L.LayerGroup;
+
+  constructor(private readonly map: L.Map, private readonly callbacks: ClusterLayerCallbacks) {
+    this.group = L.layerGroup().addTo(map);
+    map.on('moveend', this.render);
+    map.on('movestart zoomstart', this.finishAnimation);
+  }
+
+  destroy(): void {
+    this.finishAnimation();
+    this.map.off('moveend', this.render);
+    this.map.off('movestart zoomstart', this.finishAnimation);
+    this.group.remove();
+  }
+
+  /** A new marker list (after the load or a filter run) rebuilds the index; null draws nothing. */
+  setMarkers(markers: readonly PlaceMarker[] | null): void {
+    if (this.index?.markers === markers) return;
+    this.index = markers ? new ClusterIndex(markers) : null;
+    for (const { marker } of this.drawn.values()) this.group.removeLayer(marker);
+    this.drawn.clear();
+    this.level = null;
+    this.render();
+  }
+
+  /** The icon follows the selection at draw time; only the two markers concerned change. */
+  setSelected(entry: MapperEntry | null): void {
+    const previous = this.selected;
+    this.selected = entry;
+    for (const { item, marker } of this.drawn.values()) {
+      if (item.kind !== 'point' || (item.marker.entry !== previous && item.marker.entry !== entry)) continue;
+      const highlighted = item.marker.entry === entry && entry !== null;
+      setMarkerImage(marker, highlighted ? highlightMarkerPath(item.marker.entry.data.typeNew) : markerPath(item.marker.entry.data.typeNew));
+      marker.setZIndexOffset(highlighted ? 1000 : 0);
+    }
+  }
+
+  readonly render = (): void => {
+    this.finishAnimation();
+    const zoom = this.map.getZoom();
+    const level = clusterLevel(zoom);
+    // A margin around the view keeps markers ready for small pans; every move draws afresh anyway.
+    const view = this.map.getBounds().pad(0.25);
+    const items = this.index?.items([view.getWest(), view.getSouth(), view.getEast(), view.getNorth()], zoom) ?? [];
+    const previousLevel = this.level;
+    this.level = level;
+    const previous = [...this.drawn.values()].map((d) => d.item);
+    const animate = previousLevel !== null && previousLevel !== level && items.length + previous.length <= MAX_ANIMATED_ITEMS;
+    const next = new Set(items.map((item) => item.key));
+    const project = (item: ClusterItem) => this.map.latLngToLayerPoint([item.lat, item.lng]);
+    const moves: (() => void)[] = [];
+    for (const [key, drawn] of this.drawn) {
+      if (next.has(key)) continue;
+      this.drawn.delete(key);
+      const target = animate && level < (previousLevel ?? level) ? nearestHolder(drawn.item, items, project) : null;
+      if (!target) {
+        this.group.removeLayer(drawn.marker);
+        continue;
+      }
+      this.leaving.push(drawn.marker);
+      moves.push(() => { drawn.marker.setLatLng([target.lat, target.lng]).setOpacity(0); });
+    }
+    for (const item of items) {
+      if (this.drawn.has(item.key)) continue;
+      const origin = animate && level > (previousLevel ?? level) ? nearestHolder(item, previous, project) : null;
+      const marker = this.createMarker(item, origin);
+      this.drawn.set(item.key, { item, marker });
+      if (origin) moves.push(() => { marker.setLatLng([item.lat, item.lng]); });
+      else if (animate) {
+        marker.setOpacity(0);
+        moves.push(() => { marker.setOpacity(1); });
+      }
+    }
+    if (moves.length > 0) this.startAnimation(moves);
+    if (!this.painted && items.length > 0) this.markPainted();
+  };
+
+  private startAnimation(moves: readonly (() => void)[]): void {
+    const container = this.map.getContainer();
+    // Lay the markers out at their start first, so the transition has a start to leave from.
+    void container.offsetWidth;
+    container.classList.add(ANIMATING_CLASS);
+    for (const move of moves) move();
+    this.animationTimer = setTimeout(this.finishAnimation, CLUSTER_ANIMATION_MS);
+  }
+
+  readonly finishAnimation = (): void => {
+    if (this.animationTimer !== null) clearTimeout(this.animationTimer);
+    this.animationTimer = null;
+    this.map.getContainer().classList.remove(ANIMATING_CLASS);
+    for (const marker of this.leaving) this.group.removeLayer(marker);
+    this.leaving = [];
+    for (const { marker } of this.drawn.values()) marker.setOpacity(1);
+  };
+
+  private createMarker(item: ClusterItem, origin: ClusterItem | null): L.Marker {
+    const start: [number, number] = origin ? [origin.lat, origin.lng] : [item.lat, item.lng];
+    if (item.kind === 'cluster') {
+      const marker = L.marker(start, { icon: clusterIcon(CLUSTER_MARKER_PATH, item.count), keyboard: true });
+      marker.on('click', () => this.zoomToCluster(item.id));
+      marker.on('add', () => marker.getElement()?.setAttribute('aria-label', `Grupo de ${item.count} Mappers`));
+      return marker.addTo(this.group);
+    }
+    const { entry } = item.marker;
+    const highlighted = entry === this.selected;
+    const path = highlighted ? highlightMarkerPath(entry.data.typeNew) : markerPath(entry.data.typeNew);
+    const marker = L.marker(start, { icon: placeIcon(path), keyboard: true, zIndexOffset: highlighted ? 1000 : 0 });
+    const name = typeof entry.data.name === 'string' && entry.data.name !== '' ? entry.data.name : 'Mapper';
+    marker.on('click', () => this.callbacks.onMarkerTap(item.marker));
+    marker.on('add', () => marker.getElement()?.setAttribute('aria-label', name));
+    return marker.addTo(this.group);
+  }
+
+  /**
+   * Fits the cluster's markers with a 50 px margin, but never beyond zoom 17. Markers spread wider
+   * than the screen would fit only by zooming out; the map then zooms in to where the cluster splits.
+   */
+  private zoomToCluster(clusterId: number): void {
+    const index = this.index;
+    const bounds = index?.bounds(clusterId);
+    if (!index || !bounds) return;
+    const padding = L.point(FIT_PADDING_PX, FIT_PADDING_PX);
+    const box = L.latLngBounds(bounds);
+    let zoom = Math.min(FIT_MAX_ZOOM, this.map.getBoundsZoom(box, false, padding.multiplyBy(2)));
+    if (zoom <= this.map.getZoom() + 0.01) zoom = Math.min(FIT_MAX_ZOOM, Math.max(this.map.getZoom(), index.expansionZoom(clusterId)));
+    this.map.setView(box.getCenter(), zoom, { animate: true });
+  }
+
+  /** Marks the first frame painted with markers (two frames on: the first runs before its paint). */
+  private markPainted(): void {
+    this.painted = true;
+    if (typeof requestAnimationFrame !== 'function' || typeof performance?.mark !== 'function') return;
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      performance.mark('nidora-clusters-painted');
+      this.map.getContainer().dataset.clustersPainted = 'true';
+    }));
+  }
+}

@@ -1,0 +1,50 @@
+/**
+ * The root view: the app frame (title, default font, locales), the permission gate and the
+ * layers pushed over the home page.
+ */
+import { useEffect, useState } from 'react';
+import { IonApp } from '@ionic/react';
+import { hasGeoPermissions } from '../services/location';
+import { AppLocalizationsDelegate, resolveLocale } from '../l10n/app-localizations';
+import { MyHomePage } from './home-page';
+import { PermissionsScreen } from './permissions-screen';
+import { LayerHost, useAnyLayerOpen } from '../ui/navigation';
+
+const PRECACHED_IMAGES = [
+  'assets/icon/icon-low-res.png', 'assets/img/empty-logo.png', 'assets/img/contact-logo.png', 'assets/img/new-points-logo.png',
+];
+
+type Gate = 'checking' | 'home' | 'permissions';
+
+function PermissionGate() {
+  const [gate, setGate] = useState<Gate>('checking');
+  useEffect(() => {
+    let alive = true;
+    hasGeoPermissions()
+      .then((granted) => { if (alive) setGate(granted ? 'home' : 'permissions'); })
+      .catch(() => { if (alive) setGate('permissions'); });
+    return () => { alive = false; };
+  }, []);
+  if (gate === 'checking') return <div style={{ width: 0, height: 0 }} data-testid="permission-check" />;
+  if (gate === 'permissions') return <PermissionsScreen onDone={() => setGate('home')} />;
+  return <MyHomePage />;
+}
+
+export function MyApp() {
+  const covered = useAnyLayerOpen();
+  useEffect(() => {
+    document.title = 'Nidora';
+    for (const path of PRECACHED_IMAGES) new Image().src = `${import.meta.env.BASE_URL}${path}`;
+    const locale = resolveLocale(navigator.languages ?? [navigator.language]);
+    document.documentElement.lang = locale.languageCode;
+    void AppLocalizationsDelegate.load(locale);
+  }, []);
+  return (
+    <IonApp className="nidora-app">
+      <div className="nidora-base" inert={covered}>
+        <PermissionGate />
+      </div>
+      <LayerHost />
+    </IonApp>
+  );
+}

@@ -1,0 +1,39 @@
+/**
+ * Shown at start-up when the app lacks the location permission. "CONCEDER" asks for it;
+ * "MÁS ADELANTE" goes on without it. Either way the home page replaces this screen.
+ */
+import { IonIcon } from '@ionic/react';
+import { location as locationIcon } from 'ionicons/icons';
+import { requestLocationPermission } from '../services/location';
+import { openAppSettings } from '../services/app-settings';
+import { BRAND, FORM_BLUE } from '../ui/colors';
+
+interface PermissionsScreenProps {
+  /** Replaces this screen with the home page. */
+  onDone: () => void;
+}
+
+export function PermissionsScreen({ onDone }: PermissionsScreenProps) {
+  const grant = async () => {
+    if (await requestLocationPermission()) onDone();
+    else await openAppSettings();
+  };
+  return (
+    <div className="nidora-permissions" data-testid="permissions-screen">
+      <div style={{ height: '5vh' }} />
+      <img src={`${import.meta.env.BASE_URL}assets/icon/icon-low-res.png`} alt="Nidora" style={{ height: '35vh' }} />
+      <h1 style={{ color: BRAND }}>Permisos requeridos</h1>
+      <div className="nidora-permissions-row">
+        <IonIcon icon={locationIcon} aria-hidden="true" style={{ color: BRAND, fontSize: 36 }} />
+        <div>
+          <h2>Localización</h2>
+          <p>Muestra tu localización en el mapa en tiempo real y mejora enormemente la experiencia interactiva.</p>
+        </div>
+      </div>
+      <div className="nidora-permissions-buttons">
+        <button type="button" style={{ background: BRAND }} onClick={() => void grant()}>CONCEDER</button>
+        <button type="button" style={{ background: FORM_BLUE }} onClick={onDone}>MÁS ADELANTE</button>
+      </div>
+    </div>
+  );
+}
