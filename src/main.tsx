@@ -1,6 +1,7 @@
 /**
  * Entry: the toolkit is made ready, the store client is initialised and awaited, the screen is
- * locked to portrait, and then the root view is shown.
+ * locked to portrait, and then the root view is shown, the phones' splash leaves and Android's back
+ * button is taken over.
  */
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
@@ -12,6 +13,8 @@ import { initStore } from './services/store';
 import { lockPortrait } from './shell/orientation';
 import { MyApp } from './shell/my-app';
 import { StartError } from './shell/start-error';
+import { hideSplash } from './shell/splash';
+import { installBackButton } from './shell/back-button';
 
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
@@ -23,10 +26,15 @@ export async function main(): Promise<void> {
     await initStore();
   } catch {
     root.render(<StartError />);
+    hideSplash();
     return;
   }
   if (import.meta.env.VITE_ALLOW_TEST_OVERRIDES === 'true') (await import('./shell/test-hooks')).installTestHooks();
-  void lockPortrait().finally(() => root.render(<MyApp />));
+  void lockPortrait().finally(() => {
+    root.render(<MyApp />);
+    hideSplash();
+    installBackButton();
+  });
 }
 
 void main();
