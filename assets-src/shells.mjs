@@ -15,11 +15,30 @@ const SPLASH_SET = join(ROOT, 'ios/App/App/Assets.xcassets/Splash.imageset');
 const MANIFEST = join(ROOT, 'android/app/src/main/AndroidManifest.xml');
 const BRAND = '#5384B2';
 
+const DENSITIES = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+function renderPng(svg, width) {
+  return new Resvg(svg, { font: { loadSystemFonts: false }, fitTo: { mode: 'width', value: width } }).render().asPng();
+}
+
 function renderSources(folder) {
   for (const { out, svg, width } of shellSources()) {
-    const png = new Resvg(svg, { font: { loadSystemFonts: false }, fitTo: { mode: 'width', value: width } }).render().asPng();
     mkdirSync(dirname(join(folder, out)), { recursive: true });
-    writeFileSync(join(folder, out), png);
+    writeFileSync(join(folder, out), renderPng(svg, width));
+  }
+}
+
+/**
+ * The tool cuts the adaptive icon's layers at the 48 dp launcher size, but its XML shows them over 72 dp,
+ * so phones would enlarge them by half: they are drawn again here at 72 dp for each density.
+ */
+function sharpenAdaptiveLayers() {
+  const layers = { 'icon-foreground.png': 'ic_launcher_foreground.png', 'icon-background.png': 'ic_launcher_background.png' };
+  for (const { out, svg } of shellSources()) {
+    if (!layers[out]) continue;
+    for (const [density, scale] of Object.entries(DENSITIES)) {
+      writeFileSync(join(RES, `mipmap-${density}`, layers[out]), renderPng(svg, Math.round(72 * scale)));
+    }
   }
 }
 
@@ -55,6 +74,7 @@ try {
   renderSources(folder);
   removeGenerated();
   const count = generate(folder);
+  sharpenAdaptiveLayers();
   console.log(`${count} shell images written to android/ and ios/`);
 } finally {
   writeFileSync(MANIFEST, manifest);
