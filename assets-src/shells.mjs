@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSyn
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { palette } from './lib/svg.mjs';
 import { shellSources } from './sets/shells.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -13,7 +14,7 @@ const RES = join(ROOT, 'android/app/src/main/res');
 const ICON_SET = join(ROOT, 'ios/App/App/Assets.xcassets/AppIcon.appiconset');
 const SPLASH_SET = join(ROOT, 'ios/App/App/Assets.xcassets/Splash.imageset');
 const MANIFEST = join(ROOT, 'android/app/src/main/AndroidManifest.xml');
-const BRAND = '#5384B2';
+const BRAND = palette.brand;
 
 const DENSITIES = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
