@@ -10,6 +10,8 @@ vi.mock('./services/store', () => ({
 }));
 vi.mock('./shell/orientation', () => ({ lockPortrait: async () => { calls.order.push('portrait'); } }));
 vi.mock('./shell/my-app', () => ({ MyApp: () => { calls.order.push('root view'); return <p>raíz</p>; } }));
+vi.mock('./shell/splash', () => ({ hideSplash: () => { calls.order.push('splash hidden'); } }));
+vi.mock('./shell/back-button', () => ({ installBackButton: () => { calls.order.push('back button'); } }));
 
 describe('main', () => {
   beforeEach(() => {
@@ -18,17 +20,17 @@ describe('main', () => {
     document.body.innerHTML = '<div id="root"></div>';
   });
 
-  it('initialises the store, then locks portrait, then shows the root view', async () => {
+  it('initialises the store, then locks portrait, then shows the root view and lets the splash go', async () => {
     calls.failStore = false;
     await import('./main');
     await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
-    expect(calls.order.slice(0, 3)).toEqual(['store', 'portrait', 'root view']);
+    expect(calls.order.slice(0, 5)).toEqual(['store', 'portrait', 'root view', 'splash hidden', 'back button']);
   });
 
   it('shows a Spanish error screen instead of a blank page when the store cannot start', async () => {
     calls.failStore = true;
     await import('./main');
     expect(await screen.findByRole('alert')).toHaveTextContent('No hemos podido iniciar Nidora');
-    expect(calls.order).toEqual(['store']);
+    expect(calls.order).toEqual(['store', 'splash hidden', 'back button']);
   });
 });

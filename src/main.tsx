@@ -1,9 +1,11 @@
 /**
  * Entry: the toolkit is made ready, the store client is initialised and awaited, the screen is
- * locked to portrait, and then the root view is shown.
+ * locked to portrait, and then the root view is shown, the phones' splash leaves and Android's back
+ * button is taken over.
  */
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import 'leaflet/dist/leaflet.css';
 import './shell/app.css';
@@ -12,6 +14,8 @@ import { initStore } from './services/store';
 import { lockPortrait } from './shell/orientation';
 import { MyApp } from './shell/my-app';
 import { StartError } from './shell/start-error';
+import { hideSplash } from './shell/splash';
+import { installBackButton } from './shell/back-button';
 
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
@@ -22,11 +26,19 @@ export async function main(): Promise<void> {
   try {
     await initStore();
   } catch {
-    root.render(<StartError />);
+    // Inside the app frame Ionic dispatches Android's back button, which then leaves the app from here.
+    flushSync(() => root.render(<IonApp><StartError /></IonApp>));
+    hideSplash();
+    installBackButton();
     return;
   }
   if (import.meta.env.VITE_ALLOW_TEST_OVERRIDES === 'true') (await import('./shell/test-hooks')).installTestHooks();
-  void lockPortrait().finally(() => root.render(<MyApp />));
+  void lockPortrait().finally(() => {
+    // Rendered at once, so the splash leaves only when there is a view to show.
+    flushSync(() => root.render(<MyApp />));
+    hideSplash();
+    installBackButton();
+  });
 }
 
 void main();

@@ -11,9 +11,12 @@ export function appIcon({ bleed = false, markScale = 0.62 } = {}) {
   const tile = bleed
     ? '<rect width="512" height="512" fill="url(#sky)"/>'
     : '<rect x="8" y="8" width="496" height="496" rx="112" fill="url(#sky)"/>';
-  const mark = glyph('ui', 'nest', { cx: 256, cy: 262, size: 512 * markScale, color: palette.white, knockout: BOTTOM });
-  const heart = heartOnly(256, 262, 512 * markScale);
-  return doc(512, 512, tile + mark + heart, defs);
+  return doc(512, 512, tile + brandMark({ cx: 256, cy: 262, size: 512 * markScale, ground: BOTTOM }), defs);
+}
+
+/** The white nest holding a light-blue heart, in a `size`-wide square; `ground` is the colour it stands on. */
+export function brandMark({ cx, cy, size, ground }) {
+  return glyph('ui', 'nest', { cx, cy, size, color: palette.white, knockout: ground }) + heartOnly(cx, cy, size);
 }
 
 /** Repaints the nest glyph's heart in light blue so heart and nest read as two things. */

@@ -89,6 +89,17 @@ export function pushLayer<T = unknown>(
   });
 }
 
+/**
+ * The system back action issued from code (Android's back button): closes the top layer with no answer,
+ * as a browser back would. Yields false when no layer is open, so the caller decides what back means then.
+ */
+export function closeTopLayer(): boolean {
+  const top = layers[layers.length - 1];
+  if (!top) return false;
+  remove(top.id, undefined, false);
+  return true;
+}
+
 /** Number of layers open; tests and the home page read it. */
 export function layerCount(): number {
   return layers.length;
