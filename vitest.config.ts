@@ -22,6 +22,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test-setup/component-setup.ts'],
+          // A first import of Ionic and the app's screens takes seconds on a busy machine.
+          testTimeout: 20_000,
           server: { deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', 'ionicons'] } },
         },
       },
