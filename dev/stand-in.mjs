@@ -1,10 +1,15 @@
-// Loopback stand-in for the Google web services (Places Autocomplete, Place Details, Distance Matrix)
-// and the Mapbox raster tiles, for tests and the offline demo. It is not Google or Mapbox.
+// Loopback stand-in for the Google web services and the Mapbox raster tiles, for tests and the offline
+// demo. It is not Google or Mapbox. It answers both forms of the Google services on one origin:
+//   legacy   GET  /maps/api/place/autocomplete/json, /maps/api/place/details/json, /maps/api/distancematrix/json
+//   current  POST /v1/places:autocomplete, GET /v1/places/{id}, POST /distanceMatrix/v2:computeRouteMatrix
+// (the current ones want X-Goog-FieldMask where the real services do, and answer only the masked fields).
 //
 // Per-test behaviour: requests whose path holds a segment /t/<testId> (at the start, or after /maps/api
 // when they come through the app's /maps-api proxy) use the configuration posted for that test.
 //   POST   /_config/<testId>  JSON body, replaces the test's configuration; GET returns it
-//   GET    /_log/<testId>     requests seen under /t/<testId> (JSON array); DELETE clears them
+//   GET    /_log/<testId>     requests seen under /t/<testId> (JSON array); DELETE clears them. Entries of
+//          the web services carry `kind`, `form` and, whatever the form, `mode`, `origins`, `destinations`
+//          ("lat,lng|lat,lng") or `input`, `placeId`, `sessionToken`, `language`.
 // Requests without the prefix use the test id "default".
 // Configuration keys (all optional):
 //   distanceDelayMs {walking?, driving?}  delay of the Distance Matrix answer per travel mode (ms)
@@ -13,7 +18,9 @@
 //   dropModes ['driving']        close the connection without an answer (a network failure)
 //   elementStatus "ZERO_RESULTS" | {walking?, driving?}   status of every element, without distance
 //   elementStatusForPlace [{latitude, longitude, status}]  status of the elements touching that point
-//   autocompleteDelayMs, detailsDelayMs, autocompleteStatus, detailsStatus ("NOT_FOUND"...)
+//   distanceForPlace [{latitude, longitude, metres, mode?}]  road distance of the elements touching that point
+//   autocompleteDelayMs, detailsDelayMs, autocompleteStatus, detailsStatus ("NOT_FOUND"...; the current
+//   form answers the equivalent HTTP error, e.g. 404 NOT_FOUND, 403 PERMISSION_DENIED)
 //   tileDelayMs, tileStatus (HTTP status for tiles, e.g. 404)
 // `node dev/stand-in.mjs [port]` runs it in the foreground.
 import { createServer } from 'node:http';
@@ -21,7 +28,9 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LOOPBACK, sleep } from './lib/net.mjs';
 import { autocomplete, details } from './stand-in/places-api.mjs';
-import { distanceMatrix } from './stand-in/distance-matrix.mjs';
+import { autocompleteNew, placeDetailsNew } from './stand-in/places-new.mjs';
+import { distanceMatrix, parsePositions } from './stand-in/distance-matrix.mjs';
+import { modeOf, routeMatrix, waypointPositions } from './stand-in/route-matrix.mjs';
 import { parseTilePath, tilePng } from './stand-in/tiles.mjs';
 
 const MAX_DELAY_MS = 120_000;
@@ -68,38 +77,90 @@ async function control(req, res, kind, id, test) {
   return send(res, 200, test.log);
 }
 
+const LOGGED_HEADERS = ['content-type', 'x-goog-fieldmask', 'x-goog-api-key'];
+const positionsText = (list) => list.map((p) => (p ? `${p.latitude},${p.longitude}` : '')).join('|');
+
+/** The request as the log keeps it, with the fields tests compare across both forms. */
+function logEntry(req, path, query, body) {
+  const headers = Object.fromEntries(LOGGED_HEADERS.filter((h) => req.headers[h] !== undefined).map((h) => [h, req.headers[h]]));
+  return { time: Date.now(), method: req.method, path, query: Object.fromEntries(query), headers, ...(body === undefined ? {} : { body }) };
+}
+
+function sendCurrent(res, { httpStatus, body }) {
+  return send(res, httpStatus, body);
+}
+
+async function legacyPlaces(res, path, query, config, entry) {
+  const isAutocomplete = path.endsWith('/place/autocomplete/json');
+  Object.assign(entry, isAutocomplete
+    ? { kind: 'autocomplete', form: 'legacy', input: query.get('input'), sessionToken: query.get('sessiontoken'), language: query.get('language') }
+    : { kind: 'details', form: 'legacy', placeId: query.get('placeid'), sessionToken: query.get('sessiontoken'), language: query.get('language') });
+  if (isAutocomplete) {
+    await wait(config.autocompleteDelayMs);
+    return send(res, 200, config.autocompleteStatus ? { status: config.autocompleteStatus, predictions: [] } : autocomplete(query));
+  }
+  await wait(config.detailsDelayMs);
+  return send(res, 200, config.detailsStatus ? { status: config.detailsStatus, html_attributions: [] } : details(query));
+}
+
+async function legacyDistances(req, res, query, config, entry) {
+  const origins = parsePositions(query.get('origins'));
+  const destinations = parsePositions(query.get('destinations'));
+  Object.assign(entry, { kind: 'distancematrix', form: 'legacy', mode: query.get('mode') ?? 'driving', origins: positionsText(origins), destinations: positionsText(destinations) });
+  const outcome = distanceMatrix(query, config);
+  await wait(outcome.delayMs);
+  if (outcome.drop) return req.socket.destroy();
+  return send(res, 200, outcome.body);
+}
+
+async function currentAutocomplete(req, res, body, config, entry) {
+  Object.assign(entry, { kind: 'autocomplete', form: 'current', input: body?.input, sessionToken: body?.sessionToken, language: body?.languageCode });
+  await wait(config.autocompleteDelayMs);
+  return sendCurrent(res, autocompleteNew(body, req.headers, config));
+}
+
+async function currentDetails(req, res, id, query, config, entry) {
+  Object.assign(entry, { kind: 'details', form: 'current', placeId: id, sessionToken: query.get('sessionToken'), language: query.get('languageCode') });
+  await wait(config.detailsDelayMs);
+  return sendCurrent(res, placeDetailsNew(id, query, req.headers, config));
+}
+
+async function currentDistances(req, res, body, config, entry) {
+  Object.assign(entry, {
+    kind: 'distancematrix', form: 'current', mode: modeOf(body) ?? body?.travelMode,
+    origins: positionsText(waypointPositions(body?.origins)), destinations: positionsText(waypointPositions(body?.destinations)),
+  });
+  const outcome = routeMatrix(body, req.headers, config);
+  await wait(outcome.delayMs);
+  if (outcome.drop) return req.socket.destroy();
+  return sendCurrent(res, outcome);
+}
+
+async function tile(res, parsed, config, entry) {
+  Object.assign(entry, { kind: 'tile', style: parsed.style, user: parsed.user, z: parsed.z, x: parsed.x, y: parsed.y });
+  await wait(config.tileDelayMs);
+  if (config.tileStatus && config.tileStatus !== 200) return send(res, config.tileStatus, { message: 'Stand-in tile error' });
+  return send(res, 200, tilePng(parsed.style, parsed.tileSize * (parsed.retina ? 2 : 1)), { 'Cache-Control': 'public, max-age=86400' });
+}
+
+const PLACE_PATH = /^\/v1\/places\/([^/:]+)$/;
+
 async function answer(req, res, path, query, test) {
   const { config } = test;
-  const entry = { time: Date.now(), method: req.method, path, query: Object.fromEntries(query) };
+  const post = req.method === 'POST';
+  const body = post ? await readJson(req).catch(() => null) : undefined;
+  const entry = logEntry(req, path, query, body);
   if (test.log.length < MAX_LOG) test.log.push(entry);
-  const tile = parseTilePath(path);
-  if (tile) {
-    Object.assign(entry, { kind: 'tile', style: tile.style, user: tile.user, z: tile.z, x: tile.x, y: tile.y });
-    await wait(config.tileDelayMs);
-    if (config.tileStatus && config.tileStatus !== 200) return send(res, config.tileStatus, { message: 'Stand-in tile error' });
-    return send(res, 200, tilePng(tile.style, tile.tileSize * (tile.retina ? 2 : 1)), { 'Cache-Control': 'public, max-age=86400' });
-  }
-  if (path.endsWith('/place/autocomplete/json')) {
-    entry.kind = 'autocomplete';
-    await wait(config.autocompleteDelayMs);
-    const body = autocomplete(query);
-    return send(res, 200, config.autocompleteStatus ? { status: config.autocompleteStatus, predictions: [] } : body);
-  }
-  if (path.endsWith('/place/details/json')) {
-    entry.kind = 'details';
-    await wait(config.detailsDelayMs);
-    return send(res, 200, config.detailsStatus ? { status: config.detailsStatus, html_attributions: [] } : details(query));
-  }
-  if (path.endsWith('/distancematrix/json')) {
-    Object.assign(entry, { kind: 'distancematrix', mode: query.get('mode') ?? 'driving' });
-    const outcome = distanceMatrix(query, config);
-    await wait(outcome.delayMs);
-    if (outcome.drop) return req.socket.destroy();
-    return send(res, 200, outcome.body);
-  }
+  const parsedTile = parseTilePath(path);
+  if (parsedTile) return tile(res, parsedTile, config, entry);
+  if (/\/place\/(autocomplete|details)\/json$/.test(path)) return legacyPlaces(res, path, query, config, entry);
+  if (path.endsWith('/distancematrix/json')) return legacyDistances(req, res, query, config, entry);
+  if (path === '/v1/places:autocomplete' && post) return currentAutocomplete(req, res, body, config, entry);
+  if (PLACE_PATH.test(path) && req.method === 'GET') return currentDetails(req, res, decodeURIComponent(PLACE_PATH.exec(path)[1]), query, config, entry);
+  if (path === '/distanceMatrix/v2:computeRouteMatrix' && post) return currentDistances(req, res, body, config, entry);
   entry.kind = 'unknown';
   if (path === '/' || path === '') return send(res, 200, { name: 'Nidora web-service and tile stand-in' });
-  return send(res, 404, { status: 'NOT_FOUND', error_message: `Stand-in: no route for ${path}` });
+  return send(res, 404, { status: 'NOT_FOUND', error_message: `Stand-in: no route for ${req.method} ${path}` });
 }
 
 function handler(stateOf) {
