@@ -26,20 +26,13 @@
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { LOOPBACK, sleep } from './lib/net.mjs';
-import { autocomplete, details } from './stand-in/places-api.mjs';
-import { autocompleteNew, placeDetailsNew } from './stand-in/places-new.mjs';
-import { distanceMatrix, parsePositions } from './stand-in/distance-matrix.mjs';
-import { modeOf, routeMatrix, waypointPositions } from './stand-in/route-matrix.mjs';
+import { LOOPBACK } from './lib/net.mjs';
+import { answerGoogle, logEntry } from './stand-in/google.mjs';
+import { readJson, send, wait } from './stand-in/http.mjs';
 import { parseTilePath, tilePng } from './stand-in/tiles.mjs';
 
-const MAX_DELAY_MS = 120_000;
 const MAX_TESTS = 2000;
 const MAX_LOG = 5000;
-const CORS = {
-  'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': '*', 'Cross-Origin-Resource-Policy': 'cross-origin',
-};
 
 function createState() {
   const tests = new Map();
@@ -52,21 +45,6 @@ function createState() {
   };
 }
 
-function send(res, status, body, headers = {}) {
-  const isBuffer = Buffer.isBuffer(body);
-  res.writeHead(status, { ...CORS, 'Cache-Control': 'no-store', 'Content-Type': isBuffer ? 'image/png' : 'application/json; charset=utf-8', ...headers });
-  res.end(isBuffer ? body : JSON.stringify(body));
-}
-
-async function readJson(req) {
-  const chunks = [];
-  for await (const c of req) chunks.push(c);
-  const text = Buffer.concat(chunks).toString('utf8');
-  return text ? JSON.parse(text) : {};
-}
-
-const wait = (ms) => sleep(Math.min(MAX_DELAY_MS, Math.max(0, Number(ms) || 0)));
-
 async function control(req, res, kind, id, test) {
   if (kind === 'config' && req.method === 'POST') {
     test.config = await readJson(req);
@@ -77,65 +55,6 @@ async function control(req, res, kind, id, test) {
   return send(res, 200, test.log);
 }
 
-const LOGGED_HEADERS = ['content-type', 'x-goog-fieldmask', 'x-goog-api-key'];
-const positionsText = (list) => list.map((p) => (p ? `${p.latitude},${p.longitude}` : '')).join('|');
-
-/** The request as the log keeps it, with the fields tests compare across both forms. */
-function logEntry(req, path, query, body) {
-  const headers = Object.fromEntries(LOGGED_HEADERS.filter((h) => req.headers[h] !== undefined).map((h) => [h, req.headers[h]]));
-  return { time: Date.now(), method: req.method, path, query: Object.fromEntries(query), headers, ...(body === undefined ? {} : { body }) };
-}
-
-function sendCurrent(res, { httpStatus, body }) {
-  return send(res, httpStatus, body);
-}
-
-async function legacyPlaces(res, path, query, config, entry) {
-  const isAutocomplete = path.endsWith('/place/autocomplete/json');
-  Object.assign(entry, isAutocomplete
-    ? { kind: 'autocomplete', form: 'legacy', input: query.get('input'), sessionToken: query.get('sessiontoken'), language: query.get('language') }
-    : { kind: 'details', form: 'legacy', placeId: query.get('placeid'), sessionToken: query.get('sessiontoken'), language: query.get('language') });
-  if (isAutocomplete) {
-    await wait(config.autocompleteDelayMs);
-    return send(res, 200, config.autocompleteStatus ? { status: config.autocompleteStatus, predictions: [] } : autocomplete(query));
-  }
-  await wait(config.detailsDelayMs);
-  return send(res, 200, config.detailsStatus ? { status: config.detailsStatus, html_attributions: [] } : details(query));
-}
-
-async function legacyDistances(req, res, query, config, entry) {
-  const origins = parsePositions(query.get('origins'));
-  const destinations = parsePositions(query.get('destinations'));
-  Object.assign(entry, { kind: 'distancematrix', form: 'legacy', mode: query.get('mode') ?? 'driving', origins: positionsText(origins), destinations: positionsText(destinations) });
-  const outcome = distanceMatrix(query, config);
-  await wait(outcome.delayMs);
-  if (outcome.drop) return req.socket.destroy();
-  return send(res, 200, outcome.body);
-}
-
-async function currentAutocomplete(req, res, body, config, entry) {
-  Object.assign(entry, { kind: 'autocomplete', form: 'current', input: body?.input, sessionToken: body?.sessionToken, language: body?.languageCode });
-  await wait(config.autocompleteDelayMs);
-  return sendCurrent(res, autocompleteNew(body, req.headers, config));
-}
-
-async function currentDetails(req, res, id, query, config, entry) {
-  Object.assign(entry, { kind: 'details', form: 'current', placeId: id, sessionToken: query.get('sessionToken'), language: query.get('languageCode') });
-  await wait(config.detailsDelayMs);
-  return sendCurrent(res, placeDetailsNew(id, query, req.headers, config));
-}
-
-async function currentDistances(req, res, body, config, entry) {
-  Object.assign(entry, {
-    kind: 'distancematrix', form: 'current', mode: modeOf(body) ?? body?.travelMode,
-    origins: positionsText(waypointPositions(body?.origins)), destinations: positionsText(waypointPositions(body?.destinations)),
-  });
-  const outcome = routeMatrix(body, req.headers, config);
-  await wait(outcome.delayMs);
-  if (outcome.drop) return req.socket.destroy();
-  return sendCurrent(res, outcome);
-}
-
 async function tile(res, parsed, config, entry) {
   Object.assign(entry, { kind: 'tile', style: parsed.style, user: parsed.user, z: parsed.z, x: parsed.x, y: parsed.y });
   await wait(config.tileDelayMs);
@@ -143,21 +62,15 @@ async function tile(res, parsed, config, entry) {
   return send(res, 200, tilePng(parsed.style, parsed.tileSize * (parsed.retina ? 2 : 1)), { 'Cache-Control': 'public, max-age=86400' });
 }
 
-const PLACE_PATH = /^\/v1\/places\/([^/:]+)$/;
-
 async function answer(req, res, path, query, test) {
   const { config } = test;
-  const post = req.method === 'POST';
-  const body = post ? await readJson(req).catch(() => null) : undefined;
+  const body = req.method === 'POST' ? await readJson(req).catch(() => null) : undefined;
   const entry = logEntry(req, path, query, body);
   if (test.log.length < MAX_LOG) test.log.push(entry);
   const parsedTile = parseTilePath(path);
   if (parsedTile) return tile(res, parsedTile, config, entry);
-  if (/\/place\/(autocomplete|details)\/json$/.test(path)) return legacyPlaces(res, path, query, config, entry);
-  if (path.endsWith('/distancematrix/json')) return legacyDistances(req, res, query, config, entry);
-  if (path === '/v1/places:autocomplete' && post) return currentAutocomplete(req, res, body, config, entry);
-  if (PLACE_PATH.test(path) && req.method === 'GET') return currentDetails(req, res, decodeURIComponent(PLACE_PATH.exec(path)[1]), query, config, entry);
-  if (path === '/distanceMatrix/v2:computeRouteMatrix' && post) return currentDistances(req, res, body, config, entry);
+  const google = answerGoogle(req, res, path, query, body, config, entry);
+  if (google) return google;
   entry.kind = 'unknown';
   if (path === '/' || path === '') return send(res, 200, { name: 'Nidora web-service and tile stand-in' });
   return send(res, 404, { status: 'NOT_FOUND', error_message: `Stand-in: no route for ${req.method} ${path}` });
