@@ -3,25 +3,14 @@
  * API's route matrix (current form), as the setting `googleApi` says. Both end in the same rows.
  */
 import type { GeoPosition } from '../place-data/document';
-import { settings as appSettings, type Settings } from '../settings';
 import type { DistanceRow, TravelMode } from './distance-types';
 import { buildDistanceRequest, readDistanceAnswer } from './distances-legacy';
 import { buildRouteMatrixRequest, readRouteMatrixAnswer } from './distances-routes';
-import { isSuccess, platformTransport, type MapsTransport, type TransportSettings } from './maps-transport';
+import { isSuccess, platformTransport, type GoogleFacilities } from './maps-transport';
 
 export type { DistanceElement, DistanceRow, DistanceValue, TravelMode } from './distance-types';
 
-export type DistanceSettings = TransportSettings & Pick<Settings, 'googleApi'>;
-
-export interface DistanceFacilities {
-  send: MapsTransport;
-  settings: DistanceSettings;
-  native: boolean;
-}
-
-function defaultFacilities(): DistanceFacilities {
-  return { ...platformTransport(), settings: appSettings };
-}
+export type DistanceFacilities = GoogleFacilities;
 
 async function fetchRow(
   origins: readonly GeoPosition[],
@@ -46,7 +35,7 @@ export async function calculateDistance(
   origins: readonly GeoPosition[],
   destinations: readonly GeoPosition[],
   modes: readonly TravelMode[],
-  facilities: DistanceFacilities = defaultFacilities(),
+  facilities: DistanceFacilities = platformTransport(),
 ): Promise<DistanceRow[]> {
   const rows: DistanceRow[] = [];
   for (const mode of modes) {

@@ -8,14 +8,15 @@
  * build calls the service hosts through Capacitor's native HTTP, which is not subject to CORS.
  */
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import type { Settings } from '../settings';
+import { settings as appSettings, type Settings } from '../settings';
 
 /** maps: legacy /maps/api services; places: Places API (New); routes: Routes API. */
 export type GoogleService = 'maps' | 'places' | 'routes';
 
-export type TransportSettings = Pick<
-  Settings, 'googleMapsApiHost' | 'googlePlacesApiHost' | 'googleRoutesApiHost' | 'mapsApiProxyPath' | 'placesApiKey'
->;
+/** What a legacy request address needs. */
+export type UrlSettings = Pick<Settings, 'googleMapsApiHost' | 'mapsApiProxyPath' | 'placesApiKey'>;
+
+export type TransportSettings = UrlSettings & Pick<Settings, 'googlePlacesApiHost' | 'googleRoutesApiHost'>;
 
 export interface MapsRequest {
   method: 'GET' | 'POST';
@@ -46,12 +47,12 @@ export function serviceUrl(s: TransportSettings, service: GoogleService, path: s
   if (!native) return `${s.mapsApiProxyPath}${PROXY_PREFIX[service]}${path}`;
   if (service === 'places') return `${s.googlePlacesApiHost}${path}`;
   if (service === 'routes') return `${s.googleRoutesApiHost}${path}`;
-  return `${s.googleMapsApiHost}/maps/api${path}`;
+  return mapsServiceUrl(s, path, native);
 }
 
 /** Base address of a legacy Maps web service (for example "/distancematrix/json"). */
-export function mapsServiceUrl(s: TransportSettings, servicePath: string, native: boolean): string {
-  return serviceUrl(s, 'maps', servicePath, native);
+export function mapsServiceUrl(s: UrlSettings, servicePath: string, native: boolean): string {
+  return native ? `${s.googleMapsApiHost}/maps/api${servicePath}` : `${s.mapsApiProxyPath}${servicePath}`;
 }
 
 /**
@@ -100,14 +101,18 @@ async function nativeSend(request: MapsRequest): Promise<MapsAnswer> {
   return decodeAnswer(response.status, response.data);
 }
 
-export interface TransportFacilities {
+export type GoogleSettings = TransportSettings & Pick<Settings, 'googleApi'>;
+
+/** What a Google web-service module needs: the transport, the settings, and whether it runs on a phone. */
+export interface GoogleFacilities {
   send: MapsTransport;
+  settings: GoogleSettings;
   native: boolean;
 }
 
-export function platformTransport(): TransportFacilities {
+export function platformTransport(): GoogleFacilities {
   const native = Capacitor.isNativePlatform();
-  return { send: native ? nativeSend : browserSend, native };
+  return { send: native ? nativeSend : browserSend, settings: appSettings, native };
 }
 
 export function isSuccess(answer: MapsAnswer): boolean {

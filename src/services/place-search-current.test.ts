@@ -48,25 +48,23 @@ const suggestion = (placeId: string, main: string, secondary: string | undefined
 
 describe('readAutocompleteAnswer', () => {
   it.each<[string, unknown, unknown]>([
-    ['suggestions become predictions, a match from the start without its zero', {
+    ['suggestions become predictions in their order', {
       suggestions: [suggestion('p1', 'Café Central', 'Calle Mayor, Madrid', [{ endOffset: 3 }]),
         suggestion('p2', 'El Central', undefined, [{ startOffset: 3, endOffset: 7 }])],
     }, {
       status: 'OK',
       predictions: [
-        { description: 'Café Central, Calle Mayor, Madrid', place_id: 'p1',
-          structured_formatting: { main_text: 'Café Central', main_text_matched_substrings: [{ offset: 0, length: 3 }], secondary_text: 'Calle Mayor, Madrid' } },
-        { description: 'El Central, ', place_id: 'p2',
-          structured_formatting: { main_text: 'El Central', main_text_matched_substrings: [{ offset: 3, length: 4 }], secondary_text: '' } },
+        { description: 'Café Central, Calle Mayor, Madrid', place_id: 'p1', structured_formatting: { main_text: 'Café Central', secondary_text: 'Calle Mayor, Madrid' } },
+        { description: 'El Central, ', place_id: 'p2', structured_formatting: { main_text: 'El Central', secondary_text: '' } },
       ],
     }],
     ['no match: the service answers {}', {}, { status: 'ZERO_RESULTS', predictions: [] }],
-    ['query predictions and broken entries are skipped', {
+    ['query predictions and entries without an identifier are skipped; a missing main text falls back on the text', {
       suggestions: [{ queryPrediction: { text: { text: 'café' } } }, { placePrediction: { text: { text: 'sin id' } } }, null,
-        suggestion('p3', 'Bar', 'Sevilla', [{ startOffset: 'x' }])],
+        { placePrediction: { placeId: 'p3', text: { text: 'Bar Sevilla' } } }],
     }, {
       status: 'OK',
-      predictions: [{ description: 'Bar, Sevilla', place_id: 'p3', structured_formatting: { main_text: 'Bar', main_text_matched_substrings: [], secondary_text: 'Sevilla' } }],
+      predictions: [{ description: 'Bar Sevilla', place_id: 'p3', structured_formatting: { main_text: 'Bar Sevilla', secondary_text: '' } }],
     }],
   ])('%s', (_name, body, expected) => {
     expect(readAutocompleteAnswer({ status: 200, body })).toEqual(expected);
@@ -98,30 +96,35 @@ const place = {
 
 describe('readDetailsAnswer', () => {
   it.each<[string, number, unknown, unknown]>([
-    ['a place becomes the legacy result: address parts, address, point and hours', 200, place, {
+    ['a place becomes the same result: address parts in order, address, point and hours', 200, place, {
       status: 'OK',
       result: {
-        place_id: 'p1', name: 'Café Central', formatted_address: 'Calle Mayor, 3, 28013 Madrid, España',
         address_components: [
-          { long_name: '3', short_name: '3', types: ['street_number'] },
-          { long_name: 'Calle Mayor', short_name: 'C. Mayor', types: ['route'] },
-          { long_name: 'Madrid', short_name: 'Madrid', types: ['locality', 'political'] },
-          { long_name: 'Comunidad de Madrid', short_name: 'MD', types: [] },
+          { long_name: '3', types: ['street_number'] },
+          { long_name: 'Calle Mayor', types: ['route'] },
+          { long_name: 'Madrid', types: ['locality', 'political'] },
+          { long_name: 'Comunidad de Madrid', types: [] },
+          { long_name: '', types: ['postal_code'] },
         ],
-        geometry: { location: { lat: 40.4154, lng: -3.7074 } },
-        opening_hours: { weekday_text: ['lunes: 9:00–14:00', 'martes: Cerrado'] },
+        formatted_address: 'Calle Mayor, 3, 28013 Madrid, España',
+        location: { lat: 40.4154, lng: -3.7074 },
+        weekday_text: ['lunes: 9:00–14:00', 'martes: Cerrado'],
       },
     }],
-    ['a place without hours, parts or point has none', 200, { id: 'p2', regularOpeningHours: { weekdayDescriptions: [] } },
-      { status: 'OK', result: { place_id: 'p2', address_components: [] } }],
+    ['a place without hours, parts or point has none of them', 200, { id: 'p2', regularOpeningHours: { weekdayDescriptions: [] } },
+      { status: 'OK', result: { address_components: [], formatted_address: '' } }],
     ['an unknown place gives its status for the dialog', 404, { error: { code: 404, status: 'NOT_FOUND', message: 'gone' } },
       { status: 'NOT_FOUND', error_message: 'gone' }],
-    ['an error without a readable body still is not OK', 502, null, { status: 'HTTP_502' }],
+    ['a refused key too', 403, { error: { code: 403, status: 'PERMISSION_DENIED' } }, { status: 'PERMISSION_DENIED' }],
   ])('%s', (_name, status, body, expected) => {
     expect(readDetailsAnswer({ status, body })).toEqual(expected);
   });
 
-  it('a success that is not a place fails like a failed request', () => {
-    expect(() => readDetailsAnswer({ status: 200, body: 'x' })).toThrow();
+  it.each<[string, number, unknown]>([
+    ['the proxy\'s own failure', 502, { status: 'UNKNOWN_ERROR', error_message: 'Upstream failed' }],
+    ['an error page', 500, null],
+    ['a success that is not a place', 200, 'x'],
+  ])('%s fails like a failed request: the form shows nothing', (_name, status, body) => {
+    expect(() => readDetailsAnswer({ status, body })).toThrow();
   });
 });

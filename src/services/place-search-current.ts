@@ -1,10 +1,11 @@
 /**
  * Place search in the current form (Places API (New)): autocomplete is a POST with a JSON body, details
  * a GET of the place resource; both name the fields they want in `X-Goog-FieldMask`. Their answers are
- * mapped onto the legacy response shapes, so the forms read one shape whatever the form.
+ * read into the same predictions, address parts, point and hours as the legacy form's, so the forms read
+ * one shape whatever the form.
  */
 import { currentFormHeaders, isSuccess, serviceUrl, type MapsAnswer, type MapsRequest, type TransportSettings } from './maps-transport';
-import type { AutocompleteResponse, DetailsResponse, PlaceDetails, Prediction } from './place-search-types';
+import type { AutocompleteAnswer, DetailsAnswer, PlaceDetailsResult, PlacePrediction } from './place-search';
 
 export const AUTOCOMPLETE_PATH = '/v1/places:autocomplete';
 export const AUTOCOMPLETE_FIELD_MASK = [
@@ -47,72 +48,68 @@ const textOf = (raw: unknown): string | null => {
 };
 const listOf = (raw: unknown): unknown[] => (Array.isArray(raw) ? raw : []);
 
-/** Matches as offsets and lengths; JSON of protocol buffers leaves out a start of 0. */
-function matchedSubstrings(raw: unknown): { offset: number; length: number }[] {
-  return listOf(fieldsOf(raw)?.matches).flatMap((m) => {
-    const { startOffset = 0, endOffset } = fieldsOf(m) ?? {};
-    return typeof startOffset === 'number' && typeof endOffset === 'number' && endOffset > startOffset
-      ? [{ offset: startOffset, length: endOffset - startOffset }] : [];
-  });
-}
-
-function toPrediction(suggestion: unknown): Prediction | null {
+function toPrediction(suggestion: unknown): PlacePrediction | null {
   const p = fieldsOf(fieldsOf(suggestion)?.placePrediction);
   const placeId = p?.placeId;
   const format = fieldsOf(p?.structuredFormat);
-  const mainText = textOf(format?.mainText) ?? textOf(p?.text);
-  if (!p || typeof placeId !== 'string' || mainText === null) return null;
+  const description = textOf(p?.text);
+  const mainText = textOf(format?.mainText) ?? description;
+  if (!p || typeof placeId !== 'string' || placeId === '' || mainText === null) return null;
   return {
-    description: textOf(p.text) ?? mainText,
+    description: description ?? mainText,
     place_id: placeId,
-    structured_formatting: {
-      main_text: mainText,
-      main_text_matched_substrings: matchedSubstrings(format?.mainText),
-      secondary_text: textOf(format?.secondaryText) ?? '',
-    },
+    structured_formatting: { main_text: mainText, secondary_text: textOf(format?.secondaryText) ?? '' },
   };
 }
 
-function errorOf(answer: MapsAnswer): { status: string; error_message?: string } {
+/** The service's own refusal ({error: {code, status, message}}), or null for any other answer. */
+function refusalOf(answer: MapsAnswer): { status: string; error_message?: string } | null {
   const error = fieldsOf(fieldsOf(answer.body)?.error);
-  const status = typeof error?.status === 'string' ? error.status : `HTTP_${answer.status}`;
-  return typeof error?.message === 'string' ? { status, error_message: error.message } : { status };
+  if (typeof error?.status !== 'string' || error.status === '') return null;
+  return typeof error.message === 'string' ? { status: error.status, error_message: error.message } : { status: error.status };
 }
 
 /**
- * The suggestions as legacy predictions; an answer without `suggestions` (the service answers {} for no
- * match) is an empty list. An error answer throws, like a failed request: the suggestions on screen stay.
+ * The suggestions as predictions; an answer without `suggestions` (the service answers {} for no match)
+ * is an empty list. An error answer throws, like a failed request: the suggestions on screen stay.
  */
-export function readAutocompleteAnswer(answer: MapsAnswer): AutocompleteResponse {
-  if (!isSuccess(answer) || !fieldsOf(answer.body)) throw new Error(`Autocomplete failed: ${errorOf(answer).status}`);
-  const predictions = listOf(fieldsOf(answer.body)?.suggestions).map(toPrediction).filter((p): p is Prediction => p !== null);
+export function readAutocompleteAnswer(answer: MapsAnswer): AutocompleteAnswer {
+  const body = fieldsOf(answer.body);
+  if (!isSuccess(answer) || !body) throw new Error(`Autocomplete failed: HTTP ${answer.status}`);
+  const predictions = listOf(body.suggestions).map(toPrediction).filter((p): p is PlacePrediction => p !== null);
   return { status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS', predictions };
 }
 
-function toDetails(place: Fields): PlaceDetails {
-  const result: PlaceDetails = {
-    address_components: listOf(place.addressComponents).flatMap((raw) => {
+function toResult(place: Fields): PlaceDetailsResult {
+  const result: PlaceDetailsResult = {
+    address_components: listOf(place.addressComponents).map((raw) => {
       const c = fieldsOf(raw);
-      if (!c || typeof c.longText !== 'string') return [];
-      const types = listOf(c.types).filter((t): t is string => typeof t === 'string');
-      return [{ long_name: c.longText, short_name: typeof c.shortText === 'string' ? c.shortText : c.longText, types }];
+      const types = listOf(c?.types).filter((t): t is string => typeof t === 'string');
+      return { types, long_name: typeof c?.longText === 'string' ? c.longText : '' };
     }),
+    formatted_address: typeof place.formattedAddress === 'string' ? place.formattedAddress : '',
   };
-  if (typeof place.id === 'string') result.place_id = place.id;
-  const name = textOf(place.displayName);
-  if (name !== null) result.name = name;
-  if (typeof place.formattedAddress === 'string') result.formatted_address = place.formattedAddress;
   const { latitude, longitude } = fieldsOf(place.location) ?? {};
-  if (typeof latitude === 'number' && typeof longitude === 'number') result.geometry = { location: { lat: latitude, lng: longitude } };
-  const days = listOf(fieldsOf(place.regularOpeningHours)?.weekdayDescriptions).filter((d): d is string => typeof d === 'string');
-  if (days.length > 0) result.opening_hours = { weekday_text: days };
+  if (Number.isFinite(latitude) && Number.isFinite(longitude)) result.location = { lat: latitude as number, lng: longitude as number };
+  const hours = fieldsOf(place.regularOpeningHours);
+  // The service leaves the day texts empty when it knows no hours: the form's timetable then stays.
+  const days = listOf(hours?.weekdayDescriptions).filter((d): d is string => typeof d === 'string');
+  if (days.length > 0) result.weekday_text = days;
   return result;
 }
 
-/** The place as a legacy details response: "OK" with its result, or the error's status (then the form says so). */
-export function readDetailsAnswer(answer: MapsAnswer): DetailsResponse {
-  if (!isSuccess(answer)) return errorOf(answer);
+/**
+ * The place with status "OK", or the service's refusal (an unknown place, a refused key) as its status,
+ * which the form reports. Rejects when no answer of the service arrived (no network, the proxy's own
+ * failure), like the legacy form.
+ */
+export function readDetailsAnswer(answer: MapsAnswer): DetailsAnswer {
+  if (!isSuccess(answer)) {
+    const refusal = refusalOf(answer);
+    if (!refusal) throw new Error(`Details failed: HTTP ${answer.status}`);
+    return refusal;
+  }
   const place = fieldsOf(answer.body);
   if (!place) throw new Error('Details answer is not a place');
-  return { status: 'OK', result: toDetails(place) };
+  return { status: 'OK', result: toResult(place) };
 }
