@@ -12,7 +12,9 @@ vi.mock('./services/contribution-send', () => ({ resumeQueuedWrites: async () =>
 vi.mock('./shell/orientation', () => ({ lockPortrait: async () => { calls.order.push('portrait'); } }));
 vi.mock('./shell/my-app', () => ({ MyApp: () => { calls.order.push('root view'); return <p>raíz</p>; } }));
 
-describe('main', () => {
+// Each test imports the entry afresh, Ionic with it; on a loaded machine the first transform alone can
+// pass Vitest's default 5 s, and a timed-out import then keeps running into the next test.
+describe('main', { timeout: 30_000 }, () => {
   beforeEach(() => {
     vi.resetModules();
     calls.order = [];
