@@ -4,9 +4,9 @@ import type { AppOptions } from './e2e/fixtures';
 // Debian's Chromium; Playwright's own browser downloads are not available on these machines.
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
-// The specs that use Google's web services (place search, distances) run once per form of those
+// The test files that use Google's web services (place search, distances) run once per form of those
 // services; everything else runs once, in the legacy project.
-const WEB_SERVICE_SPECS = ['info-box-travel', 'list-nearby', 'web-services-proxy'].map((name) => `**/${name}.e2e.ts`);
+const WEB_SERVICE_TESTS = ['info-box-travel', 'list-nearby', 'web-services-proxy'].map((name) => `**/${name}.e2e.ts`);
 
 export default defineConfig<AppOptions>({
   testDir: 'e2e',
@@ -21,7 +21,7 @@ export default defineConfig<AppOptions>({
   reporter: 'list',
   projects: [
     { name: 'legacy', use: { googleApi: 'legacy' } },
-    { name: 'current', use: { googleApi: 'current' }, testMatch: WEB_SERVICE_SPECS },
+    { name: 'current', use: { googleApi: 'current' }, testMatch: WEB_SERVICE_TESTS },
   ],
   use: {
     browserName: 'chromium',
