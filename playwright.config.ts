@@ -1,9 +1,14 @@
 import { defineConfig } from '@playwright/test';
+import type { AppOptions } from './e2e/fixtures';
 
 // Debian's Chromium; Playwright's own browser downloads are not available on these machines.
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
-export default defineConfig({
+// The test files that use Google's web services (place search, distances) run once per form of those
+// services; everything else runs once, in the legacy project.
+const WEB_SERVICE_TESTS = ['info-box-travel', 'list-nearby', 'web-services-proxy'].map((name) => `**/${name}.e2e.ts`);
+
+export default defineConfig<AppOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/helpers/global-setup.ts',
@@ -14,6 +19,10 @@ export default defineConfig({
   timeout: 45_000,
   expect: { timeout: 10_000 },
   reporter: 'list',
+  projects: [
+    { name: 'legacy', use: { googleApi: 'legacy' } },
+    { name: 'current', use: { googleApi: 'current' }, testMatch: WEB_SERVICE_TESTS },
+  ],
   use: {
     browserName: 'chromium',
     baseURL: process.env.NIDORA_APP_URL,

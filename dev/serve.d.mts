@@ -1,1 +1,1 @@
-export function startServer(options?: { root?: string; port?: number; upstream?: string; serverKey?: string }): Promise<{ url: string; port: number; stop(): Promise<void> }>;
+export function startServer(options?: { root?: string; port?: number; upstream?: string; placesUpstream?: string; routesUpstream?: string; serverKey?: string }): Promise<{ url: string; port: number; stop(): Promise<void> }>;

@@ -1,7 +1,8 @@
 // Serves the built app on 127.0.0.1 with a fallback to index.html for app routes, and the same-origin
-// path /maps-api/* that forwards to the Google web-service host, since those services send no CORS
-// headers: /maps-api/X goes to MAPS_API_UPSTREAM/maps/api/X (MAPS_API_UPSTREAM = scheme://host[:port]).
-// PLACES_API_KEY_SERVER, when set, is put in as `key=` here so that the key never reaches the client.
+// path /maps-api/* that forwards to the Google web-service hosts, since those services send no CORS
+// headers: /maps-api/places/X goes to PLACES_API_UPSTREAM/X, /maps-api/routes/X to ROUTES_API_UPSTREAM/X
+// (header X-Goog-Api-Key), anything else /maps-api/X to MAPS_API_UPSTREAM/maps/api/X (query `key=`).
+// PLACES_API_KEY_SERVER, when set, is put in here so that the key never reaches the client.
 // `node dev/serve.mjs [root] [port]`.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -47,32 +48,78 @@ async function serveStatic(root, req, res, url) {
   return createReadStream(file.path).pipe(res);
 }
 
-async function proxy(req, res, url, { upstream, serverKey }) {
-  if (!upstream) {
-    res.writeHead(502, { 'Content-Type': 'application/json' });
-    return res.end(JSON.stringify({ status: 'UNKNOWN_ERROR', error_message: 'No MAPS_API_UPSTREAM configured.' }));
+// The current services (Places API (New), Routes API) have a prefix of their own under the proxy path;
+// a leading /t/<testId> segment is kept in front of the forwarded path for the stand-in.
+const CURRENT = { '/places': 'placesUpstream', '/routes': 'routesUpstream' };
+const MAX_BODY_BYTES = 64 * 1024;
+
+function proxyTarget(url, options) {
+  const rest = url.pathname.slice(PROXY_PATH.length);
+  const [, segment = '', after = rest] = /^(\/t\/[^/]+)?(\/.*)?$/.exec(rest) ?? [];
+  const prefix = Object.keys(CURRENT).find((p) => after.startsWith(`${p}/`));
+  if (!prefix) return { current: false, upstream: options.upstream, path: `/maps/api${rest}` };
+  return { current: true, upstream: options[CURRENT[prefix]], path: `${segment}${after.slice(prefix.length)}` };
+}
+
+async function readBody(req) {
+  const chunks = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += chunk.length;
+    if (size > MAX_BODY_BYTES) throw new Error('Request body too large.');
+    chunks.push(chunk);
   }
-  const target = new URL(`${upstream.replace(/\/$/, '')}/maps/api${url.pathname.slice(PROXY_PATH.length)}${url.search}`);
-  if (serverKey) target.searchParams.set('key', serverKey);
+  return Buffer.concat(chunks);
+}
+
+function failure(res, status, message) {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  return res.end(JSON.stringify({ status: 'UNKNOWN_ERROR', error_message: message }));
+}
+
+async function forwardRequest(req, url, options) {
+  const { current, upstream, path } = proxyTarget(url, options);
+  if (!upstream) return null;
+  const target = new URL(`${upstream.replace(/\/$/, '')}${path}${url.search}`);
+  if (!current) {
+    if (options.serverKey) target.searchParams.set('key', options.serverKey);
+    return { target, init: { method: 'GET' } };
+  }
+  const method = req.method === 'POST' ? 'POST' : 'GET';
+  const headers = {};
+  for (const name of method === 'POST' ? ['content-type', 'x-goog-fieldmask'] : ['x-goog-fieldmask']) {
+    if (req.headers[name]) headers[name] = req.headers[name];
+  }
+  const key = options.serverKey || req.headers['x-goog-api-key'];
+  if (key) headers['x-goog-api-key'] = key;
+  return { target, init: { method, headers, ...(method === 'POST' ? { body: await readBody(req) } : {}) } };
+}
+
+async function proxy(req, res, url, options) {
   try {
-    const answer = await fetch(target, { method: 'GET', signal: AbortSignal.timeout(30_000) });
+    const forward = await forwardRequest(req, url, options);
+    if (!forward) return failure(res, 502, 'No upstream configured for this service.');
+    const answer = await fetch(forward.target, { ...forward.init, signal: AbortSignal.timeout(30_000) });
     const body = Buffer.from(await answer.arrayBuffer());
     res.writeHead(answer.status, { 'Content-Type': answer.headers.get('content-type') ?? 'application/json', 'Cache-Control': 'no-store' });
     return res.end(body);
   } catch (error) {
-    res.writeHead(502, { 'Content-Type': 'application/json' });
-    return res.end(JSON.stringify({ status: 'UNKNOWN_ERROR', error_message: `Upstream failed: ${error.message}` }));
+    return failure(res, 502, `Upstream failed: ${error.message}`);
   }
 }
 
 /**
  * Starts the server. Options: root (default dist/), port (0 = free), upstream (default env
- * MAPS_API_UPSTREAM), serverKey (default env PLACES_API_KEY_SERVER). Resolves with {url, port, stop()}.
+ * MAPS_API_UPSTREAM), placesUpstream and routesUpstream (default env PLACES_API_UPSTREAM and
+ * ROUTES_API_UPSTREAM, then Google's hosts), serverKey (default env PLACES_API_KEY_SERVER).
+ * Resolves with {url, port, stop()}.
  */
 export function startServer(options = {}) {
   const root = resolve(options.root ?? 'dist');
   const proxyOptions = {
     upstream: options.upstream ?? process.env.MAPS_API_UPSTREAM ?? '',
+    placesUpstream: options.placesUpstream ?? process.env.PLACES_API_UPSTREAM ?? 'https://places.googleapis.com',
+    routesUpstream: options.routesUpstream ?? process.env.ROUTES_API_UPSTREAM ?? 'https://routes.googleapis.com',
     serverKey: options.serverKey ?? process.env.PLACES_API_KEY_SERVER ?? '',
   };
   const server = createServer((req, res) => {

@@ -17,7 +17,7 @@ beforeAll(async () => {
   writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(root, 'assets', 'app.css'), 'body{}');
   standIn = await startStandIn();
-  server = await startServer({ root, upstream: standIn.url, serverKey: 'server-side-key' });
+  server = await startServer({ root, upstream: standIn.url, placesUpstream: standIn.url, routesUpstream: standIn.url, serverKey: 'server-side-key' });
 });
 
 afterAll(async () => {
@@ -44,5 +44,27 @@ describe('app server', () => {
     expect(answer.status).toBe('OK');
     const log = await (await fetch(`${standIn.url}/_log/t1`)).json();
     expect(log).toEqual([expect.objectContaining({ kind: 'autocomplete', path: '/maps/api/place/autocomplete/json', query: expect.objectContaining({ key: 'server-side-key' }) })]);
+  });
+
+  it.each([
+    ['autocomplete', 'POST', '/places/v1/places:autocomplete', { input: 'pepe', includedRegionCodes: ['es'] }, '/v1/places:autocomplete'],
+    ['details', 'GET', '/places/v1/places/stand-in-x?languageCode=es', undefined, '/v1/places/stand-in-x'],
+    ['distancematrix', 'POST', '/routes/distanceMatrix/v2:computeRouteMatrix', {
+      origins: [{ waypoint: { location: { latLng: { latitude: 40.4, longitude: -3.7 } } } }],
+      destinations: [{ waypoint: { location: { latLng: { latitude: 40.41, longitude: -3.7 } } } }], travelMode: 'WALK',
+    }, '/distanceMatrix/v2:computeRouteMatrix'],
+  ])('forwards the current %s request with its body, field mask and the server key in the header', async (kind, method, path, body, upstreamPath) => {
+    const testId = `cur-${kind}`;
+    await fetch(`${server.url}/maps-api/t/${testId}${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', 'X-Goog-FieldMask': '*', 'X-Goog-Api-Key': 'client', Cookie: 'a=b' },
+      ...(body ? { body: JSON.stringify(body) } : {}),
+    });
+    const log = await (await fetch(`${standIn.url}/_log/${testId}`)).json();
+    expect(log).toEqual([expect.objectContaining({
+      kind, form: 'current', method, path: upstreamPath,
+      headers: { ...(body ? { 'content-type': 'application/json' } : {}), 'x-goog-fieldmask': '*', 'x-goog-api-key': 'server-side-key' },
+      ...(body ? { body } : {}),
+    })]);
   });
 });

@@ -1,10 +1,15 @@
-// Loopback stand-in for the Google web services (Places Autocomplete, Place Details, Distance Matrix)
-// and the Mapbox raster tiles, for tests and the offline demo. It is not Google or Mapbox.
+// Loopback stand-in for the Google web services and the Mapbox raster tiles, for tests and the offline
+// demo. It is not Google or Mapbox. It answers both forms of the Google services on one origin:
+//   legacy   GET  /maps/api/place/autocomplete/json, /maps/api/place/details/json, /maps/api/distancematrix/json
+//   current  POST /v1/places:autocomplete, GET /v1/places/{id}, POST /distanceMatrix/v2:computeRouteMatrix
+// (the current ones want X-Goog-FieldMask where the real services do, and answer only the masked fields).
 //
 // Per-test behaviour: requests whose path holds a segment /t/<testId> (at the start, or after /maps/api
 // when they come through the app's /maps-api proxy) use the configuration posted for that test.
 //   POST   /_config/<testId>  JSON body, replaces the test's configuration; GET returns it
-//   GET    /_log/<testId>     requests seen under /t/<testId> (JSON array); DELETE clears them
+//   GET    /_log/<testId>     requests seen under /t/<testId> (JSON array); DELETE clears them. Entries of
+//          the web services carry `kind`, `form` and, whatever the form, `mode`, `origins`, `destinations`
+//          ("lat,lng|lat,lng") or `input`, `placeId`, `sessionToken`, `language`.
 // Requests without the prefix use the test id "default".
 // Configuration keys (all optional):
 //   distanceDelayMs {walking?, driving?}  delay of the Distance Matrix answer per travel mode (ms)
@@ -13,24 +18,21 @@
 //   dropModes ['driving']        close the connection without an answer (a network failure)
 //   elementStatus "ZERO_RESULTS" | {walking?, driving?}   status of every element, without distance
 //   elementStatusForPlace [{latitude, longitude, status}]  status of the elements touching that point
-//   autocompleteDelayMs, detailsDelayMs, autocompleteStatus, detailsStatus ("NOT_FOUND"...)
+//   distanceForPlace [{latitude, longitude, metres, mode?}]  road distance of the elements touching that point
+//   autocompleteDelayMs, detailsDelayMs, autocompleteStatus, detailsStatus ("NOT_FOUND"...; the current
+//   form answers the equivalent HTTP error, e.g. 404 NOT_FOUND, 403 PERMISSION_DENIED)
 //   tileDelayMs, tileStatus (HTTP status for tiles, e.g. 404)
 // `node dev/stand-in.mjs [port]` runs it in the foreground.
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { LOOPBACK, sleep } from './lib/net.mjs';
-import { autocomplete, details } from './stand-in/places-api.mjs';
-import { distanceMatrix } from './stand-in/distance-matrix.mjs';
+import { LOOPBACK } from './lib/net.mjs';
+import { answerGoogle, logEntry } from './stand-in/google.mjs';
+import { readJson, send, wait } from './stand-in/http.mjs';
 import { parseTilePath, tilePng } from './stand-in/tiles.mjs';
 
-const MAX_DELAY_MS = 120_000;
 const MAX_TESTS = 2000;
 const MAX_LOG = 5000;
-const CORS = {
-  'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': '*', 'Cross-Origin-Resource-Policy': 'cross-origin',
-};
 
 function createState() {
   const tests = new Map();
@@ -43,21 +45,6 @@ function createState() {
   };
 }
 
-function send(res, status, body, headers = {}) {
-  const isBuffer = Buffer.isBuffer(body);
-  res.writeHead(status, { ...CORS, 'Cache-Control': 'no-store', 'Content-Type': isBuffer ? 'image/png' : 'application/json; charset=utf-8', ...headers });
-  res.end(isBuffer ? body : JSON.stringify(body));
-}
-
-async function readJson(req) {
-  const chunks = [];
-  for await (const c of req) chunks.push(c);
-  const text = Buffer.concat(chunks).toString('utf8');
-  return text ? JSON.parse(text) : {};
-}
-
-const wait = (ms) => sleep(Math.min(MAX_DELAY_MS, Math.max(0, Number(ms) || 0)));
-
 async function control(req, res, kind, id, test) {
   if (kind === 'config' && req.method === 'POST') {
     test.config = await readJson(req);
@@ -68,38 +55,25 @@ async function control(req, res, kind, id, test) {
   return send(res, 200, test.log);
 }
 
+async function tile(res, parsed, config, entry) {
+  Object.assign(entry, { kind: 'tile', style: parsed.style, user: parsed.user, z: parsed.z, x: parsed.x, y: parsed.y });
+  await wait(config.tileDelayMs);
+  if (config.tileStatus && config.tileStatus !== 200) return send(res, config.tileStatus, { message: 'Stand-in tile error' });
+  return send(res, 200, tilePng(parsed.style, parsed.tileSize * (parsed.retina ? 2 : 1)), { 'Cache-Control': 'public, max-age=86400' });
+}
+
 async function answer(req, res, path, query, test) {
   const { config } = test;
-  const entry = { time: Date.now(), method: req.method, path, query: Object.fromEntries(query) };
+  const body = req.method === 'POST' ? await readJson(req).catch(() => null) : undefined;
+  const entry = logEntry(req, path, query, body);
   if (test.log.length < MAX_LOG) test.log.push(entry);
-  const tile = parseTilePath(path);
-  if (tile) {
-    Object.assign(entry, { kind: 'tile', style: tile.style, user: tile.user, z: tile.z, x: tile.x, y: tile.y });
-    await wait(config.tileDelayMs);
-    if (config.tileStatus && config.tileStatus !== 200) return send(res, config.tileStatus, { message: 'Stand-in tile error' });
-    return send(res, 200, tilePng(tile.style, tile.tileSize * (tile.retina ? 2 : 1)), { 'Cache-Control': 'public, max-age=86400' });
-  }
-  if (path.endsWith('/place/autocomplete/json')) {
-    entry.kind = 'autocomplete';
-    await wait(config.autocompleteDelayMs);
-    const body = autocomplete(query);
-    return send(res, 200, config.autocompleteStatus ? { status: config.autocompleteStatus, predictions: [] } : body);
-  }
-  if (path.endsWith('/place/details/json')) {
-    entry.kind = 'details';
-    await wait(config.detailsDelayMs);
-    return send(res, 200, config.detailsStatus ? { status: config.detailsStatus, html_attributions: [] } : details(query));
-  }
-  if (path.endsWith('/distancematrix/json')) {
-    Object.assign(entry, { kind: 'distancematrix', mode: query.get('mode') ?? 'driving' });
-    const outcome = distanceMatrix(query, config);
-    await wait(outcome.delayMs);
-    if (outcome.drop) return req.socket.destroy();
-    return send(res, 200, outcome.body);
-  }
+  const parsedTile = parseTilePath(path);
+  if (parsedTile) return tile(res, parsedTile, config, entry);
+  const google = answerGoogle(req, res, path, query, body, config, entry);
+  if (google) return google;
   entry.kind = 'unknown';
   if (path === '/' || path === '') return send(res, 200, { name: 'Nidora web-service and tile stand-in' });
-  return send(res, 404, { status: 'NOT_FOUND', error_message: `Stand-in: no route for ${path}` });
+  return send(res, 404, { status: 'NOT_FOUND', error_message: `Stand-in: no route for ${req.method} ${path}` });
 }
 
 function handler(stateOf) {

@@ -16,10 +16,11 @@ import { startServer } from './serve.mjs';
 const stops = [];
 // Placeholder token for the tile stand-in, which accepts any.
 const STAND_IN_TOKEN = 'pk.stand-in';
+const UPSTREAM_KEYS = ['PLACES_API_KEY_SERVER', 'MAPS_API_UPSTREAM', 'PLACES_API_UPSTREAM', 'ROUTES_API_UPSTREAM'];
 
 function settingsInForce() {
   const fromFiles = { ...readEnvFile(join(ROOT, '.env')), ...readEnvFile(join(ROOT, '.env.local')) };
-  const fromEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_') || k === 'PLACES_API_KEY_SERVER' || k === 'MAPS_API_UPSTREAM'));
+  const fromEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_') || UPSTREAM_KEYS.includes(k)));
   return { ...fromFiles, ...fromEnv };
 }
 
@@ -46,10 +47,17 @@ async function main() {
     stops.push(standIn.stop);
   }
   const store = await localStore(config, buildEnv);
-  let upstream = config.MAPS_API_UPSTREAM || config.VITE_GOOGLE_MAPS_API_HOST || 'https://maps.googleapis.com';
+  // The proxy forwards to the hosts the app would call; without a key, all three to the stand-in.
+  const upstreams = {
+    upstream: config.MAPS_API_UPSTREAM || config.VITE_GOOGLE_MAPS_API_HOST || 'https://maps.googleapis.com',
+    placesUpstream: config.PLACES_API_UPSTREAM || config.VITE_GOOGLE_PLACES_API_HOST || 'https://places.googleapis.com',
+    routesUpstream: config.ROUTES_API_UPSTREAM || config.VITE_GOOGLE_ROUTES_API_HOST || 'https://routes.googleapis.com',
+  };
   if (!mapsConfigured) {
-    upstream = standIn.url;
-    buildEnv.VITE_GOOGLE_MAPS_API_HOST = standIn.url;
+    Object.assign(upstreams, { upstream: standIn.url, placesUpstream: standIn.url, routesUpstream: standIn.url });
+    Object.assign(buildEnv, {
+      VITE_GOOGLE_MAPS_API_HOST: standIn.url, VITE_GOOGLE_PLACES_API_HOST: standIn.url, VITE_GOOGLE_ROUTES_API_HOST: standIn.url,
+    });
   }
   if (!tilesConfigured) Object.assign(buildEnv, { VITE_MAPBOX_API_HOST: standIn.url, VITE_MAPBOX_ACCESS_TOKEN: STAND_IN_TOKEN });
 
@@ -57,7 +65,7 @@ async function main() {
   const build = await buildApp({ root: ROOT, outDir: 'dist', env: buildEnv, quiet: true });
   if (!build.ok) throw new Error(`The app did not build:\n${build.output}`);
   const preferred = Number(process.env.PORT) || 4173;
-  const serverOptions = { root: join(ROOT, 'dist'), upstream, serverKey: config.PLACES_API_KEY_SERVER ?? '' };
+  const serverOptions = { root: join(ROOT, 'dist'), ...upstreams, serverKey: config.PLACES_API_KEY_SERVER ?? '' };
   const server = await startServer({ ...serverOptions, port: preferred }).catch(() => startServer({ ...serverOptions, port: 0 }));
   stops.push(server.stop);
   const extras = [store, mapsConfigured ? 'Google web services' : 'web-service stand-in', tilesConfigured ? 'Mapbox tiles' : 'tile stand-in'];

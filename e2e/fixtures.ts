@@ -14,11 +14,13 @@
  * - `app.standIn.configure({...})`, `app.standIn.log()`, `app.standIn.tileCounts()`: the stand-in's
  *   behaviour for this test only (e2e/helpers/stand-in-client.ts lists the keys).
  * - `app.store.list('feedback')` reads back what the app wrote (owner access, rules bypassed).
+ * - `app.googleApi`: "legacy" or "current", the project's form of Google's web services (the tests that
+ *   use those services run once per form; see playwright.config.ts).
  */
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
-import type { FirebaseSettings, Settings } from '../src/settings';
+import type { FirebaseSettings, GoogleApiForm, Settings } from '../src/settings';
 import type { GeoPosition } from '../src/place-data/document';
 import { commitDocuments, listDocuments, loadRules, type PlainData } from '../dev/lib/firestore-rest.mjs';
 import { demoDocuments, MADRID_CENTRE, toCommitDocs, type SeedInput } from '../dev/seed/index.mjs';
@@ -38,6 +40,8 @@ export interface OpenOptions {
 
 export interface App {
   page: Page;
+  /** The form of Google's web services this run of the test uses. */
+  googleApi: GoogleApiForm;
   context: BrowserContext;
   projectId: string;
   testId: string;
@@ -77,8 +81,14 @@ async function applyPermissions(context: BrowserContext, origin: string, positio
   await context.setGeolocation({ latitude: position.latitude, longitude: position.longitude, accuracy: 10 });
 }
 
-export const test = base.extend<{ app: App }>({
-  app: async ({ page, context }, use, testInfo) => {
+export interface AppOptions {
+  /** Which form of Google's web services the app speaks; a project setting of the suite (playwright.config.ts). */
+  googleApi: GoogleApiForm;
+}
+
+export const test = base.extend<{ app: App } & AppOptions>({
+  googleApi: ['legacy', { option: true }],
+  app: async ({ page, context, googleApi }, use, testInfo) => {
     const appUrl = required('NIDORA_APP_URL');
     const emulatorHost = required('NIDORA_EMULATOR_HOST');
     const standInUrl = required('NIDORA_STAND_IN_URL');
@@ -97,14 +107,17 @@ export const test = base.extend<{ app: App }>({
 
     const defaultSettings = (): TestSettings => ({
       firebase: { projectId, emulatorHost },
+      googleApi,
       googleMapsApiHost: standInBase,
+      googlePlacesApiHost: standInBase,
+      googleRoutesApiHost: standInBase,
       mapsApiProxyPath: `/maps-api/t/${testId}`,
       mapboxApiHost: standInBase,
       mapboxAccessToken: 'pk.stand-in',
       placesApiKey: 'stand-in-key',
     });
     const app: App = {
-      page, context, projectId, testId, emulatorHost, appUrl, standInBase, blockedRequests, defaultSettings,
+      page, context, googleApi, projectId, testId, emulatorHost, appUrl, standInBase, blockedRequests, defaultSettings,
       standIn: new StandInClient(standInUrl, testId),
       store: { list: (collectionPath) => listDocuments(projectId, collectionPath, emulatorHost) },
       async seed(data) {

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { MADRID_CENTRE, mapperDocument } from '../dev/seed/index.mjs';
 import { describeFindings, seriousViolations } from './helpers/axe';
+import { distanceRequestOf } from './helpers/google-requests';
 import { expect, test, type App } from './fixtures';
 
 /** Offsets in metres from the device (east, north) to a position. */
@@ -35,7 +36,10 @@ async function tapMarker(page: Page, name: string) {
   await expect(box(page).getByRole('heading', { name })).toBeVisible();
 }
 
-/** Durations the stand-in gives for the trip from a place to the device. */
+/**
+ * Durations the stand-in gives for the trip from a place to the device, asked in the legacy form: the
+ * current form must show the very same texts.
+ */
 async function standInTimes(app: App, place: { latitude: number; longitude: number }): Promise<string[]> {
   const times: string[] = [];
   for (const mode of ['walking', 'driving']) {
@@ -56,8 +60,8 @@ test('a tapped marker shows both travel times, its open state and address', asyn
   await expect(box(page).getByRole('img', { name: 'En coche' })).toBeVisible();
   // The place is the origin and the device the destination, one request per mode.
   const asked = (await app.standIn.log()).filter((r) => r.kind === 'distancematrix');
-  expect(asked.map((r) => [r.mode, r.query.origins, r.query.destinations])).toEqual(['walking', 'driving']
-    .map((mode) => [mode, `${A.latitude},${A.longitude}`, `${MADRID_CENTRE.latitude},${MADRID_CENTRE.longitude}`]));
+  expect(asked.map((r) => [r.form, r.mode, r.origins, r.destinations])).toEqual(['walking', 'driving']
+    .map((mode) => [app.googleApi, mode, `${A.latitude},${A.longitude}`, `${MADRID_CENTRE.latitude},${MADRID_CENTRE.longitude}`]));
   const [walk, car] = await standInTimes(app, A);
   await expect(box(page).getByTestId('info-box-times')).toHaveText(`${walk}${car}`);
   await expect(box(page).getByRole('img', { name: 'A pie' })).toBeVisible();
@@ -96,8 +100,10 @@ test('switching from A to B shows the times of B even when the answer for A arri
   await app.seed({ locations: [luna, sol] });
   await app.standIn.configure({ delayForPlace: [{ ...A, ms: 2500 }] });
   const page = await app.open();
-  const lateAnswer = page.waitForResponse((r) => r.url().includes('distancematrix') && r.url().includes('mode=driving')
-    && decodeURIComponent(r.url()).includes(`origins=${A.latitude},${A.longitude}`), { timeout: 20_000 });
+  const lateAnswer = page.waitForResponse((r) => {
+    const asked = distanceRequestOf(r.request());
+    return asked?.mode === 'driving' && asked.origins === `${A.latitude},${A.longitude}`;
+  }, { timeout: 20_000 });
   await page.getByRole('button', { name: 'Ir a mi localización' }).click();
   await tapMarker(page, 'Café Luna');
   await expect(box(page).getByRole('progressbar')).toBeVisible();

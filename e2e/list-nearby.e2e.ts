@@ -23,20 +23,10 @@ test('the list shows the 25 nearest places ordered on foot, one farther away but
   const places = Array.from({ length: 30 }, (_, i) => nearby(i + 1));
   // A place without a readable location is skipped instead of failing the list.
   await app.seed({ locations: [...places, mapperDocument({ name: 'Sin sitio', location: null })] });
-  const page = await app.open();
   // The stand-in's road distances follow the straight line; make Lugar 20 the shortest walk.
   const shortcut = places[19]?.location as { latitude: number; longitude: number };
-  await page.route('**/distancematrix/json?**', async (route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch();
-    const body = await response.json();
-    if (url.searchParams.get('mode') === 'walking') {
-      const index = (url.searchParams.get('destinations') ?? '').split('|').indexOf(`${shortcut.latitude},${shortcut.longitude}`);
-      const element = body.rows[0].elements[index];
-      element.distance = { value: 10, text: '10 m' };
-    }
-    await route.fulfill({ response, json: body });
-  });
+  await app.standIn.configure({ distanceForPlace: [{ ...shortcut, mode: 'walking', metres: 10 }] });
+  const page = await app.open();
   await openList(page);
   const names = await expect.poll(() => cardNames(page)).toHaveLength(25).then(() => cardNames(page));
   expect(names.slice(0, 3)).toEqual(['Lugar 20', 'Lugar 01', 'Lugar 02']);
@@ -44,8 +34,11 @@ test('the list shows the 25 nearest places ordered on foot, one farther away but
   expect(names).not.toContain('Sin sitio');
   const first = page.getByRole('list', { name: 'Mappers cercanos' }).getByRole('button').first();
   await expect(first).toHaveAccessibleName('Lugar 20, Farmacia, 10 m a pie');
-  const kinds = (await app.standIn.log()).filter((r) => r.kind === 'distancematrix').map((r) => r.mode);
-  expect(kinds).toEqual(['walking', 'driving']);
+  const asked = (await app.standIn.log()).filter((r) => r.kind === 'distancematrix');
+  expect(asked.map((r) => [r.form, r.mode])).toEqual([[app.googleApi, 'walking'], [app.googleApi, 'driving']]);
+  // The 25 kept places in one request per mode, in the list's order of straight-line distance.
+  const kept = places.slice(0, 25).map((p) => `${(p.location as { latitude: number }).latitude},${MADRID_CENTRE.longitude}`);
+  expect(asked.map((r) => r.destinations)).toEqual([kept.join('|'), kept.join('|')]);
   const findings = await seriousViolations(page, { include: '[data-testid="place-list"]' });
   expect(findings, describeFindings(findings)).toEqual([]);
 });

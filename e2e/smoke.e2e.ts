@@ -1,6 +1,5 @@
 // The harness itself: the app loads with this test's settings, only loopback traffic leaves the page,
-// geolocation follows `open`, and the stand-in answers through the app's proxy for this test only.
-import { BAR_PEPE } from '../dev/seed/index.mjs';
+// geolocation follows `open` (the web services through the proxy: web-services-proxy.e2e.ts).
 import { expect, test } from './fixtures';
 
 test('the app page loads with this test\'s settings', async ({ app }) => {
@@ -33,21 +32,4 @@ test('geolocation is granted at a given position or refused with null, other per
   await app.setGeolocation(null);
   expect(await read()).toBe('error 1');
   expect(await clipboard()).toBe('granted');
-});
-
-test('the stand-in answers through the app proxy and keeps this test\'s log', async ({ app }) => {
-  const page = await app.open();
-  await app.standIn.configure({ failModes: ['driving'] });
-  const answers = await page.evaluate(async (prefix) => {
-    const get = async (path: string) => (await fetch(`${prefix}${path}`)).json() as Promise<Record<string, unknown>>;
-    const places = await get('/place/autocomplete/json?input=pepe&language=es&components=country:es');
-    const walking = await get('/distancematrix/json?origins=40.4169,-3.7035&destinations=40.4178,-3.7063&mode=walking');
-    const driving = await get('/distancematrix/json?origins=40.4169,-3.7035&destinations=40.4178,-3.7063&mode=driving');
-    return { places, walking: walking.status, driving: driving.status };
-  }, `/maps-api/t/${app.testId}`);
-  const names = (answers.places.predictions as { structured_formatting: { main_text: string } }[]).map((p) => p.structured_formatting.main_text);
-  expect(names).toContain(BAR_PEPE.data.name);
-  expect(answers).toMatchObject({ walking: 'OK', driving: 'REQUEST_DENIED' });
-  const kinds = (await app.standIn.log()).map((entry) => `${entry.kind}${entry.mode ? `:${entry.mode}` : ''}`);
-  expect(kinds).toEqual(expect.arrayContaining(['autocomplete', 'distancematrix:walking', 'distancematrix:driving']));
 });

@@ -8,12 +8,15 @@ vi.mock('./services/store', () => ({
     if (calls.failStore) throw new Error('no store');
   },
 }));
+vi.mock('./services/contribution-send', () => ({ resumeQueuedWrites: async () => { calls.order.push('queued writes'); } }));
 vi.mock('./shell/orientation', () => ({ lockPortrait: async () => { calls.order.push('portrait'); } }));
 vi.mock('./shell/my-app', () => ({ MyApp: () => { calls.order.push('root view'); return <p>raíz</p>; } }));
 vi.mock('./shell/splash', () => ({ hideSplash: () => { calls.order.push('splash hidden'); } }));
 vi.mock('./shell/back-button', () => ({ installBackButton: () => { calls.order.push('back button'); } }));
 
-describe('main', () => {
+// Each test imports the entry afresh, Ionic with it; on a loaded machine the first transform alone can
+// pass Vitest's default 5 s, and a timed-out import then keeps running into the next test.
+describe('main', { timeout: 30_000 }, () => {
   beforeEach(() => {
     vi.resetModules();
     calls.order = [];
@@ -24,7 +27,15 @@ describe('main', () => {
     calls.failStore = false;
     await import('./main');
     await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
-    expect(calls.order.slice(0, 5)).toEqual(['store', 'portrait', 'root view', 'splash hidden', 'back button']);
+    expect(calls.order.filter((c) => c !== 'queued writes').slice(0, 5))
+      .toEqual(['store', 'portrait', 'root view', 'splash hidden', 'back button']);
+  });
+
+  it('looks after the writes an earlier run left queued once the store has started', async () => {
+    calls.failStore = false;
+    await import('./main');
+    await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
+    expect(calls.order.indexOf('queued writes')).toBeGreaterThan(calls.order.indexOf('store'));
   });
 
   it('shows a Spanish error screen instead of a blank page when the store cannot start', async () => {

@@ -11,6 +11,7 @@ import 'leaflet/dist/leaflet.css';
 import './shell/app.css';
 import { registerFonts } from './shell/fonts';
 import { initStore } from './services/store';
+import { resumeQueuedWrites } from './services/contribution-send';
 import { lockPortrait } from './shell/orientation';
 import { MyApp } from './shell/my-app';
 import { StartError } from './shell/start-error';
@@ -32,6 +33,8 @@ export async function main(): Promise<void> {
     installBackButton();
     return;
   }
+  // Writes a form left queued in an earlier run are answered now or later; the user is told.
+  void resumeQueuedWrites();
   if (import.meta.env.VITE_ALLOW_TEST_OVERRIDES === 'true') (await import('./shell/test-hooks')).installTestHooks();
   void lockPortrait().finally(() => {
     // Rendered at once, so the splash leaves only when there is a view to show.

@@ -15,20 +15,32 @@ export interface FirebaseSettings {
   emulatorHost: string;
 }
 
+/** Which form of Google's web services the app speaks: the legacy Places and Distance Matrix APIs, or the
+ * current Places API (New) and Routes API (the only ones new Google Cloud projects can enable). */
+export type GoogleApiForm = 'legacy' | 'current';
+
 export interface Settings {
   placesApiKey: string;
+  googleApi: GoogleApiForm;
   mapboxAccessToken: string;
   contactPhone: string;
   contactEmail: string;
   projectWebSite: string;
   facebookPage: string;
   instagramPage: string;
+  /** Legacy form: Places Autocomplete, Place Details and Distance Matrix under /maps/api. */
   googleMapsApiHost: string;
+  /** Current form: Places API (New). */
+  googlePlacesApiHost: string;
+  /** Current form: Routes API (route matrix). */
+  googleRoutesApiHost: string;
   googleMapsWebHost: string;
   mapboxApiHost: string;
   /** Same-origin path that forwards Google web-service requests in browser builds. */
   mapsApiProxyPath: string;
   mappersLoadTimeoutMs: number;
+  /** How long a form waits for its write to be confirmed before it closes and leaves it queued. */
+  contributionTimeoutMs: number;
   firebase: FirebaseSettings;
 }
 
@@ -44,9 +56,14 @@ function positiveNumber(env: Env, key: string, fallback: number): number {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
+function googleApiForm(env: Env): GoogleApiForm {
+  return text(env, 'VITE_GOOGLE_API').trim().toLowerCase() === 'current' ? 'current' : 'legacy';
+}
+
 export function readSettings(env: Env): Settings {
   return {
     placesApiKey: text(env, 'VITE_PLACES_API_KEY'),
+    googleApi: googleApiForm(env),
     mapboxAccessToken: text(env, 'VITE_MAPBOX_ACCESS_TOKEN'),
     contactPhone: text(env, 'VITE_CONTACT_PHONE'),
     contactEmail: text(env, 'VITE_CONTACT_EMAIL'),
@@ -54,10 +71,13 @@ export function readSettings(env: Env): Settings {
     facebookPage: text(env, 'VITE_FACEBOOK_PAGE'),
     instagramPage: text(env, 'VITE_INSTAGRAM_PAGE'),
     googleMapsApiHost: text(env, 'VITE_GOOGLE_MAPS_API_HOST', 'https://maps.googleapis.com'),
+    googlePlacesApiHost: text(env, 'VITE_GOOGLE_PLACES_API_HOST', 'https://places.googleapis.com'),
+    googleRoutesApiHost: text(env, 'VITE_GOOGLE_ROUTES_API_HOST', 'https://routes.googleapis.com'),
     googleMapsWebHost: text(env, 'VITE_GOOGLE_MAPS_WEB_HOST', 'https://www.google.com'),
     mapboxApiHost: text(env, 'VITE_MAPBOX_API_HOST', 'https://api.mapbox.com'),
     mapsApiProxyPath: text(env, 'VITE_MAPS_API_PROXY_PATH', '/maps-api'),
     mappersLoadTimeoutMs: positiveNumber(env, 'VITE_MAPPERS_LOAD_TIMEOUT_MS', 60_000),
+    contributionTimeoutMs: positiveNumber(env, 'VITE_CONTRIBUTION_TIMEOUT_MS', 20_000),
     firebase: {
       apiKey: text(env, 'VITE_FIREBASE_API_KEY', 'demo-api-key'),
       authDomain: text(env, 'VITE_FIREBASE_AUTH_DOMAIN'),

@@ -18,7 +18,10 @@ function newestMtime(path, depth = 0) {
 
 // Service addresses change with every run; a build that differs only in them is still current
 // for the end-to-end suite, whose pages set these addresses themselves.
-const ADDRESS_KEYS = ['VITE_FIRESTORE_EMULATOR_HOST', 'VITE_GOOGLE_MAPS_API_HOST', 'VITE_MAPBOX_API_HOST'];
+const ADDRESS_KEYS = [
+  'VITE_FIRESTORE_EMULATOR_HOST', 'VITE_GOOGLE_MAPS_API_HOST', 'VITE_GOOGLE_PLACES_API_HOST', 'VITE_GOOGLE_ROUTES_API_HOST',
+  'VITE_MAPBOX_API_HOST',
+];
 
 export function buildStamp(root, env) {
   const newest = Math.max(...INPUTS.map((p) => newestMtime(join(root, p))));

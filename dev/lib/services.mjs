@@ -35,7 +35,8 @@ export async function startBackends({ seed = true } = {}) {
  */
 export async function buildAndServe({ emulatorHost, standInUrl, ifStale = false, quiet = true }) {
   const env = testBuildEnv(ROOT, {
-    VITE_FIRESTORE_EMULATOR_HOST: emulatorHost, VITE_GOOGLE_MAPS_API_HOST: standInUrl, VITE_MAPBOX_API_HOST: standInUrl,
+    VITE_FIRESTORE_EMULATOR_HOST: emulatorHost, VITE_GOOGLE_MAPS_API_HOST: standInUrl, VITE_GOOGLE_PLACES_API_HOST: standInUrl,
+    VITE_GOOGLE_ROUTES_API_HOST: standInUrl, VITE_MAPBOX_API_HOST: standInUrl,
   });
   const build = await testBuild({ root: ROOT, env, reuse: ifStale, quiet });
   if (!build.ok) {
@@ -43,7 +44,7 @@ export async function buildAndServe({ emulatorHost, standInUrl, ifStale = false,
     error.buildOutput = build.output;
     throw error;
   }
-  const server = await startServer({ root: build.dir, upstream: standInUrl, serverKey: '' });
+  const server = await startServer({ root: build.dir, upstream: standInUrl, placesUpstream: standInUrl, routesUpstream: standInUrl, serverKey: '' });
   return { url: server.url, reused: build.reused, stop: async () => { await server.stop(); await build.dispose(); } };
 }
 

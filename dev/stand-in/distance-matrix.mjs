@@ -51,32 +51,46 @@ const near = (a, b) => a && b && haversineKm(a, b) < 0.02;
 const text = (p) => (p ? `${p.latitude},${p.longitude}` : '');
 
 /**
- * Answers one request. Returns {body, delayMs, drop}; `drop` closes the connection without an answer.
- * Config keys used: distanceDelayMs, failModes, failStatus, dropModes, elementStatus, delayForPlace,
- * elementStatusForPlace (see dev/stand-in.mjs).
+ * The outcome of one matrix request, whatever its form: {delayMs, drop} to close the connection,
+ * {delayMs, failStatus} for a refused request, or {delayMs, elements} with one list per origin of
+ * elements {status, distance?, duration?} (legacy form). Config keys used: distanceDelayMs, failModes,
+ * failStatus, dropModes, elementStatus, delayForPlace, elementStatusForPlace (see dev/stand-in.mjs).
  */
-export function distanceMatrix(query, config) {
-  const mode = query.get('mode') ?? 'driving';
-  const origins = parsePositions(query.get('origins'));
-  const destinations = parsePositions(query.get('destinations'));
+export function matrixOutcome(origins, destinations, mode, config) {
   const all = [...origins, ...destinations];
   const placeDelay = (config.delayForPlace ?? []).filter((d) => all.some((p) => near(p, d))).reduce((m, d) => Math.max(m, d.ms ?? 0), 0);
   const delayMs = Math.max(config.distanceDelayMs?.[mode] ?? 0, placeDelay);
   if ((config.dropModes ?? []).includes(mode)) return { drop: true, delayMs };
-  if ((config.failModes ?? []).includes(mode)) {
-    return { delayMs, body: { status: config.failStatus ?? 'REQUEST_DENIED', error_message: 'Stand-in: this mode was told to fail.', rows: [] } };
+  if ((config.failModes ?? []).includes(mode)) return { delayMs, failStatus: config.failStatus ?? 'REQUEST_DENIED' };
+  const forced = typeof config.elementStatus === 'string' ? config.elementStatus : config.elementStatus?.[mode];
+  const elements = origins.map((from) => destinations.map((to) => {
+    const special = (config.elementStatusForPlace ?? []).find((s) => near(s, from) || near(s, to));
+    const status = special?.status ?? forced ?? (from && to ? 'OK' : 'NOT_FOUND');
+    if (status !== 'OK') return { status };
+    const element = roadElement(from, to, mode);
+    const distance = (config.distanceForPlace ?? []).find((d) => (d.mode ?? mode) === mode && (near(d, from) || near(d, to)));
+    return distance ? { ...element, distance: { text: distanceText(distance.metres), value: distance.metres } } : element;
+  }));
+  return { delayMs, elements };
+}
+
+/** Answers one legacy request. Returns {body, delayMs, drop}; `drop` closes the connection without an answer. */
+export function distanceMatrix(query, config) {
+  const mode = query.get('mode') ?? 'driving';
+  const origins = parsePositions(query.get('origins'));
+  const destinations = parsePositions(query.get('destinations'));
+  const outcome = matrixOutcome(origins, destinations, mode, config);
+  const { delayMs } = outcome;
+  if (outcome.drop) return { drop: true, delayMs };
+  if (outcome.failStatus) {
+    return { delayMs, body: { status: outcome.failStatus, error_message: 'Stand-in: this mode was told to fail.', rows: [] } };
   }
   if (!origins.length || !destinations.length) return { delayMs, body: { status: 'INVALID_REQUEST', rows: [] } };
-  const forced = typeof config.elementStatus === 'string' ? config.elementStatus : config.elementStatus?.[mode];
-  const rows = origins.map((from) => ({
-    elements: destinations.map((to) => {
-      const special = (config.elementStatusForPlace ?? []).find((s) => near(s, from) || near(s, to));
-      const status = special?.status ?? forced ?? (from && to ? 'OK' : 'NOT_FOUND');
-      return status === 'OK' ? roadElement(from, to, mode) : { status };
-    }),
-  }));
   return {
     delayMs,
-    body: { destination_addresses: destinations.map(text), origin_addresses: origins.map(text), rows, status: 'OK' },
+    body: {
+      destination_addresses: destinations.map(text), origin_addresses: origins.map(text),
+      rows: outcome.elements.map((elements) => ({ elements })), status: 'OK',
+    },
   };
 }

@@ -2,6 +2,7 @@
 
 export interface PlaceDelay { latitude: number; longitude: number; ms: number }
 export interface PlaceStatus { latitude: number; longitude: number; status: string }
+export interface PlaceDistance { latitude: number; longitude: number; metres: number; mode?: 'walking' | 'driving' }
 type ModeMap<T> = Partial<Record<'walking' | 'driving' | 'bicycling' | 'transit', T>>;
 
 export interface StandInConfig {
@@ -18,11 +19,13 @@ export interface StandInConfig {
   elementStatus?: string | ModeMap<string>;
   /** Status of the elements whose origin or destination is this point. */
   elementStatusForPlace?: PlaceStatus[];
+  /** Road distance in metres (and its text) of the elements whose origin or destination is this point. */
+  distanceForPlace?: PlaceDistance[];
   autocompleteDelayMs?: number;
   detailsDelayMs?: number;
-  /** Answer autocomplete with this status and no predictions. */
+  /** Answer autocomplete with this status and no predictions (the current form: the matching HTTP error). */
   autocompleteStatus?: string;
-  /** Answer details with this status and no result (e.g. "NOT_FOUND"). */
+  /** Answer details with this status and no result, e.g. "NOT_FOUND" (the current form: HTTP 404). */
   detailsStatus?: string;
   tileDelayMs?: number;
   /** HTTP status for tile requests (e.g. 404). */
@@ -35,9 +38,22 @@ export interface StandInRequest {
   /** Path without the per-test segment, e.g. "/maps/api/distancematrix/json". */
   path: string;
   query: Record<string, string>;
+  /** Content-Type, X-Goog-FieldMask and X-Goog-Api-Key as sent, when sent. */
+  headers: Record<string, string>;
+  /** The decoded JSON body of a POST. */
+  body?: unknown;
   kind: 'autocomplete' | 'details' | 'distancematrix' | 'tile' | 'unknown';
-  /** Distance Matrix travel mode. */
+  /** Form of the web-service request (tiles have none). */
+  form?: 'legacy' | 'current';
+  /** Distances, in either form: travel mode ("walking", "driving") and the points as "lat,lng|lat,lng". */
   mode?: string;
+  origins?: string;
+  destinations?: string;
+  /** Places, in either form. */
+  input?: string;
+  placeId?: string;
+  sessionToken?: string | null;
+  language?: string | null;
   /** Tile style identifier (e.g. "streets-v11") and user, zoom and tile numbers. */
   style?: string;
   user?: string;

@@ -1,86 +1,75 @@
 import { describe, expect, it } from 'vitest';
-import {
-  buildDistanceRequest, calculateDistance, mapsServiceUrl, readDistanceAnswer, type DistanceFacilities,
-} from './distances';
+import { calculateDistance, type DistanceFacilities } from './distances';
+import type { GoogleApiForm } from '../settings';
+import type { MapsAnswer, MapsRequest } from './maps-transport';
 
-const urls = { googleMapsApiHost: 'http://127.0.0.1:9', mapsApiProxyPath: '/maps-api', placesApiKey: '' };
+const hosts = {
+  googleMapsApiHost: 'http://127.0.0.1:9', googlePlacesApiHost: 'http://127.0.0.1:8', googleRoutesApiHost: 'http://127.0.0.1:7',
+  mapsApiProxyPath: '/maps-api', placesApiKey: '',
+};
 const madrid = { latitude: 40.4168, longitude: -3.7038 };
 const sevilla = { latitude: 37.3891, longitude: -5.9845 };
 
-function okAnswer(...statuses: string[]) {
+type Outcome = 'ok' | 'one-element' | 'refused' | 'offline';
+
+/** The answer each form gives for an outcome: one element per destination (two), or one element only. */
+function answer(form: GoogleApiForm, outcome: Exclude<Outcome, 'offline'>): MapsAnswer {
+  const count = outcome === 'one-element' ? 1 : 2;
+  const indexes = Array.from({ length: count }, (_, i) => i);
+  if (form === 'legacy') {
+    if (outcome === 'refused') return { status: 200, body: { status: 'REQUEST_DENIED', rows: [] } };
+    const elements = indexes.map(() => ({ status: 'OK', distance: { value: 10, text: '10 m' }, duration: { value: 60, text: '1 min' } }));
+    return { status: 200, body: { status: 'OK', rows: [{ elements }] } };
+  }
+  if (outcome === 'refused') return { status: 403, body: { error: { code: 403, status: 'PERMISSION_DENIED' } } };
   return {
-    status: 'OK',
-    rows: [{
-      elements: statuses.map((status, i) => (status === 'OK'
-        ? { status, distance: { value: 100 * (i + 1), text: `${i + 1}00 m` }, duration: { value: 60, text: '1 min' } }
-        : { status })),
-    }],
+    status: 200,
+    body: indexes.reverse().map((destinationIndex) => ({
+      destinationIndex, status: {}, condition: 'ROUTE_EXISTS', distanceMeters: 10, duration: '60s',
+      localizedValues: { distance: { text: '10 m' }, duration: { text: '1 min' } },
+    })),
   };
 }
 
-describe('buildDistanceRequest', () => {
-  it.each([
-    ['a browser calls the same-origin proxy', false, '', '/maps-api/distancematrix/json'],
-    ['a phone calls the service host', true, 'k', 'http://127.0.0.1:9/maps/api/distancematrix/json'],
-  ])('%s', (_name, native, key, base) => {
-    const url = buildDistanceRequest([madrid], [sevilla, madrid], 'walking', { ...urls, placesApiKey: key }, native);
-    const [path, query = ''] = url.split('?');
-    expect(path).toBe(base);
-    const params = new URLSearchParams(query);
-    expect(params.get('origins')).toBe('40.4168,-3.7038');
-    expect(params.get('destinations')).toBe('37.3891,-5.9845|40.4168,-3.7038');
-    expect([params.get('mode'), params.get('language'), params.get('units')]).toEqual(['walking', 'es', 'metric']);
-    expect(params.get('key')).toBe(key === '' ? null : key);
-  });
+function modeOf(request: MapsRequest): string {
+  if (request.method === 'GET') return new URL(request.url, 'http://app').searchParams.get('mode') ?? '';
+  return { WALK: 'walking', DRIVE: 'driving' }[(request.body as { travelMode: string }).travelMode] ?? '';
+}
 
-  it('builds the base address from settings alone', () => {
-    expect(mapsServiceUrl({ ...urls, mapsApiProxyPath: '/x' }, '/place/details/json', false)).toBe('/x/place/details/json');
-  });
-});
+function facilities(form: GoogleApiForm, outcomes: Record<string, Outcome>): DistanceFacilities & { asked: string[] } {
+  const asked: string[] = [];
+  let running = 0;
+  return {
+    asked, settings: { ...hosts, googleApi: form }, native: false,
+    send: async (request) => {
+      running += 1;
+      if (running > 1) throw new Error('two requests at once');
+      await Promise.resolve();
+      running -= 1;
+      const mode = modeOf(request);
+      asked.push(mode);
+      const outcome = outcomes[mode] ?? 'offline';
+      if (outcome === 'offline') throw new Error('offline');
+      return answer(form, outcome);
+    },
+  };
+}
 
-describe('readDistanceAnswer', () => {
-  it.each<[string, unknown, unknown]>([
-    ['an OK answer gives its first row', okAnswer('OK', 'ZERO_RESULTS'), okAnswer('OK', 'ZERO_RESULTS').rows[0]?.elements],
-    ['a refused key gives nothing', { status: 'REQUEST_DENIED', rows: [] }, null],
-    ['a body that is not an object gives nothing', '<html>', null],
-    ['an OK answer without rows gives nothing', { status: 'OK', rows: [] }, null],
-    ['malformed elements keep their place with a status of their own',
-      { status: 'OK', rows: [{ elements: [null, { status: 'OK', distance: { value: '3' } }] }] },
-      [{ status: 'INVALID_ELEMENT' }, { status: 'OK' }]],
-  ])('%s', (_name, body, expected) => {
-    expect(readDistanceAnswer(body)).toEqual(expected);
-  });
-});
-
-describe('calculateDistance', () => {
-  function facilities(answers: Record<string, unknown | Error>): DistanceFacilities & { asked: string[] } {
-    const asked: string[] = [];
-    let running = 0;
-    return {
-      asked, settings: urls, native: false,
-      get: async (url) => {
-        running += 1;
-        if (running > 1) throw new Error('two requests at once');
-        await Promise.resolve();
-        running -= 1;
-        const mode = new URLSearchParams(url.split('?')[1]).get('mode') ?? '';
-        asked.push(mode);
-        const answer = answers[mode];
-        if (answer instanceof Error) throw answer;
-        return answer;
-      },
-    };
-  }
-
-  it.each<[string, Record<string, unknown>, string[]]>([
-    ['both modes answered give walking then driving', { walking: okAnswer('OK'), driving: okAnswer('OK', 'OK') }, ['1', '2']],
-    ['a walking status other than OK leaves only driving', { walking: { status: 'OVER_QUERY_LIMIT' }, driving: okAnswer('OK', 'OK') }, ['2']],
-    ['a failed request leaves that mode out', { walking: new Error('offline'), driving: '{"status":"OK","rows":[{"elements":[]}]}' }, ['0']],
-    ['nothing answered gives an empty list', { walking: new Error('offline'), driving: new Error('offline') }, []],
-  ])('%s', async (_name, answers, rowLengths) => {
-    const f = facilities(answers);
-    const rows = await calculateDistance([madrid], [sevilla], ['walking', 'driving'], f);
+describe.each<GoogleApiForm>(['legacy', 'current'])('calculateDistance, %s form', (form) => {
+  it.each<[string, Record<string, Outcome>, number[]]>([
+    ['both modes answered give walking then driving', { walking: 'one-element', driving: 'ok' }, [1, 2]],
+    ['a refused walking request leaves only driving', { walking: 'refused', driving: 'ok' }, [2]],
+    ['a failed request leaves that mode out', { walking: 'offline', driving: 'ok' }, [2]],
+    ['nothing answered gives an empty list', { walking: 'offline', driving: 'refused' }, []],
+  ])('%s', async (_name, outcomes, rowLengths) => {
+    const f = facilities(form, outcomes);
+    const rows = await calculateDistance([madrid], [sevilla, madrid], ['walking', 'driving'], f);
     expect(f.asked).toEqual(['walking', 'driving']);
-    expect(rows.map((row) => String(row.length))).toEqual(rowLengths);
+    expect(rows.map((row) => row.filter((e) => e.status === 'OK').length)).toEqual(rowLengths);
+  });
+
+  it('ends in the same element shape', async () => {
+    const rows = await calculateDistance([madrid], [sevilla, madrid], ['driving'], facilities(form, { driving: 'ok' }));
+    expect(rows).toEqual([[0, 1].map(() => ({ status: 'OK', distance: { value: 10, text: '10 m' }, duration: { value: 60, text: '1 min' } }))]);
   });
 });

@@ -1,142 +1,46 @@
 /**
- * Walking and driving distances along roads from the Distance Matrix web service.
- *
- * Google's web services send no CORS headers, so a browser build cannot call them directly:
- * it calls a same-origin proxy path that our server forwards (and that may add the key on the
- * server side). A phone build calls the service host through Capacitor's native HTTP, which
- * is not subject to CORS.
+ * Walking and driving distances along roads, from the Distance Matrix API (legacy form) or the Routes
+ * API's route matrix (current form), as the setting `googleApi` says. Both end in the same rows.
  */
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { settings as appSettings, type Settings } from '../settings';
 import type { GeoPosition } from '../place-data/document';
+import type { DistanceRow, TravelMode } from './distance-types';
+import { buildDistanceRequest, readDistanceAnswer } from './distances-legacy';
+import { buildRouteMatrixRequest, readRouteMatrixAnswer } from './distances-routes';
+import { isSuccess, platformTransport, type GoogleFacilities } from './maps-transport';
 
-export type TravelMode = 'driving' | 'walking' | 'bicycling' | 'transit';
+export type { DistanceElement, DistanceRow, DistanceValue, TravelMode } from './distance-types';
 
-export interface DistanceValue {
-  value: number;
-  text: string;
-}
+export type DistanceFacilities = GoogleFacilities;
 
-/** One destination of a row; `distance` and `duration` are absent unless the service sent them. */
-export interface DistanceElement {
-  status: string;
-  distance?: DistanceValue;
-  duration?: DistanceValue;
-}
-
-/** The elements of one origin, one per destination, in the destinations' order. */
-export type DistanceRow = DistanceElement[];
-
-/** Fetches a URL and yields its body, decoded or as text; throws when there is none. */
-export type JsonGet = (url: string) => Promise<unknown>;
-
-type UrlSettings = Pick<Settings, 'googleMapsApiHost' | 'mapsApiProxyPath' | 'placesApiKey'>;
-
-const REQUEST_TIMEOUT_MS = 15_000;
-
-/** Base address of a Maps web service (for example "/distancematrix/json") for this platform. */
-export function mapsServiceUrl(s: UrlSettings, servicePath: string, native: boolean): string {
-  return native ? `${s.googleMapsApiHost}/maps/api${servicePath}` : `${s.mapsApiProxyPath}${servicePath}`;
-}
-
-function pairs(positions: readonly GeoPosition[]): string {
-  return positions.map((p) => `${p.latitude},${p.longitude}`).join('|');
-}
-
-/** The full request address for one mode. */
-export function buildDistanceRequest(
+async function fetchRow(
   origins: readonly GeoPosition[],
   destinations: readonly GeoPosition[],
   mode: TravelMode,
-  s: UrlSettings,
-  native: boolean,
-): string {
-  const query = new URLSearchParams({
-    origins: pairs(origins),
-    destinations: pairs(destinations),
-    mode,
-    language: 'es',
-    units: 'metric',
-  });
-  // Without a key in the app the proxy is expected to add it.
-  if (s.placesApiKey !== '') query.set('key', s.placesApiKey);
-  return `${mapsServiceUrl(s, '/distancematrix/json', native)}?${query.toString()}`;
-}
-
-function readValue(raw: unknown): DistanceValue | undefined {
-  if (typeof raw !== 'object' || raw === null) return undefined;
-  const { value, text } = raw as Record<string, unknown>;
-  if (typeof value !== 'number' || !Number.isFinite(value) || typeof text !== 'string') return undefined;
-  return { value, text };
-}
-
-function readElement(raw: unknown): DistanceElement {
-  if (typeof raw !== 'object' || raw === null) return { status: 'INVALID_ELEMENT' };
-  const fields = raw as Record<string, unknown>;
-  const element: DistanceElement = { status: typeof fields.status === 'string' ? fields.status : 'INVALID_ELEMENT' };
-  const distance = readValue(fields.distance);
-  const duration = readValue(fields.duration);
-  if (distance) element.distance = distance;
-  if (duration) element.duration = duration;
-  return element;
-}
-
-/** The first row of an answer whose status is "OK", or null for any other answer. */
-export function readDistanceAnswer(body: unknown): DistanceRow | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const { status, rows } = body as Record<string, unknown>;
-  if (status !== 'OK' || !Array.isArray(rows)) return null;
-  const first: unknown = rows[0];
-  if (typeof first !== 'object' || first === null) return null;
-  const elements = (first as Record<string, unknown>).elements;
-  return Array.isArray(elements) ? elements.map(readElement) : null;
-}
-
-/** Bodies may arrive as text (fetch, or a native answer without a JSON content type). */
-function decode(data: unknown): unknown {
-  return typeof data === 'string' ? JSON.parse(data) : data;
-}
-
-async function browserGet(url: string): Promise<unknown> {
-  const response = await fetch(url, { signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  return response.text();
-}
-
-async function nativeGet(url: string): Promise<unknown> {
-  const response = await CapacitorHttp.get({
-    url, responseType: 'json', connectTimeout: REQUEST_TIMEOUT_MS, readTimeout: REQUEST_TIMEOUT_MS,
-  });
-  if (response.status < 200 || response.status >= 300) throw new Error(`HTTP ${response.status}`);
-  return response.data;
-}
-
-export interface DistanceFacilities {
-  get: JsonGet;
-  settings: UrlSettings;
-  native: boolean;
-}
-
-function defaultFacilities(): DistanceFacilities {
-  const native = Capacitor.isNativePlatform();
-  return { get: native ? nativeGet : browserGet, settings: appSettings, native };
+  { send, settings, native }: DistanceFacilities,
+): Promise<DistanceRow | null> {
+  if (settings.googleApi === 'current') {
+    const answer = await send(buildRouteMatrixRequest(origins, destinations, mode, settings, native));
+    return isSuccess(answer) ? readRouteMatrixAnswer(answer.body, destinations.length) : null;
+  }
+  const answer = await send(buildDistanceRequest(origins, destinations, mode, settings, native));
+  return isSuccess(answer) ? readDistanceAnswer(answer.body) : null;
 }
 
 /**
- * One request per mode, one after the other; a mode whose request fails or whose answer is not
- * "OK" adds no row, so the result may be shorter than `modes`. Never rejects because of the service.
+ * One request per mode, one after the other; a mode whose request fails or whose answer is not a
+ * readable success adds no row, so the result may be shorter than `modes`. Never rejects because of
+ * the service.
  */
 export async function calculateDistance(
   origins: readonly GeoPosition[],
   destinations: readonly GeoPosition[],
   modes: readonly TravelMode[],
-  facilities: DistanceFacilities = defaultFacilities(),
+  facilities: DistanceFacilities = platformTransport(),
 ): Promise<DistanceRow[]> {
   const rows: DistanceRow[] = [];
   for (const mode of modes) {
-    const url = buildDistanceRequest(origins, destinations, mode, facilities.settings, facilities.native);
     try {
-      const row = readDistanceAnswer(decode(await facilities.get(url)));
+      const row = await fetchRow(origins, destinations, mode, facilities);
       if (row) rows.push(row);
     } catch {
       // A failed mode only makes the result shorter; callers check the rows they need.

@@ -1,0 +1,24 @@
+// Answers of the stand-in: JSON (or PNG tiles) with open CORS, bounded delays, JSON request bodies.
+import { sleep } from '../lib/net.mjs';
+
+const MAX_DELAY_MS = 120_000;
+const CORS = {
+  'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': '*', 'Cross-Origin-Resource-Policy': 'cross-origin',
+};
+
+export function send(res, status, body, headers = {}) {
+  const isBuffer = Buffer.isBuffer(body);
+  res.writeHead(status, { ...CORS, 'Cache-Control': 'no-store', 'Content-Type': isBuffer ? 'image/png' : 'application/json; charset=utf-8', ...headers });
+  res.end(isBuffer ? body : JSON.stringify(body));
+}
+
+export async function readJson(req) {
+  const chunks = [];
+  for await (const c of req) chunks.push(c);
+  const text = Buffer.concat(chunks).toString('utf8');
+  return text ? JSON.parse(text) : {};
+}
+
+export const wait = (ms) => sleep(Math.min(MAX_DELAY_MS, Math.max(0, Number(ms) || 0)));
+

@@ -1,0 +1,58 @@
+// Stand-in answers for Places API (New): POST /v1/places:autocomplete and GET /v1/places/{id}, built
+// from the same demo places as the legacy form.
+import { addressParts, findPlaces, formattedAddress, mainTextMatch, placeById, weekdayText } from './places-data.mjs';
+import { applyFieldMask, fieldMaskOf, googleError, missingFieldMask } from './current-form.mjs';
+
+// JSON of protocol buffers leaves out zero values: a match from the start has no startOffset.
+const matchOf = ({ start, end }) => (start === 0 ? { endOffset: end } : { startOffset: start, endOffset: end });
+
+function prediction(place, input) {
+  const match = mainTextMatch(place, input);
+  return {
+    placePrediction: {
+      place: `places/${place.placeId}`,
+      placeId: place.placeId,
+      text: { text: place.description, matches: match ? [matchOf(match)] : [] },
+      structuredFormat: { mainText: { text: place.name, matches: match ? [matchOf(match)] : [] }, secondaryText: { text: place.secondary } },
+      types: ['establishment', 'point_of_interest'],
+    },
+  };
+}
+
+/** {httpStatus, body} for an autocomplete request body; no match answers {} as the real service does. */
+export function autocompleteNew(body, headers, config) {
+  if (config.autocompleteStatus) return googleError(config.autocompleteStatus);
+  const input = typeof body?.input === 'string' ? body.input : '';
+  if (!input.trim()) return googleError('INVALID_ARGUMENT', 'Stand-in: input is required.');
+  const regions = Array.isArray(body.includedRegionCodes) ? body.includedRegionCodes.map((c) => String(c).toLowerCase()) : [];
+  const found = findPlaces(input, regions.includes('es') || regions.length === 0 ? '' : regions[0]);
+  const answer = found.length ? { suggestions: found.map((p) => prediction(p, input)) } : {};
+  const mask = fieldMaskOf(headers);
+  return { httpStatus: 200, body: mask ? applyFieldMask(answer, mask) : answer };
+}
+
+function placeResource(place, language) {
+  // The app reads only the day texts; the real service also sends `periods`.
+  const weekdayDescriptions = weekdayText(place.data.timetable_map, language);
+  return {
+    name: `places/${place.placeId}`,
+    id: place.placeId,
+    displayName: { text: place.name, languageCode: language },
+    formattedAddress: formattedAddress(place),
+    addressComponents: addressParts(place).map(({ long, short, types }) => ({ longText: long, shortText: short, types, languageCode: language })),
+    location: { latitude: place.data.location.latitude, longitude: place.data.location.longitude },
+    ...(weekdayDescriptions ? { regularOpeningHours: { openNow: false, weekdayDescriptions } } : {}),
+    nationalPhoneNumber: place.data.publicPhone,
+    websiteUri: place.data.web,
+  };
+}
+
+/** {httpStatus, body} for GET /v1/places/{id}; the field mask is required, as on the real service. */
+export function placeDetailsNew(id, query, headers, config) {
+  if (config.detailsStatus) return googleError(config.detailsStatus);
+  const mask = fieldMaskOf(headers);
+  if (!mask) return missingFieldMask();
+  const place = placeById(id);
+  if (!place) return googleError('NOT_FOUND', `Stand-in: no place ${id}.`);
+  return { httpStatus: 200, body: applyFieldMask(placeResource(place, query.get('languageCode') ?? 'en'), mask) };
+}
