@@ -4,7 +4,7 @@
  */
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import {
-  addDoc, Bytes, collection, connectFirestoreEmulator, doc, DocumentReference, getDoc, getDocsFromServer, GeoPoint,
+  addDoc, Bytes, collection, connectFirestoreEmulator, doc, DocumentReference, getDocFromServer, getDocsFromServer, GeoPoint,
   initializeFirestore, memoryLocalCache, persistentLocalCache, persistentMultipleTabManager, query, serverTimestamp, setDoc, Timestamp,
   VectorValue, where, type Firestore,
 } from 'firebase/firestore';
@@ -105,10 +105,13 @@ export interface ReadDocument {
   data: DocumentData;
 }
 
-/** Single-document read in `notifications`; any failure reads as a missing document. */
+/**
+ * Single-document read in `notifications`; any failure reads as a missing document. It asks the
+ * server: offline, the cache would still hold a message the staff have since withdrawn.
+ */
 export async function readNotification(id: string): Promise<ReadDocument> {
   try {
-    const snapshot = await getDoc(doc(store(), 'notifications', id));
+    const snapshot = await getDocFromServer(doc(store(), 'notifications', id));
     return { exists: snapshot.exists(), data: toPlainDocument(snapshot.data() ?? {}) };
   } catch {
     return { exists: false, data: {} };
