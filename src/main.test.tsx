@@ -11,6 +11,10 @@ vi.mock('./services/store', () => ({
 vi.mock('./shell/orientation', () => ({ lockPortrait: async () => { calls.order.push('portrait'); } }));
 vi.mock('./shell/my-app', () => ({ MyApp: () => { calls.order.push('root view'); return <p>raíz</p>; } }));
 
+// Each test imports the whole entry afresh, Ionic included, and the first transform of it takes seconds
+// on a busy machine: the time limit covers that import, not the behaviour under test.
+const IMPORT_TIMEOUT = { timeout: 30_000 };
+
 describe('main', () => {
   beforeEach(() => {
     vi.resetModules();
@@ -18,14 +22,14 @@ describe('main', () => {
     document.body.innerHTML = '<div id="root"></div>';
   });
 
-  it('initialises the store, then locks portrait, then shows the root view', async () => {
+  it('initialises the store, then locks portrait, then shows the root view', IMPORT_TIMEOUT, async () => {
     calls.failStore = false;
     await import('./main');
     await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
     expect(calls.order.slice(0, 3)).toEqual(['store', 'portrait', 'root view']);
   });
 
-  it('shows a Spanish error screen instead of a blank page when the store cannot start', async () => {
+  it('shows a Spanish error screen instead of a blank page when the store cannot start', IMPORT_TIMEOUT, async () => {
     calls.failStore = true;
     await import('./main');
     expect(await screen.findByRole('alert')).toHaveTextContent('No hemos podido iniciar Nidora');
