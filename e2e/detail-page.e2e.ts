@@ -132,8 +132,13 @@ test('the small map shows the place and the device on streets tiles, and back re
   const detail = await openDetail(page);
   const map = detail.getByTestId('detail-map');
   await map.scrollIntoViewIfNeeded();
+  const box = await map.boundingBox();
+  // 90 % of the screen width wide, 70 % of it tall.
+  expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([Math.round(390 * 0.9), Math.round(390 * 0.7)]);
   await expect(map.getByRole('img', { name: 'Café Luna' })).toBeVisible();
   await expect(map.getByRole('img', { name: 'Tu posición' })).toBeVisible();
+  await expect(map.getByRole('group', { name: 'Fuentes del mapa' }).getByRole('link'))
+    .toHaveText(['© Mapbox', '© OpenStreetMap', 'Mejorar este mapa']);
   await expect.poll(async () => (await app.standIn.log())
     .some((r) => r.kind === 'tile' && r.style === 'streets-v11' && r.user === 'mapbox' && r.z === 16 && r.query.access_token === 'pk.stand-in'))
     .toBe(true);

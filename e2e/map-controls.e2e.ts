@@ -40,7 +40,8 @@ test('a one-letter search does nothing, a search without match says so in the su
   await field.fill('zzzz');
   await field.press('Enter');
   const card = page.getByRole('dialog').filter({ hasText: 'No se ha encontrado ningún Mapper con esa búsqueda.' });
-  await expect(card.getByRole('heading', { name: '¡Ups!' })).toHaveCSS('color', 'rgb(83, 132, 178)');
+  // The success style's brand blue, darkened to be read on white (#4D7AA5).
+  await expect(card.getByRole('heading', { name: '¡Ups!' })).toHaveCSS('color', 'rgb(77, 122, 165)');
 });
 
 test('one match moves the map to it, also when no marker is drawn there', async ({ app }) => {

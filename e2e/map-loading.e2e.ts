@@ -23,7 +23,8 @@ async function slowStore(app: App, ms: number): Promise<void> {
 async function dialog(page: Page, text: string) {
   const card = page.getByRole('dialog').filter({ hasText: text });
   await expect(card).toBeVisible();
-  await expect(card.getByRole('heading', { name: '¡Ups!' })).toHaveCSS('color', 'rgb(229, 57, 53)');
+  // The failure red, darkened to be read on white (#DC3633).
+  await expect(card.getByRole('heading', { name: '¡Ups!' })).toHaveCSS('color', 'rgb(220, 54, 51)');
   return card;
 }
 

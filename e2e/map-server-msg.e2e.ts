@@ -84,3 +84,21 @@ test('an HTML message is rendered, but its script and event handlers do not run'
   await page.getByTestId('server-msg').getByRole('button', { name: 'Cerrar' }).click();
   await expect(page.getByTestId('server-msg')).toHaveCount(0);
 });
+
+test('without a connection no message is shown and nothing is stored, not even one seen before', async ({ app }) => {
+  await app.seed({ locations, notifications: selector({ id: 'msg-1', isTesting: false, showAlways: true }) });
+  const page = await app.open();
+  await expect(page.getByTestId('server-msg')).toBeVisible();
+  await page.getByTestId('server-msg').getByRole('button', { name: 'Cerrar' }).click();
+  // The staff switch the message back to testing; the device is offline and has forgotten it.
+  await app.seed({ notifications: selector({ id: 'msg-1', isTesting: true, showAlways: true }) });
+  await app.context.setOffline(true);
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.lastMsgId'));
+  await page.getByRole('tab', { name: 'Lista de cercanos' }).click();
+  await expect(page.getByTestId('map-screen')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Mapa' }).click();
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  await page.waitForTimeout(4000);
+  await expect(page.getByTestId('server-msg')).toHaveCount(0);
+  expect(await storedId(page)).toBeNull();
+});

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { MADRID_CENTRE, mappers } from '../dev/seed/index.mjs';
 import { expect, test } from './fixtures';
+import { describeFindings, seriousViolations } from './helpers/axe';
 
 const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
 
@@ -27,6 +28,10 @@ test.describe('permission gate', () => {
   test('without it, "MÁS ADELANTE" leads to the home page', async ({ app }) => {
     const page = await app.open({ geolocation: null });
     await expect(page.getByText('Permisos requeridos')).toBeVisible();
+    // The buttons keep their blue and light-blue fills; their white labels are outlined to be read.
+    await expect(page.getByRole('button', { name: 'MÁS ADELANTE' })).toHaveCSS('background-color', 'rgb(144, 202, 249)');
+    const findings = await seriousViolations(page, { include: '[data-testid="permissions-screen"]' });
+    expect(findings, describeFindings(findings)).toEqual([]);
     await page.getByRole('button', { name: 'MÁS ADELANTE' }).tap();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(selectedTab(page)).toHaveAccessibleName('Mapa');

@@ -1,7 +1,7 @@
 /** The detail page's small view pieces, also used by the forms. */
 import { IonIcon } from '@ionic/react';
 import { FitText } from './fit-text';
-import { readableOnWhite } from '../ui/readable-color';
+import { labelOnFill } from '../ui/readable-color';
 import './detail-buttons.css';
 
 interface DetailsButtonProps {
@@ -22,11 +22,11 @@ export function DetailsButton({ screenWidth, action, label, icon, imagePath, col
   const picture = imagePath
     ? <img src={`${import.meta.env.BASE_URL}${imagePath}`} alt="" width={20} height={20} />
     : icon ? <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20 }} /> : null;
-  const text = <FitText text={label} maxSize={16} className="nidora-details-button-label" />;
+  const fill = color ?? '#81D4FA';
+  const text = <FitText text={label} maxSize={16} className="nidora-details-button-label" style={labelOnFill(fill)} />;
   return (
     <button type="button" className="nidora-details-button" onClick={action}
-      // White text needs a fill dark enough to be read on it, whatever colour is asked for.
-      style={{ width: screenWidth ? screenWidth * 0.4 : '40vw', background: readableOnWhite(color ?? '#81D4FA') }}>
+      style={{ width: screenWidth ? screenWidth * 0.4 : '40vw', background: fill }}>
       {reverse ? <>{text}{picture}</> : <>{picture}{text}</>}
     </button>
   );

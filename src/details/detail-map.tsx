@@ -5,10 +5,13 @@ import 'leaflet/dist/leaflet.css';
 import { settings } from '../settings';
 import { GEO_MARKER_PATH, markerPath } from '../place-data/catalogue';
 import type { GeoPosition } from '../place-data/document';
+import { TileAttribution } from '../map/controls/tile-attribution';
+
+const STYLE_ID = 'streets-v11';
 
 /** Leaflet fills {username}, {tileSize} and {accessToken} from the layer's options. */
 export function streetsTileTemplate(mapboxApiHost: string): string {
-  return `${mapboxApiHost}/styles/v1/{username}/streets-v11/tiles/{tileSize}/{z}/{x}/{y}@2x?access_token={accessToken}`;
+  return `${mapboxApiHost}/styles/v1/{username}/${STYLE_ID}/tiles/{tileSize}/{z}/{x}/{y}@2x?access_token={accessToken}`;
 }
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -28,15 +31,17 @@ export function DetailMap({ place, typeKey, name, device }: DetailMapProps) {
   useEffect(() => {
     const element = box.current;
     if (!element) return undefined;
-    const map = L.map(element, { center: [latitude, longitude], zoom: 16, maxZoom: 18, zoomControl: false });
+    // The tile source is named by the notice below the map's own controls.
+    const map = L.map(element, {
+      center: [latitude, longitude], zoom: 16, maxZoom: 18, zoomControl: false, attributionControl: false,
+    });
     L.control.zoom({ zoomInTitle: 'Acercar', zoomOutTitle: 'Alejar' }).addTo(map);
-    map.attributionControl.setPrefix(false);
     // Without a token the tile host refuses every request: the markers then stand on a blank map.
     if (settings.mapboxAccessToken !== '') {
       L.tileLayer(streetsTileTemplate(settings.mapboxApiHost), {
         username: 'mapbox', tileSize: 256, accessToken: settings.mapboxAccessToken, maxZoom: 18,
         // CORS responses, so the tile cache can keep them.
-        crossOrigin: true, attribution: '© Mapbox © OpenStreetMap',
+        crossOrigin: true,
       } as L.TileLayerOptions).addTo(map);
     }
     // Markers are pictures here, not controls: interactive markers would be unnamed buttons.
@@ -58,5 +63,10 @@ export function DetailMap({ place, typeKey, name, device }: DetailMapProps) {
       map.remove();
     };
   }, [latitude, longitude, typeKey, name, deviceLat, deviceLng]);
-  return <div ref={box} className="nidora-detail-map" data-testid="detail-map" role="region" aria-label="Mapa del mapper" />;
+  return (
+    <div className="nidora-detail-map" data-testid="detail-map" role="region" aria-label="Mapa del mapper">
+      <div ref={box} className="nidora-detail-map-view" />
+      {settings.mapboxAccessToken !== '' && <TileAttribution styleId={STYLE_ID} className="nidora-detail-attribution" />}
+    </div>
+  );
 }

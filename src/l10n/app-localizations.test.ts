@@ -18,8 +18,14 @@ describe('localization', () => {
     expect(message('title', 'en')).toBe('Hello nidora');
   });
 
-  it('finds no catalogue for French', async () => {
-    expect(await initializeMessages('fr')).toBe(false);
+  it.each(['fr', 'constructor', 'toString', '__proto__', 'hasOwnProperty'])('finds no catalogue for %s', async (name) => {
+    expect(await initializeMessages(name)).toBe(false);
+    expect(message('title', name)).toBeUndefined();
+  });
+
+  it.each(['constructor', 'toString', '__proto__', 'valueOf'])('finds no message named %s', async (name) => {
+    await initializeMessages('es');
+    expect(message(name, 'es')).toBeUndefined();
   });
 
   it('supports exactly en and es with an empty region, and resolves the browser language', () => {

@@ -1,14 +1,17 @@
-/** The app's message catalogues and the shared lookup; every loader completes at once. */
-type Catalogue = Readonly<Record<string, string>>;
+/**
+ * The app's message catalogues and the shared lookup; every loader completes at once. Catalogues and
+ * messages are kept in Maps, so a name such as "constructor" finds nothing instead of a built-in.
+ */
+type Catalogue = ReadonlyMap<string, string>;
 
-const catalogues: Readonly<Record<string, Catalogue>> = {
-  en: { title: 'Hello nidora' },
-  es: { title: 'Hola COSA' },
-  messages: { title: 'Hello Hola' },
-};
+const catalogues: ReadonlyMap<string, Catalogue> = new Map([
+  ['en', new Map([['title', 'Hello nidora']])],
+  ['es', new Map([['title', 'Hola COSA']])],
+  ['messages', new Map([['title', 'Hello Hola']])],
+]);
 
-const loaders: Readonly<Record<string, () => Promise<Catalogue>>> = Object.fromEntries(
-  Object.entries(catalogues).map(([name, catalogue]) => [name, () => Promise.resolve(catalogue)]),
+const loaders: ReadonlyMap<string, () => Promise<Catalogue>> = new Map(
+  [...catalogues].map(([name, catalogue]) => [name, () => Promise.resolve(catalogue)]),
 );
 
 /** Language code in lower case, an underscore, the region in upper case. */
@@ -19,7 +22,7 @@ export function canonicalizedLocale(name: string): string {
 
 function findCatalogueName(name: string): string | undefined {
   try {
-    return [name, canonicalizedLocale(name), name.slice(0, 2).toLowerCase()].find((candidate) => candidate in loaders);
+    return [name, canonicalizedLocale(name), name.slice(0, 2).toLowerCase()].find((candidate) => loaders.has(candidate));
   } catch {
     return undefined;
   }
@@ -30,7 +33,7 @@ let defaultLocale = 'en';
 
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const found = findCatalogueName(localeName);
-  const loader = found === undefined ? undefined : loaders[found];
+  const loader = found === undefined ? undefined : loaders.get(found);
   if (!loader) return false;
   const catalogue = await loader();
   lookup ??= new Map();
@@ -45,6 +48,6 @@ export function setDefaultLocale(name: string): void {
 /** Looks a message up for the default locale (or the one given). */
 export function message(name: string, locale: string = defaultLocale): string | undefined {
   const found = findCatalogueName(locale);
-  const catalogue = lookup?.get(locale) ?? (found === undefined ? undefined : catalogues[found]);
-  return catalogue?.[name];
+  const catalogue = lookup?.get(locale) ?? (found === undefined ? undefined : catalogues.get(found));
+  return catalogue?.get(name);
 }

@@ -38,8 +38,7 @@ export function createNidoraFacilities(): NidoraFacilities {
     setPreference,
     location: {
       isLocationServiceOn: location.isLocationServiceOn,
-      // No platform API here can switch the service on: the user is left to do it.
-      requestLocationService: async () => false,
+      requestLocationService: location.requestLocationService,
       hasGeoPermissions: location.hasGeoPermissions,
       requestLocationPermission: location.requestLocationPermission,
       getCurrentPosition: location.getCurrentPosition,

@@ -4,9 +4,13 @@
  * filter runs, a layer over everything takes every touch and the controls are inert.
  */
 import { useCallback } from 'react';
+import { settings } from '../settings';
+import { BAR_HEIGHT } from '../ui/layout';
 import { useScreenState } from '../ui/screen-state';
 import { SmallInfoBox } from './info-box/info-box';
 import { LoadingSpinner, MapButtons, SearchBar, StylesMenu } from './controls/map-controls';
+import { tileSource } from './controls/map-styles';
+import { TileAttribution } from './controls/tile-attribution';
 import { MapView } from './map-view';
 import { NidoraState } from './nidora-state';
 import type { NidoraFacilities } from './nidora-facilities';
@@ -33,15 +37,20 @@ export function NidoraScreen({ makeFacilities }: NidoraScreenProps) {
   const onMapTap = useCallback(() => state._onMapTap(), [state]);
   const onMoved = useCallback(() => state._onMapMoved(), [state]);
   const selected = state._selectedMapper;
+  const styleId = state._mapStyles[state._selectedStyle] ?? 'streets-v11';
+  const showsTiles = tileSource(settings.mapboxApiHost, settings.mapboxAccessToken, styleId) !== null;
+  const view = useCallback(() => ({ ...state._mapController.center, zoom: state._mapController.zoom }), [state]);
   return (
     <section className="nidora-map-screen" aria-label="Mapa" data-testid="map-screen"
       data-loaded={state._loaded ? 'true' : 'false'} data-filtering={state._filtering ? 'true' : 'false'}>
       <div className="nidora-map-layers" inert={blocked}>
-        <MapView controller={state._mapController} styleId={state._mapStyles[state._selectedStyle] ?? 'streets-v11'}
+        <MapView controller={state._mapController} styleId={styleId}
           position={state._currentPosition} markers={state._loaded ? state._markers : null} selected={selected}
           onMarkerTap={onMarkerTap} onMapTap={onMapTap} onMoved={onMoved} />
         <MapButtons onGeolocate={() => void state._geolocate()} onStyles={() => state._toggleStylesMenu()}
           onFilter={() => state._openFilterScreen()} />
+        {/* Between the bottom bar and the info box, right of the bar's raised bubble: nothing covers it. */}
+        {showsTiles && <TileAttribution styleId={styleId} view={view} className="nidora-map-attribution" style={{ bottom: BAR_HEIGHT }} />}
         <SearchBar initialText={state._searchController.text} onTap={() => state._onSearchFieldTap()}
           onSubmit={(text) => state._onSearchSubmit(text)} />
       </div>

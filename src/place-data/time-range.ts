@@ -1,17 +1,23 @@
-/** An opening range in minutes of the day, both bounds inclusive; `end` never lies before `start`. */
+/**
+ * An opening range in minutes of the day, both bounds inclusive; `end` never lies before `start`.
+ * `end` is 1440 for a range that closes at 24:00.
+ */
 export interface MinuteRange {
   start: number;
   end: number;
 }
 
 const LAST_MINUTE = 23 * 60 + 59;
+const END_OF_DAY = 24 * 60;
 const TIME = /^(\d{1,2}):(\d{2})$/;
 
+/** A clock time in minutes; "24:00" is the end of the day (1440), any other hour past 23 is unreadable. */
 function readTime(text: string): number | null {
   const match = TIME.exec(text);
   if (!match) return null;
   const hours = Number(match[1]);
   const minutes = Number(match[2]);
+  if (hours === 24 && minutes === 0) return END_OF_DAY;
   return hours <= 23 && minutes <= 59 ? hours * 60 + minutes : null;
 }
 
@@ -31,6 +37,7 @@ export function readRange(text: string): MinuteRange | null {
   if (opening.length + closing.length > compact.length) return null;
   const start = readTime(opening);
   const end = readTime(closing);
-  if (start === null || end === null) return null;
+  // 24:00 only closes a day; a range cannot open at it.
+  if (start === null || end === null || start === END_OF_DAY) return null;
   return { start, end: end < start ? LAST_MINUTE : end };
 }

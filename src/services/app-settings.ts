@@ -1,13 +1,14 @@
 /** Opens the app's page in the system settings, where the platform has one. */
 import { Capacitor } from '@capacitor/core';
-import { AppLauncher } from '@capacitor/app-launcher';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
 export async function openAppSettings(): Promise<void> {
+  // Browsers have no settings page to open: there the permission screen simply stays.
+  if (!Capacitor.isNativePlatform()) return;
   try {
-    // iOS opens the app's own settings page through this address; Android and browsers have
-    // no address for it, so there the screen simply stays and the user may try again.
-    if (Capacitor.getPlatform() === 'ios') await AppLauncher.openUrl({ url: 'app-settings:' });
+    // Android's application details page holds the app's permissions; iOS opens the app's own page.
+    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
   } catch {
-    // Nothing to report: the permission screen stays.
+    // Nothing to report: the permission screen stays and the user may try again.
   }
 }

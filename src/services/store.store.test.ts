@@ -14,6 +14,27 @@ async function ownerWrite(path: string, fields: Record<string, unknown>): Promis
   if (!response.ok) throw new Error(await response.text());
 }
 
+/** One field of each kind the store can hold, also nested in a map and a list. */
+function oddFields(): Record<string, unknown> {
+  const reference = { referenceValue: `projects/${projectId}/databases/(default)/documents/locations/a` };
+  const vector = { mapValue: { fields: {
+    __type__: { stringValue: '__vector__' },
+    value: { arrayValue: { values: [{ doubleValue: 0.5 }, { doubleValue: -2 }] } },
+  } } };
+  return {
+    owner: reference, logo: { bytesValue: 'AQID/w==' }, embedding: vector, nothing: { nullValue: null },
+    visits: { integerValue: '12' }, ratio: { doubleValue: 'NaN' },
+    nested: { mapValue: { fields: { ref: reference, vector, list: { arrayValue: { values: [reference, { bytesValue: 'AA==' }] } } } } },
+  };
+}
+
+function oddPlain(): Record<string, unknown> {
+  return {
+    owner: 'locations/a', logo: 'AQID/w==', embedding: [0.5, -2], nothing: null, visits: 12, ratio: NaN,
+    nested: { ref: 'locations/a', vector: [0.5, -2], list: ['locations/a', 'AA=='] },
+  };
+}
+
 describe('store reads', () => {
   beforeAll(async () => {
     await ownerWrite('locations/a', {
@@ -22,6 +43,8 @@ describe('store reads', () => {
       timestamp: { timestampValue: '2026-01-02T03:04:05Z' },
     });
     await ownerWrite('locations/b', { name: { stringValue: 'Oculta' }, public: { booleanValue: false } });
+    await ownerWrite('locations/c', { name: { stringValue: 'Rara' }, public: { booleanValue: true }, ...oddFields() });
+    await ownerWrite('notifications/odd', oddFields());
     await ownerWrite('notifications/selectedMsg', { app: { mapValue: { fields: { id: { stringValue: 'm1' } } } } });
     await initStore({ apiKey: 'demo', authDomain: '', appId: '', projectId, emulatorHost: host });
   });
@@ -29,11 +52,20 @@ describe('store reads', () => {
 
   it('reads only public Mappers, as plain values', async () => {
     const docs = await queryPublicLocations();
-    expect(docs).toEqual([{
+    expect(docs[0]).toEqual({
       name: 'Pública', public: true, location: { latitude: 41.38, longitude: 2.17 },
       timestamp: new Date('2026-01-02T03:04:05Z'),
-    }]);
+    });
+    expect(docs.map((d) => d.name)).toEqual(['Pública', 'Rara']);
     expect(structuredClone(docs)).toEqual(docs);
+  });
+
+  it('turns every kind of stored value into a plain one', async () => {
+    const odd = (await queryPublicLocations()).find((d) => d.name === 'Rara');
+    expect(odd).toEqual({ name: 'Rara', public: true, ...oddPlain() });
+    expect(structuredClone(odd)).toEqual(odd);
+    const message = await readNotification('odd');
+    expect(message).toEqual({ exists: true, data: oddPlain() });
   });
 
   it('reads a notification and reports a missing one as not existing', async () => {

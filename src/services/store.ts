@@ -4,9 +4,9 @@
  */
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import {
-  addDoc, collection, connectFirestoreEmulator, doc, getDoc, getDocFromCache, getDocsFromServer, GeoPoint,
-  initializeFirestore, memoryLocalCache, persistentLocalCache, persistentMultipleTabManager, query, serverTimestamp,
-  setDoc, Timestamp, waitForPendingWrites, where, writeBatch, type Firestore,
+  addDoc, Bytes, collection, connectFirestoreEmulator, doc, DocumentReference, getDocFromCache, getDocFromServer,
+  getDocsFromServer, GeoPoint, initializeFirestore, memoryLocalCache, persistentLocalCache, persistentMultipleTabManager,
+  query, serverTimestamp, setDoc, Timestamp, VectorValue, waitForPendingWrites, where, writeBatch, type Firestore,
 } from 'firebase/firestore';
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import { isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../place-data/document';
@@ -48,17 +48,33 @@ function store(): Firestore {
   return db;
 }
 
-/** Turns the store's classes into plain values, recursively. */
+/**
+ * Turns what the SDK hands back into plain values, so that documents copy to a worker and compare in
+ * tests. Only plain maps and lists are walked: an SDK object such as a DocumentReference holds the
+ * client itself, and walking it never ends. A reference becomes its path ("locations/abc"), bytes their
+ * base64 text, a vector its list of numbers; a class the SDK may add later becomes null.
+ */
 export function toPlain(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return isPlainScalar(value) ? value : null;
+  if (Array.isArray(value)) return value.map(toPlain);
   if (value instanceof GeoPoint) return { latitude: value.latitude, longitude: value.longitude } satisfies GeoPosition;
   if (value instanceof Timestamp) return value.toDate();
-  if (Array.isArray(value)) return value.map(toPlain);
-  if (isPlainMap(value)) {
-    const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value)) out[key] = toPlain(inner);
-    return out;
-  }
-  return value;
+  if (value instanceof DocumentReference) return value.path;
+  if (value instanceof Bytes) return value.toBase64();
+  if (value instanceof VectorValue) return value.toArray();
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return null;
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, toPlain(inner)]));
+}
+
+function isPlainScalar(value: unknown): boolean {
+  return value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+}
+
+/** A document's data as a plain key-value map ({} when the SDK's answer is not a plain map). */
+function toPlainDocument(data: unknown): DocumentData {
+  const plain = toPlain(data);
+  return isPlainMap(plain) ? plain : {};
 }
 
 /** Turns plain values into what the store writes: points into GeoPoint, the marker into the server time. */
@@ -81,7 +97,7 @@ function toStored(value: unknown, key = ''): unknown {
  */
 export async function queryPublicLocations(): Promise<DocumentData[]> {
   const snapshot = await getDocsFromServer(query(collection(store(), 'locations'), where('public', '==', true)));
-  return snapshot.docs.map((d) => toPlain(d.data()) as DocumentData);
+  return snapshot.docs.map((d) => toPlainDocument(d.data()));
 }
 
 export interface ReadDocument {
@@ -89,11 +105,14 @@ export interface ReadDocument {
   data: DocumentData;
 }
 
-/** Single-document read in `notifications`; any failure reads as a missing document. */
+/**
+ * Single-document read in `notifications`; any failure reads as a missing document. It asks the
+ * server: offline, the cache would still hold a message the staff have since withdrawn.
+ */
 export async function readNotification(id: string): Promise<ReadDocument> {
   try {
-    const snapshot = await getDoc(doc(store(), 'notifications', id));
-    return { exists: snapshot.exists(), data: (toPlain(snapshot.data() ?? {}) as DocumentData) };
+    const snapshot = await getDocFromServer(doc(store(), 'notifications', id));
+    return { exists: snapshot.exists(), data: toPlainDocument(snapshot.data() ?? {}) };
   } catch {
     return { exists: false, data: {} };
   }

@@ -7,6 +7,7 @@ import { location as locationIcon } from 'ionicons/icons';
 import { requestLocationPermission } from '../services/location';
 import { openAppSettings } from '../services/app-settings';
 import { BRAND, FORM_BLUE } from '../ui/colors';
+import { labelOnFill, readableOnWhite } from '../ui/readable-color';
 
 interface PermissionsScreenProps {
   /** Replaces this screen with the home page. */
@@ -22,7 +23,7 @@ export function PermissionsScreen({ onDone }: PermissionsScreenProps) {
     <div className="nidora-permissions" data-testid="permissions-screen">
       <div style={{ height: '5vh' }} />
       <img src={`${import.meta.env.BASE_URL}assets/icon/icon-low-res.png`} alt="Nidora" style={{ height: '35vh' }} />
-      <h1 style={{ color: BRAND }}>Permisos requeridos</h1>
+      <h1 style={{ color: readableOnWhite(BRAND) }}>Permisos requeridos</h1>
       <div className="nidora-permissions-row">
         <IonIcon icon={locationIcon} aria-hidden="true" style={{ color: BRAND, fontSize: 36 }} />
         <div>
@@ -31,8 +32,8 @@ export function PermissionsScreen({ onDone }: PermissionsScreenProps) {
         </div>
       </div>
       <div className="nidora-permissions-buttons">
-        <button type="button" style={{ background: BRAND }} onClick={() => void grant()}>CONCEDER</button>
-        <button type="button" style={{ background: FORM_BLUE }} onClick={onDone}>MÁS ADELANTE</button>
+        <button type="button" style={{ background: BRAND, ...labelOnFill(BRAND) }} onClick={() => void grant()}>CONCEDER</button>
+        <button type="button" style={{ background: FORM_BLUE, ...labelOnFill(FORM_BLUE) }} onClick={onDone}>MÁS ADELANTE</button>
       </div>
     </div>
   );

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { BRAND } from './colors';
-import { readableOnWhite } from './readable-color';
+import { labelOnFill, readableOnWhite } from './readable-color';
 
-// The brand blue gives white text only 3.95:1; a darker shade of the same hue keeps labels readable.
-const BRAND_READABLE = readableOnWhite(BRAND);
+const FILLED = { background: BRAND, ...labelOnFill(BRAND) };
+const PLAIN = { background: '#fff', color: readableOnWhite(BRAND) };
 
 export interface CustomButtonProps {
   icon: string;
@@ -20,7 +20,7 @@ export function CustomButton({ icon, label, variant, action }: CustomButtonProps
     <button
       type="button"
       className={`nidora-chip ${filled ? 'nidora-chip-filled' : 'nidora-chip-plain'}`}
-      style={filled ? { background: BRAND_READABLE, color: '#fff' } : { background: '#fff', color: BRAND_READABLE }}
+      style={filled ? FILLED : PLAIN}
       onClick={action}
     >
       <IonIcon icon={icon} aria-hidden="true" className="nidora-chip-icon" />

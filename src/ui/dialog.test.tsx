@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { LayerHost } from './navigation';
 import { showDialog } from './dialog';
 import { BRAND, FAILURE_RED } from './colors';
+import { readableOnWhite } from './readable-color';
 
 function open(resultOk?: boolean) {
   render(<LayerHost />);
@@ -20,7 +21,9 @@ describe('showDialog', () => {
     ['without resultOk', undefined, BRAND],
     ['with resultOk true', true, BRAND],
     ['with resultOk false', false, FAILURE_RED],
-  ])('colours the title %s', (_name, resultOk, colour) => {
+  ])('colours the title %s, darkened to be read on white', (_name, resultOk, partColour) => {
+    const colour = readableOnWhite(partColour);
+    expect(colour).not.toBe(partColour);
     expect(open(resultOk)).toBe(true);
     expect(screen.getByRole('heading', { name: 'Título' })).toHaveStyle({ color: colour });
     expect(screen.getByText('Texto')).toBeInTheDocument();

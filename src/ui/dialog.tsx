@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { pushLayer, type Close } from './navigation';
 import { BRAND, FAILURE_RED } from './colors';
+import { readableOnWhite } from './readable-color';
 
 const ANIMATION_MS = 200;
 
@@ -32,7 +33,7 @@ export function CustomDialog({ title, text, resultOk, onClose }: CustomDialogPro
       <button type="button" className="nidora-dialog-close" aria-label="Cerrar" onClick={onClose}>
         <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 16, color: BRAND }} />
       </button>
-      <h2 id="nidora-dialog-title" className="nidora-dialog-title" style={{ color: resultOk === true ? BRAND : FAILURE_RED }}>
+      <h2 id="nidora-dialog-title" className="nidora-dialog-title" style={{ color: readableOnWhite(resultOk === true ? BRAND : FAILURE_RED) }}>
         {title}
       </h2>
       <p className="nidora-dialog-text">{text}</p>

@@ -1,4 +1,5 @@
 import { Style } from './style';
+import { labelOnFill } from './readable-color';
 
 export interface InfoCardProps {
   label: string;
@@ -11,7 +12,7 @@ export interface InfoCardProps {
 export function InfoCard({ label, action, color }: InfoCardProps) {
   return (
     <button type="button" className="nidora-info-card" style={{ background: color }} onClick={action}>
-      <span style={Style.contactText}>{label}</span>
+      <span style={{ ...Style.contactText, ...labelOnFill(color) }}>{label}</span>
     </button>
   );
 }

@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { contrastBetween, contrastOnWhite, readableOn, readableOnWhite } from './readable-color';
+import { argbToCss, mapperTypes } from '../place-data/catalogue';
+import { BRAND, FAILURE_RED, FORM_BLUE } from './colors';
+import { contrastBetween, contrastOnWhite, labelOnFill, MIN_TEXT_CONTRAST, readableOn, readableOnWhite } from './readable-color';
 
 describe('readableOnWhite', () => {
   it.each([
@@ -32,5 +35,43 @@ describe('readableOn a light background', () => {
   it('measures contrast the same in both orders', () => {
     expect(contrastBetween('#000000', '#FFFFFF')).toBeCloseTo(21);
     expect(contrastBetween('#FFFFFF', '#000000')).toBeCloseTo(21);
+  });
+});
+
+describe('labelOnFill', () => {
+  it.each([
+    ['the brand blue', BRAND, true],
+    ['the light blue', FORM_BLUE, true],
+    ['the detail buttons\' light blue', '#81D4FA', true],
+    ['a colour it cannot read', 'rgba(0, 0, 0, 0.5)', true],
+    ['a dark blue', '#1E3A56', false],
+  ])('outlines a white label on %s only when white falls short', (_name, fill, outlined) => {
+    const style = labelOnFill(fill);
+    expect(style.color).toBe('#FFFFFF');
+    expect(style.textShadow !== undefined).toBe(outlined);
+  });
+});
+
+describe('the README\'s list of darkened text colours', () => {
+  const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+  const section = readme.slice(readme.indexOf('## Accessibility'), readme.indexOf('## Where things live'));
+  const rows = [...section.matchAll(/^\|[^|]*`(#[0-9A-F]{6})`[^|]*\|[^|]*\| ([\d.]+) \| `(#[0-9A-F]{6})` \|$/gm)]
+    .map((match) => [match[1] ?? '', match[3] ?? '', match[2] ?? ''] as const);
+  const textColours = [BRAND, FORM_BLUE, FAILURE_RED, '#5383B2', '#F4D590', '#4CAF50', '#F44336', '#2196F3', '#9E9E9E',
+    ...mapperTypes.map((type) => argbToCss(type.bgColor).toUpperCase())];
+
+  it('gives for each listed colour the shade the rule draws', () => {
+    expect(rows.length).toBeGreaterThan(20);
+    for (const [colour, drawn, ratio] of rows) {
+      expect(contrastOnWhite(colour).toFixed(2), colour).toBe(ratio);
+      expect(contrastOnWhite(colour)).toBeLessThan(MIN_TEXT_CONTRAST);
+      expect(readableOnWhite(colour), colour).toBe(drawn);
+    }
+  });
+
+  it('lists every text colour of the design that the rule darkens', () => {
+    const listed = new Set(rows.map(([colour]) => colour));
+    const darkened = textColours.filter((colour) => readableOnWhite(colour) !== colour);
+    expect(darkened.filter((colour) => !listed.has(colour))).toEqual([]);
   });
 });

@@ -3,6 +3,8 @@
  * and the name; tapping a row closes the dialog and hands the Mapper back.
  */
 import { pushLayer } from '../../ui/navigation';
+import { BRAND } from '../../ui/colors';
+import { readableOnWhite } from '../../ui/readable-color';
 import { markerPath } from '../../place-data/catalogue';
 import type { MapperEntry } from '../../place-data/mapper-entry';
 import { assetUrl } from '../clusters/marker-icons';
@@ -18,7 +20,7 @@ export function ResultsDialog({ entries, onPick, onDismiss }: ResultsDialogProps
     <div className="nidora-results-scrim" onClick={onDismiss} data-testid="results-scrim">
       <div className="nidora-results" role="dialog" aria-modal="true" aria-labelledby="nidora-results-title"
         onClick={(event) => event.stopPropagation()}>
-        <h2 id="nidora-results-title" className="nidora-results-title">{`${entries.length} resultados`}</h2>
+        <h2 id="nidora-results-title" className="nidora-results-title" style={{ color: readableOnWhite(BRAND) }}>{`${entries.length} resultados`}</h2>
         <ul className="nidora-results-list">
           {entries.map((entry, index) => {
             const name = typeof entry.data.name === 'string' ? entry.data.name : '';

@@ -5,7 +5,9 @@
  */
 import { isPlainMap, type DocumentData } from '../../place-data/document';
 import type { MapperEntry } from '../../place-data/mapper-entry';
-import { mapperServices, mapperTypes, privacyFilterOrder, type ChangingTableVariant } from '../../place-data/catalogue';
+import {
+  mapperServices, mapperTypeOrOther, mapperTypes, privacyFilterOrder, type ChangingTableVariant,
+} from '../../place-data/catalogue';
 
 /** false: no demand; a count (nursing places), a variant (changing table) or true (any other service). */
 export type ServiceDemand = boolean | number | ChangingTableVariant;
@@ -46,7 +48,7 @@ export function storedCount(value: unknown): number {
   return 0;
 }
 
-/** An unknown level or type sits at no position, so it matches no choice and hides the entry. */
+/** An unknown level sits at no position, so it matches no choice and hides the entry. */
 function chosen(flags: readonly unknown[], keys: readonly string[], value: unknown): boolean {
   const position = typeof value === 'string' ? keys.indexOf(value) : -1;
   return position >= 0 && flags[position] === true;
@@ -66,7 +68,8 @@ function meetsDemand(index: number, demand: unknown, stored: unknown): boolean {
 function isHidden(data: DocumentData, input: FilterInput): boolean {
   const [, typeFilter, privacyFilter, serviceFilter, typeActive, privacyActive] = input;
   if (privacyActive === true && !chosen(privacyFilter, privacyFilterOrder, data.privacy)) return true;
-  if (typeActive === true && !chosen(typeFilter, TYPE_KEYS, data.typeNew)) return true;
+  // An unknown type is drawn and named as "Otro", so it is filtered as "Otro" too.
+  if (typeActive === true && !chosen(typeFilter, TYPE_KEYS, mapperTypeOrOther(data.typeNew).key)) return true;
   const services = isPlainMap(data.services) ? data.services : {};
   for (let index = 0; index < SERVICE_KEYS.length; index += 1) {
     const key = SERVICE_KEYS[index] as string;

@@ -8,6 +8,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { pushLayer } from '../../ui/navigation';
 import { useScreenState } from '../../ui/screen-state';
 import { BRAND, FORM_BLUE, WHITE } from '../../ui/colors';
+import { labelOnFill, readableOnWhite } from '../../ui/readable-color';
 import type { FilterAnswer, FilterSettings, ServiceDemand } from './apply-filters';
 import { FilterScreenState, type OpenOptionsDialog } from './filter-screen-state';
 import { pushServiceOptionsDialog } from './filter-screen-options';
@@ -25,17 +26,12 @@ export interface FilterScreenProps {
   openOptionsDialog?: OpenOptionsDialog;
 }
 
-const heading: CSSProperties = { color: BRAND, fontSize: 22, fontWeight: 700, margin: '16px 16px 8px', fontFamily: 'Raleway' };
-
-// White text alone on the brand and the light-blue buttons falls short of readable contrast (on the
-// light blue by far); a thin dark outline keeps the colours and makes the labels legible.
-const OUTLINE = '#1E3A56';
-const outlinedText = `1px 0 0 ${OUTLINE}, -1px 0 0 ${OUTLINE}, 0 1px 0 ${OUTLINE}, 0 -1px 0 ${OUTLINE}`;
+const heading: CSSProperties = { color: readableOnWhite(BRAND), fontSize: 22, fontWeight: 700, margin: '16px 16px 8px', fontFamily: 'Raleway' };
 
 function barButton(background: string, width: string): CSSProperties {
   return {
-    width, height: 44, border: 0, borderRadius: 5, background, color: WHITE, cursor: 'pointer',
-    fontFamily: 'BalooBhaina2', fontWeight: 600, fontSize: 16, textShadow: outlinedText,
+    width, height: 44, border: 0, borderRadius: 5, background, ...labelOnFill(background), cursor: 'pointer',
+    fontFamily: 'BalooBhaina2', fontWeight: 600, fontSize: 16,
   };
 }
 

@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { pushLayer } from '../../ui/navigation';
 import { BRAND } from '../../ui/colors';
+import { readableOnWhite } from '../../ui/readable-color';
 import type { DocumentData } from '../../place-data/document';
 
 export const MESSAGE_CSP = "default-src 'none'; img-src data: https:; style-src 'unsafe-inline'";
@@ -28,6 +29,8 @@ export interface ServerMsgScreenProps {
   onClose(): void;
 }
 
+const MSG_TEXT = readableOnWhite(BRAND);
+
 export function ServerMsgScreen({ message, opacity = 0.2, color = '0, 0, 0', onClose }: ServerMsgScreenProps) {
   const html = message.type === 'text/html';
   return (
@@ -39,8 +42,8 @@ export function ServerMsgScreen({ message, opacity = 0.2, color = '0, 0, 0', onC
             referrerPolicy="no-referrer" srcDoc={messagePage(text(message.body))} />
         ) : (
           <div className="nidora-msg-text">
-            <h2 id="nidora-msg-title" className="nidora-msg-title">{text(message.title)}</h2>
-            <p className="nidora-msg-body">{text(message.body)}</p>
+            <h2 id="nidora-msg-title" className="nidora-msg-title" style={{ color: MSG_TEXT }}>{text(message.title)}</h2>
+            <p className="nidora-msg-body" style={{ color: MSG_TEXT }}>{text(message.body)}</p>
           </div>
         )}
         <button type="button" className="nidora-msg-close" aria-label="Cerrar" onClick={onClose}>
