@@ -38,7 +38,8 @@ vi.mock('@capacitor/geolocation', () => ({
     // switch the service on, then the read waits for a fix.
     getCurrentPosition: async () => {
       device.reads += 1;
-      if (device.status === 'denied' && device.platform === 'web') throw refusal();
+      // Denied for good: browsers and phones refuse the read without asking.
+      if (device.status === 'denied') throw refusal();
       if (device.status !== 'granted' && device.platform !== 'ios') {
         device.asked += 1;
         if (!device.allowOnAsk) throw refusal();
@@ -90,7 +91,7 @@ describe('location permission and position', () => {
     ['a permission still to ask, then allowed, gives the position in one read', { status: 'prompt', allowOnAsk: true }, HERE, 1, 1],
     ['a permission still to ask, then refused, gives nothing', { status: 'prompt' }, null, 1, 1],
     ['a browser that refused gives nothing without asking again', { status: 'denied' }, null, 0, 0],
-    ['a phone whose permission was denied asks again', { platform: 'android', status: 'denied', allowOnAsk: true }, HERE, 1, 1],
+    ['a phone whose permission may be asked again asks', { platform: 'android', status: 'prompt-with-rationale', allowOnAsk: true }, HERE, 1, 1],
     ['an Android phone with the service off asks the system to switch it on',
       { platform: 'android', serviceOn: false, enableOnAsk: true }, HERE, 0, 2],
     ['an Android phone whose user keeps the service off gives nothing', { platform: 'android', serviceOn: false }, null, 0, 1],
@@ -100,6 +101,13 @@ describe('location permission and position', () => {
     expect(await getLocation()).toEqual(expected);
     expect([device.asked, device.reads]).toEqual([asked, reads]);
   });
+
+  it.each<[string, DeviceState]>([['android', { platform: 'android' }], ['ios', { platform: 'ios' }]])(
+    'a phone whose permission is denied for good reads without asking and passes the failure on (%s)', async (_name, state) => {
+      Object.assign(device, state, { status: 'denied', allowOnAsk: true });
+      await expect(getLocation()).rejects.toMatchObject({ code: 'OS-PLUG-GLOC-0003' });
+      expect([device.asked, device.reads]).toEqual([0, 1]);
+    });
 
   it.each<[string, DeviceState]>([
     ['with the permission granted', { status: 'granted', fix: false }],

@@ -119,10 +119,15 @@ export async function getLocation(): Promise<GeoPosition | null> {
   return isNative() ? phoneLocation() : browserLocation();
 }
 
+/**
+ * The plugins report "denied" only once the system will not ask again (Android after "don't ask again",
+ * iOS after any refusal); a permission that may still be asked is "prompt" or "prompt-with-rationale".
+ * A permission denied for good is not asked again: the read fails and its failure reaches the caller.
+ */
 async function phoneLocation(): Promise<GeoPosition | null> {
   if (!(await isLocationServiceOn()) && !(await requestLocationService())) return null;
   const status = await permissionStatus().catch((): PermissionStatus => 'unknown');
-  if ((status === 'prompt' || status === 'denied') && !(await requestLocationPermission())) return null;
+  if (status === 'prompt' && !(await requestLocationPermission())) return null;
   return getCurrentPosition();
 }
 
