@@ -1,21 +1,15 @@
 /**
  * The staff message over the home page: 20 % black over everything, a white card of 90 % x 75 %
- * holding either the title and text, or the HTML page in a sandboxed frame. The frame never runs
- * script: the sandbox has no allow-scripts, and a content security policy placed first in the
- * page also refuses scripts, remote loads and media, so nothing plays by itself.
+ * holding either the title and text, or the HTML page in a sandboxed frame (see message-page).
  */
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { pushLayer } from '../../ui/navigation';
 import { BRAND } from '../../ui/colors';
 import type { DocumentData } from '../../place-data/document';
+import { MESSAGE_SANDBOX, messagePage } from './message-page';
 
-export const MESSAGE_CSP = "default-src 'none'; img-src data: https:; style-src 'unsafe-inline'";
-
-/** The page the frame shows: the policy first (the parser moves it into the head), then the body. */
-export function messagePage(body: string): string {
-  return `<!DOCTYPE html><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${MESSAGE_CSP}">${body}`;
-}
+export { MESSAGE_CSP, messagePage } from './message-page';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -35,7 +29,7 @@ export function ServerMsgScreen({ message, opacity = 0.2, color = '0, 0, 0', onC
       <div className="nidora-msg-card" role="dialog" aria-modal="true" aria-label={html ? 'Mensaje' : undefined}
         aria-labelledby={html ? undefined : 'nidora-msg-title'}>
         {html ? (
-          <iframe className="nidora-msg-frame" title="Mensaje" sandbox="" allow="autoplay 'none'; fullscreen 'none'"
+          <iframe className="nidora-msg-frame" title="Mensaje" sandbox={MESSAGE_SANDBOX} allow="autoplay 'none'; fullscreen 'none'"
             referrerPolicy="no-referrer" srcDoc={messagePage(text(message.body))} />
         ) : (
           <div className="nidora-msg-text">
