@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { mapperDoc } from './testing/fake-facilities';
 import { ResultsDialog } from './controls/results-dialog';
-import { MESSAGE_CSP, messagePage, ServerMsgScreen } from './server-msg/server-msg-screen';
+import { MESSAGE_CSP, messagePage, ServerMsgScreen } from './server-msg/server-msg-view';
 
 describe('ServerMsgScreen', () => {
   it('shows a plain message as its title and text over 20 % black, and closes by its icon', () => {
