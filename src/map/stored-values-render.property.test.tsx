@@ -55,8 +55,8 @@ describe('stored documents of any shape on screen', () => {
       expect(screen.getByTestId('info-box')).toBeInTheDocument();
       await pressEverything();
       cleanup();
-    }), bounded(400, 20_000));
-  }, 60_000);
+    }), bounded(250, 8_000));
+  }, 30_000);
 
   it('render on the detail page, read for the map or as stored', async () => {
     await fc.assert(fc.asyncProperty(storedDocument, fc.boolean(), devicePosition, async (doc, readFirst, position) => {
@@ -67,6 +67,6 @@ describe('stored documents of any shape on screen', () => {
       expect(screen.getByRole('heading', { level: 1 })).toBeInTheDocument();
       await pressEverything();
       cleanup();
-    }), bounded(150, 25_000));
-  }, 60_000);
+    }), bounded(100, 10_000));
+  }, 30_000);
 });

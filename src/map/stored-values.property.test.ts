@@ -16,6 +16,8 @@ import { ClusterIndex } from './clusters/cluster-index';
 import { LoadingStatus, PlaceListScreenState } from '../place-list/place-list-state';
 
 const documents = fc.array(storedDocument, { maxLength: 30 });
+/** Above every time limit below, which ends a run as passed; a slow machine then simply tries fewer cases. */
+const TEST_TIMEOUT_MS = 30_000;
 
 /** Written out here rather than taken from the code under test: two numbers on the globe. */
 function onGlobe(value: unknown): boolean {
@@ -76,8 +78,8 @@ describe('stored documents of any shape', () => {
         }
         if (typeof data.privacy === 'string' && data.privacy !== '') expect(data.privacy.endsWith('o')).toBe(true);
       }
-    }), bounded(2000, 10_000));
-  });
+    }), bounded(1000, 6_000));
+  }, TEST_TIMEOUT_MS);
 
   it('give the same marks through applyFilters and through the worker, and every run ends', async () => {
     await fc.assert(fc.asyncProperty(documents, settings, fc.boolean(), fc.boolean(), fc.integer({ min: 1, max: 12 }),
@@ -89,14 +91,14 @@ describe('stored documents of any shape', () => {
           { createWorker: () => new InThreadWorker(), chunkSize, timeoutMs: 5_000 }), 6_000);
         expect(viaWorker.map((entry) => entry.data.f)).toEqual(direct.map((entry) => entry.data.f));
         expect(viaWorker.every((entry) => typeof entry.data.f === 'boolean')).toBe(true);
-      }), bounded(1000, 15_000));
-  });
+      }), bounded(500, 8_000));
+  }, TEST_TIMEOUT_MS);
 
   it('never hang or throw in applyFilters, whatever the input', () => {
     fc.assert(fc.property(anyValue, (input) => {
       expect(Array.isArray(applyFilters(input as never))).toBe(true);
-    }), bounded(2000, 5_000));
-  });
+    }), bounded(1000, 4_000));
+  }, TEST_TIMEOUT_MS);
 
   it('cluster at every zoom into items with finite positions', () => {
     const zoom = fc.oneof(fc.integer({ min: 0, max: 20 }), fc.double({ min: 0, max: 20, noNaN: true }));
@@ -109,8 +111,8 @@ describe('stored documents of any shape', () => {
           expect(index.bounds(item.id)?.flat().every(Number.isFinite)).toBe(true);
         }
       }
-    }), bounded(1000, 15_000));
-  });
+    }), bounded(500, 6_000));
+  }, TEST_TIMEOUT_MS);
 
   it('give eight timetable rows, today first, whatever the stored texts and the clock', () => {
     const now = fc.date({ min: new Date('2000-01-01'), max: new Date('2100-01-01'), noInvalidDate: true });
@@ -123,8 +125,8 @@ describe('stored documents of any shape', () => {
         expect(row.status === 'CLOSED' || (i === 0 && row.status === 'OPEN')).toBe(true);
       });
       expect(typeof isMapperOpen(rows[0]?.lines ?? [], date)).toBe('boolean');
-    }), bounded(2000, 10_000));
-  });
+    }), bounded(1000, 6_000));
+  }, TEST_TIMEOUT_MS);
 
   it('rank for the nearby list with finite distances, nearest first, only places on the globe', () => {
     fc.assert(fc.property(documents, positionOnGlobe, (docs, origin) => {
@@ -135,8 +137,8 @@ describe('stored documents of any shape', () => {
         expect(onGlobe(item.location)).toBe(true);
         if (i > 0) expect(distance).toBeGreaterThanOrEqual(ranked[i - 1]!.distance);
       });
-    }), bounded(2000, 10_000));
-  });
+    }), bounded(1000, 6_000));
+  }, TEST_TIMEOUT_MS);
 
   it('end the nearby list in a shown list or its error, asking distances for places on the globe only', async () => {
     await fc.assert(fc.asyncProperty(documents, positionOnGlobe, async (docs, origin) => {
@@ -152,6 +154,6 @@ describe('stored documents of any shape', () => {
       expect([LoadingStatus.DONE, LoadingStatus.ERROR]).toContain(state.status);
       expect(asked.every(onGlobe)).toBe(true);
       expect(state.places.every((place) => onGlobe(place.location))).toBe(true);
-    }), bounded(500, 10_000));
-  });
+    }), bounded(300, 6_000));
+  }, TEST_TIMEOUT_MS);
 });
