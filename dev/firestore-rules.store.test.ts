@@ -12,12 +12,12 @@ import {
 } from 'firebase/firestore';
 import { SERVER_TIMESTAMP } from '../src/place-data/document';
 import { anonymousCommit, type NewDocument } from './rules-cases/anonymous-rest';
-import { casesFor, withValue, type CreateCase } from './rules-cases/field-specs';
+import { casesFor, withValue, type CreateCase } from './rules-cases/field-rules';
 import {
-  appLocationDocuments, contactOf, contactSpecs, locationDocument, locationSpecs,
+  appLocationDocuments, contactOf, contactFields, locationDocument, locationFields,
 } from './rules-cases/location-cases';
 import {
-  feedbackDocument, feedbackSpecs, placelessSuggestion, suggestionDocument, suggestionSpecs,
+  feedbackDocument, feedbackFields, placelessSuggestion, suggestionDocument, suggestionFields,
 } from './rules-cases/form-cases';
 
 // A project of its own: rules loaded here must not leak into other store tests.
@@ -143,12 +143,12 @@ const withParent = (c: CreateCase): RestCase => ({
 const location = locationDocument();
 const restCases: RestCase[] = [
   ...appLocationDocuments().map(([name, data]) => single('locations')({ name: `locations: ${name}`, allowed: true, data })),
-  ...casesFor('locations', location, locationSpecs()).map(single('locations')),
-  ...casesFor('contact', contactOf(), contactSpecs()).map(withParent),
-  ...casesFor('suggestions', suggestionDocument(), suggestionSpecs()).map(single('suggestions')),
+  ...casesFor('locations', location, locationFields()).map(single('locations')),
+  ...casesFor('contact', contactOf(), contactFields()).map(withParent),
+  ...casesFor('suggestions', suggestionDocument(), suggestionFields()).map(single('suggestions')),
   single('suggestions')({ name: 'suggestions: sent without any place found', allowed: true, data: placelessSuggestion() }),
   single('suggestions')({ name: 'suggestions: sent from a browser', allowed: true, data: suggestionDocument({}) }),
-  ...casesFor('feedback', feedbackDocument(), feedbackSpecs()).map(single('feedback')),
+  ...casesFor('feedback', feedbackDocument(), feedbackFields()).map(single('feedback')),
   single('feedback')({ name: 'feedback: sent after a refused device query', allowed: true, data: feedbackDocument({ error: 'x' }) }),
   ...[
     { name: 'a name of 1,000,000 characters', allowed: false, data: withValue(location, 'name', 'x'.repeat(1_000_000)) },

@@ -2,8 +2,8 @@
 import { buildOrigin } from '../../src/place-data/origin';
 import { FIELD_LIMITS as L } from '../../src/place-data/field-limits';
 import { SERVER_TIMESTAMP } from '../../src/place-data/document';
-import { ANDROID_DEVICE, originSpecs, pointSpec, typeSpec } from './location-cases';
-import { at, oneOf, text, type FieldSpec } from './field-specs';
+import { ANDROID_DEVICE, originFields, pointField, typeField } from './location-cases';
+import { at, oneOf, text, type FieldRule } from './field-rules';
 
 const NOW = 1_760_000_000_000;
 
@@ -37,24 +37,24 @@ export function feedbackDocument(device: object = ANDROID_DEVICE): Record<string
 const read = oneOf([false], [true, 'false', null, 0]);
 const serverTime = oneOf([SERVER_TIMESTAMP], [new Date(NOW), null, NOW]);
 
-export function suggestionSpecs(): FieldSpec[] {
+export function suggestionFields(): FieldRule[] {
   return [
     at('name', text(L.name)),
-    at('typeNew', typeSpec),
+    at('typeNew', typeField),
     ...['street', 'city', 'postalCode', 'province', 'community', 'country'].map((key) => at(key, text(L.addressPart))),
     at('person', text(L.person)),
     at('publicPhone', text(L.phone)),
     at('web', text(L.web)),
     at('comments', text(L.comments)),
-    ...originSpecs(),
+    ...originFields(),
     at('googlePlaceId', text(L.googlePlaceId)),
-    at('location', pointSpec, true),
+    at('location', pointField, true),
     at('read', read),
     at('timestamp', serverTime),
   ];
 }
 
-export function feedbackSpecs(): FieldSpec[] {
+export function feedbackFields(): FieldRule[] {
   return [
     at('country', text(L.addressPart)),
     at('city', text(L.addressPart)),
@@ -62,7 +62,7 @@ export function feedbackSpecs(): FieldSpec[] {
     at('name', text(L.name)),
     at('phone', text(L.phone)),
     at('message', text(L.message)),
-    ...originSpecs(),
+    ...originFields(),
     at('read', read),
     at('timestamp', serverTime),
   ];

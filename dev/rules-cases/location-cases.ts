@@ -6,7 +6,7 @@ import { offeredMapperTypes } from '../../src/place-data/catalogue-types';
 import { FIELD_LIMITS as L } from '../../src/place-data/field-limits';
 import { SERVER_TIMESTAMP } from '../../src/place-data/document';
 import { geoPoint, latLngMap } from './anonymous-rest';
-import { at, bool, oneOf, text, type FieldSpec } from './field-specs';
+import { at, bool, oneOf, text, type FieldRule } from './field-rules';
 
 export const ANDROID_DEVICE = { os: 'android', model: 'Pixel 8', version: 34, id: 'a1b2c3d4e5f60718' };
 export const IOS_DEVICE = { os: 'ios', model: 'iPhone de Ana', version: '17.5.1', id: 'F1E2D3C4-B5A6-4789-8012-3456789ABCDE' };
@@ -58,12 +58,12 @@ export function appLocationDocuments(): [string, Record<string, unknown>][] {
   ];
 }
 
-const point: Omit<FieldSpec, 'path'> = {
+const point: Omit<FieldRule, 'path'> = {
   good: [null, { latitude: 90, longitude: 180 }, { latitude: -90, longitude: -180 }],
   bad: ['40.4168,-3.7038', latLngMap(40.4, -3.7), geoPoint(400.4, -3.7), geoPoint(1e308, 0), geoPoint(40.4, 'x'), 1, true],
 };
 
-export function originSpecs(): FieldSpec[] {
+export function originFields(): FieldRule[] {
   return [
     at('origin.source', oneOf(['app'], ['web', '', null, 1])),
     at('origin.timestamp', oneOf([0, NOW], [1.5, String(NOW), null, new Date(NOW)])),
@@ -76,8 +76,8 @@ export function originSpecs(): FieldSpec[] {
 }
 
 export const offeredTypeKeys = offeredMapperTypes.map((t) => t.key);
-export const typeSpec = oneOf(offeredTypeKeys, ['premium', '', 'Farmacia', 'PHARMACY', null, 1]);
-export { point as pointSpec };
+export const typeField = oneOf(offeredTypeKeys, ['premium', '', 'Farmacia', 'PHARMACY', null, 1]);
+export { point as pointField };
 
 const YES_NO = ['bath', 'washbasin', 'breastPad', 'babyCartSpace', 'wetWipes', 'microwave', 'babyBath', 'sibilings',
   'hardAccess', 'mandatoryConsumption'];
@@ -87,7 +87,7 @@ const SOCIAL = ['facebook', 'instagram', 'other', 'pinterest', 'twitter', 'youtu
 const ADDRESS = ['city', 'community', 'country', 'postalCode', 'province', 'street'];
 const count = oneOf([0, 1, 40, null], ['1', 1.5, true]);
 
-export function locationSpecs(): FieldSpec[] {
+export function locationFields(): FieldRule[] {
   return [
     ...ADDRESS.map((key) => at(`address_map.${key}`, text(L.addressPart, { nullable: true }))),
     at('description', text(L.description)),
@@ -104,10 +104,10 @@ export function locationSpecs(): FieldSpec[] {
     at('stickers.simple', count, true),
     ...RANGES.map((key) => at(`timetable_map.${key}`, text(L.timetableRange))),
     at('timetable_map.other', text(L.timetableComment)),
-    at('typeNew', typeSpec),
+    at('typeNew', typeField),
     at('web', text(L.web)),
     at('termsAgree', bool),
-    ...originSpecs(),
+    ...originFields(),
     at('googlePlaceId', text(L.googlePlaceId)),
     at('public', oneOf([false], [true, 'false', null, 0])),
     at('timestamp', oneOf([SERVER_TIMESTAMP], [new Date(NOW), null, 'now', NOW])),
@@ -117,6 +117,6 @@ export function locationSpecs(): FieldSpec[] {
   ];
 }
 
-export function contactSpecs(): FieldSpec[] {
+export function contactFields(): FieldRule[] {
   return [at('email', text(L.email)), at('person', text(L.person)), at('phone', text(L.phone))];
 }

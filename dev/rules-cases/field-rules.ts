@@ -2,7 +2,7 @@
 // pass, each refused value and each unknown key must be denied, and leaving a key out is denied unless
 // the field is optional. Every case starts from a document the app itself writes.
 
-export interface FieldSpec {
+export interface FieldRule {
   /** Dotted path inside the document, e.g. "services.bath". */
   path: string;
   good: unknown[];
@@ -17,27 +17,27 @@ export interface CreateCase {
   data: Record<string, unknown>;
 }
 
-type Spec = Omit<FieldSpec, 'path'>;
+type Accepted = Omit<FieldRule, 'path'>;
 
 /** Wrong-type values every text field must refuse. */
 const NOT_TEXT: unknown[] = [1, true, ['x'], { x: 'x' }];
 
 /** A text of at most `max` characters; `nullable` also accepts null, where a form may give no value. */
-export function text(max: number, { nullable = false } = {}): Spec {
+export function text(max: number, { nullable = false } = {}): Accepted {
   return {
     good: ['', 'x'.repeat(max), ...(nullable ? [null] : [])],
     bad: ['x'.repeat(max + 1), ...NOT_TEXT, ...(nullable ? [] : [null])],
   };
 }
 
-export function oneOf(good: unknown[], bad: unknown[]): Spec {
+export function oneOf(good: unknown[], bad: unknown[]): Accepted {
   return { good, bad };
 }
 
-export const bool: Spec = { good: [true, false], bad: ['true', 1, null] };
+export const bool: Accepted = { good: [true, false], bad: ['true', 1, null] };
 
-export function at(path: string, spec: Spec, optional = false): FieldSpec {
-  return { path, ...spec, optional };
+export function at(path: string, rule: Accepted, optional = false): FieldRule {
+  return { path, ...rule, optional };
 }
 
 function clone<T>(value: T): T {
@@ -91,12 +91,12 @@ function mapPaths(data: Record<string, unknown>, prefix = ''): string[] {
 }
 
 /** Every case of one collection: each field's values, each key left out, an unknown key in each map. */
-export function casesFor(label: string, base: Record<string, unknown>, specs: FieldSpec[]): CreateCase[] {
+export function casesFor(label: string, base: Record<string, unknown>, rules: FieldRule[]): CreateCase[] {
   const cases: CreateCase[] = [{ name: `${label}: as the app writes it`, allowed: true, data: clone(base) }];
-  for (const spec of specs) {
-    for (const value of spec.good) cases.push({ name: `${label}: ${spec.path} = ${describe(value)}`, allowed: true, data: withValue(base, spec.path, value) });
-    for (const value of spec.bad) cases.push({ name: `${label}: ${spec.path} = ${describe(value)}`, allowed: false, data: withValue(base, spec.path, value) });
-    cases.push({ name: `${label}: without ${spec.path}`, allowed: spec.optional === true, data: without(base, spec.path) });
+  for (const rule of rules) {
+    for (const value of rule.good) cases.push({ name: `${label}: ${rule.path} = ${describe(value)}`, allowed: true, data: withValue(base, rule.path, value) });
+    for (const value of rule.bad) cases.push({ name: `${label}: ${rule.path} = ${describe(value)}`, allowed: false, data: withValue(base, rule.path, value) });
+    cases.push({ name: `${label}: without ${rule.path}`, allowed: rule.optional === true, data: without(base, rule.path) });
   }
   for (const path of mapPaths(base)) {
     const extra = path ? `${path}.admin` : 'admin';
