@@ -102,3 +102,33 @@ test('without a connection no message is shown and nothing is stored, not even o
   await expect(page.getByTestId('server-msg')).toHaveCount(0);
   expect(await storedId(page)).toBeNull();
 });
+
+test('a link in an HTML message opens in a new window, never inside the frame or the app', async ({ app }) => {
+  const news = `${app.standInBase}/noticias`;
+  const body = `<p>Novedades</p><p><a id="web" href="${news}">Leer más</a></p>`
+    + `<p><a id="self" href="${news}?b" target="_self">En el marco</a></p><p><a id="app" href="/lista">Lista</a></p>`;
+  await app.seed({ locations, notifications: { selectedMsg: { app: { id: 'html-2', isTesting: false } }, 'html-2': { type: 'text/html', title: 'x', body } } });
+  const page = await app.open();
+  const appUrl = page.url();
+  const frame = page.frameLocator('iframe[title="Mensaje"]');
+  await expect(frame.getByText('Novedades')).toBeVisible();
+
+  for (const [id, address] of [['#web', news], ['#self', `${news}?b`]] as const) {
+    const opened = app.context.waitForEvent('page');
+    await frame.locator(id).tap();
+    const popup = await opened;
+    await popup.waitForURL(address);
+    await popup.close();
+    await expect(frame.getByText('Novedades')).toBeVisible();
+    expect(page.url()).toBe(appUrl);
+  }
+
+  // A path of the app itself has lost its address: nothing opens, nothing moves.
+  let popups = 0;
+  app.context.on('page', () => { popups += 1; });
+  await frame.locator('#app').tap();
+  await page.waitForTimeout(500);
+  expect(popups).toBe(0);
+  expect(page.url()).toBe(appUrl);
+  await expect(frame.getByText('Novedades')).toBeVisible();
+});

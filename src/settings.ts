@@ -13,6 +13,15 @@ export interface FirebaseSettings {
   appId: string;
   /** "host:port" of a Firestore emulator, or "" for the real service. */
   emulatorHost: string;
+  /** Attestation of the app on every store request; absent means off. */
+  appCheck?: AppCheckSettings;
+}
+
+export interface AppCheckSettings {
+  /** Off unless turned on; never used with an emulator, which checks no attestation. */
+  enabled: boolean;
+  /** reCAPTCHA Enterprise site key of the web app; the phone shells attest with Play Integrity / App Attest. */
+  recaptchaEnterpriseSiteKey: string;
 }
 
 /** Which form of Google's web services the app speaks: the legacy Places and Distance Matrix APIs, or the
@@ -84,6 +93,10 @@ export function readSettings(env: Env): Settings {
       projectId: text(env, 'VITE_FIREBASE_PROJECT_ID', 'demo-nidora'),
       appId: text(env, 'VITE_FIREBASE_APP_ID'),
       emulatorHost: text(env, 'VITE_FIRESTORE_EMULATOR_HOST'),
+      appCheck: {
+        enabled: text(env, 'VITE_APP_CHECK_ENABLED') === 'true',
+        recaptchaEnterpriseSiteKey: text(env, 'VITE_APP_CHECK_RECAPTCHA_SITE_KEY'),
+      },
     },
   };
 }

@@ -111,6 +111,18 @@ describe('DetailScreen', () => {
     expect(f.openUrl).toHaveBeenCalledWith('https://maps.test/maps/dir/?api=1&destination=40.4168,-3.7038');
   });
 
+  it.each<[string, unknown]>([
+    ['a latitude of 400.4', { latitude: 400.4, longitude: -3.7038 }],
+    ['a latitude of 1e308', { latitude: 1e308, longitude: -3.7038 }],
+    ['a longitude that is a text', { latitude: 40.4168, longitude: 'x' }],
+  ])('treats %s like no position: no small map, no directions', async (_name, location) => {
+    const { f, user } = open({ ...luna, location });
+    expect(screen.getByRole('heading', { level: 1, name: 'Café Luna' })).toBeInTheDocument();
+    expect(screen.queryByTestId('detail-map')).toBeNull();
+    await act(async () => user.click(screen.getByRole('button', { name: 'Cómo llegar' })));
+    expect(f.openUrl).not.toHaveBeenCalled();
+  });
+
   it('lists no contact entry for a place without channels', async () => {
     const { user } = open({ ...luna, publicPhone: '', web: '', social: undefined, services: {} });
     await user.click(screen.getByRole('button', { name: /Contacto/ }));

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { mapperDoc } from './testing/fake-facilities';
 import { ResultsDialog } from './controls/results-dialog';
-import { MESSAGE_CSP, ServerMsgScreen } from './server-msg/server-msg-screen';
+import { MESSAGE_CSP, messagePage, ServerMsgScreen } from './server-msg/server-msg-view';
 
 describe('ServerMsgScreen', () => {
   it('shows a plain message as its title and text over 20 % black, and closes by its icon', () => {
@@ -21,17 +21,50 @@ describe('ServerMsgScreen', () => {
     expect(screen.getByText('<b>x</b>')).toBeInTheDocument();
   });
 
-  it('puts an HTML message in a frame that may run no script, with the policy first in the page', () => {
-    const body = '<html><head><title>x</title></head><body><script>parent.hacked = 1</script><img src=x onerror="parent.hacked=2"></body></html>';
+  it('puts an HTML message in a frame that may run no script but may open windows, with the policy first', () => {
+    const body = '<html><head><title>x</title></head><body><script>parent.hacked = 1</script><img src=x onerror="parent.hacked=2"><p>Hola</p></body></html>';
     render(<ServerMsgScreen message={{ type: 'text/html', title: 'no se muestra', body }} onClose={() => {}} />);
     const frame = screen.getByTitle('Mensaje') as HTMLIFrameElement;
-    expect(frame.getAttribute('sandbox')).toBe('');
+    expect(frame.getAttribute('sandbox')).toBe('allow-popups allow-popups-to-escape-sandbox');
     expect(frame.getAttribute('allow')).toContain("autoplay 'none'");
-    const page = frame.getAttribute('srcdoc') ?? '';
-    expect(page.indexOf(`content="${MESSAGE_CSP}"`)).toBeGreaterThan(0);
-    expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf(body));
-    expect(page).toContain(body);
+    const page = new DOMParser().parseFromString(frame.getAttribute('srcdoc') ?? '', 'text/html');
+    const [charset, policy, base] = [...page.head.children];
+    expect(charset?.getAttribute('charset')).toBe('utf-8');
+    expect(policy?.getAttribute('http-equiv')).toBe('Content-Security-Policy');
+    expect(policy?.getAttribute('content')).toBe(MESSAGE_CSP);
+    expect(base?.getAttribute('target')).toBe('_blank');
+    expect(page.body.innerHTML).toContain('<p>Hola</p>');
     expect(screen.queryByText('no se muestra')).toBeNull();
+  });
+});
+
+describe('messagePage links', () => {
+  const linksOf = (body: string) => [...new DOMParser().parseFromString(messagePage(body), 'text/html').querySelectorAll('a, area')]
+    .map((link) => [link.getAttribute('href') ?? link.getAttribute('xlink:href'), link.getAttribute('target'), link.getAttribute('rel')]);
+
+  it.each<[string, string, string | null]>([
+    ['a web address', '<a href="https://nidora.example/noticias">x</a>', 'https://nidora.example/noticias'],
+    ['a plain http address', '<a href="http://nidora.example">x</a>', 'http://nidora.example'],
+    ['a mail address', '<a href="mailto:hola@nidora.example">x</a>', 'mailto:hola@nidora.example'],
+    ['a telephone', '<a href="tel:+34600000000">x</a>', 'tel:+34600000000'],
+    ['a link that asked for the frame itself', '<a href="https://nidora.example" target="_self">x</a>', 'https://nidora.example'],
+    ['a link that asked for the whole app', '<a href="https://nidora.example" target="_top">x</a>', 'https://nidora.example'],
+    ['an image-map area', '<map name="m"><area href="https://nidora.example" shape="rect" coords="0,0,9,9"></map>', 'https://nidora.example'],
+    ['a path of the app itself', '<a href="/lista">x</a>', null],
+    ['a relative address', '<a href="noticias.html">x</a>', null],
+    ['a script address', '<a href="javascript:alert(1)">x</a>', null],
+    ['a data address', '<a href="data:text/html,hola">x</a>', null],
+    ['an anchor in the page', '<a href="#arriba">x</a>', null],
+    ['an SVG link to the app', '<svg><a xlink:href="/lista"><text>x</text></a></svg>', null],
+  ])('%s opens in a new window or not at all', (_name, body, href) => {
+    expect(linksOf(body)).toEqual([[href, '_blank', 'noopener noreferrer']]);
+  });
+
+  it('drops the staff\'s own base and refresh, which would send links or the frame elsewhere', () => {
+    const page = messagePage('<head><base href="https://elsewhere.example/" target="_self"><meta http-equiv="refresh" content="0;url=https://elsewhere.example"></head><body>x</body>');
+    const parsed = new DOMParser().parseFromString(page, 'text/html');
+    expect([...parsed.querySelectorAll('base')].map((b) => b.outerHTML)).toEqual(['<base target="_blank">']);
+    expect([...parsed.querySelectorAll('meta[http-equiv]')].map((m) => m.getAttribute('http-equiv'))).toEqual(['Content-Security-Policy']);
   });
 });
 

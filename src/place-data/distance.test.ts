@@ -21,13 +21,16 @@ describe('documentDistanceFrom', () => {
   const origin = { latitude: 40.4168, longitude: -3.7038 };
   const distanceOf = documentDistanceFrom(origin);
 
-  it.each<[number, number]>([[41.3874, 2.1686], [40.4168, -3.7038], [-33.9, 151.2], [89.9, 179.9]])(
+  it.each<[number, number]>([[41.3874, 2.1686], [40.4168, -3.7038], [-33.9, 151.2], [89.9, 179.9], [90, 180], [-90, -180]])(
     'gives exactly the haversine distance from %s, %s', (latitude, longitude) => {
       expect(distanceOf({ location: { latitude, longitude } })).toBe(_haversine(latitude, longitude, 40.4168, -3.7038));
     });
 
   it.each<[string, unknown]>([
     ['no location', undefined], ['a null location', null], ['a text', 'Madrid'], ['text coordinates', { latitude: '40', longitude: '-3' }],
+    ['a latitude of 400.4, which would rank like 40.4', { latitude: 400.4, longitude: -3.7038 }],
+    ['a latitude of 1e308', { latitude: 1e308, longitude: 0 }], ['a longitude of 180.5', { latitude: 0, longitude: 180.5 }],
+    ['a NaN latitude', { latitude: Number.NaN, longitude: 0 }], ['an infinite longitude', { latitude: 0, longitude: -Infinity }],
   ])('gives null for %s', (_name, location) => {
     expect(distanceOf({ location })).toBeNull();
   });

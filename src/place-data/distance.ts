@@ -1,4 +1,4 @@
-import type { DocumentData, GeoPosition } from './document';
+import { isOnGlobe, type DocumentData, type GeoPosition } from './document';
 
 const P = 0.017453292519943295; // π / 180
 
@@ -23,7 +23,7 @@ const NO_LOCATION: LooseLocation = {};
  * document has no position there. It runs for every public Mapper, so it is tuned as measured on 100,000
  * documents: the origin's cosine is computed once (a quarter of the trigonometry), and a missing location is
  * replaced with `??` instead of being tested with an `if` (a branch before the coordinate loads cost about a
- * fifth more). A non-finite coordinate needs no test of its own: it gives NaN, which `nearest` skips.
+ * fifth more). A coordinate off the globe, NaN and infinities included, gives null.
  */
 export function documentDistanceFrom(origin: GeoPosition): (doc: DocumentData) => number | null {
   const { latitude, longitude } = origin;
@@ -32,7 +32,8 @@ export function documentDistanceFrom(origin: GeoPosition): (doc: DocumentData) =
     const location = (doc.location ?? NO_LOCATION) as LooseLocation;
     const lat = location.latitude;
     const lon = location.longitude;
-    if (typeof lat !== 'number' || typeof lon !== 'number') return null;
+    // Off the globe (400.4 would otherwise rank like 40.4) reads like no position, as on the map.
+    if (typeof lat !== 'number' || typeof lon !== 'number' || !isOnGlobe(lat, lon)) return null;
     return haversineWithCos(lat, lon, latitude, longitude, cosOrigin);
   };
 }

@@ -11,11 +11,19 @@ export interface GeoPosition {
 /** One document's key-value map as read. Readers check every value they use. */
 export type DocumentData = Record<string, unknown>;
 
+/** A latitude and a longitude in degrees on the globe (the comparisons are also false for NaN). */
+export function isOnGlobe(latitude: number, longitude: number): boolean {
+  return latitude >= -90 && latitude <= 90 && longitude >= -180 && longitude <= 180;
+}
+
+/**
+ * A readable position: two numbers on the globe. Anything else, a latitude of 400.4 or 1e308 included, reads
+ * like a missing position, since drawing it would wrap it onto another place or break the map.
+ */
 export function isGeoPosition(value: unknown): value is GeoPosition {
   if (typeof value !== 'object' || value === null) return false;
   const { latitude, longitude } = value as Record<string, unknown>;
-  return typeof latitude === 'number' && Number.isFinite(latitude)
-    && typeof longitude === 'number' && Number.isFinite(longitude);
+  return typeof latitude === 'number' && typeof longitude === 'number' && isOnGlobe(latitude, longitude);
 }
 
 export function isPlainMap(value: unknown): value is Record<string, unknown> {

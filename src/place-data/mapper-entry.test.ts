@@ -27,6 +27,11 @@ describe('readMapperEntry', () => {
   it.each<[string, unknown]>([
     ['a document without location', { typeNew: 'shop' }],
     ['a location that is not a position', { typeNew: 'shop', location: { latitude: 'x', longitude: 1 } }],
+    ['a latitude of 400.4', { typeNew: 'shop', location: { latitude: 400.4, longitude: -3.7 } }],
+    ['a latitude of 1e308', { typeNew: 'shop', location: { latitude: 1e308, longitude: -3.7 } }],
+    ['a longitude of -180.5', { typeNew: 'shop', location: { latitude: 40.4, longitude: -180.5 } }],
+    ['a longitude that is a text', { typeNew: 'shop', location: { latitude: 40.4, longitude: 'x' } }],
+    ['a NaN latitude', { typeNew: 'shop', location: { latitude: Number.NaN, longitude: -3.7 } }],
     ['a document without typeNew', { location: BASE.location }],
     ['an empty typeNew', { typeNew: '', location: BASE.location }],
     ['null', null],
@@ -34,5 +39,9 @@ describe('readMapperEntry', () => {
     ['a throwing getter', { ...BASE, get services(): never { throw new Error('boom'); } }],
   ])('skips %s without throwing', (_name, doc) => {
     expect(readMapperEntry(doc)).toBeNull();
+  });
+
+  it.each<[number, number]>([[90, 180], [-90, -180], [0, 0]])('reads a position at the edge of the globe, %s, %s', (latitude, longitude) => {
+    expect(readMapperEntry({ typeNew: 'shop', location: { latitude, longitude } })?.data.location).toEqual({ latitude, longitude });
   });
 });

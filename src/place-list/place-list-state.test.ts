@@ -70,7 +70,10 @@ describe('PlaceListScreenState', () => {
   });
 
   it('skips documents without a readable location and keeps places at the same point', async () => {
-    const docs = [place(1), { name: 'lost' }, { name: 'bad', location: { latitude: 'x' } }, place(2), place(2, { name: 'P2b' })];
+    const docs = [place(1), { name: 'lost' }, { name: 'bad', location: { latitude: 'x' } }, place(2), place(2, { name: 'P2b' }),
+      // Off the globe: 400.001 would rank like 40.001 and 1e308 would give a NaN distance.
+      place(3, { name: 'wrapped', location: { latitude: 400.001, longitude: -3 } }),
+      place(3, { name: 'huge', location: { latitude: 1e308, longitude: -3 } })];
     const state = await load(facilities(docs).f);
     expect(names(state)).toEqual(['P1', 'P2', 'P2b']);
   });

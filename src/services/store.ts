@@ -15,6 +15,11 @@ import { terminate } from 'firebase/firestore';
 
 let db: Firestore | undefined;
 
+/** App Check runs only when turned on and against the real service: the emulator checks no attestation. */
+export function appCheckWanted(firebase: FirebaseSettings): boolean {
+  return firebase.appCheck?.enabled === true && firebase.emulatorHost === '';
+}
+
 /** Initialises the default client once; awaited before the first view. */
 export async function initStore(firebase: FirebaseSettings = settings.firebase): Promise<void> {
   if (db) return;
@@ -24,6 +29,12 @@ export async function initStore(firebase: FirebaseSettings = settings.firebase):
     projectId: firebase.projectId,
     appId: firebase.appId || undefined,
   });
+  // Compiled in only when the build turns App Check on (the flag is replaced when building), so the start-up
+  // bundle of any other build carries none of it; loaded then, and started before the client exists.
+  if (import.meta.env.VITE_APP_CHECK_ENABLED === 'true' && firebase.appCheck && appCheckWanted(firebase)) {
+    const { startAppCheck } = await import('./app-check');
+    await startAppCheck(app, firebase.appCheck);
+  }
   // Browsers keep a persistent cache so that a write queued offline survives a reload.
   const cache = typeof indexedDB === 'undefined'
     ? memoryLocalCache()

@@ -1,0 +1,159 @@
+// No stored value can break a screen: random documents of every shape through the map-side reading,
+// the filters (directly and through the worker's handler, which must agree), the cluster index, the
+// timetable rows and the nearby ranking. Seeded, bounded in count and in time.
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { anyValue, bounded, positionOnGlobe, storedDocument } from '../test-setup/arbitrary-documents';
+import { isPlainMap, type DocumentData } from '../place-data/document';
+import { adoptMapperEntry, type MapperEntry } from '../place-data/mapper-entry';
+import { DAY_LABELS, generateOrderedTimetable, isMapperOpen } from '../place-data/timetable';
+import { documentDistanceFrom, nearest } from '../place-data/distance';
+import { applyFilters, SERVICE_KEYS, TYPE_KEYS, type FilterSettings, type ServiceDemand } from './filters/apply-filters';
+import { runFilters, type FilterWorkerLike } from './filters/filter-runner';
+import { filterChunk, type FilterChunkReply, type FilterChunkRequest } from './filters/filter-worker';
+import { buildMarkers } from './clusters/place-markers';
+import { ClusterIndex } from './clusters/cluster-index';
+import { LoadingStatus, PlaceListScreenState } from '../place-list/place-list-state';
+
+const documents = fc.array(storedDocument, { maxLength: 30 });
+/** Above every time limit below, which ends a run as passed; a slow machine then simply tries fewer cases. */
+const TEST_TIMEOUT_MS = 30_000;
+
+/** Written out here rather than taken from the code under test: two numbers on the globe. */
+function onGlobe(value: unknown): boolean {
+  if (!isPlainMap(value)) return false;
+  const { latitude: lat, longitude: lon } = value;
+  return typeof lat === 'number' && typeof lon === 'number' && Math.abs(lat) <= 90 && Math.abs(lon) <= 180;
+}
+
+/** The map's load: each document read in place, the unreadable ones left out. */
+function readAll(docs: unknown[]): MapperEntry[] {
+  return docs.map(adoptMapperEntry).filter((entry): entry is MapperEntry => entry !== null);
+}
+
+const demand = (index: number): fc.Arbitrary<ServiceDemand> => {
+  if (index === 0) return fc.oneof(fc.constant(false), fc.integer({ min: 1, max: 5 }));
+  if (index === 6) return fc.constantFrom<ServiceDemand>(false, 'man', 'woman', 'unisex');
+  return fc.boolean();
+};
+const settings: fc.Arbitrary<FilterSettings> = fc.record({
+  typeFilter: fc.array(fc.boolean(), { minLength: TYPE_KEYS.length, maxLength: TYPE_KEYS.length }),
+  privacyFilter: fc.array(fc.boolean(), { minLength: 3, maxLength: 3 }),
+  serviceFilter: fc.tuple(...SERVICE_KEYS.map((_, i) => demand(i))),
+});
+
+/** The worker's own handler, run on structured copies as a browser would hand them over. */
+class InThreadWorker implements FilterWorkerLike {
+  onmessage: ((event: MessageEvent<FilterChunkReply>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  onmessageerror: ((event: MessageEvent) => void) | null = null;
+  private closed = false;
+
+  postMessage(message: FilterChunkRequest): void {
+    const copy = structuredClone(message);
+    setTimeout(() => {
+      if (!this.closed) this.onmessage?.({ data: structuredClone(filterChunk(copy)) } as MessageEvent<FilterChunkReply>);
+    }, 0);
+  }
+
+  terminate(): void {
+    this.closed = true;
+  }
+}
+
+function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return Promise.race([promise, new Promise<T>((_, reject) => setTimeout(() => reject(new Error(`no end within ${ms} ms`)), ms))]);
+}
+
+describe('stored documents of any shape', () => {
+  it('are read for the map without throwing, and only placeable ones are kept', () => {
+    fc.assert(fc.property(fc.array(storedDocument, { maxLength: 10 }), (docs) => {
+      for (const entry of readAll(docs)) {
+        const { data } = entry;
+        expect(onGlobe(data.location)).toBe(true);
+        expect(typeof data.typeNew === 'string' && data.typeNew !== '').toBe(true);
+        expect(data.f).toBe(false);
+        if (isPlainMap(data.services)) {
+          for (const value of Object.values(data.services)) expect(['', 'no', null, undefined]).not.toContain(value);
+        }
+        if (typeof data.privacy === 'string' && data.privacy !== '') expect(data.privacy.endsWith('o')).toBe(true);
+      }
+    }), bounded(1000, 6_000));
+  }, TEST_TIMEOUT_MS);
+
+  it('give the same marks through applyFilters and through the worker, and every run ends', async () => {
+    await fc.assert(fc.asyncProperty(documents, settings, fc.boolean(), fc.boolean(), fc.integer({ min: 1, max: 12 }),
+      async (docs, chosen, typeActive, privacyActive, chunkSize) => {
+        const entries = readAll(docs);
+        const direct = applyFilters([entries, chosen.typeFilter, chosen.privacyFilter, chosen.serviceFilter, typeActive, privacyActive]);
+        expect(direct).toHaveLength(entries.length);
+        const viaWorker = await within(runFilters(entries, chosen, typeActive, privacyActive,
+          { createWorker: () => new InThreadWorker(), chunkSize, timeoutMs: 5_000 }), 6_000);
+        expect(viaWorker.map((entry) => entry.data.f)).toEqual(direct.map((entry) => entry.data.f));
+        expect(viaWorker.every((entry) => typeof entry.data.f === 'boolean')).toBe(true);
+      }), bounded(500, 8_000));
+  }, TEST_TIMEOUT_MS);
+
+  it('never hang or throw in applyFilters, whatever the input', () => {
+    fc.assert(fc.property(anyValue, (input) => {
+      expect(Array.isArray(applyFilters(input as never))).toBe(true);
+    }), bounded(1000, 4_000));
+  }, TEST_TIMEOUT_MS);
+
+  it('cluster at every zoom into items with finite positions', () => {
+    const zoom = fc.oneof(fc.integer({ min: 0, max: 20 }), fc.double({ min: 0, max: 20, noNaN: true }));
+    fc.assert(fc.property(documents, zoom, (docs, z) => {
+      const index = new ClusterIndex(buildMarkers(readAll(docs)));
+      for (const item of index.items([-180, -85, 180, 85], z)) {
+        expect(Number.isFinite(item.lat) && Number.isFinite(item.lng)).toBe(true);
+        if (item.kind === 'cluster') {
+          expect(Number.isFinite(index.expansionZoom(item.id))).toBe(true);
+          expect(index.bounds(item.id)?.flat().every(Number.isFinite)).toBe(true);
+        }
+      }
+    }), bounded(500, 6_000));
+  }, TEST_TIMEOUT_MS);
+
+  it('give eight timetable rows, today first, whatever the stored texts and the clock', () => {
+    const now = fc.date({ min: new Date('2000-01-01'), max: new Date('2100-01-01'), noInvalidDate: true });
+    fc.assert(fc.property(storedDocument, now, (doc, date) => {
+      const rows = generateOrderedTimetable(doc.timetable_map, date);
+      expect(rows.map((row) => row.label).sort()).toEqual([...DAY_LABELS].sort());
+      rows.forEach((row, i) => {
+        expect(row.lines.length).toBeGreaterThan(0);
+        expect(row.lines.every((line) => typeof line === 'string')).toBe(true);
+        expect(row.status === 'CLOSED' || (i === 0 && row.status === 'OPEN')).toBe(true);
+      });
+      expect(typeof isMapperOpen(rows[0]?.lines ?? [], date)).toBe('boolean');
+    }), bounded(1000, 6_000));
+  }, TEST_TIMEOUT_MS);
+
+  it('rank for the nearby list with finite distances, nearest first, only places on the globe', () => {
+    fc.assert(fc.property(documents, positionOnGlobe, (docs, origin) => {
+      const ranked = nearest(docs, 25, documentDistanceFrom(origin));
+      expect(ranked.length).toBeLessThanOrEqual(25);
+      ranked.forEach(({ item, distance }, i) => {
+        expect(Number.isFinite(distance) && distance >= 0 && distance <= 20_016).toBe(true);
+        expect(onGlobe(item.location)).toBe(true);
+        if (i > 0) expect(distance).toBeGreaterThanOrEqual(ranked[i - 1]!.distance);
+      });
+    }), bounded(1000, 6_000));
+  }, TEST_TIMEOUT_MS);
+
+  it('end the nearby list in a shown list or its error, asking distances for places on the globe only', async () => {
+    await fc.assert(fc.asyncProperty(documents, positionOnGlobe, async (docs, origin) => {
+      const asked: unknown[] = [];
+      const state = new PlaceListScreenState({
+        getLocation: async () => origin,
+        queryPublicLocations: async () => docs as DocumentData[],
+        calculateDistance: async (_from, to) => { asked.push(...to); return [to.map(() => ({ status: 'OK' })), []]; },
+      });
+      state.attach();
+      await within(state.loaded, 5_000);
+      state.detach();
+      expect([LoadingStatus.DONE, LoadingStatus.ERROR]).toContain(state.status);
+      expect(asked.every(onGlobe)).toBe(true);
+      expect(state.places.every((place) => onGlobe(place.location))).toBe(true);
+    }), bounded(300, 6_000));
+  }, TEST_TIMEOUT_MS);
+});
