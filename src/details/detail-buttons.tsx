@@ -2,6 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { FitText } from './fit-text';
 import { readableOnWhite } from '../ui/readable-color';
+import './detail-buttons.css';
 
 interface DetailsButtonProps {
   /** Width of the screen in units; the button takes 40 % of it (40 % of the viewport when omitted). */

@@ -23,8 +23,16 @@ function luminance([r, g, b]: Rgb): number {
 
 /** Contrast ratio against white, 1 to 21. */
 export function contrastOnWhite(css: string): number {
-  const rgb = parseHex(css);
-  return rgb ? 1.05 / (luminance(rgb) + 0.05) : 1;
+  return contrastBetween(css, '#FFFFFF');
+}
+
+/** Contrast ratio of two opaque "#rrggbb" colours, 1 to 21 (1 when either cannot be read). */
+export function contrastBetween(first: string, second: string): number {
+  const a = parseHex(first);
+  const b = parseHex(second);
+  if (!a || !b) return 1;
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
 }
 
 function toHex(rgb: Rgb): string {
@@ -33,14 +41,22 @@ function toHex(rgb: Rgb): string {
 
 /** `css` itself when it already reads well on white, otherwise the lightest darker shade that does. */
 export function readableOnWhite(css: string, minRatio = 4.5): string {
+  return readableOn(css, '#FFFFFF', minRatio);
+}
+
+/**
+ * `css` itself when it reads well on `background`, otherwise the lightest darker shade of it that does
+ * (for light backgrounds, such as the forms' light blue band behind blue step titles).
+ */
+export function readableOn(css: string, background: string, minRatio = 4.5): string {
   const rgb = parseHex(css);
-  if (!rgb || contrastOnWhite(css) >= minRatio) return css;
+  if (!rgb || contrastBetween(css, background) >= minRatio) return css;
   let low = 0;
   let high = 1;
   for (let step = 0; step < 20; step += 1) {
     const mid = (low + high) / 2;
     const candidate = toHex(rgb.map((c) => c * mid) as Rgb);
-    if (contrastOnWhite(candidate) >= minRatio) low = mid;
+    if (contrastBetween(candidate, background) >= minRatio) low = mid;
     else high = mid;
   }
   return toHex(rgb.map((c) => Math.floor(c * low)) as Rgb);

@@ -1,0 +1,117 @@
+/**
+ * Text fields and drop-downs of the forms, bound to a step's `FormField`: they show the form's copy of
+ * the text and the error text of the last check under the field.
+ */
+import type { CSSProperties, ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { IonInput, IonSelect, IonSelectOption, IonTextarea } from './ionic-controls';
+import type { FormField } from './step-form';
+import type { FieldHost } from './stepper-state';
+
+export type Capitals = 'words' | 'sentences' | 'off';
+export type Keyboard = 'text' | 'tel' | 'email' | 'numeric';
+
+interface TextFieldProps<R> {
+  host: FieldHost<R>;
+  field: FormField<R>;
+  label: string;
+  icon?: string;
+  placeholder?: string;
+  capitals?: Capitals;
+  keyboard?: Keyboard;
+  /** Shown before the field, such as the country's dialling prefix. */
+  before?: ReactNode;
+  testId?: string;
+  /** Runs after the form's copy has changed (the place search listens to its box). */
+  onChanged?: (text: string) => void;
+}
+
+/**
+ * Ionic's controls take the keyboard's capitals as their own `autocapitalize` property; the element
+ * types leave it out because plain elements have a property of that name too.
+ */
+function capitalsProp(capitals: Capitals): object {
+  return { autocapitalize: capitals };
+}
+
+const INPUT_TYPES: Record<Keyboard, 'text' | 'tel' | 'email'> = { text: 'text', tel: 'tel', email: 'email', numeric: 'text' };
+
+export function FormTextField<R>(props: TextFieldProps<R>) {
+  const { host, field, label, icon, placeholder, capitals = 'off', keyboard = 'text', before, testId, onChanged } = props;
+  const error = host.fieldError(field);
+  return (
+    <div className="nidora-field-row">
+      {before}
+      <IonInput className={error ? 'nidora-field ion-invalid ion-touched' : 'nidora-field'} data-testid={testId}
+        label={label} labelPlacement="floating" placeholder={placeholder} value={host.fieldText(field)}
+        type={INPUT_TYPES[keyboard]} inputmode={keyboard} {...capitalsProp(capitals)} autocomplete="off"
+        errorText={error}
+        onIonInput={(event) => {
+          const text = String(event.detail.value ?? '');
+          host.setFieldText(field, text);
+          onChanged?.(text);
+        }}>
+        {icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" /> : null}
+      </IonInput>
+    </div>
+  );
+}
+
+interface TextAreaProps<R> {
+  host: FieldHost<R>;
+  field: FormField<R>;
+  label: string;
+  placeholder: string;
+  maxLength: number;
+  maxLines: number;
+  testId?: string;
+}
+
+/** An outlined box of several lines with a character counter; no more than `maxLength` can be typed. */
+export function FormTextArea<R>({ host, field, label, placeholder, maxLength, maxLines, testId }: TextAreaProps<R>) {
+  const error = host.fieldError(field);
+  return (
+    <IonTextarea className={error ? 'nidora-field ion-invalid ion-touched' : 'nidora-field'} data-testid={testId}
+      label={label} labelPlacement="stacked" fill="outline" placeholder={placeholder} value={host.fieldText(field)}
+      {...capitalsProp('sentences')} maxlength={maxLength} counter autoGrow rows={3}
+      style={{ '--nidora-max-lines': maxLines } as CSSProperties} errorText={error}
+      onIonInput={(event) => host.setFieldText(field, String(event.detail.value ?? ''))} />
+  );
+}
+
+export interface SelectOption {
+  value: string;
+  label: string;
+}
+
+interface SelectProps {
+  label: string;
+  value: string | undefined;
+  options: readonly SelectOption[];
+  onChange: (value: string) => void;
+  error?: string | undefined;
+  /** Shown at the start of the field. */
+  start?: ReactNode;
+  /** "modal" for long lists, which then fill the screen. */
+  chooser?: 'popover' | 'modal';
+  testId?: string;
+}
+
+export function FormSelect({ label, value, options, onChange, error, start, chooser = 'popover', testId }: SelectProps) {
+  return (
+    <div className="nidora-field-row">
+      {start ? <span className="nidora-field-start" aria-hidden="true">{start}</span> : null}
+      <IonSelect className={error ? 'nidora-field ion-invalid ion-touched' : 'nidora-field'} data-testid={testId}
+        label={label} labelPlacement="floating" value={value} interface={chooser} errorText={error}
+        interfaceOptions={{ header: label, cssClass: 'nidora-select-chooser' }} cancelText="Cancelar"
+        onIonChange={(event) => {
+          const chosen = event.detail.value as unknown;
+          if (typeof chosen === 'string') onChange(chosen);
+        }}>
+        {options.map((option) => (
+          <IonSelectOption key={option.value} value={option.value}>{option.label}</IonSelectOption>
+        ))}
+      </IonSelect>
+    </div>
+  );
+}

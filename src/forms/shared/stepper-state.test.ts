@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { required, type FormField } from './step-form';
+import { StepperState } from './stepper-state';
+
+interface Note { title: string; body: string }
+
+const title: FormField<Note> = {
+  id: 'title', initial: (n) => n.title, check: required('Falta el título'), save: (n, t) => { n.title = t; },
+};
+const body: FormField<Note> = {
+  id: 'body', initial: (n) => n.body,
+  check: (t) => (t.length > 0 && t.length < 3 ? 'Demasiado corto' : null), save: (n, t) => { n.body = t; },
+};
+
+class NoteForm extends StepperState<Note> {
+  readonly note: Note = { title: '', body: '' };
+  submitted = 0;
+  constructor() { super(2); }
+  get record(): Note { return this.note; }
+  fieldsOf(step: number) { return step === 0 ? [title] : [body]; }
+  protected submit(): void { this.submitted += 1; }
+}
+
+function openForm(): NoteForm {
+  const form = new NoteForm();
+  form.attach();
+  return form;
+}
+
+describe('StepperState', () => {
+  it('stays on a step whose field fails and shows the error text', () => {
+    const form = openForm();
+    form.onContinue();
+    expect(form._currentStep).toBe(0);
+    expect(form.fieldError(title)).toBe('Falta el título');
+  });
+
+  it('saves and moves on; the last step submits instead of moving', () => {
+    const form = openForm();
+    form.setFieldText(title, 'Hola');
+    form.onContinue();
+    expect([form._currentStep, form.note.title]).toEqual([1, 'Hola']);
+    form.setFieldText(body, 'Texto');
+    form.onContinue();
+    expect([form._currentStep, form.note.body, form.submitted]).toEqual([1, 'Texto', 1]);
+  });
+
+  it('goes back keeping invalid text, and the step shows it again from the record', () => {
+    const form = openForm();
+    form.setFieldText(title, 'Hola');
+    form.onContinue();
+    form.setFieldText(body, 'ab');
+    form.onBack();
+    expect([form._currentStep, form.note.body]).toEqual([0, 'ab']);
+    form.setFieldText(title, 'Otro título');
+    form.onContinue();
+    expect(form.fieldText(body)).toBe('ab');
+    expect(form.fieldError(body)).toBeUndefined();
+  });
+
+  it('has no step before the first, and nothing reacts while sending or after the form has gone', () => {
+    const form = openForm();
+    form.onBack();
+    expect(form._currentStep).toBe(0);
+    form.setFieldText(title, 'Hola');
+    form.sending = true;
+    form.onContinue();
+    expect(form._currentStep).toBe(0);
+    form.sending = false;
+    form.detach();
+    form.onContinue();
+    expect(form._currentStep).toBe(0);
+  });
+});
