@@ -5,13 +5,16 @@ import { SERVER_TIMESTAMP } from './document';
 describe('feedbackChecks', () => {
   it.each([
     ['city', '', 'Por favor, inserta tu ciudad'],
+    ['city', '   ', 'Por favor, inserta tu ciudad'],
     ['city', 'Soria', null],
     ['name', '', 'Por favor, inserta tu nombre y apellidos'],
     ['name', 'Lucía', 'Por favor, inserta tu nombre y apellidos'],
+    ['name', 'Lucía ', 'Por favor, inserta tu nombre y apellidos'],
     ['name', 'Lucía Pérez', null],
     ['mail', '', 'Por favor, inserta un email válido'],
     ['mail', 'lucia@correo', 'Por favor, inserta un email válido'],
     ['mail', 'lucia@correo.es', null],
+    ['mail', 'lucia @correo.es', 'Por favor, inserta un email válido'],
     ['phone', '', 'Por favor, inserta un número válido'],
     ['phone', '600 11 22 33', null],
     ['message', 'Hola!', 'Por favor, escribe un mensaje válido'],

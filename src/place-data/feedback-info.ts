@@ -21,11 +21,15 @@ export class FeedbackInfo {
 
 export type FieldCheck = (text: string) => string | null;
 
+/** A text of blanks only counts as empty. */
+export const isBlank = (text: string): boolean => text.trim() === '';
+
 export const feedbackChecks = {
-  city: (text) => (text === '' ? 'Por favor, inserta tu ciudad' : null),
-  name: (text) => (text === '' || !text.includes(' ') ? 'Por favor, inserta tu nombre y apellidos' : null),
-  mail: (text) => (text === '' || !validateEmail(text) ? 'Por favor, inserta un email válido' : null),
-  phone: (text) => (text === '' ? 'Por favor, inserta un número válido' : null),
+  city: (text) => (isBlank(text) ? 'Por favor, inserta tu ciudad' : null),
+  // Two words at least: a blank only before or after one word does not make a surname.
+  name: (text) => (!text.trim().includes(' ') ? 'Por favor, inserta tu nombre y apellidos' : null),
+  mail: (text) => (!validateEmail(text) ? 'Por favor, inserta un email válido' : null),
+  phone: (text) => (isBlank(text) ? 'Por favor, inserta un número válido' : null),
   message: (text) => (text.length < 6 || text.length > MESSAGE_MAX_LENGTH ? 'Por favor, escribe un mensaje válido' : null),
 } satisfies Record<string, FieldCheck>;
 

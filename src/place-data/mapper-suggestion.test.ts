@@ -5,6 +5,7 @@ import { SERVER_TIMESTAMP } from './document';
 describe('suggestionChecks', () => {
   it.each([
     ['name', '', 'Por favor, indica el nombre del negocio'],
+    ['name', ' ', 'Por favor, indica el nombre del negocio'],
     ['name', 'Café Luna', null],
     ['search', '', 'Por favor, indica la dirección'],
     ['community', '', 'Por favor, indica la comunidad'],

@@ -5,7 +5,7 @@
 import { SERVER_TIMESTAMP, type DocumentData, type GeoPosition } from './document';
 import { buildOrigin } from './origin';
 import { validateWeb } from './validation';
-import type { FieldCheck } from './feedback-info';
+import { isBlank, type FieldCheck } from './feedback-info';
 
 export const COMMENTS_MAX_LENGTH = 500;
 
@@ -30,7 +30,7 @@ export class MapperSuggestion {
   location: GeoPosition | undefined = undefined;
 }
 
-const notEmpty = (error: string): FieldCheck => (text) => (text === '' ? error : null);
+const notEmpty = (error: string): FieldCheck => (text) => (isBlank(text) ? error : null);
 
 export const suggestionChecks = {
   name: notEmpty('Por favor, indica el nombre del negocio'),
