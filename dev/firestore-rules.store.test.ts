@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import {
   addDoc, collection, deleteDoc, doc, getDoc, getDocs, query, serverTimestamp, setDoc, setLogLevel, updateDoc, where,
-  type Firestore,
+  writeBatch, type Firestore,
 } from 'firebase/firestore';
 
 // A project of its own: rules loaded here must not leak into other store tests.
@@ -42,6 +42,14 @@ afterAll(async () => {
 
 type Case = [name: string, allowed: boolean, run: (db: Firestore) => Promise<unknown>];
 
+/** A new location and its contact written in one batch, as the registration form writes them. */
+function registrationBatch(db: Firestore, id: string, parent: Record<string, unknown>, privateData: Record<string, unknown>) {
+  const batch = writeBatch(db);
+  batch.set(doc(db, 'locations', id), parent);
+  batch.set(doc(db, `locations/${id}/privateData/contact`), privateData);
+  return batch.commit();
+}
+
 const cases: Case[] = [
   ['read a published location', true, (db) => getDoc(doc(db, 'locations/published'))],
   ['query locations with public == true', true, (db) => getDocs(query(collection(db, 'locations'), where('public', '==', true)))],
@@ -49,6 +57,7 @@ const cases: Case[] = [
   ['list the notifications', true, (db) => getDocs(collection(db, 'notifications'))],
   ['create an unpublished location with the server time', true, (db) => addDoc(collection(db, 'locations'), location())],
   ['create the private contact of an unpublished location', true, (db) => setDoc(doc(db, 'locations/hidden2/privateData/contact'), contact)],
+  ['create a location and its contact in one batch', true, (db) => registrationBatch(db, 'batch1', location(), contact)],
   ['create a suggestion with read false', true, (db) => addDoc(collection(db, 'suggestions'), { name: 'Bar', read: false, timestamp: serverTimestamp() })],
   ['create feedback with read false', true, (db) => addDoc(collection(db, 'feedback'), { message: 'Hola', read: false, timestamp: serverTimestamp() })],
 
@@ -72,6 +81,9 @@ const cases: Case[] = [
   ['create private data under another id', false, (db) => setDoc(doc(db, 'locations/hidden3/privateData/other'), contact)],
   ['create the contact of a published location', false, (db) => setDoc(doc(db, 'locations/published/privateData/contact'), contact)],
   ['create the contact of a missing location', false, (db) => setDoc(doc(db, 'locations/missing/privateData/contact'), contact)],
+  ['a batch whose location is published stores neither', false, (db) => registrationBatch(db, 'batch2', location({ public: true }), contact)],
+  ['a batch whose contact has an extra key stores neither', false, (db) => registrationBatch(db, 'batch3', location(), { ...contact, note: 'x' })],
+  ['a batch over an existing location stores neither', false, (db) => registrationBatch(db, 'hidden', location(), contact)],
   ['create a suggestion with read true', false, (db) => addDoc(collection(db, 'suggestions'), { name: 'Bar', read: true })],
   ['create a suggestion without read', false, (db) => addDoc(collection(db, 'suggestions'), { name: 'Bar' })],
   ['read a suggestion', false, (db) => getDoc(doc(db, 'suggestions/s1'))],
@@ -98,5 +110,15 @@ describe('firestore.rules for an app user', () => {
   it.each(cases)('%s: allowed %s', async (_name, allowed, run) => {
     const db = env.unauthenticatedContext().firestore() as unknown as Firestore;
     await (allowed ? assertSucceeds(run(db)) : assertFails(run(db)));
+  });
+
+  it('a refused batch leaves nothing behind', async () => {
+    await env.withSecurityRulesDisabled(async (context) => {
+      const db = context.firestore();
+      for (const id of ['batch2', 'batch3']) {
+        expect((await getDoc(doc(db, 'locations', id))).exists()).toBe(false);
+        expect((await getDoc(doc(db, `locations/${id}/privateData/contact`))).exists()).toBe(false);
+      }
+    });
   });
 });

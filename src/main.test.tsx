@@ -8,6 +8,7 @@ vi.mock('./services/store', () => ({
     if (calls.failStore) throw new Error('no store');
   },
 }));
+vi.mock('./services/contribution-send', () => ({ resumeQueuedWrites: async () => { calls.order.push('queued writes'); } }));
 vi.mock('./shell/orientation', () => ({ lockPortrait: async () => { calls.order.push('portrait'); } }));
 vi.mock('./shell/my-app', () => ({ MyApp: () => { calls.order.push('root view'); return <p>raíz</p>; } }));
 
@@ -22,7 +23,14 @@ describe('main', () => {
     calls.failStore = false;
     await import('./main');
     await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
-    expect(calls.order.slice(0, 3)).toEqual(['store', 'portrait', 'root view']);
+    expect(calls.order.filter((c) => c !== 'queued writes').slice(0, 3)).toEqual(['store', 'portrait', 'root view']);
+  });
+
+  it('looks after the writes an earlier run left queued once the store has started', async () => {
+    calls.failStore = false;
+    await import('./main');
+    await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
+    expect(calls.order.indexOf('queued writes')).toBeGreaterThan(calls.order.indexOf('store'));
   });
 
   it('shows a Spanish error screen instead of a blank page when the store cannot start', async () => {

@@ -9,6 +9,7 @@ import 'leaflet/dist/leaflet.css';
 import './shell/app.css';
 import { registerFonts } from './shell/fonts';
 import { initStore } from './services/store';
+import { resumeQueuedWrites } from './services/contribution-send';
 import { lockPortrait } from './shell/orientation';
 import { MyApp } from './shell/my-app';
 import { StartError } from './shell/start-error';
@@ -25,6 +26,8 @@ export async function main(): Promise<void> {
     root.render(<StartError />);
     return;
   }
+  // Writes a form left queued in an earlier run are answered now or later; the user is told.
+  void resumeQueuedWrites();
   if (import.meta.env.VITE_ALLOW_TEST_OVERRIDES === 'true') (await import('./shell/test-hooks')).installTestHooks();
   void lockPortrait().finally(() => root.render(<MyApp />));
 }

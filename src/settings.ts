@@ -29,6 +29,8 @@ export interface Settings {
   /** Same-origin path that forwards Google web-service requests in browser builds. */
   mapsApiProxyPath: string;
   mappersLoadTimeoutMs: number;
+  /** How long a form waits for its write to be confirmed before it closes and leaves it queued. */
+  contributionTimeoutMs: number;
   firebase: FirebaseSettings;
 }
 
@@ -58,6 +60,7 @@ export function readSettings(env: Env): Settings {
     mapboxApiHost: text(env, 'VITE_MAPBOX_API_HOST', 'https://api.mapbox.com'),
     mapsApiProxyPath: text(env, 'VITE_MAPS_API_PROXY_PATH', '/maps-api'),
     mappersLoadTimeoutMs: positiveNumber(env, 'VITE_MAPPERS_LOAD_TIMEOUT_MS', 60_000),
+    contributionTimeoutMs: positiveNumber(env, 'VITE_CONTRIBUTION_TIMEOUT_MS', 20_000),
     firebase: {
       apiKey: text(env, 'VITE_FIREBASE_API_KEY', 'demo-api-key'),
       authDomain: text(env, 'VITE_FIREBASE_AUTH_DOMAIN'),

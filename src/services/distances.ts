@@ -1,14 +1,11 @@
 /**
- * Walking and driving distances along roads from the Distance Matrix web service.
- *
- * Google's web services send no CORS headers, so a browser build cannot call them directly:
- * it calls a same-origin proxy path that our server forwards (and that may add the key on the
- * server side). A phone build calls the service host through Capacitor's native HTTP, which
- * is not subject to CORS.
+ * Walking and driving distances along roads from the Distance Matrix web service, through the Maps
+ * web-service transport (see maps-transport).
  */
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { settings as appSettings, type Settings } from '../settings';
 import type { GeoPosition } from '../place-data/document';
+import { decode, defaultMapsTransport, mapsServiceUrl, type MapsTransport, type UrlSettings } from './maps-transport';
+
+export { mapsServiceUrl, type JsonGet } from './maps-transport';
 
 export type TravelMode = 'driving' | 'walking' | 'bicycling' | 'transit';
 
@@ -26,18 +23,6 @@ export interface DistanceElement {
 
 /** The elements of one origin, one per destination, in the destinations' order. */
 export type DistanceRow = DistanceElement[];
-
-/** Fetches a URL and yields its body, decoded or as text; throws when there is none. */
-export type JsonGet = (url: string) => Promise<unknown>;
-
-type UrlSettings = Pick<Settings, 'googleMapsApiHost' | 'mapsApiProxyPath' | 'placesApiKey'>;
-
-const REQUEST_TIMEOUT_MS = 15_000;
-
-/** Base address of a Maps web service (for example "/distancematrix/json") for this platform. */
-export function mapsServiceUrl(s: UrlSettings, servicePath: string, native: boolean): string {
-  return native ? `${s.googleMapsApiHost}/maps/api${servicePath}` : `${s.mapsApiProxyPath}${servicePath}`;
-}
 
 function pairs(positions: readonly GeoPosition[]): string {
   return positions.map((p) => `${p.latitude},${p.longitude}`).join('|');
@@ -92,35 +77,7 @@ export function readDistanceAnswer(body: unknown): DistanceRow | null {
   return Array.isArray(elements) ? elements.map(readElement) : null;
 }
 
-/** Bodies may arrive as text (fetch, or a native answer without a JSON content type). */
-function decode(data: unknown): unknown {
-  return typeof data === 'string' ? JSON.parse(data) : data;
-}
-
-async function browserGet(url: string): Promise<unknown> {
-  const response = await fetch(url, { signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  return response.text();
-}
-
-async function nativeGet(url: string): Promise<unknown> {
-  const response = await CapacitorHttp.get({
-    url, responseType: 'json', connectTimeout: REQUEST_TIMEOUT_MS, readTimeout: REQUEST_TIMEOUT_MS,
-  });
-  if (response.status < 200 || response.status >= 300) throw new Error(`HTTP ${response.status}`);
-  return response.data;
-}
-
-export interface DistanceFacilities {
-  get: JsonGet;
-  settings: UrlSettings;
-  native: boolean;
-}
-
-function defaultFacilities(): DistanceFacilities {
-  const native = Capacitor.isNativePlatform();
-  return { get: native ? nativeGet : browserGet, settings: appSettings, native };
-}
+export type DistanceFacilities = MapsTransport;
 
 /**
  * One request per mode, one after the other; a mode whose request fails or whose answer is not
@@ -130,7 +87,7 @@ export async function calculateDistance(
   origins: readonly GeoPosition[],
   destinations: readonly GeoPosition[],
   modes: readonly TravelMode[],
-  facilities: DistanceFacilities = defaultFacilities(),
+  facilities: DistanceFacilities = defaultMapsTransport(),
 ): Promise<DistanceRow[]> {
   const rows: DistanceRow[] = [];
   for (const mode of modes) {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Mapper } from '../place-data/mapper';
 import { initStore, terminateStore } from './store';
-import { save } from './mapper-save';
+import { newMapperId, save } from './mapper-save';
 
 const device = vi.hoisted(() => ({ info: {} as Record<string, string | number> }));
 vi.mock('./device-info', () => ({ getDeviceInfo: async () => device.info }));
@@ -40,7 +40,7 @@ describe('save against the store', () => {
   });
   afterAll(async () => { await terminateStore(); });
 
-  it('writes the exact locations document, then its private contact', async () => {
+  it('writes the exact locations document and its private contact', async () => {
     device.info = {};
     const before = Date.now();
     expect(await save(sampleMapper())).toBe(0);
@@ -78,6 +78,36 @@ describe('save against the store', () => {
       'contact',
       { email: { stringValue: 'ana@example.org' }, person: { stringValue: 'Ana' }, phone: { stringValue: '600 000 000' } },
     ]]);
+  });
+
+  it('writes both documents under the identifier drawn on the device', async () => {
+    device.info = {};
+    const id = newMapperId();
+    const mapper = sampleMapper();
+    mapper.name = 'Con identificador';
+    expect(await save(mapper, { id })).toBe(0);
+    expect((await adminList('locations')).filter((d) => d.name.endsWith(`/${id}`))).toHaveLength(1);
+    expect((await adminList(`locations/${id}/privateData`)).map((d) => d.name.split('/').pop())).toEqual(['contact']);
+  });
+
+  it('stores nothing when the contact is refused, and one registration however often it is retried', async () => {
+    device.info = {};
+    const id = newMapperId();
+    const mapper = sampleMapper();
+    mapper.name = 'Reintento';
+    // A phone that is not text breaks the contact rule, so the whole batch is refused.
+    mapper.contact = { ...mapper.contact, phone: 600 as unknown as string };
+    await expect(save(mapper, { id })).rejects.toThrow();
+    const named = async () => (await adminList('locations')).filter((d) => d.fields.name?.stringValue === 'Reintento');
+    expect(await named()).toHaveLength(0);
+    mapper.contact.phone = '600 000 000';
+    expect(await save(mapper, { id })).toBe(0);
+    await expect(save(mapper, { id })).rejects.toThrow();
+    expect(await named()).toHaveLength(1);
+  });
+
+  it('stores nothing without an identifier', async () => {
+    expect(await save(sampleMapper(), { id: '' })).toBe(1);
   });
 
   it('writes origin without deviceInfo after a refused device query, and never expands social twice', async () => {

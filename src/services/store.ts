@@ -4,9 +4,9 @@
  */
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import {
-  addDoc, collection, connectFirestoreEmulator, doc, getDoc, getDocsFromServer, GeoPoint, initializeFirestore,
-  memoryLocalCache, persistentLocalCache, persistentMultipleTabManager, query, serverTimestamp, setDoc, Timestamp,
-  where, type Firestore,
+  addDoc, collection, connectFirestoreEmulator, doc, getDoc, getDocFromCache, getDocsFromServer, GeoPoint,
+  initializeFirestore, memoryLocalCache, persistentLocalCache, persistentMultipleTabManager, query, serverTimestamp,
+  setDoc, Timestamp, waitForPendingWrites, where, writeBatch, type Firestore,
 } from 'firebase/firestore';
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import { isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../place-data/document';
@@ -111,4 +111,44 @@ export async function createDocument(path: string, data: DocumentData): Promise<
 /** Writes a document with a known identifier (the private sub-documents). */
 export async function writeDocument(path: string, id: string, data: DocumentData): Promise<void> {
   await setDoc(doc(store(), path, id), toStored(data) as Record<string, unknown>);
+}
+
+/** A new document identifier for `collectionPath`, drawn on the device (no round trip to the store). */
+export function newDocumentId(collectionPath: string): string {
+  return doc(collection(store(), collectionPath)).id;
+}
+
+export interface NewDocument {
+  path: string;
+  id: string;
+  data: DocumentData;
+}
+
+/**
+ * Writes the documents together: the store keeps all of them or none. Resolves once the server has
+ * confirmed; offline the batch waits in the client's queue (kept across restarts in browsers) and the
+ * promise stays pending until it is delivered.
+ */
+export async function writeTogether(documents: readonly NewDocument[]): Promise<void> {
+  const batch = writeBatch(store());
+  for (const { path, id, data } of documents) batch.set(doc(store(), path, id), toStored(data) as Record<string, unknown>);
+  await batch.commit();
+}
+
+/** Resolves when the server has answered every write queued so far, including those queued before a restart. */
+export async function waitForQueuedWrites(): Promise<void> {
+  await waitForPendingWrites(store());
+}
+
+/**
+ * Whether the device's copy of a document is the one the server confirmed. After a queued write was
+ * answered, an accepted document is kept in the local cache as confirmed; a refused one is gone.
+ */
+export async function isConfirmedInCache(path: string, id: string): Promise<boolean> {
+  try {
+    const snapshot = await getDocFromCache(doc(store(), path, id));
+    return snapshot.exists() && !snapshot.metadata.hasPendingWrites;
+  } catch {
+    return false;
+  }
 }
