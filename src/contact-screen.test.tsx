@@ -109,6 +109,15 @@ describe('ContactScreen', () => {
     await waitFor(() => expect(f.showDialog.mock.calls.map((c) => c.slice(1))).toEqual(dialogs));
   });
 
+  it('says so when the contact form cannot be opened', async () => {
+    const f = facilities({ openFeedbackScreen: vi.fn<ContactFacilities['openFeedbackScreen']>(async () => { throw new Error('chunk'); }) });
+    const { user } = open(f);
+    await user.click(screen.getByRole('button', { name: 'Formulario de contacto' }));
+    await waitFor(() => expect(f.showDialog.mock.calls.map((c) => c.slice(1))).toEqual([
+      ['Error', 'Ha ocurrido un error inesperado, inténtalo de nuevo más tarde.', false],
+    ]));
+  });
+
   it('says nothing when the screen was left before the system answered', async () => {
     let answer: (can: boolean) => void = () => {};
     const f = facilities({ canOpenUrl: vi.fn<ContactFacilities['canOpenUrl']>(() => new Promise<boolean>((resolve) => { answer = resolve; })) });

@@ -7,20 +7,15 @@ import { argb, BRAND, FORM_BLUE } from './ui/colors';
 import { readableOnWhite } from './ui/readable-color';
 import { BAR_HEIGHT } from './ui/layout';
 import { useScreenState } from './ui/screen-state';
-import { showDialog } from './ui/dialog';
 import { CONTACT_CHANNELS } from './contact-screen/contact-channels';
 import { ContactScreenState, defaultContactFacilities, type ContactFacilities } from './contact-screen/contact-screen-state';
 import { RoundIcon } from './contact-screen/round-icon';
+import { openFeedbackScreen } from './forms/feedback/open-feedback-screen-lazily';
 import './contact-screen/contact-screen.css';
 
 // The brand blue reads 3.95:1 on white; small text needs 4.5:1, so the same hue a shade darker.
 const TEXT_COLOR = readableOnWhite(BRAND);
 const SPLASH = argb(0xff64b5f6);
-
-function openFeedbackUntilBuilt(): Promise<boolean | undefined> {
-  showDialog(null, 'Muy pronto', 'El formulario de contacto estará disponible muy pronto.');
-  return Promise.resolve(undefined);
-}
 
 export interface ContactScreenProps {
   /** Tests replace the outside facilities; the app uses the real ones. */
@@ -28,7 +23,7 @@ export interface ContactScreenProps {
 }
 
 export function ContactScreen({ facilities }: ContactScreenProps = {}) {
-  const state = useScreenState(() => new ContactScreenState(facilities ?? defaultContactFacilities(openFeedbackUntilBuilt)));
+  const state = useScreenState(() => new ContactScreenState(facilities ?? defaultContactFacilities(openFeedbackScreen)));
   return (
     <section className="nidora-contact-screen" aria-label="Contacto" data-testid="contact-screen">
       <div className="nidora-contact-column" style={{ paddingBottom: 20 + BAR_HEIGHT }}>

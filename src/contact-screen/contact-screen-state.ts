@@ -25,6 +25,8 @@ export const SENT_TEXT = 'Se ha enviado el mensaje correctamente y nuestro equip
 // No comma before "mientras", unlike the hub's two time-out texts.
 export const TIMED_OUT_TEXT = 'No se ha podido enviar el mensaje ya que la conexión al servidor ha tardado demasiado. Sin embargo, se enviará de forma automática en cuanto se disponga de conexión y se te notificará mientras no cierres la App.';
 
+export const FORM_UNAVAILABLE = 'Ha ocurrido un error inesperado, inténtalo de nuevo más tarde.';
+
 export class ContactScreenState extends ScreenState {
   constructor(private readonly _f: ContactFacilities) {
     super();
@@ -60,7 +62,14 @@ export class ContactScreenState extends ScreenState {
   }
 
   async openContactForm(): Promise<void> {
-    const sent = await this._f.openFeedbackScreen(FORM_BLUE);
+    let sent: boolean | undefined;
+    try {
+      sent = await this._f.openFeedbackScreen(FORM_BLUE);
+    } catch {
+      // The form's code could not be loaded (first use without a connection).
+      this._f.showDialog(this, 'Error', FORM_UNAVAILABLE, false);
+      return;
+    }
     if (sent === true) this._f.showDialog(this, SENT_TITLE, SENT_TEXT, true);
     else if (sent === false) this._f.showDialog(this, 'Error', TIMED_OUT_TEXT, false);
   }

@@ -18,7 +18,7 @@ function openForm(loaded: Promise<void> = Promise.resolve()) {
   const f = {
     loadCountries: vi.fn(() => loaded),
     countries: vi.fn(() => [FRANCE, SPAIN]),
-    sendMessage: vi.fn((info: Readonly<FeedbackInfo>) => {
+    sendMessage: vi.fn((info: Readonly<FeedbackInfo>, _formWaiting: () => boolean) => {
       const answer = deferred<SendOutcome>();
       sends.push({ info: { ...info }, answer });
       return answer.promise;

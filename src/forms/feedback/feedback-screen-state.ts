@@ -14,8 +14,11 @@ export type SendOutcome = 'stored' | 'timedOut';
 export interface FeedbackFacilities {
   loadCountries(): Promise<void>;
   countries(): readonly Country[];
-  /** Writes the message; rejects when the write fails. */
-  sendMessage(info: Readonly<FeedbackInfo>): Promise<SendOutcome>;
+  /**
+   * Writes the message; rejects when the write fails. `formWaiting` says whether the form is still
+   * there to report the outcome (otherwise the app's notice tells it).
+   */
+  sendMessage(info: Readonly<FeedbackInfo>, formWaiting: () => boolean): Promise<SendOutcome>;
   showDialog: typeof showDialog;
 }
 
@@ -85,7 +88,7 @@ export class FeedbackScreenState extends StepperState<FeedbackInfo> {
 
   /** Starts the write and returns; the outcome arrives later, and not at all for a closed form. */
   _sendMessage(): void {
-    this._f.sendMessage(this.info).then(
+    this._f.sendMessage(this.info, () => this.mounted).then(
       (outcome) => { if (this.mounted) this._close(outcome === 'stored'); },
       () => {
         if (!this.mounted) return;

@@ -1,0 +1,22 @@
+/** The contact form's real facilities: the countries list, the store with the forms' time limit, dialogs. */
+import { countries, loadCountries } from '../../services/countries';
+import { sendContribution } from '../../services/contribution-send';
+import { FEEDBACK, newContributionId, writeFeedback } from '../../services/contribution-writes';
+import { showDialog } from '../../ui/dialog';
+import type { FeedbackFacilities } from './feedback-screen-state';
+
+/** One per opening of the form: its identifier is drawn at the first "Enviar" and kept for every retry. */
+export function createFeedbackFacilities(): FeedbackFacilities {
+  let id: string | undefined;
+  return {
+    loadCountries: () => loadCountries(),
+    countries,
+    showDialog,
+    async sendMessage(info, formWaiting) {
+      const messageId = (id ??= newContributionId(FEEDBACK));
+      const result = await sendContribution({ kind: 'feedback', path: FEEDBACK, id: messageId },
+        () => writeFeedback(info, messageId), formWaiting);
+      return result.confirmed ? 'stored' : 'timedOut';
+    },
+  };
+}
