@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Country } from '../../place-data/country';
 import type { FeedbackInfo } from '../../place-data/feedback-info';
-import { countryField, feedbackFields, FeedbackScreenState, type FeedbackFacilities, type SendOutcome } from './feedback-screen-state';
+import type { SendOutcome } from '../../services/contribution-writes';
+import { countryField, feedbackFields, FeedbackScreenState, type FeedbackFacilities } from './feedback-screen-state';
 
 const SPAIN = new Country('Spain', 'España', 'ES', '34', '🇪🇸');
 const FRANCE = new Country('France', 'France', 'FR', '33', '🇫🇷');

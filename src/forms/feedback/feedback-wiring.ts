@@ -1,7 +1,6 @@
 /** The contact form's real facilities: the countries list, the store with the forms' time limit, dialogs. */
 import { countries, loadCountries } from '../../services/countries';
-import { sendContribution } from '../../services/contribution-send';
-import { FEEDBACK, newContributionId, writeFeedback } from '../../services/contribution-writes';
+import { FEEDBACK, newContributionId, sendFeedback } from '../../services/contribution-writes';
 import { showDialog } from '../../ui/dialog';
 import type { FeedbackFacilities } from './feedback-screen-state';
 
@@ -12,11 +11,6 @@ export function createFeedbackFacilities(): FeedbackFacilities {
     loadCountries: () => loadCountries(),
     countries,
     showDialog,
-    async sendMessage(info, formWaiting) {
-      const messageId = (id ??= newContributionId(FEEDBACK));
-      const result = await sendContribution({ kind: 'feedback', path: FEEDBACK, id: messageId },
-        () => writeFeedback(info, messageId), formWaiting);
-      return result.confirmed ? 'stored' : 'timedOut';
-    },
+    sendMessage: (info, formWaiting) => sendFeedback(info, (id ??= newContributionId(FEEDBACK)), formWaiting),
   };
 }

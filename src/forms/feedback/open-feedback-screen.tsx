@@ -4,7 +4,6 @@ import { FeedbackScreen } from './feedback-screen';
 import { createFeedbackFacilities } from './feedback-wiring';
 
 export function openFeedbackScreen(color: string): Promise<boolean | undefined> {
-  return pushLayer<boolean>((close) => (
-    <FeedbackScreen color={color} facilities={createFeedbackFacilities()} close={close} />
-  ));
+  const facilities = createFeedbackFacilities();
+  return pushLayer<boolean>((close) => <FeedbackScreen color={color} facilities={facilities} close={close} />);
 }
