@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { information } from 'ionicons/icons';
 import { CustomButton } from './custom-button';
-import { InfoCard } from './info-card';
+import { InfoCard, infoCardLabelColor } from './info-card';
+import { contrastBetween } from './readable-color';
 import { buildProgressIndicator } from './progress';
 import { Style } from './style';
 
@@ -31,6 +32,13 @@ describe('InfoCard', () => {
     expect(screen.getByText(/Un texto/)).toHaveStyle({ fontFamily: 'BalooBhaina', color: '#FFFFFF' });
     fireEvent.click(card);
     expect(action).toHaveBeenCalledOnce();
+  });
+
+  it('keeps a white label where it reads well, and takes a dark shade of a light card instead', () => {
+    expect(infoCardLabelColor('#1F4E79')).toBe('#FFFFFF');
+    const onOrange = infoCardLabelColor('#F4CA80');
+    expect(contrastBetween(onOrange, '#F4CA80')).toBeGreaterThanOrEqual(4.5);
+    expect(infoCardLabelColor('rgb(1, 2, 3)')).toBe('#FFFFFF');
   });
 });
 
