@@ -39,7 +39,9 @@ async function findPharmacy(form: FormDriver) {
   await form.choose('country', 'España');
   await form.type('place-search', 'farmacia');
   const rows = form.form.getByTestId('predictions').getByRole('button');
-  await expect(rows.first()).toContainText('Farmacia Los Girasoles');
+  // The typed text is marked as typed, in front of the rest of the name.
+  await expect(rows.first().locator('strong')).toHaveText('farmacia');
+  await expect(rows.first()).toContainText('farmacia Los GirasolesCalle de las Camelias, 66, Madrid, España');
   await rows.first().tap();
   await expect(form.form.getByTestId('address-fields')).toBeVisible();
 }
@@ -68,6 +70,7 @@ test('a suggestion sent through the form is stored key by key and the hub says s
   await expectNoSeriousFindings(page);
   const box = (await marker.boundingBox())!;
   await touchDrag(page, { x: box.x + 25, y: box.y + 30 }, { x: box.x + 85, y: box.y + 30 });
+  await expect(marker).not.toHaveClass(/nidora-drag-marker-dragging/);
   await form.next();
   await expect(form.heading()).toHaveText('NEGOCIO');
   await expect(form.form.getByTestId('country-prefix')).toHaveText(/\+34/);

@@ -30,6 +30,7 @@ export interface AddScreenFacilities {
 export function defaultAddScreenFacilities(): AddScreenFacilities {
   return {
     openRegistration: async (color) => (await import('./registration/open-new-points-screen')).openNewPointsScreen(color),
+    openSuggestion: async (color) => (await import('./suggestion/open-suggest-mapper-screen')).openSuggestMapperScreen(color),
     showDialog,
   };
 }
