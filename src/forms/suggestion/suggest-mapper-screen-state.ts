@@ -11,8 +11,7 @@ import type { SendOutcome } from '../../services/contribution-writes';
 import type { showDialog } from '../../ui/dialog';
 import { StepperState } from '../shared/stepper-state';
 import type { FormField } from '../shared/step-form';
-import { PlaceSearch } from '../shared/place-search/place-search-state';
-import { searchBoxField } from '../shared/place-search/place-search-view';
+import { PlaceSearch, searchBoxField } from '../shared/place-search/place-search-state';
 import * as fields from './suggestion-fields';
 
 export interface SuggestFacilities {
