@@ -80,3 +80,21 @@ test('an address the system cannot open, or an empty setting, shows the channel\
   }
   expect(await opened()).toEqual([]);
 });
+
+test('sideways swipes over the screen, from either edge, leave the app and the tab where they are', async ({ app }) => {
+  await app.seed({ locations: [ONE_PLACE] });
+  const page = await app.open();
+  await openContact(page);
+  const appUrl = page.url();
+  const cdp = await page.context().newCDPSession(page);
+  for (const [fromX, toX] of [[20, 360], [360, 20]] as const) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y: 420 }] });
+    for (let step = 1; step <= 8; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 8, y: 420 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await page.waitForTimeout(500);
+  expect(page.url()).toBe(appUrl);
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Contacto');
+});
