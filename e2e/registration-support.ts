@@ -137,3 +137,12 @@ export async function closeResultDialog(page: Page): Promise<void> {
   await resultDialog(page).getByRole('button', { name: 'Cerrar' }).tap();
   await expect(resultDialog(page)).toHaveCount(0);
 }
+
+const SEEDED = new Set(mappers.map((m) => m.id));
+
+/** The `locations` documents the app wrote in this test (the demo Mappers left out). */
+export async function newRegistrations(app: App): Promise<{ id: string; data: Record<string, unknown> }[]> {
+  return (await app.store.list('locations'))
+    .filter((d) => !SEEDED.has(d.id))
+    .map((d) => ({ id: d.id, data: d.data as Record<string, unknown> }));
+}

@@ -81,18 +81,28 @@ export function bindMarkerGesture(element: HTMLElement, handlers: GestureHandler
     scroller = null;
   };
   const stop = (event: Event) => event.stopPropagation();
+  // Cancelled touches make no scroll gesture, so the release leaves no fling behind that would swallow
+  // the user's next tap elsewhere (a tap that stops a fling is not a click).
+  const cancelTouch = (event: TouchEvent) => {
+    event.stopPropagation();
+    if (event.cancelable) event.preventDefault();
+  };
+  element.addEventListener('touchstart', cancelTouch, { passive: false });
+  element.addEventListener('touchmove', cancelTouch, { passive: false });
   element.addEventListener('pointerdown', down);
   element.addEventListener('pointermove', move);
   element.addEventListener('pointerup', end);
   element.addEventListener('pointercancel', end);
   // Leaflet starts its map drag from these; they must not reach it from the marker.
-  for (const type of ['mousedown', 'touchstart', 'click', 'dblclick']) element.addEventListener(type, stop);
+  for (const type of ['mousedown', 'click', 'dblclick']) element.addEventListener(type, stop);
   return () => {
     clearPress();
     element.removeEventListener('pointerdown', down);
     element.removeEventListener('pointermove', move);
     element.removeEventListener('pointerup', end);
     element.removeEventListener('pointercancel', end);
-    for (const type of ['mousedown', 'touchstart', 'click', 'dblclick']) element.removeEventListener(type, stop);
+    element.removeEventListener('touchstart', cancelTouch);
+    element.removeEventListener('touchmove', cancelTouch);
+    for (const type of ['mousedown', 'click', 'dblclick']) element.removeEventListener(type, stop);
   };
 }
