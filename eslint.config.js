@@ -61,14 +61,14 @@ export default defineConfig(
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
-        { group: ['**/shell/*', '**/map/*', '**/details/*', '**/place-list/*', '**/forms/*', '**/contact-screen'],
+        { group: ['**/shell/*', '**/map/*', '**/details/*', '**/place-list/*', '**/forms/*', '**/contact-screen', '**/contact-screen/*'],
           message: 'Services and the shared ground never import screens or the shell.' },
       ] }],
     },
   },
   {
     files: ['src/map/**/*.{ts,tsx}', 'src/details/**/*.{ts,tsx}', 'src/place-list/**/*.{ts,tsx}', 'src/forms/**/*.{ts,tsx}',
-      'src/contact-screen.tsx'],
+      'src/contact-screen.tsx', 'src/contact-screen/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
         { group: ['**/shell/*'], message: 'Screens do not import the shell that composes them.' },

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath } from 'node:url';
 
 // The app is portrait only: the manifest asks installed web apps for it, Capacitor locks phones.
 const manifest = {
@@ -48,6 +49,11 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    // The Firestore client imports re2js only for pipeline queries, which the app never makes: the
+    // stand-in keeps 45 kB (gzip) out of the start-up bundle (see src/services/firestore-regex.ts).
+    alias: { re2js: fileURLToPath(new URL('./src/services/firestore-regex.ts', import.meta.url)) },
+  },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 600,

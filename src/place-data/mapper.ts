@@ -24,8 +24,9 @@ export type MapperContact = {
 
 export type MapperStickers = {
   sent: boolean;
-  doubleSided: number;
-  simple: number;
+  /** How many the business asks for; null when the count typed was not a whole number. */
+  doubleSided: number | null;
+  simple: number | null;
 };
 
 export function defaultServices(): MapperServices {

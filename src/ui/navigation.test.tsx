@@ -57,4 +57,37 @@ describe('navigation layers', () => {
     expect(screen.getByText('abajo').parentElement).toHaveAttribute('inert');
     expect(screen.getByText('arriba').parentElement).not.toHaveAttribute('inert');
   });
+
+  it('keeps a layer opened while an earlier close still steps back on its own history entry', async () => {
+    render(<LayerHost />);
+    const closers: Record<string, Close<string>> = {};
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+    const start = history.state as unknown;
+    let first: Promise<string | undefined> | undefined;
+    act(() => { first = pushLayer(page('formulario', closers)); });
+    // The form closes, and its opener shows a dialog once the answer has arrived: after the step back
+    // was asked for but before the browser has taken it.
+    act(() => closers.formulario!('false'));
+    await first;
+    await Promise.resolve();
+    act(() => { void pushLayer(page('aviso', closers)); });
+    await settle();
+    expect(history.state).toMatchObject({ nidoraLayer: expect.any(Number) });
+    act(() => closers.aviso!());
+    await settle();
+    expect(history.state).toEqual(start);
+    // Closed in the same task as another layer opens: the entry left behind serves the new one.
+    act(() => { void pushLayer(page('uno', closers)); });
+    await settle();
+    act(() => {
+      closers.uno!();
+      void pushLayer(page('dos', closers));
+    });
+    await settle();
+    expect(history.state).toMatchObject({ nidoraLayer: expect.any(Number) });
+    act(() => { window.history.back(); });
+    await waitFor(() => expect(screen.queryByText('dos')).not.toBeInTheDocument());
+    await settle();
+    expect(history.state).toEqual(start);
+  });
 });

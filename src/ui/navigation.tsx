@@ -22,6 +22,8 @@ let nextId = 1;
 let ownEntries = 0;
 let owedBacks = 0;
 let ignoredPops = 0;
+/** Entries for layers opened while one of our own steps back was on its way; pushed once it has landed. */
+let deferredPushes: number[] = [];
 const listeners = new Set<() => void>();
 
 function changed(): void {
@@ -52,15 +54,41 @@ function stepBackLater(): void {
   queueMicrotask(() => {
     const steps = owedBacks;
     owedBacks = 0;
+    // Every owed step was taken over by a layer opened meanwhile; go(0) would reload the page.
+    if (steps === 0) return;
     ignoredPops += 1;
     history.go(-steps);
   });
+}
+
+/**
+ * A history entry for a newly opened layer. The browser takes a step back some time after it was asked
+ * for, counting from the entry current when it was asked: an entry pushed meanwhile would be stepped over,
+ * and the next close would then leave the app. So a layer opened in the same task as a close takes over
+ * the entry that close left behind, and one opened while the step is on its way pushes once it has landed.
+ */
+function pushEntry(id: number): void {
+  ownEntries += 1;
+  if (owedBacks > 0) {
+    owedBacks -= 1;
+    history.replaceState({ nidoraLayer: id }, '');
+    return;
+  }
+  if (ignoredPops > 0) {
+    deferredPushes.push(id);
+    return;
+  }
+  history.pushState({ nidoraLayer: id }, '');
 }
 
 if (typeof window !== 'undefined') {
   window.addEventListener('popstate', () => {
     if (ignoredPops > 0) {
       ignoredPops -= 1;
+      if (ignoredPops === 0) {
+        for (const id of deferredPushes) history.pushState({ nidoraLayer: id }, '');
+        deferredPushes = [];
+      }
       return;
     }
     const top = layers[layers.length - 1];
@@ -82,10 +110,7 @@ export function pushLayer<T = unknown>(
     const id = nextId++;
     layers.push({ id, render: render as (c: Close<unknown>) => ReactNode, opaque: options.opaque ?? true, resolve: resolve as (a: unknown) => void });
     changed();
-    if (typeof history !== 'undefined') {
-      history.pushState({ nidoraLayer: id }, '');
-      ownEntries += 1;
-    }
+    if (typeof history !== 'undefined') pushEntry(id);
   });
 }
 
@@ -142,4 +167,5 @@ export function closeAllLayers(): void {
   for (const layer of open) layer.resolve(undefined);
   // Tests start from a clean stack; the history entries left behind are not ours any more.
   ownEntries = 0;
+  deferredPushes = [];
 }

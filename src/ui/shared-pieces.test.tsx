@@ -32,6 +32,13 @@ describe('InfoCard', () => {
     fireEvent.click(card);
     expect(action).toHaveBeenCalledOnce();
   });
+
+  it('outlines its white label on a card too light for it, and only there', () => {
+    const { rerender } = render(<InfoCard label="Claro" action={() => {}} color="#F4CA80" />);
+    expect(screen.getByText('Claro').style.textShadow).not.toBe('');
+    rerender(<InfoCard label="Claro" action={() => {}} color="#1F4E79" />);
+    expect(screen.getByText('Claro').style.textShadow).toBe('');
+  });
 });
 
 describe('buildProgressIndicator and Style', () => {

@@ -7,6 +7,7 @@ import { countryCode, type Country } from '../../../place-data/country';
 import {
   newSessionToken, placeLookup, type PlaceDetailsResult, type PlaceLookup, type PlacePrediction,
 } from '../../../services/place-search';
+import type { FormField } from '../step-form';
 import { applyPlaceDetails, type PlaceRecord } from './apply-place-details';
 
 export const DETAILS_ERROR_TITLE = 'Error';
@@ -118,4 +119,13 @@ export class PlaceSearch {
     this.lastSearch = '';
     this.setText('');
   }
+}
+
+/** The search box as a field of its step: its text is the search's own; the form only checks it. */
+export function searchBoxField<R>(search: PlaceSearch): FormField<R> {
+  return {
+    id: 'placeSearch',
+    initial: () => search.searchText,
+    check: () => (search.searchText.trim() === '' ? 'Por favor, indica la dirección' : null),
+  };
 }

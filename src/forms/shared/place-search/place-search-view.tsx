@@ -10,15 +10,7 @@ import { markTypedText } from './prediction-marking';
 import type { PlaceSearch } from './place-search-state';
 
 export const SEARCH_LABEL = 'Busca el negocio o la dirección';
-
-/** The box's text is the search's own; the form only checks it. */
-export function searchBoxField<R>(search: PlaceSearch): FormField<R> {
-  return {
-    id: 'placeSearch',
-    initial: () => search.searchText,
-    check: () => (search.searchText.trim() === '' ? 'Por favor, indica la dirección' : null),
-  };
-}
+export { searchBoxField } from './place-search-state';
 
 interface PlaceSearchViewProps<R> {
   search: PlaceSearch;

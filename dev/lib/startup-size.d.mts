@@ -1,0 +1,2 @@
+export function startupScripts(dist: string): string[];
+export function startupSize(dist: string): { files: { path: string; bytes: number; gzip: number }[]; gzip: number };

@@ -1,0 +1,99 @@
+/**
+ * The contact form: the sender's contact data, then the message, written as one `feedback`
+ * document. It closes with true (stored), false (not confirmed in time; the store keeps it queued)
+ * or no answer (back action); a failed write is reported inside the form, which stays open.
+ */
+import { StepperState } from '../shared/stepper-state';
+import type { FormField } from '../shared/step-form';
+import type { showDialog } from '../../ui/dialog';
+import type { Country } from '../../place-data/country';
+import { COUNTRY_REQUIRED, FeedbackInfo, feedbackChecks } from '../../place-data/feedback-info';
+import type { SendOutcome } from '../../services/contribution-writes';
+
+export interface FeedbackFacilities {
+  loadCountries(): Promise<void>;
+  countries(): readonly Country[];
+  /**
+   * Writes the message; rejects when the write fails. `formWaiting` says whether the form is still
+   * there to report the outcome (otherwise the app's notice tells it).
+   */
+  sendMessage(info: Readonly<FeedbackInfo>, formWaiting: () => boolean): Promise<SendOutcome>;
+  showDialog: typeof showDialog;
+}
+
+export const STEP_TITLES = ['Información de contacto', 'Mensaje'] as const;
+export const WRITE_FAILED = 'Ha ocurrido un error inesperado, inténtalo de nuevo más tarde.';
+
+type Field = FormField<FeedbackInfo>;
+
+/** The choice itself is stored at once; the field only carries it to the step's check. */
+export const countryField: Field = {
+  id: 'country', initial: (info) => info.country ?? '', check: (text) => (text === '' ? COUNTRY_REQUIRED : null),
+};
+
+const textField = (id: 'city' | 'name' | 'mail' | 'phone' | 'message'): Field => ({
+  id, initial: (info) => info[id], check: feedbackChecks[id], save: (info, text) => { info[id] = text; },
+});
+
+export const feedbackFields = {
+  city: textField('city'), name: textField('name'), mail: textField('mail'), phone: textField('phone'),
+  message: textField('message'),
+};
+
+const STEP_FIELDS: readonly (readonly Field[])[] = [
+  [countryField, feedbackFields.city, feedbackFields.name, feedbackFields.mail, feedbackFields.phone],
+  [feedbackFields.message],
+];
+
+export class FeedbackScreenState extends StepperState<FeedbackInfo> {
+  readonly info = new FeedbackInfo();
+  countriesLoaded = false;
+  selectedCountry: Country | undefined = undefined;
+
+  constructor(private readonly _f: FeedbackFacilities, private readonly _close: (sent: boolean) => void) {
+    super(STEP_TITLES.length);
+  }
+
+  get record(): FeedbackInfo {
+    return this.info;
+  }
+
+  fieldsOf(step: number): readonly Field[] {
+    return STEP_FIELDS[step] ?? [];
+  }
+
+  get countries(): readonly Country[] {
+    return this._f.countries();
+  }
+
+  protected override initState(): void {
+    // A failed read leaves the chooser empty; the next opening of a form reads again.
+    this._f.loadCountries().then(() => this.setState(() => { this.countriesLoaded = true; }), () => undefined);
+  }
+
+  /** Every choice, the same country again included, sets both the record and the shown prefix. */
+  chooseCountry(name: string): void {
+    this.setState(() => {
+      this.selectedCountry = this._f.countries().find((country) => country.name === name);
+      this.info.country = this.selectedCountry?.name ?? name;
+      this.setFieldText(countryField, this.info.country);
+    });
+  }
+
+  protected submit(): void {
+    this.sending = true;
+    this._sendMessage();
+  }
+
+  /** Starts the write and returns; the outcome arrives later, and not at all for a closed form. */
+  _sendMessage(): void {
+    this._f.sendMessage(this.info, () => this.mounted).then(
+      (outcome) => { if (this.mounted) this._close(outcome === 'stored'); },
+      () => {
+        if (!this.mounted) return;
+        this._f.showDialog(this, 'Error', WRITE_FAILED, false);
+        this.setState(() => { this.sending = false; });
+      },
+    );
+  }
+}

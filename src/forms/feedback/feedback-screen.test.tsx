@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Country } from '../../place-data/country';
+import { FeedbackScreen } from './feedback-screen';
+import type { FeedbackFacilities } from './feedback-screen-state';
+
+const SPAIN = new Country('Spain', 'España', 'ES', '34', '🇪🇸');
+
+function open(loaded: Promise<void>) {
+  const f = {
+    loadCountries: vi.fn(() => loaded), countries: () => [SPAIN], showDialog: vi.fn(),
+    sendMessage: vi.fn(async () => 'stored' as const),
+  } satisfies FeedbackFacilities;
+  const close = vi.fn();
+  render(<FeedbackScreen color="#90CAF9" facilities={f} close={close} />);
+  return { f, close };
+}
+
+/** Ionic's input reports typing through its own event. */
+function type(testId: string, value: string) {
+  act(() => { screen.getByTestId(testId).dispatchEvent(new CustomEvent('ionInput', { detail: { value } })); });
+}
+
+describe('FeedbackScreen', () => {
+  it('reads "Cargando paises..." until the countries are loaded, then "País"', async () => {
+    let finish: () => void = () => {};
+    open(new Promise<void>((resolve) => { finish = resolve; }));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Formulario de contacto');
+    expect(screen.getByTestId('country')).toHaveProperty('label', 'Cargando paises...');
+    await act(async () => finish());
+    await waitFor(() => expect(screen.getByTestId('country')).toHaveProperty('label', 'País'));
+  });
+
+  it('shows the first step\'s heading and fields, no "Anterior", and moves on with valid fields', async () => {
+    open(Promise.resolve());
+    expect(screen.getByText('INFORMACIÓN DE CONTACTO')).toBeInTheDocument();
+    expect(screen.getByText('Introduce tus datos personales.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Anterior/ })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Siguiente/ }));
+    await waitFor(() => expect(screen.getByTestId('city')).toHaveProperty('errorText', 'Por favor, inserta tu ciudad'));
+    act(() => { screen.getByTestId('country').dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Spain' } })); });
+    await waitFor(() => expect(screen.getByTestId('country-prefix')).toHaveTextContent('+34'));
+    type('city', 'Soria');
+    type('name', 'Lucía Pérez');
+    type('mail', 'lucia@correo.es');
+    type('phone', '600');
+    fireEvent.click(screen.getByRole('button', { name: /Siguiente/ }));
+    await waitFor(() => expect(screen.getByText('MENSAJE')).toBeInTheDocument());
+    expect(screen.getByText('Escribe el mensaje que quieres que leamos.')).toBeInTheDocument();
+    expect(screen.getByTestId('message')).toHaveProperty('placeholder', 'Escribe tu mensaje aquí');
+    expect(screen.getByRole('button', { name: /Enviar/ })).toBeInTheDocument();
+  });
+
+  it('leaves without an answer from the back arrow', () => {
+    const { close } = open(Promise.resolve());
+    fireEvent.click(screen.getByRole('button', { name: 'Volver' }));
+    expect(close).toHaveBeenCalledWith();
+  });
+});

@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AddScreen } from './new-mapper-screen';
+import {
+  REGISTRATION_DONE, REGISTRATION_TIMED_OUT, SUGGESTION_COMING, type AddScreenFacilities, type OpenForm,
+} from './add-screen-state';
+import { FORM_BLUE } from '../ui/colors';
+
+function hub(openRegistration: OpenForm, openSuggestion?: OpenForm) {
+  const showDialog = vi.fn();
+  const facilities: AddScreenFacilities = { openRegistration, openSuggestion, showDialog };
+  render(<AddScreen facilities={facilities} />);
+  return { showDialog };
+}
+
+async function tap(name: string) {
+  await act(async () => { fireEvent.click(screen.getByRole('button', { name })); });
+}
+
+describe('AddScreen', () => {
+  it('shows the image, both texts and both cards', () => {
+    hub(async () => undefined);
+    expect(screen.getByText(/Puedes unirte a nuestra red de centros asociados/)).toBeInTheDocument();
+    expect(screen.getByText(/¿Echas de menos algún negocio en nuestro mapa\?/)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Registro de nuevos Mappers' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Sugerir un Mapper' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['stored', true, ['¡Hecho!', REGISTRATION_DONE, true]],
+    ['still queued at the limit', false, ['Error', REGISTRATION_TIMED_OUT, false]],
+  ])('opens the registration with the forms\' colour and reports a form that closed %s', async (_name, result, dialog) => {
+    const open = vi.fn(async () => result);
+    const { showDialog } = hub(open);
+    await tap('Registro de nuevos Mappers');
+    expect(open).toHaveBeenCalledWith(FORM_BLUE);
+    expect(showDialog.mock.calls.map((call) => call.slice(1))).toEqual([dialog]);
+  });
+
+  it('shows nothing after the back action', async () => {
+    const { showDialog } = hub(async () => undefined);
+    await tap('Registro de nuevos Mappers');
+    expect(showDialog).not.toHaveBeenCalled();
+  });
+
+  it('opens one form however often the card is tapped while it is open', async () => {
+    let closeForm: (result?: boolean) => void = () => {};
+    const open = vi.fn(() => new Promise<boolean | undefined>((resolve) => { closeForm = resolve; }));
+    hub(open);
+    await tap('Registro de nuevos Mappers');
+    await tap('Registro de nuevos Mappers');
+    expect(open).toHaveBeenCalledOnce();
+    await act(async () => closeForm());
+    await tap('Registro de nuevos Mappers');
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('says that the suggestion form is coming while it does not exist', async () => {
+    const { showDialog } = hub(async () => undefined);
+    await tap('Sugerir un Mapper');
+    expect(showDialog.mock.calls.map((call) => call.slice(1))).toEqual([['Muy pronto', SUGGESTION_COMING, true]]);
+  });
+});

@@ -1,0 +1,201 @@
+/**
+ * State of the registration form (`NewPointsScreenState`): the `Mapper` being filled, the steps, the
+ * place search, the hours editor, and the submission with its three outcomes.
+ */
+import { Mapper, type ChangingTableValue, type PrivacyValue, type YesNoServiceKey } from '../../place-data/mapper';
+import type { ChangingTableVariant } from '../../place-data/catalogue';
+import type { GeoPosition } from '../../place-data/document';
+import type { TimetableKey } from '../../place-data/timetable';
+import type { PlaceDetailsResult } from '../../services/place-search';
+import { LOCATIONS } from '../../services/mapper-save';
+import { StepperState } from '../shared/stepper-state';
+import type { FormField } from '../shared/step-form';
+import { PlaceSearch, searchBoxField } from '../shared/place-search/place-search-state';
+import { STEP, STEP_TITLES } from './registration-steps';
+import * as fields from './registration-fields';
+import type { NewPointsFacilities } from './new-points-facilities';
+import * as hours from './hours/schedule';
+
+export const SAVE_EMPTY_ID_TEXT = 'No se ha podido guardar el registro, revisa los datos e inténtalo de nuevo.';
+export const SAVE_ERROR_TEXT = 'Ha ocurrido un error inesperado, inténtalo de nuevo más tarde.';
+
+/** Closes the form: true stored, false still queued at the limit. */
+export type CloseForm = (result: boolean) => void;
+
+export class NewPointsScreenState extends StepperState<Mapper> {
+  readonly mapper = new Mapper();
+  termsError = false;
+  nursingPlaces = 1;
+  countriesLoaded = false;
+  readonly search: PlaceSearch;
+  readonly searchField: FormField<Mapper>;
+  dayKinds: hours.Schedule[] = hours.initialDayKinds();
+  openText = 'Abre';
+  closeText = 'Cierra';
+  rangeText = 'Abre - Cierra';
+  editedKey = '';
+  /** Drawn at the first "Enviar" and kept for every retry, so a retry can never store a second registration. */
+  private mapperId: string | undefined;
+
+  constructor(private readonly facilities: NewPointsFacilities, private readonly closeForm: CloseForm) {
+    super(STEP_TITLES.length);
+    const isMounted = () => this.mounted;
+    this.search = new PlaceSearch({
+      get mounted() { return isMounted(); },
+      refresh: () => this.searchChanged(),
+      placeRecord: () => this.mapper,
+      showError: (title, text) => this.facilities.showDialog(this, title, text, false),
+      onDetails: (result) => this.placeDetailsArrived(result),
+    }, facilities.lookup);
+    this.searchField = searchBoxField<Mapper>(this.search);
+  }
+
+  get record(): Mapper {
+    return this.mapper;
+  }
+
+  get selectedCountry() {
+    return this.search.selectedCountry;
+  }
+
+  protected override initState(): void {
+    this.facilities.loadCountries()
+      .then(() => this.setState(() => { this.countriesLoaded = true; }))
+      // The chooser stays empty; the next opening of a form tries again.
+      .catch(() => undefined);
+  }
+
+  fieldsOf(step: number): readonly FormField<Mapper>[] {
+    switch (step) {
+      case STEP.general: return [fields.nameField, fields.typeField, fields.descriptionField];
+      case STEP.address: return [
+        fields.countryField,
+        ...(this.search.selectedCountry ? [this.searchField] : []),
+        ...(this.search.addressShown ? fields.ADDRESS_FIELDS : []),
+      ];
+      case STEP.hours: return [fields.hoursCommentField];
+      case STEP.publicContact: return [fields.publicPhoneField, fields.webField, ...Object.values(fields.SOCIAL_FIELDS)];
+      case STEP.privateContact: return [fields.contactPersonField, fields.contactEmailField, fields.contactPhoneField];
+      case STEP.stickers: return [fields.doubleSidedField, fields.simpleField];
+      default: return [];
+    }
+  }
+
+  /** The address fields come back refilled from the record after they were hidden. */
+  private searchChanged(): void {
+    if (!this.search.addressShown) this.stepFormKeys[STEP.address]?.forget(fields.ADDRESS_FIELDS.map((f) => f.id));
+    this.changed();
+  }
+
+  private placeDetailsArrived(result: PlaceDetailsResult): void {
+    this.mapper.address = result.formatted_address;
+    if (result.weekday_text) hours.parseGoogleSchedule(this, result.weekday_text);
+    this.stepFormKeys[STEP.address]?.forget(fields.ADDRESS_FIELDS.map((f) => f.id));
+  }
+
+  get timetable() {
+    return this.mapper.timetable;
+  }
+
+  chooseType(key: string): void {
+    this.setState(() => { this.mapper.typeNew = key; });
+  }
+
+  /** A different country clears the search and the address parts; the same one again does nothing. */
+  chooseCountry(name: string): void {
+    if (name === this.search.selectedCountry?.name) return;
+    this.setState(() => {
+      const country = this.facilities.countries().find((c) => c.name === name);
+      this.search.clearForCountry(country);
+      Object.assign(this.mapper, { community: '', province: '', city: '', postalCode: '', street: '', googlePlaceId: '' });
+      this.mapper.country = country?.name ?? name;
+      this.stepFormKeys[STEP.address]?.forget(fields.ADDRESS_FIELDS.map((f) => f.id));
+    });
+  }
+
+  moveMarker(point: GeoPosition): void {
+    this.setState(() => { this.mapper.location = point; });
+  }
+
+  choosePrivacy(value: PrivacyValue): void {
+    this.setState(() => { this.mapper.privacy = value; });
+  }
+
+  slideNursingPlaces(count: number): void {
+    this.setState(() => { this.nursingPlaces = count; });
+  }
+
+  releaseNursingPlaces(count: number): void {
+    this.setState(() => {
+      this.nursingPlaces = count;
+      this.mapper.services.breastFeedingPlaces = String(count);
+    });
+  }
+
+  /** At most one variant: tapping the chosen one leaves no changing table. */
+  toggleChangingTable(variant: ChangingTableVariant): void {
+    this.setState(() => {
+      const current: ChangingTableValue = this.mapper.services.changingTable;
+      this.mapper.services.changingTable = current === variant ? false : variant;
+    });
+  }
+
+  toggleService(key: YesNoServiceKey): void {
+    this.setState(() => { this.mapper.services[key] = !this.mapper.services[key]; });
+  }
+
+  setTermsAgree(agree: boolean): void {
+    this.setState(() => { this.mapper.termsAgree = agree; });
+  }
+
+  closeDay(index: number): void { this.setState(() => hours.closeDay(this, index)); }
+  reopenDay(index: number): void { this.setState(() => hours.reopenDay(this, index)); }
+  addAfternoon(index: number): void { this.setState(() => hours.addAfternoon(this, index)); }
+  removeAfternoon(index: number): void { this.setState(() => hours.removeAfternoon(this, index)); }
+
+  editRange(key: TimetableKey): void {
+    this.setState(() => { this.editedKey = key; });
+  }
+
+  /** "Confirmar" in the time dialog. */
+  confirmRange(key: TimetableKey, open: hours.ClockTime, close: hours.ClockTime): void {
+    this.setState(() => {
+      this.openText = hours.formatClockTime(open);
+      this.closeText = hours.formatClockTime(close);
+      this.rangeText = `${this.openText} - ${this.closeText}`;
+      this.mapper.timetable[key] = this.rangeText;
+    });
+  }
+
+  /** "Enviar" with the last step saved: the terms decide, then the record is stored. */
+  protected submit(): void {
+    if (!this.mapper.termsAgree) {
+      this.termsError = true;
+      return;
+    }
+    if (!this.currentForm.validate(this.fieldsOf(this._currentStep))) return;
+    this.sending = true;
+    this._saveMapper();
+  }
+
+  /** Starts storing the record and returns at once; the outcome closes the form or reports inside it. */
+  _saveMapper(): void {
+    const id = (this.mapperId ??= this.facilities.newMapperId());
+    const sent = this.facilities.send(
+      { kind: 'registration', path: LOCATIONS, id }, () => this.facilities.save(this.mapper, id), () => this.mounted,
+    );
+    sent.then((result) => {
+      if (!this.mounted) return;
+      if (!result.confirmed) this.closeForm(false);
+      else if (result.value === 1) this.failed(SAVE_EMPTY_ID_TEXT);
+      else this.closeForm(true);
+    }, () => {
+      if (this.mounted) this.failed(SAVE_ERROR_TEXT);
+    });
+  }
+
+  private failed(text: string): void {
+    this.facilities.showDialog(this, 'Error', text, false);
+    this.setState(() => { this.sending = false; });
+  }
+}

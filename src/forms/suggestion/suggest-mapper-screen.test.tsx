@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Country } from '../../place-data/country';
+import { SuggestMapperScreen } from './suggest-mapper-screen';
+import type { SuggestFacilities } from './suggest-mapper-screen-state';
+
+const SPAIN = new Country('Spain', 'España', 'ES', '34', '🇪🇸');
+
+function open() {
+  const f = {
+    loadCountries: vi.fn(async () => {}), countries: () => [SPAIN], showDialog: vi.fn(),
+    lookup: { autocomplete: vi.fn(async () => ({ status: 'OK', predictions: [] })), details: vi.fn(async () => ({ status: 'NOT_FOUND' })) },
+    sendSuggestion: vi.fn(async () => 'stored' as const),
+  } satisfies SuggestFacilities;
+  render(<SuggestMapperScreen color="#90CAF9" facilities={f} close={vi.fn()} />);
+  return f;
+}
+
+const fire = (testId: string, name: string, value: string) =>
+  act(() => { screen.getByTestId(testId).dispatchEvent(new CustomEvent(name, { detail: { value } })); });
+
+describe('SuggestMapperScreen', () => {
+  it('shows its title, the four step headers and the general step, without "premium"', () => {
+    open();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Sugerencia de Mapper');
+    expect(screen.getByRole('list', { name: 'Pasos del formulario' })).toHaveTextContent('1General2Dirección3Mapa4Negocio');
+    expect(screen.getByText('Introduce los datos generales del negocio que quieres recomendarnos.')).toBeInTheDocument();
+    const offered = [...screen.getByTestId('business-type').querySelectorAll('ion-select-option')].map((o) => (o as HTMLElement & { value: string }).value);
+    expect(offered).toHaveLength(16);
+    expect(offered).not.toContain('premium');
+  });
+
+  it('offers the search box once a country is chosen, and shows the map step with only its heading without a place', async () => {
+    open();
+    fire('name', 'ionInput', 'Café Luna');
+    fire('business-type', 'ionChange', 'hostelry');
+    fireEvent.click(screen.getByRole('button', { name: /Siguiente/ }));
+    await waitFor(() => expect(screen.getByText('DIRECCIÓN')).toBeInTheDocument());
+    expect(screen.queryByTestId('place-search')).toBeNull();
+    fire('country', 'ionChange', 'Spain');
+    await waitFor(() => expect(screen.getByTestId('place-search')).toHaveProperty('label', 'Busca el negocio o la dirección'));
+    fire('place-search', 'ionInput', 'Bar sin nombre');
+    fireEvent.click(screen.getByRole('button', { name: /Siguiente/ }));
+    await waitFor(() => expect(screen.getByText('MAPA')).toBeInTheDocument());
+    expect(screen.queryByTestId('form-map')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Siguiente/ }));
+    await waitFor(() => expect(screen.getByText('NEGOCIO')).toBeInTheDocument());
+    expect(screen.getByTestId('country-prefix')).toHaveTextContent('+34');
+    expect(screen.getByRole('button', { name: /Enviar/ })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,34 @@
+/** The text fields of the suggestion's steps: what each starts with, its check and where it is saved. */
+import { COUNTRY_REQUIRED } from '../../place-data/feedback-info';
+import { COMMENTS_MAX_LENGTH, MapperSuggestion, suggestionChecks, TYPE_REQUIRED } from '../../place-data/mapper-suggestion';
+import type { FormField } from '../shared/step-form';
+
+type Field = FormField<MapperSuggestion>;
+type TextKey = 'name' | 'community' | 'province' | 'city' | 'postalCode' | 'street' | 'person' | 'publicPhone' | 'web' | 'comments';
+
+function textField(id: TextKey, check?: (text: string) => string | null): Field {
+  return { id, initial: (s) => s[id], check, save: (s, text) => { s[id] = text; } };
+}
+
+export const nameField = textField('name', suggestionChecks.name);
+
+/** The drop-downs save at once on a choice; the step only checks that something was chosen. */
+export const typeField: Field = {
+  id: 'typeNew', initial: (s) => s.typeNew ?? '', check: (_text, s) => (s.typeNew ? null : TYPE_REQUIRED),
+};
+export const countryField: Field = {
+  id: 'country', initial: (s) => s.country ?? '', check: (_text, s) => (s.country ? null : COUNTRY_REQUIRED),
+};
+
+export const communityField = textField('community', suggestionChecks.community);
+export const provinceField = textField('province');
+export const cityField = textField('city');
+export const postalCodeField = textField('postalCode');
+export const streetField = textField('street');
+export const ADDRESS_FIELDS = [communityField, provinceField, cityField, postalCodeField, streetField] as const;
+
+export const personField = textField('person', suggestionChecks.person);
+export const publicPhoneField = textField('publicPhone', suggestionChecks.publicPhone);
+export const webField = textField('web', suggestionChecks.web);
+export const commentsField = textField('comments', suggestionChecks.comments);
+export { COMMENTS_MAX_LENGTH };

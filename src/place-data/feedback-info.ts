@@ -1,0 +1,55 @@
+/**
+ * The contact form's record, its field checks and the `feedback` document it writes. Error texts are
+ * the form's own; a check answers null when the text passes.
+ */
+import { SERVER_TIMESTAMP, type DocumentData } from './document';
+import { buildOrigin } from './origin';
+import { validateEmail } from './validation';
+
+export const MESSAGE_MAX_LENGTH = 500;
+
+export class FeedbackInfo {
+  name = '';
+  mail = '';
+  /** As typed: the country's dialling prefix is only shown beside the field. */
+  phone = '';
+  /** The chosen country's name. */
+  country: string | undefined = undefined;
+  city = '';
+  message = '';
+}
+
+export type FieldCheck = (text: string) => string | null;
+
+/** A text of blanks only counts as empty. */
+export const isBlank = (text: string): boolean => text.trim() === '';
+
+export const feedbackChecks = {
+  city: (text) => (isBlank(text) ? 'Por favor, inserta tu ciudad' : null),
+  // Two words at least: a blank only before or after one word does not make a surname.
+  name: (text) => (!text.trim().includes(' ') ? 'Por favor, inserta tu nombre y apellidos' : null),
+  mail: (text) => (!validateEmail(text) ? 'Por favor, inserta un email válido' : null),
+  phone: (text) => (isBlank(text) ? 'Por favor, inserta un número válido' : null),
+  message: (text) => (text.length < 6 || text.length > MESSAGE_MAX_LENGTH ? 'Por favor, escribe un mensaje válido' : null),
+} satisfies Record<string, FieldCheck>;
+
+export const COUNTRY_REQUIRED = 'Por favor, indica el país';
+
+/** The `feedback` document, keys in written order; a country never chosen is written as null. */
+export function feedbackDocument(
+  info: Readonly<FeedbackInfo>,
+  deviceInfo: Readonly<DocumentData> | null | undefined,
+  nowMs: number = Date.now(),
+): DocumentData {
+  return {
+    country: info.country ?? null,
+    city: info.city,
+    mail: info.mail,
+    name: info.name,
+    phone: info.phone,
+    message: info.message,
+    origin: buildOrigin(deviceInfo, nowMs),
+    read: false,
+    timestamp: SERVER_TIMESTAMP,
+  };
+}
