@@ -52,15 +52,17 @@ describe('suggestion and feedback writes against the store', () => {
     } } });
   });
 
-  it('writes a suggestion without a found place with a null position and null type', async () => {
+  it('writes a suggestion without a found place with a null position', async () => {
     device.info = { error: 'Failed to get platform version!' };
-    const suggestion = Object.assign(new MapperSuggestion(), { name: 'Café Luna', person: 'Ana', publicPhone: '600' });
+    const suggestion = Object.assign(new MapperSuggestion(), {
+      name: 'Café Luna', typeNew: 'hostelry', country: 'Spain', person: 'Ana', publicPhone: '600',
+    });
     const id = newContributionId('suggestions');
     await writeSuggestion(suggestion, id);
     const fields = await adminGet(`suggestions/${id}`);
     expect(fields).toMatchObject({
-      name: text('Café Luna'), typeNew: { nullValue: null }, street: text(''), googlePlaceId: text(''),
-      location: { nullValue: null }, country: { nullValue: null }, read: { booleanValue: false },
+      name: text('Café Luna'), typeNew: text('hostelry'), street: text(''), googlePlaceId: text(''),
+      location: { nullValue: null }, country: text('Spain'), read: { booleanValue: false },
     });
     expect(Object.keys((fields?.origin?.mapValue as { fields: object }).fields).sort()).toEqual(['source', 'timestamp']);
   });

@@ -8,7 +8,12 @@ import { installBackButton, type BackButtonSystem } from './back-button';
 beforeAll(() => setupIonicReact({ mode: 'md', hardwareBackButton: true }));
 
 let undo: (() => void) | undefined;
-afterEach(() => undo?.());
+// jsdom takes a step in history two timer turns after it was asked for; a step still on its way at the end of
+// one test would otherwise land in the next and close that test's page.
+afterEach(async () => {
+  undo?.();
+  for (let turn = 0; turn < 4; turn += 1) await act(() => new Promise<void>((done) => { setTimeout(done, 0); }));
+});
 
 function phone(platform = 'android') {
   const remove = vi.fn(async () => {});
