@@ -160,7 +160,7 @@ const restCases: RestCase[] = [
   ].map((c) => single('locations')({ ...c, name: `locations: ${c.name}` })),
   { name: 'contact: alone under no registration', allowed: false,
     docs: () => [{ path: `locations/${newId('c')}/privateData/contact`, data: contactOf() }] },
-  { name: 'contact: under an unpublished registration stored before it', allowed: true,
+  { name: 'contact: under an unpublished registration stored before it', allowed: false,
     docs: () => [{ path: 'locations/hidden2/privateData/contact', data: contactOf() }] },
   { name: 'contact: under a published location', allowed: false,
     docs: () => [{ path: 'locations/published/privateData/contact', data: contactOf() }] },
