@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { mappers } from '../dev/seed/index.mjs';
 import { expect, test } from './fixtures';
 import {
-  choose, ENTRY, expectStep, field, fillAddress, fillPrivateContact, form, next, openRegistration, PHARMACY,
+  choose, closeResultDialog, ENTRY, expectStep, field, fillAddress, fillPrivateContact, form, next, openRegistration, PHARMACY,
   newRegistrations, resultDialog, touchDrag, type, walkTo,
 } from './registration-support';
 
@@ -98,6 +98,11 @@ test('a pharmacy registers itself through all twelve steps and lands in the stor
   await expect(form(page)).toHaveCount(0);
   await expect(resultDialog(page)).toContainText('¡Hecho!');
   await expect(resultDialog(page)).toContainText('Se ha enviado el registro correctamente');
+  await expect(resultDialog(page).getByRole('heading')).toHaveCSS('color', 'rgb(83, 132, 178)');
+  // Closing the outcome leaves the user on the hub, in the app.
+  await closeResultDialog(page);
+  await expect(page.getByTestId('add-screen')).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(new URL(app.appUrl).origin);
 
   const [registration, ...others] = await newRegistrations(app);
   expect(others).toHaveLength(0);

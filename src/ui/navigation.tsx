@@ -22,6 +22,12 @@ let nextId = 1;
 let ownEntries = 0;
 let owedBacks = 0;
 let ignoredPops = 0;
+/**
+ * Layers opened while our own steps back are still owed or under way. A history entry pushed then
+ * would be dropped by the traversal (the browser takes it from the entry it started at), and the
+ * layer's own step back would later leave the app; so their entries are pushed once it has landed.
+ */
+let deferredEntries: number[] = [];
 const listeners = new Set<() => void>();
 
 function changed(): void {
@@ -36,9 +42,23 @@ function remove(id: number, answer: unknown, fromHistory: boolean): void {
   changed();
   if (!fromHistory && ownEntries > 0) {
     ownEntries -= 1;
-    stepBackLater();
+    // A layer whose entry was never pushed owes no step back.
+    if (deferredEntries.includes(id)) deferredEntries = deferredEntries.filter((entry) => entry !== id);
+    else stepBackLater();
   }
   layer.resolve(answer);
+}
+
+function pushEntry(id: number): void {
+  ownEntries += 1;
+  if (owedBacks > 0 || ignoredPops > 0) deferredEntries.push(id);
+  else history.pushState({ nidoraLayer: id }, '');
+}
+
+function pushDeferredEntries(): void {
+  const entries = deferredEntries;
+  deferredEntries = [];
+  for (const id of entries) history.pushState({ nidoraLayer: id }, '');
 }
 
 /**
@@ -61,6 +81,7 @@ if (typeof window !== 'undefined') {
   window.addEventListener('popstate', () => {
     if (ignoredPops > 0) {
       ignoredPops -= 1;
+      if (ignoredPops === 0 && owedBacks === 0) pushDeferredEntries();
       return;
     }
     const top = layers[layers.length - 1];
@@ -82,10 +103,7 @@ export function pushLayer<T = unknown>(
     const id = nextId++;
     layers.push({ id, render: render as (c: Close<unknown>) => ReactNode, opaque: options.opaque ?? true, resolve: resolve as (a: unknown) => void });
     changed();
-    if (typeof history !== 'undefined') {
-      history.pushState({ nidoraLayer: id }, '');
-      ownEntries += 1;
-    }
+    if (typeof history !== 'undefined') pushEntry(id);
   });
 }
 
@@ -131,4 +149,5 @@ export function closeAllLayers(): void {
   for (const layer of open) layer.resolve(undefined);
   // Tests start from a clean stack; the history entries left behind are not ours any more.
   ownEntries = 0;
+  deferredEntries = [];
 }
