@@ -126,3 +126,42 @@ test('leaving the form with the back action shows no dialog and stores nothing',
   await expect(resultDialog(page)).toHaveCount(0);
   expect(await newRegistrations(app)).toEqual([]);
 });
+
+test('the search sends the legacy Places parameters in order, one token for the whole search', async ({ app }) => {
+  const page = await openRegistration(app);
+  await walkTo(page, 1);
+  await app.standIn.clearLog();
+  await fillAddress(page);
+  const requests = (await app.standIn.log()).filter((r) => r.kind === 'autocomplete' || r.kind === 'details');
+  const autocomplete = requests.filter((r) => r.kind === 'autocomplete');
+  const details = requests.filter((r) => r.kind === 'details');
+  expect(autocomplete.length).toBeGreaterThan(0);
+  expect(details).toHaveLength(1);
+  for (const request of autocomplete) {
+    expect(Object.keys(request.query)).toEqual(['input', 'language', 'components', 'key', 'sessiontoken']);
+    expect(request.query).toMatchObject({ language: 'es', components: 'country:es', key: 'stand-in-key' });
+  }
+  expect(autocomplete.at(-1)!.query.input).toBe('Farmacia El N');
+  expect(Object.keys(details[0]!.query)).toEqual(['placeid', 'language', 'sessiontoken', 'key']);
+  expect(details[0]!.query.placeid).toBe('stand-in-mad-023');
+  const tokens = new Set(requests.map((r) => r.query.sessiontoken));
+  expect(tokens.size).toBe(1);
+  expect([...tokens][0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+});
+
+test('a place the details lookup cannot find shows "Error", and the step still passes with the typed address', async ({ app }) => {
+  const page = await openRegistration(app);
+  await walkTo(page, 1);
+  await app.standIn.configure({ detailsStatus: 'NOT_FOUND' });
+  await choose(page, 'country', 'España 🇪🇸');
+  await type(page, 'place-search', 'Farmacia El N');
+  await form(page).getByTestId('predictions').getByRole('button').first().tap();
+  await expect(resultDialog(page)).toContainText('No hemos podido encontrar los datos del local. Por favor, introduce la dirección manualmente. ¡Gracias!');
+  await expect(resultDialog(page).getByRole('heading')).toHaveText('Error');
+  await resultDialog(page).getByRole('button', { name: 'Cerrar' }).tap();
+  await expect(form(page).getByTestId('address-fields')).toHaveCount(0);
+  await next(page);
+  await expectStep(page, 2);
+  // Without a position the map step shows only its heading.
+  await expect(form(page).getByTestId('form-map')).toHaveCount(0);
+});
