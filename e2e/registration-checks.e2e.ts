@@ -2,7 +2,7 @@
 import { expect, test } from './fixtures';
 import {
   back, choose, errorOf, expectStep, field, fillAddress, form, newRegistrations, next, openRegistration, resultDialog,
-  type, walkTo,
+  PHARMACY, type, walkTo,
 } from './registration-support';
 
 test('General refuses an empty name, no type and a too short description; 500 characters at most', async ({ app }) => {
@@ -130,8 +130,16 @@ test('leaving the form with the back action shows no dialog and stores nothing',
 test('the search sends the legacy Places parameters in order, one token for the whole search', async ({ app }) => {
   const page = await openRegistration(app);
   await walkTo(page, 1);
+  await choose(page, 'country', 'España 🇪🇸');
   await app.standIn.clearLog();
-  await fillAddress(page);
+  // Typed letter by letter: every changed text asks once; deleting back to a text asks for it again.
+  await field(page, 'place-search').pressSequentially('Farm');
+  await field(page, 'place-search').press('Backspace');
+  await expect.poll(async () => (await app.standIn.log()).filter((r) => r.kind === 'autocomplete').map((r) => r.query.input))
+    .toEqual(['F', 'Fa', 'Far', 'Farm', 'Far']);
+  await type(page, 'place-search', PHARMACY.query);
+  await form(page).getByTestId('predictions').getByRole('button', { name: new RegExp(PHARMACY.name) }).first().tap();
+  await expect(form(page).getByTestId('address-fields')).toBeVisible();
   const requests = (await app.standIn.log()).filter((r) => r.kind === 'autocomplete' || r.kind === 'details');
   const autocomplete = requests.filter((r) => r.kind === 'autocomplete');
   const details = requests.filter((r) => r.kind === 'details');
