@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { mappers } from '../dev/seed/index.mjs';
 import { expect, test } from './fixtures';
 import {
-  choose, ENTRY, expectStep, field, fillAddress, fillPrivateContact, form, next, openRegistration, PHARMACY,
+  choose, closeResultDialog, ENTRY, expectStep, field, fillAddress, fillPrivateContact, form, next, openRegistration, PHARMACY,
   newRegistrations, resultDialog, touchDrag, type, walkTo,
 } from './registration-support';
 
@@ -28,10 +28,8 @@ async function editRange(page: Page, testId: string, closingMinute?: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-test('a pharmacy registers itself through all twelve steps and lands in the store exactly as entered', async ({ app }) => {
-  test.setTimeout(120_000);
-  const page = await openRegistration(app);
-
+/** Steps 0 to 2: the business, its address found by search (one part corrected) and its marker dragged. */
+async function placeTheBusiness(page: Page) {
   await type(page, 'name', ENTRY.name);
   await choose(page, 'business-type', 'Farmacia');
   await type(page, 'description', ENTRY.description);
@@ -51,7 +49,10 @@ test('a pharmacy registers itself through all twelve steps and lands in the stor
   await expect(form(page).getByTestId('drag-marker')).toBeVisible();
   await dragMarker(page, 80, 40);
   await next(page);
+}
 
+/** Steps 3 to 7: privacy, 3 nursing places, a changing table for women, four services, the hours. */
+async function describeTheSpace(page: Page) {
   await form(page).getByTestId('privacy-medio').tap();
   await next(page);
 
@@ -77,7 +78,10 @@ test('a pharmacy registers itself through all twelve steps and lands in the stor
   await expect(form(page).getByTestId('day-sunday')).toContainText('abierto');
   await type(page, 'hours-comment', ENTRY.comment);
   await next(page);
+}
 
+/** Steps 8 to 11: both contacts, the stickers and the terms, then "Enviar". */
+async function contactsAndSend(page: Page) {
   await expect(form(page).getByTestId('country-prefix').first()).toContainText('+34');
   await type(page, 'public-phone', ENTRY.publicPhone);
   await type(page, 'web', ENTRY.web);
@@ -95,15 +99,11 @@ test('a pharmacy registers itself through all twelve steps and lands in the stor
   await expectStep(page, 11);
   await form(page).getByTestId('terms').tap();
   await next(page);
-  await expect(form(page)).toHaveCount(0);
-  await expect(resultDialog(page)).toContainText('¡Hecho!');
-  await expect(resultDialog(page)).toContainText('Se ha enviado el registro correctamente');
+}
 
-  const [registration, ...others] = await newRegistrations(app);
-  expect(others).toHaveLength(0);
-  const data = registration!.data;
-  const { location, timestamp, origin, ...rest } = data as { location: { latitude: number; longitude: number }; timestamp: unknown; origin: unknown };
-  expect(rest).toEqual({
+/** The stored document as entered, without the keys whose value the test cannot know beforehand. */
+function expectedDocument() {
+  return {
     address_map: {
       city: 'Madrid', community: 'Comunidad de Madrid', country: 'Spain', postalCode: '28035', province: 'Madrid',
       street: 'Travesía del Lirio, 47, local 2',
@@ -135,7 +135,30 @@ test('a pharmacy registers itself through all twelve steps and lands in the stor
     updated: true,
     address: 'Travesía del Lirio, 47, 28035 Madrid, España',
     type: '', info: '', nameToSearch: '',
-  });
+  };
+}
+
+test('a pharmacy registers itself through all twelve steps and lands in the store exactly as entered', async ({ app }) => {
+  test.setTimeout(120_000);
+  const page = await openRegistration(app);
+  await placeTheBusiness(page);
+  await describeTheSpace(page);
+  await contactsAndSend(page);
+  await expect(form(page)).toHaveCount(0);
+  await expect(resultDialog(page)).toContainText('¡Hecho!');
+  await expect(resultDialog(page)).toContainText('Se ha enviado el registro correctamente');
+  await expect(resultDialog(page).getByRole('heading')).toHaveCSS('color', 'rgb(83, 132, 178)');
+  // Closing the outcome leaves the user on the hub, in the app.
+  await closeResultDialog(page);
+  await expect(page.getByTestId('add-screen')).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(new URL(app.appUrl).origin);
+
+  const [registration, ...others] = await newRegistrations(app);
+  expect(others).toHaveLength(0);
+  const { location, timestamp, origin, ...rest } = registration!.data as {
+    location: { latitude: number; longitude: number }; timestamp: unknown; origin: unknown;
+  };
+  expect(rest).toEqual(expectedDocument());
   expect(timestamp).toBeInstanceOf(Date);
   expect(origin).toMatchObject({ source: 'app', deviceInfo: {} });
   // Dragged 80 px east and 40 px south of the looked-up place.

@@ -61,7 +61,7 @@ export async function choose(page: Page, testId: string, entry: string): Promise
   const option = page.getByRole('radio', { name: entry, exact: true });
   await option.scrollIntoViewIfNeeded();
   await option.tap();
-  await expect(page.locator('ion-popover, ion-modal')).toHaveCount(0);
+  await expect(page.getByTestId('chooser')).toHaveCount(0);
 }
 
 /** A drag with the touch screen from one point to another, in small steps. */

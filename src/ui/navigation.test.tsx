@@ -47,6 +47,30 @@ describe('navigation layers', () => {
     expect(screen.getByText('base')).toBeInTheDocument();
   });
 
+  it('gives a layer opened as another closes from code its own entry, so closing it stays in the app', async () => {
+    render(<LayerHost />);
+    const closers: Record<string, Close<string>> = {};
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+    const before = history.state as unknown;
+    let form: Promise<string | undefined> | undefined;
+    act(() => { form = pushLayer(page('formulario', closers)); });
+    await settle();
+    // The opener shows its dialog as soon as the form has answered, before the form's step back has landed.
+    let dialogOpened: Promise<void> | undefined;
+    act(() => {
+      closers.formulario!('enviado');
+      dialogOpened = form!.then(() => { void pushLayer(page('dialogo', closers)); });
+    });
+    await act(async () => { await dialogOpened; });
+    await settle();
+    expect(screen.getByText('dialogo')).toBeInTheDocument();
+    expect((history.state as { nidoraLayer?: number } | null)?.nidoraLayer).toBeDefined();
+    act(() => closers.dialogo!());
+    await settle();
+    expect(history.state).toEqual(before);
+    expect(screen.queryByText('dialogo')).not.toBeInTheDocument();
+  });
+
   it('makes every layer but the top one inert', () => {
     render(<LayerHost />);
     const closers: Record<string, Close<string>> = {};

@@ -22,8 +22,12 @@ let nextId = 1;
 let ownEntries = 0;
 let owedBacks = 0;
 let ignoredPops = 0;
-/** Entries for layers opened while one of our own steps back was on its way; pushed once it has landed. */
-let deferredPushes: number[] = [];
+/**
+ * Layers opened while our own steps back are still owed or under way. A history entry pushed then
+ * would be dropped by the traversal (the browser takes it from the entry it started at), and the
+ * layer's own step back would later leave the app; so their entries are pushed once it has landed.
+ */
+let deferredEntries: number[] = [];
 const listeners = new Set<() => void>();
 
 function changed(): void {
@@ -38,9 +42,23 @@ function remove(id: number, answer: unknown, fromHistory: boolean): void {
   changed();
   if (!fromHistory && ownEntries > 0) {
     ownEntries -= 1;
-    stepBackLater();
+    // A layer whose entry was never pushed owes no step back.
+    if (deferredEntries.includes(id)) deferredEntries = deferredEntries.filter((entry) => entry !== id);
+    else stepBackLater();
   }
   layer.resolve(answer);
+}
+
+function pushEntry(id: number): void {
+  ownEntries += 1;
+  if (owedBacks > 0 || ignoredPops > 0) deferredEntries.push(id);
+  else history.pushState({ nidoraLayer: id }, '');
+}
+
+function pushDeferredEntries(): void {
+  const entries = deferredEntries;
+  deferredEntries = [];
+  for (const id of entries) history.pushState({ nidoraLayer: id }, '');
 }
 
 /**
@@ -54,41 +72,16 @@ function stepBackLater(): void {
   queueMicrotask(() => {
     const steps = owedBacks;
     owedBacks = 0;
-    // Every owed step was taken over by a layer opened meanwhile; go(0) would reload the page.
-    if (steps === 0) return;
     ignoredPops += 1;
     history.go(-steps);
   });
-}
-
-/**
- * A history entry for a newly opened layer. The browser takes a step back some time after it was asked
- * for, counting from the entry current when it was asked: an entry pushed meanwhile would be stepped over,
- * and the next close would then leave the app. So a layer opened in the same task as a close takes over
- * the entry that close left behind, and one opened while the step is on its way pushes once it has landed.
- */
-function pushEntry(id: number): void {
-  ownEntries += 1;
-  if (owedBacks > 0) {
-    owedBacks -= 1;
-    history.replaceState({ nidoraLayer: id }, '');
-    return;
-  }
-  if (ignoredPops > 0) {
-    deferredPushes.push(id);
-    return;
-  }
-  history.pushState({ nidoraLayer: id }, '');
 }
 
 if (typeof window !== 'undefined') {
   window.addEventListener('popstate', () => {
     if (ignoredPops > 0) {
       ignoredPops -= 1;
-      if (ignoredPops === 0) {
-        for (const id of deferredPushes) history.pushState({ nidoraLayer: id }, '');
-        deferredPushes = [];
-      }
+      if (ignoredPops === 0 && owedBacks === 0) pushDeferredEntries();
       return;
     }
     const top = layers[layers.length - 1];
@@ -167,5 +160,5 @@ export function closeAllLayers(): void {
   for (const layer of open) layer.resolve(undefined);
   // Tests start from a clean stack; the history entries left behind are not ours any more.
   ownEntries = 0;
-  deferredPushes = [];
+  deferredEntries = [];
 }

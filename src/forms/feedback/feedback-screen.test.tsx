@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Country } from '../../place-data/country';
+import { LayerHost } from '../../ui/navigation';
 import { FeedbackScreen } from './feedback-screen';
 import type { FeedbackFacilities } from './feedback-screen-state';
 
@@ -12,7 +13,7 @@ function open(loaded: Promise<void>) {
     sendMessage: vi.fn(async () => 'stored' as const),
   } satisfies FeedbackFacilities;
   const close = vi.fn();
-  render(<FeedbackScreen color="#90CAF9" facilities={f} close={close} />);
+  render(<><FeedbackScreen color="#90CAF9" facilities={f} close={close} /><LayerHost /></>);
   return { f, close };
 }
 
@@ -26,9 +27,13 @@ describe('FeedbackScreen', () => {
     let finish: () => void = () => {};
     open(new Promise<void>((resolve) => { finish = resolve; }));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Formulario de contacto');
-    expect(screen.getByTestId('country')).toHaveProperty('label', 'Cargando paises...');
+    expect(screen.getByTestId('country')).toHaveTextContent('Cargando paises...');
+    fireEvent.click(screen.getByTestId('country'));
+    expect(await screen.findByTestId('chooser')).toBeInTheDocument();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
     await act(async () => finish());
-    await waitFor(() => expect(screen.getByTestId('country')).toHaveProperty('label', 'País'));
+    await waitFor(() => expect(screen.getByTestId('country')).toHaveTextContent('País'));
   });
 
   it('shows the first step\'s heading and fields, no "Anterior", and moves on with valid fields', async () => {
@@ -38,7 +43,8 @@ describe('FeedbackScreen', () => {
     expect(screen.queryByRole('button', { name: /Anterior/ })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /Siguiente/ }));
     await waitFor(() => expect(screen.getByTestId('city')).toHaveProperty('errorText', 'Por favor, inserta tu ciudad'));
-    act(() => { screen.getByTestId('country').dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Spain' } })); });
+    fireEvent.click(screen.getByTestId('country'));
+    fireEvent.click(await screen.findByRole('radio', { name: /España/ }));
     await waitFor(() => expect(screen.getByTestId('country-prefix')).toHaveTextContent('+34'));
     type('city', 'Soria');
     type('name', 'Lucía Pérez');

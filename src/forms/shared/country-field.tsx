@@ -20,7 +20,7 @@ export function CountryField({ countries, loaded, value, onChange, error }: Coun
     : [];
   return (
     <FormSelect label={loaded ? 'País' : 'Cargando paises...'} value={value} options={options} onChange={onChange}
-      error={error} chooser="modal" testId="country" />
+      error={error} testId="country" />
   );
 }
 

@@ -4,7 +4,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { IonInput, IonSelect, IonSelectOption, IonTextarea } from './ionic-controls';
+import { IonInput, IonTextarea } from './ionic-controls';
 import type { FormField } from './step-form';
 import type { FieldHost } from './stepper-state';
 
@@ -79,39 +79,4 @@ export function FormTextArea<R>({ host, field, label, placeholder, maxLength, ma
   );
 }
 
-export interface SelectOption {
-  value: string;
-  label: string;
-}
-
-interface SelectProps {
-  label: string;
-  value: string | undefined;
-  options: readonly SelectOption[];
-  onChange: (value: string) => void;
-  error?: string | undefined;
-  /** Shown at the start of the field. */
-  start?: ReactNode;
-  /** "modal" for long lists, which then fill the screen. */
-  chooser?: 'popover' | 'modal';
-  testId?: string;
-}
-
-export function FormSelect({ label, value, options, onChange, error, start, chooser = 'popover', testId }: SelectProps) {
-  return (
-    <div className="nidora-field-row">
-      {start ? <span className="nidora-field-start" aria-hidden="true">{start}</span> : null}
-      <IonSelect className={error ? 'nidora-field ion-invalid ion-touched' : 'nidora-field'} data-testid={testId}
-        label={label} labelPlacement="floating" value={value} interface={chooser} errorText={error}
-        interfaceOptions={{ header: label, cssClass: 'nidora-select-chooser' }} cancelText="Cancelar"
-        onIonChange={(event) => {
-          const chosen = event.detail.value as unknown;
-          if (typeof chosen === 'string') onChange(chosen);
-        }}>
-        {options.map((option) => (
-          <IonSelectOption key={option.value} value={option.value}>{option.label}</IonSelectOption>
-        ))}
-      </IonSelect>
-    </div>
-  );
-}
+export { FormSelect, type SelectOption } from './chooser';

@@ -38,9 +38,11 @@ export function FormFrame(props: FormFrameProps) {
       </header>
       <div className="nidora-form-steps" inert={sending}>
         <StepperHeader titles={stepTitles} current={step} color={color} />
-        <main className="nidora-form-content" data-testid="form-content" key={step}>
+        {/* Focusable, so a long step also scrolls from the keyboard. */}
+        <div className="nidora-form-content" data-testid="form-content" key={step} tabIndex={0} role="region"
+          aria-label={stepTitles[step]}>
           {children}
-        </main>
+        </div>
       </div>
       <FormNavBar step={step} isLastStep={step === stepTitles.length - 1} sending={sending} color={color}
         onBack={onBack} onNext={onNext} />

@@ -16,14 +16,10 @@ import {
   IonPickerColumnOption as PickerColumnOptionElement, defineCustomElement as definePickerColumnOption,
 } from '@ionic/core/components/ion-picker-column-option.js';
 import { IonRange as RangeElement, defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
-import { IonSelect as SelectElement, defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import {
-  IonSelectOption as SelectOptionElement, defineCustomElement as defineSelectOption,
-} from '@ionic/core/components/ion-select-option.js';
 import { IonTextarea as TextareaElement, defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import type {
   CheckboxChangeEventDetail, InputInputEventDetail, PickerColumnChangeEventDetail, RangeChangeEventDetail,
-  SelectChangeEventDetail, TextareaInputEventDetail,
+  TextareaInputEventDetail,
 } from '@ionic/core/components';
 
 /** An event name that carries its event's type, the form the wrapper factory reads handler types from. */
@@ -37,16 +33,6 @@ export const IonInput = /*@__PURE__*/ createComponent({
 export const IonTextarea = /*@__PURE__*/ createComponent({
   tagName: 'ion-textarea', elementClass: TextareaElement, react: React, defineCustomElement: defineTextarea,
   events: { onIonInput: 'ionInput' as Detail<TextareaInputEventDetail> },
-});
-
-export const IonSelect = /*@__PURE__*/ createComponent({
-  tagName: 'ion-select', elementClass: SelectElement, react: React, defineCustomElement: defineSelect,
-  events: { onIonChange: 'ionChange' as Detail<SelectChangeEventDetail> },
-});
-
-export const IonSelectOption = /*@__PURE__*/ createComponent({
-  tagName: 'ion-select-option', elementClass: SelectOptionElement, react: React, defineCustomElement: defineSelectOption,
-  events: {},
 });
 
 export const IonCheckbox = /*@__PURE__*/ createComponent({

@@ -26,7 +26,8 @@ export function StepperHeader({ titles, current, color }: StepperHeaderProps) {
   const text = headerTextColor(color);
   return (
     <div className="nidora-stepper-band" style={{ background: color }}>
-      <ol ref={row} className="nidora-stepper-row" aria-label="Pasos del formulario">
+      {/* Focusable, so the row scrolls from the keyboard too. */}
+      <ol ref={row} className="nidora-stepper-row" aria-label="Pasos del formulario" tabIndex={0}>
         {titles.map((title, index) => {
           const active = index === current;
           return (

@@ -1,0 +1,116 @@
+// Sending a registration when the store is slow, unreachable or refuses it: nothing is lost, nothing is
+// stored twice, and a registration the form stopped waiting for is announced when it arrives.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { loadRules } from '../dev/lib/firestore-rest.mjs';
+import { expect, test, type App } from './fixtures';
+import {
+  back, closeResultDialog, ENTRY, expectStep, field, form, newRegistrations, next, openRegistration, resultDialog,
+  walkTo,
+} from './registration-support';
+
+const RULES = readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8');
+const LOCATION_CREATE = 'allow create: if request.resource.data.public == false';
+const CONTACT_CREATE = "allow create: if docId == 'contact'";
+const TIMED_OUT = 'No se ha podido enviar el registro ya que la conexión al servidor ha tardado demasiado.';
+const QUEUED_STORED = 'El registro que quedó pendiente ya se ha enviado';
+
+function rulesRefusing(rule: string): string {
+  if (!RULES.includes(rule)) throw new Error(`firestore.rules has no "${rule}"`);
+  return RULES.replace(rule, 'allow create: if false && true');
+}
+
+/** Every request to the emulator fails from now on, as with no connection; the returned function lifts it. */
+async function cutStore(app: App): Promise<() => Promise<void>> {
+  const matches = (url: URL) => url.host === app.emulatorHost;
+  const refuse = (route: Parameters<Parameters<App['context']['route']>[1]>[0]) => route.abort('internetdisconnected');
+  await app.context.route(matches, refuse);
+  return () => app.context.unroute(matches, refuse);
+}
+
+async function readyToSend(app: App, settings = {}): Promise<Page> {
+  const page = await openRegistration(app, { settings });
+  await walkTo(page, 11);
+  await form(page).getByTestId('terms').tap();
+  return page;
+}
+
+async function expectOneRegistration(app: App): Promise<void> {
+  await expect.poll(async () => (await newRegistrations(app)).length, { timeout: 30_000 }).toBe(1);
+  const [registration] = await newRegistrations(app);
+  expect(registration!.data).toMatchObject({ name: ENTRY.name, public: false });
+  const contact = await app.store.list(`locations/${registration!.id}/privateData`);
+  expect(contact.map((d) => d.data)).toEqual([{ email: ENTRY.email, person: ENTRY.person, phone: ENTRY.phone }]);
+}
+
+test('an unreachable store keeps "Enviando..." for the limit, then the hub says it will be sent; after a restart it arrives and is announced', async ({ app }) => {
+  test.setTimeout(120_000);
+  const page = await readyToSend(app, { contributionTimeoutMs: 3000 });
+  const restore = await cutStore(app);
+  const started = Date.now();
+  await next(page);
+  await expect(form(page).getByRole('button', { name: 'Enviando...' })).toBeVisible();
+  await expect(form(page)).toHaveCount(0, { timeout: 15_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+  await expect(resultDialog(page)).toContainText('Error');
+  await expect(resultDialog(page)).toContainText(TIMED_OUT);
+  await expect(resultDialog(page).getByRole('heading')).toHaveCSS('color', 'rgb(229, 57, 53)');
+  expect(await newRegistrations(app)).toEqual([]);
+
+  // The app is closed with the registration still queued, and opened again once the store is back.
+  await page.close();
+  await restore();
+  const reopened = await app.context.newPage();
+  await reopened.goto(app.appUrl);
+  await expect(resultDialog(reopened)).toContainText(QUEUED_STORED, { timeout: 60_000 });
+  await expect(resultDialog(reopened)).toContainText('¡Hecho!');
+  await expectOneRegistration(app);
+});
+
+test('a registration still queued at the limit is announced in the same run once the connection returns', async ({ app }) => {
+  test.setTimeout(120_000);
+  const page = await readyToSend(app, { contributionTimeoutMs: 2000 });
+  const restore = await cutStore(app);
+  await next(page);
+  await expect(resultDialog(page)).toContainText(TIMED_OUT, { timeout: 15_000 });
+  await closeResultDialog(page);
+  await restore();
+  await expect(resultDialog(page)).toContainText(QUEUED_STORED, { timeout: 90_000 });
+  await expectOneRegistration(app);
+});
+
+test('a refused write shows the unexpected-error dialog in the form, keeps every entry, and a later "Enviar" stores it once', async ({ app }) => {
+  const page = await readyToSend(app);
+  await loadRules(app.projectId, rulesRefusing(LOCATION_CREATE), app.emulatorHost);
+  await next(page);
+  await expect(resultDialog(page)).toContainText('Ha ocurrido un error inesperado, inténtalo de nuevo más tarde.');
+  await expect(resultDialog(page).getByRole('heading')).toHaveText('Error');
+  await closeResultDialog(page);
+  await expectStep(page, 11);
+  await expect(form(page).getByRole('button', { name: 'Enviar' })).toBeVisible();
+  await back(page);
+  await back(page);
+  await expect(field(page, 'contact-person')).toHaveValue(ENTRY.person);
+  await expect(field(page, 'contact-email')).toHaveValue(ENTRY.email);
+  expect(await newRegistrations(app)).toEqual([]);
+
+  await loadRules(app.projectId, RULES, app.emulatorHost);
+  await next(page);
+  await next(page);
+  await next(page);
+  await expect(resultDialog(page)).toContainText('¡Hecho!');
+  await expectOneRegistration(app);
+});
+
+test('when the private contact is refused nothing is stored, and the retry stores one registration, not two', async ({ app }) => {
+  const page = await readyToSend(app);
+  await loadRules(app.projectId, rulesRefusing(CONTACT_CREATE), app.emulatorHost);
+  await next(page);
+  await expect(resultDialog(page)).toContainText('Ha ocurrido un error inesperado, inténtalo de nuevo más tarde.');
+  await closeResultDialog(page);
+  expect(await newRegistrations(app)).toEqual([]);
+  await loadRules(app.projectId, RULES, app.emulatorHost);
+  await next(page);
+  await expect(resultDialog(page)).toContainText('¡Hecho!');
+  await expectOneRegistration(app);
+});

@@ -1,0 +1,95 @@
+/**
+ * The forms' drop-down: a field that shows its label and chosen entry, and opens a list of entries
+ * over the form. A tap on an entry chooses it; "Cancelar", a tap beside the list and the back action
+ * choose nothing.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+import { pushLayer, type Close } from '../../ui/navigation';
+import { STEP_TITLE_COLOR } from './form-colors';
+
+export interface SelectOption {
+  value: string;
+  label: string;
+}
+
+interface ChooserProps {
+  title: string;
+  options: readonly SelectOption[];
+  value: string | undefined;
+  close: Close<string>;
+}
+
+let nextChooserId = 1;
+
+function Chooser({ title, options, value, close }: ChooserProps) {
+  const list = useRef<HTMLDivElement | null>(null);
+  const [titleId] = useState(() => `chooser-title-${nextChooserId++}`);
+  useEffect(() => {
+    // The chosen entry (or the first) takes the focus, scrolled into view.
+    const chosen = list.current?.querySelector<HTMLButtonElement>('[aria-checked="true"]')
+      ?? list.current?.querySelector<HTMLButtonElement>('button');
+    chosen?.focus({ preventScroll: true });
+    chosen?.scrollIntoView?.({ block: 'center' });
+  }, []);
+  return (
+    <div className="nidora-chooser-scrim" onClick={() => close()}>
+      <div className="nidora-chooser" role="dialog" aria-modal="true" aria-labelledby={titleId} data-testid="chooser"
+        onClick={(event) => event.stopPropagation()}>
+        <header className="nidora-chooser-header">
+          <h2 id={titleId}>{title}</h2>
+          <button type="button" style={{ color: STEP_TITLE_COLOR }} onClick={() => close()}>Cancelar</button>
+        </header>
+        <div ref={list} className="nidora-chooser-list" role="radiogroup" aria-labelledby={titleId}>
+          {options.map((option) => (
+            <button key={option.value} type="button" role="radio" aria-checked={option.value === value}
+              className="nidora-chooser-option" onClick={() => close(option.value)}>
+              {option.label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the list; resolves with the chosen value, or undefined. */
+export function showChooser(title: string, options: readonly SelectOption[], value: string | undefined): Promise<string | undefined> {
+  return pushLayer<string>((close) => <Chooser title={title} options={options} value={value} close={close} />, { opaque: false });
+}
+
+interface SelectProps {
+  label: string;
+  value: string | undefined;
+  options: readonly SelectOption[];
+  onChange: (value: string) => void;
+  error?: string | undefined;
+  /** Shown at the start of the field. */
+  start?: ReactNode;
+  testId?: string;
+}
+
+export function FormSelect({ label, value, options, onChange, error, start, testId }: SelectProps) {
+  const chosen = options.find((option) => option.value === value);
+  const errorId = testId ? `${testId}-error` : undefined;
+  const open = () => {
+    void showChooser(label, options, value).then((answer) => {
+      if (answer !== undefined && answer !== value) onChange(answer);
+    });
+  };
+  return (
+    <div className="nidora-field-row">
+      {start ? <span className="nidora-field-start" aria-hidden="true">{start}</span> : null}
+      <div className={error ? 'nidora-select nidora-select-invalid' : 'nidora-select'}>
+        <button type="button" className="nidora-select-button" onClick={open} aria-haspopup="dialog"
+          aria-invalid={error ? true : undefined} aria-describedby={error ? errorId : undefined} data-testid={testId}>
+          <span className={chosen ? 'nidora-select-label nidora-select-label-small' : 'nidora-select-label'}>{label}</span>
+          {chosen ? <span className="nidora-select-value">{chosen.label}</span> : null}
+          <IonIcon icon={caretDown} aria-hidden="true" className="nidora-select-caret" />
+        </button>
+        {error ? <span id={errorId} className="nidora-select-error">{error}</span> : null}
+      </div>
+    </div>
+  );
+}
