@@ -127,7 +127,7 @@ test('leaving the form with the back action shows no dialog and stores nothing',
   expect(await newRegistrations(app)).toEqual([]);
 });
 
-test('the search sends the legacy Places parameters in order, one token for the whole search', async ({ app }) => {
+test('the search asks once per changed text and sends its parameters, one token for the whole search', async ({ app }) => {
   const page = await openRegistration(app);
   await walkTo(page, 1);
   await choose(page, 'country', 'España 🇪🇸');
@@ -135,7 +135,7 @@ test('the search sends the legacy Places parameters in order, one token for the 
   // Typed letter by letter: every changed text asks once; deleting back to a text asks for it again.
   await field(page, 'place-search').pressSequentially('Farm');
   await field(page, 'place-search').press('Backspace');
-  await expect.poll(async () => (await app.standIn.log()).filter((r) => r.kind === 'autocomplete').map((r) => r.query.input))
+  await expect.poll(async () => (await app.standIn.log()).filter((r) => r.kind === 'autocomplete').map((r) => r.input))
     .toEqual(['F', 'Fa', 'Far', 'Farm', 'Far']);
   await type(page, 'place-search', PHARMACY.query);
   await form(page).getByTestId('predictions').getByRole('button', { name: new RegExp(PHARMACY.name) }).first().tap();
@@ -145,16 +145,20 @@ test('the search sends the legacy Places parameters in order, one token for the 
   const details = requests.filter((r) => r.kind === 'details');
   expect(autocomplete.length).toBeGreaterThan(0);
   expect(details).toHaveLength(1);
-  for (const request of autocomplete) {
-    expect(Object.keys(request.query)).toEqual(['input', 'language', 'components', 'key', 'sessiontoken']);
-    expect(request.query).toMatchObject({ language: 'es', components: 'country:es', key: 'stand-in-key' });
-  }
-  expect(autocomplete.at(-1)!.query.input).toBe('Farmacia El N');
-  expect(Object.keys(details[0]!.query)).toEqual(['placeid', 'language', 'sessiontoken', 'key']);
-  expect(details[0]!.query.placeid).toBe('stand-in-mad-023');
-  const tokens = new Set(requests.map((r) => r.query.sessiontoken));
+  expect(autocomplete.at(-1)!.input).toBe('Farmacia El N');
+  expect(details[0]!.placeId).toBe('stand-in-mad-023');
+  for (const request of requests) expect(request.language).toBe('es');
+  const tokens = new Set(requests.map((r) => r.sessionToken));
   expect(tokens.size).toBe(1);
   expect([...tokens][0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  // The legacy form's query parameters, in their order (the current form's bodies are pinned by unit tests).
+  if (app.googleApi === 'legacy') {
+    for (const request of autocomplete) {
+      expect(Object.keys(request.query)).toEqual(['input', 'language', 'components', 'key', 'sessiontoken']);
+      expect(request.query).toMatchObject({ language: 'es', components: 'country:es', key: 'stand-in-key' });
+    }
+    expect(Object.keys(details[0]!.query)).toEqual(['placeid', 'language', 'sessiontoken', 'key']);
+  }
 });
 
 test('a place the details lookup cannot find shows "Error", and the step still passes with the typed address', async ({ app }) => {

@@ -147,7 +147,7 @@ test('a pharmacy registers itself through all twelve steps and lands in the stor
   await expect(form(page)).toHaveCount(0);
   await expect(resultDialog(page)).toContainText('¡Hecho!');
   await expect(resultDialog(page)).toContainText('Se ha enviado el registro correctamente');
-  await expect(resultDialog(page).getByRole('heading')).toHaveCSS('color', 'rgb(83, 132, 178)');
+  await expect(resultDialog(page).getByRole('heading')).toHaveCSS('color', 'rgb(77, 122, 165)');
   // Closing the outcome leaves the user on the hub, in the app.
   await closeResultDialog(page);
   await expect(page.getByTestId('add-screen')).toBeVisible();

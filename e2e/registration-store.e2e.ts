@@ -10,7 +10,7 @@ import {
 } from './registration-support';
 
 const RULES = readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8');
-const LOCATION_CREATE = 'allow create: if request.resource.data.public == false';
+const LOCATION_CREATE = 'allow create: if isNewLocation(request.resource.data);';
 const CONTACT_CREATE = "allow create: if docId == 'contact'";
 const TIMED_OUT = 'No se ha podido enviar el registro ya que la conexión al servidor ha tardado demasiado.';
 const QUEUED_STORED = 'El registro que quedó pendiente ya se ha enviado';
@@ -54,7 +54,7 @@ test('an unreachable store keeps "Enviando..." for the limit, then the hub says 
   expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
   await expect(resultDialog(page)).toContainText('Error');
   await expect(resultDialog(page)).toContainText(TIMED_OUT);
-  await expect(resultDialog(page).getByRole('heading')).toHaveCSS('color', 'rgb(229, 57, 53)');
+  await expect(resultDialog(page).getByRole('heading')).toHaveCSS('color', 'rgb(220, 54, 51)');
   expect(await newRegistrations(app)).toEqual([]);
 
   // The app is closed with the registration still queued, and opened again once the store is back.

@@ -1,5 +1,5 @@
 // Drives the contribution forms the way a user taps: text fields by their test id, drop-downs through
-// Ionic's chooser, the navigation buttons by their labels.
+// the forms' list of entries, the navigation buttons by their labels.
 import { expect, type Locator, type Page } from '@playwright/test';
 
 export class FormDriver {
@@ -18,7 +18,8 @@ export class FormDriver {
 
   /** The error text shown under a field ("" when none). */
   async error(testId: string): Promise<string> {
-    const note = this.form.getByTestId(testId).locator('.error-text');
+    // A text field shows it inside itself; a drop-down beside its button, under an id made from its test id.
+    const note = this.form.locator(`[data-testid="${testId}"] .error-text, #${testId}-error`);
     return (await note.count()) === 0 ? '' : ((await note.textContent()) ?? '').trim();
   }
 
@@ -28,7 +29,7 @@ export class FormDriver {
     const option = this.page.getByRole('radio', { name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
     await option.scrollIntoViewIfNeeded();
     await option.tap();
-    await expect(this.page.locator('ion-modal, ion-popover')).toHaveCount(0);
+    await expect(this.page.getByTestId('chooser')).toHaveCount(0);
   }
 
   async next(label: 'Siguiente' | 'Enviar' = 'Siguiente'): Promise<void> {
