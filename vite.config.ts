@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { BUILD_DIR } from './dev/hosting/web-headers.mjs';
+import { precompress } from './dev/lib/precompress.mjs';
 
 // The app is portrait only: the manifest asks installed web apps for it, Capacitor locks phones.
 const manifest = {
@@ -24,7 +26,8 @@ export default defineConfig({
     react(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // src/shell/service-worker.ts registers it once the first screen is up.
+      injectRegister: false,
       manifest,
       workbox: {
         clientsClaim: true,
@@ -47,9 +50,14 @@ export default defineConfig({
         ],
       },
     }),
+    // Last: the service worker is written by then.
+    precompress(),
   ],
   build: {
     target: 'es2022',
+    // The build's own files, all with a content hash in the name, apart from the fixed asset paths
+    // under assets/, so hosting can cache exactly this folder for good.
+    assetsDir: BUILD_DIR,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       treeshake: {

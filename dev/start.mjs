@@ -19,8 +19,19 @@ const STAND_IN_TOKEN = 'pk.stand-in';
 
 function settingsInForce() {
   const fromFiles = { ...readEnvFile(join(ROOT, '.env')), ...readEnvFile(join(ROOT, '.env.local')) };
-  const fromEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_') || k === 'PLACES_API_KEY_SERVER' || k === 'MAPS_API_UPSTREAM'));
+  const serverKeys = ['PLACES_API_KEY_SERVER', 'MAPS_API_UPSTREAM', 'PLACES_API_UPSTREAM', 'ROUTES_API_UPSTREAM'];
+  const fromEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_') || serverKeys.includes(k)));
   return { ...fromFiles, ...fromEnv };
+}
+
+/** Where the /maps-api proxy forwards each service: the stand-in for all, or the configured hosts. */
+function upstreamsFor(config, standInUrl) {
+  if (standInUrl) return { maps: standInUrl, places: standInUrl, routes: standInUrl };
+  return {
+    maps: config.MAPS_API_UPSTREAM || config.VITE_GOOGLE_MAPS_API_HOST || 'https://maps.googleapis.com',
+    places: config.PLACES_API_UPSTREAM || config.VITE_GOOGLE_PLACES_API_HOST || 'https://places.googleapis.com',
+    routes: config.ROUTES_API_UPSTREAM || config.VITE_GOOGLE_ROUTES_API_HOST || 'https://routes.googleapis.com',
+  };
 }
 
 async function localStore(config, buildEnv) {
@@ -46,10 +57,8 @@ async function main() {
     stops.push(standIn.stop);
   }
   const store = await localStore(config, buildEnv);
-  let upstream = config.MAPS_API_UPSTREAM || config.VITE_GOOGLE_MAPS_API_HOST || 'https://maps.googleapis.com';
   if (!mapsConfigured) {
-    upstream = standIn.url;
-    buildEnv.VITE_GOOGLE_MAPS_API_HOST = standIn.url;
+    for (const key of ['VITE_GOOGLE_MAPS_API_HOST', 'VITE_GOOGLE_PLACES_API_HOST', 'VITE_GOOGLE_ROUTES_API_HOST']) buildEnv[key] = standIn.url;
   }
   if (!tilesConfigured) Object.assign(buildEnv, { VITE_MAPBOX_API_HOST: standIn.url, VITE_MAPBOX_ACCESS_TOKEN: STAND_IN_TOKEN });
 
@@ -57,7 +66,8 @@ async function main() {
   const build = await buildApp({ root: ROOT, outDir: 'dist', env: buildEnv, quiet: true });
   if (!build.ok) throw new Error(`The app did not build:\n${build.output}`);
   const preferred = Number(process.env.PORT) || 4173;
-  const serverOptions = { root: join(ROOT, 'dist'), upstream, serverKey: config.PLACES_API_KEY_SERVER ?? '' };
+  const serverOptions = { root: join(ROOT, 'dist'), upstreams: upstreamsFor(config, mapsConfigured ? null : standIn.url),
+    serverKey: config.PLACES_API_KEY_SERVER ?? '', buildEnv: { ...config, ...buildEnv } };
   const server = await startServer({ ...serverOptions, port: preferred }).catch(() => startServer({ ...serverOptions, port: 0 }));
   stops.push(server.stop);
   const extras = [store, mapsConfigured ? 'Google web services' : 'web-service stand-in', tilesConfigured ? 'Mapbox tiles' : 'tile stand-in'];

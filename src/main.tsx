@@ -27,6 +27,10 @@ export async function main(): Promise<void> {
   }
   if (import.meta.env.VITE_ALLOW_TEST_OVERRIDES === 'true') (await import('./shell/test-hooks')).installTestHooks();
   void lockPortrait().finally(() => root.render(<MyApp />));
+  // Loaded apart after the page's load: it waits for the first screen, and the start-up script stays small.
+  const registerLater = () => void import('./shell/service-worker').then((m) => m.registerServiceWorkerAfterFirstScreen());
+  if (document.readyState === 'complete') registerLater();
+  else window.addEventListener('load', registerLater, { once: true });
 }
 
 void main();
