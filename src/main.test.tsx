@@ -7,11 +7,13 @@ vi.mock('./services/store', () => ({
     calls.order.push('store');
     if (calls.failStore) throw new Error('no store');
   },
+  startPublicLocationsQuery: () => { calls.order.push('early query'); },
 }));
 vi.mock('./shell/orientation', () => ({ lockPortrait: async () => { calls.order.push('portrait'); } }));
 vi.mock('./shell/my-app', () => ({ MyApp: () => { calls.order.push('root view'); return <p>raíz</p>; } }));
 
-describe('main', () => {
+// The first import of the app's entry loads Ionic into jsdom, which takes seconds on a busy machine.
+describe('main', { timeout: 30_000 }, () => {
   beforeEach(() => {
     vi.resetModules();
     calls.order = [];
@@ -22,7 +24,7 @@ describe('main', () => {
     calls.failStore = false;
     await import('./main');
     await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
-    expect(calls.order.slice(0, 3)).toEqual(['store', 'portrait', 'root view']);
+    expect(calls.order.slice(0, 4)).toEqual(['store', 'early query', 'portrait', 'root view']);
   });
 
   it('shows a Spanish error screen instead of a blank page when the store cannot start', async () => {

@@ -8,7 +8,7 @@ import '@ionic/react/css/core.css';
 import 'leaflet/dist/leaflet.css';
 import './shell/app.css';
 import { registerFonts } from './shell/fonts';
-import { initStore } from './services/store';
+import { initStore, startPublicLocationsQuery } from './services/store';
 import { lockPortrait } from './shell/orientation';
 import { MyApp } from './shell/my-app';
 import { StartError } from './shell/start-error';
@@ -21,6 +21,8 @@ export async function main(): Promise<void> {
   const root = createRoot(container);
   try {
     await initStore();
+    // The map's first answer is asked for now, while the screens are still being built.
+    startPublicLocationsQuery();
   } catch {
     root.render(<StartError />);
     return;
@@ -28,9 +30,9 @@ export async function main(): Promise<void> {
   if (import.meta.env.VITE_ALLOW_TEST_OVERRIDES === 'true') (await import('./shell/test-hooks')).installTestHooks();
   void lockPortrait().finally(() => root.render(<MyApp />));
   // Loaded apart after the page's load: it waits for the first screen, and the start-up script stays small.
-  const registerLater = () => void import('./shell/service-worker').then((m) => m.registerServiceWorkerAfterFirstScreen());
-  if (document.readyState === 'complete') registerLater();
-  else window.addEventListener('load', registerLater, { once: true });
+  const later = () => void import('./shell/after-first-screen').then((m) => m.afterFirstScreen());
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
 
 void main();

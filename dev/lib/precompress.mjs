@@ -2,7 +2,7 @@
 // time at the strongest settings, so the local server sends them by Accept-Encoding without
 // compressing on every request. Firebase Hosting compresses by itself and is told to skip them.
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -48,7 +48,7 @@ export function precompress() {
   return {
     name: 'nidora-precompress',
     apply: 'build',
-    configResolved(config) { outDir = join(config.root, config.build.outDir); },
+    configResolved(config) { outDir = resolve(config.root, config.build.outDir); },
     closeBundle: { order: 'post', sequential: true, async handler() { await precompressDir(outDir); } },
   };
 }

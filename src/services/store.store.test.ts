@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { initStore, queryPublicLocations, readNotification, terminateStore } from './store';
+import { initStore, queryPublicLocations, readNotification, startPublicLocationsQuery, terminateStore } from './store';
 
 const host = process.env.FIRESTORE_EMULATOR_HOST ?? '';
 const projectId = `demo-nidora-read-${Date.now()}`;
@@ -34,6 +34,18 @@ describe('store reads', () => {
       timestamp: new Date('2026-01-02T03:04:05Z'),
     }]);
     expect(structuredClone(docs)).toEqual(docs);
+  });
+
+  it('hands the answer asked for at start-up to the first query soon after, and asks anew later', async () => {
+    const start = Date.now();
+    startPublicLocationsQuery(start);
+    const early = await queryPublicLocations(start + 5_000);
+    await ownerWrite('locations/c', { name: { stringValue: 'Nueva' }, public: { booleanValue: true } });
+    // The early answer was taken: the next query asks the server and sees the new Mapper.
+    expect((await queryPublicLocations()).map((d) => d.name).sort()).toEqual(['Nueva', 'Pública']);
+    expect(early.map((d) => d.name)).toEqual(['Pública']);
+    startPublicLocationsQuery(start);
+    expect((await queryPublicLocations(start + 31_000)).map((d) => d.name).sort()).toEqual(['Nueva', 'Pública']);
   });
 
   it('reads a notification and reports a missing one as not existing', async () => {

@@ -14,6 +14,9 @@ import { settings, type FirebaseSettings } from '../settings';
 import { terminate } from 'firebase/firestore';
 
 let db: Firestore | undefined;
+/** An answer asked for at start-up is handed to the first query that comes within this time. */
+const EARLY_QUERY_MAX_AGE_MS = 30_000;
+let earlyQuery: { answer: Promise<DocumentData[]>; startedAt: number } | null = null;
 
 /** Initialises the default client once; awaited before the first view. */
 export async function initStore(firebase: FirebaseSettings = settings.firebase): Promise<void> {
@@ -40,6 +43,7 @@ export async function initStore(firebase: FirebaseSettings = settings.firebase):
 export async function terminateStore(): Promise<void> {
   const instance = db;
   db = undefined;
+  earlyQuery = null;
   if (instance) await terminate(instance);
 }
 
@@ -79,9 +83,28 @@ function toStored(value: unknown, key = ''): unknown {
  * server: offline, a plain read would answer from the (empty) local cache, and the screens would say
  * that there are no Mappers instead of reporting the failure.
  */
-export async function queryPublicLocations(): Promise<DocumentData[]> {
+export async function queryPublicLocations(now = Date.now()): Promise<DocumentData[]> {
+  const early = earlyQuery;
+  earlyQuery = null;
+  if (early && now - early.startedAt <= EARLY_QUERY_MAX_AGE_MS) return early.answer;
+  return askPublicLocations();
+}
+
+async function askPublicLocations(): Promise<DocumentData[]> {
   const snapshot = await getDocsFromServer(query(collection(store(), 'locations'), where('public', '==', true)));
   return snapshot.docs.map((d) => toPlain(d.data()) as DocumentData);
+}
+
+/**
+ * Asks for the public Mappers at start-up, before the map screen that wants them is built (on a slow
+ * phone that takes seconds). The first queryPublicLocations within EARLY_QUERY_MAX_AGE_MS takes it.
+ */
+export function startPublicLocationsQuery(now = Date.now()): void {
+  if (earlyQuery) return;
+  const answer = askPublicLocations();
+  // A failure is reported to whoever takes the answer, not here.
+  answer.catch(() => undefined);
+  earlyQuery = { answer, startedAt: now };
 }
 
 export interface ReadDocument {
