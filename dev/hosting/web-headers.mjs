@@ -55,7 +55,8 @@ export function contentSecurityPolicy({ store, tiles, appCheck }) {
     ['script-src', "'self'", ...extra('script')],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'https:', ...tiles.filter((o) => !o.startsWith('https:'))],
-    ['font-src', "'self'"],
+    // The carousel's styles carry their arrow font as a data: URL.
+    ['font-src', "'self'", 'data:'],
     ['connect-src', "'self'", ...store, ...tiles, ...extra('connect')],
     ['worker-src', "'self'"],
     ['frame-src', "'self'", ...extra('frame')],
