@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEFAULT_PROJECT, ROOT, startEmulator } from './emulator.mjs';
 import { ensureDependencies } from './lib/install.mjs';
-import { readEnvFile } from './lib/env-file.mjs';
+import { settingsInForce } from './lib/env-file.mjs';
 import { buildApp } from './lib/build.mjs';
 import { loadRules } from './lib/firestore-rest.mjs';
 import { seedProject } from './seed/index.mjs';
@@ -16,13 +16,6 @@ import { startServer } from './serve.mjs';
 const stops = [];
 // Placeholder token for the tile stand-in, which accepts any.
 const STAND_IN_TOKEN = 'pk.stand-in';
-
-function settingsInForce() {
-  const fromFiles = { ...readEnvFile(join(ROOT, '.env')), ...readEnvFile(join(ROOT, '.env.local')) };
-  const serverKeys = ['PLACES_API_KEY_SERVER', 'MAPS_API_UPSTREAM', 'PLACES_API_UPSTREAM', 'ROUTES_API_UPSTREAM'];
-  const fromEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_') || serverKeys.includes(k)));
-  return { ...fromFiles, ...fromEnv };
-}
 
 /** Where the /maps-api proxy forwards each service: the stand-in for all, or the configured hosts. */
 function upstreamsFor(config, standInUrl) {
@@ -47,7 +40,7 @@ async function localStore(config, buildEnv) {
 
 async function main() {
   await ensureDependencies(ROOT);
-  const config = settingsInForce();
+  const config = settingsInForce(ROOT);
   const buildEnv = {};
   const mapsConfigured = Boolean(config.VITE_PLACES_API_KEY || config.PLACES_API_KEY_SERVER);
   const tilesConfigured = Boolean(config.VITE_MAPBOX_ACCESS_TOKEN);
