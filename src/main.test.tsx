@@ -8,6 +8,7 @@ vi.mock('./services/store', () => ({
     if (calls.failStore) throw new Error('no store');
   },
   startPublicLocationsQuery: () => { calls.order.push('early query'); },
+  resumePendingWrites: () => undefined,
 }));
 vi.mock('./shell/orientation', () => ({ lockPortrait: async () => { calls.order.push('portrait'); } }));
 vi.mock('./shell/my-app', () => ({ MyApp: () => { calls.order.push('root view'); return <p>raíz</p>; } }));

@@ -6,7 +6,7 @@ import { initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   addDoc, collection, connectFirestoreEmulator, doc, getDoc, getDocsFromServer, GeoPoint, initializeFirestore,
   memoryLocalCache, persistentLocalCache, persistentMultipleTabManager, query, serverTimestamp, setDoc, Timestamp,
-  where, type Firestore,
+  waitForPendingWrites, where, type Firestore, type FirestoreSettings,
 } from 'firebase/firestore';
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import { isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../place-data/document';
@@ -14,37 +14,65 @@ import { settings, type FirebaseSettings } from '../settings';
 import { terminate } from 'firebase/firestore';
 
 let db: Firestore | undefined;
+let readDb: Firestore | undefined;
 /** An answer asked for at start-up is handed to the first query that comes within this time. */
 const EARLY_QUERY_MAX_AGE_MS = 30_000;
 let earlyQuery: { answer: Promise<DocumentData[]>; startedAt: number } | null = null;
+/**
+ * Name of the second app, whose client only reads from the server. Everything set up per app (App
+ * Check) must be set up for both: FIREBASE_APP_NAMES lists them.
+ */
+const READS_APP = 'nidora-reads';
+export const FIREBASE_APP_NAMES = ['[DEFAULT]', READS_APP] as const;
 
-/** Initialises the default client once; awaited before the first view. */
+function client(app: FirebaseApp, localCache: FirestoreSettings['localCache'], emulatorHost: string): Firestore {
+  const instance = initializeFirestore(app, { localCache, ignoreUndefinedProperties: true });
+  if (emulatorHost) {
+    const [host = '127.0.0.1', port = '8080'] = emulatorHost.split(':');
+    connectFirestoreEmulator(instance, host, Number(port));
+  }
+  return instance;
+}
+
+/**
+ * Initialises the clients once; awaited before the first view. Writes go through a client with a
+ * persistent cache in browsers, so that a write queued offline survives a reload. The reads the
+ * screens make ask the server only (an offline start must report the failure), so they use a second
+ * client with a memory cache: on a slow phone the persistent cache takes seconds to open, and the
+ * first screen does not wait for it (resumePendingWrites opens it once that screen is up).
+ */
 export async function initStore(firebase: FirebaseSettings = settings.firebase): Promise<void> {
   if (db) return;
-  const app: FirebaseApp = initializeApp({
+  const options = {
     apiKey: firebase.apiKey,
     authDomain: firebase.authDomain || undefined,
     projectId: firebase.projectId,
     appId: firebase.appId || undefined,
-  });
-  // Browsers keep a persistent cache so that a write queued offline survives a reload.
+  };
   const cache = typeof indexedDB === 'undefined'
     ? memoryLocalCache()
     : persistentLocalCache({ tabManager: persistentMultipleTabManager() });
-  const instance = initializeFirestore(app, { localCache: cache, ignoreUndefinedProperties: true });
-  if (firebase.emulatorHost) {
-    const [host = '127.0.0.1', port = '8080'] = firebase.emulatorHost.split(':');
-    connectFirestoreEmulator(instance, host, Number(port));
-  }
-  db = instance;
+  db = client(initializeApp(options), cache, firebase.emulatorHost);
+  readDb = client(initializeApp(options, READS_APP), memoryLocalCache(), firebase.emulatorHost);
 }
 
-/** Closes the client (tests and a fresh start); a later initStore makes a new one. */
+/** Opens the write client, which sends the writes a previous run queued offline. */
+export function resumePendingWrites(): void {
+  if (db) void waitForPendingWrites(db).catch(() => undefined);
+}
+
+/** Closes the clients (tests and a fresh start); a later initStore makes new ones. */
 export async function terminateStore(): Promise<void> {
-  const instance = db;
+  const instances = [db, readDb];
   db = undefined;
+  readDb = undefined;
   earlyQuery = null;
-  if (instance) await terminate(instance);
+  await Promise.all(instances.map((instance) => (instance ? terminate(instance) : undefined)));
+}
+
+function reads(): Firestore {
+  if (!readDb) throw new Error('store not initialised');
+  return readDb;
 }
 
 function store(): Firestore {
@@ -91,7 +119,7 @@ export async function queryPublicLocations(now = Date.now()): Promise<DocumentDa
 }
 
 async function askPublicLocations(): Promise<DocumentData[]> {
-  const snapshot = await getDocsFromServer(query(collection(store(), 'locations'), where('public', '==', true)));
+  const snapshot = await getDocsFromServer(query(collection(reads(), 'locations'), where('public', '==', true)));
   return snapshot.docs.map((d) => toPlain(d.data()) as DocumentData);
 }
 
@@ -115,7 +143,7 @@ export interface ReadDocument {
 /** Single-document read in `notifications`; any failure reads as a missing document. */
 export async function readNotification(id: string): Promise<ReadDocument> {
   try {
-    const snapshot = await getDoc(doc(store(), 'notifications', id));
+    const snapshot = await getDoc(doc(reads(), 'notifications', id));
     return { exists: snapshot.exists(), data: (toPlain(snapshot.data() ?? {}) as DocumentData) };
   } catch {
     return { exists: false, data: {} };

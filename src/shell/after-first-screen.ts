@@ -1,9 +1,12 @@
 /**
- * Work that must not compete with the first screen on a slow network, done once it is up: warming
- * the pictures of the other screens and registering the service worker (tile cache and the app's
- * precache). The first screen is up when the first markers are painted and the pictures loading then
- * are in, or a while after the page's load when no marker comes (the permissions screen, an empty map).
+ * Work that must not compete with the first screen on a slow network, done once it is up: opening the
+ * store's write client (it sends what a previous run queued offline), warming the pictures of the other
+ * screens and registering the service worker (tile cache and the app's precache). The first screen is
+ * up when the first markers are painted and the pictures loading then are in, or a while after the
+ * page's load when no marker comes (the permissions screen, an empty map).
  */
+import { resumePendingWrites } from '../services/store';
+
 const FIRST_SCREEN_MARK = 'nidora-clusters-painted';
 const WITHOUT_MARKERS_MS = 10_000;
 const IMAGES_WAIT_MS = 5_000;
@@ -44,6 +47,7 @@ export function firstScreenShown(): Promise<void> {
 
 export async function afterFirstScreen(base = import.meta.env.BASE_URL): Promise<void> {
   await firstScreenShown();
+  resumePendingWrites();
   for (const path of PRECACHED_IMAGES) new Image().src = `${base}${path}`;
   if ('serviceWorker' in navigator) await navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => undefined);
 }
