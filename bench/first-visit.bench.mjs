@@ -24,7 +24,10 @@ import { startStoreRelay } from './store-relay.mjs';
 const RUNS = Number(process.env.FIRST_VISIT_RUNS ?? 3);
 const GOALS = { firstMs: 4000, firstBytes: 500_000, secondMs: 1500 };
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
-const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+// No traffic leaves the machine: every host name but loopback fails to resolve. (Playwright's request
+// routing would do it too, but routing turns the browser's HTTP cache off, and the second visit needs it.)
+const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
 
 function required(name) {
   const value = process.env[name];
@@ -48,7 +51,6 @@ const markerShown = (page) => page.waitForFunction(() => globalThis.__firstMarke
 async function visitPair(browser, settings, { second = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'es-ES' });
   try {
-    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'));
     await context.addInitScript(installMarkerProbe);
     await context.grantPermissions(['geolocation'], { origin: new URL(settings.appUrl).origin });
     await context.setGeolocation({ ...MADRID_CENTRE, accuracy: 10 });
