@@ -21,7 +21,7 @@ const browserGlobals = Object.fromEntries([
 export default defineConfig(
   {
     ignores: [
-      'dist/**', 'node_modules/**', 'public/**', '.tmp/**', 'coverage/**', 'test-results/**', 'playwright-report/**',
+      'dist/**', '**/node_modules/**', 'functions/lib/**', 'public/**', '.tmp/**', 'coverage/**', 'test-results/**', 'playwright-report/**',
       'android/**', 'ios/**', 'dev-dist/**',
     ],
   },

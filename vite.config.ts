@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { BUILD_DIR } from './dev/hosting/web-headers.mjs';
+import { precompress } from './dev/lib/precompress.mjs';
 
 // The app is portrait only: the manifest asks installed web apps for it, Capacitor locks phones.
 const manifest = {
@@ -25,7 +27,8 @@ export default defineConfig({
     react(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // src/shell/service-worker.ts registers it once the first screen is up.
+      injectRegister: false,
       manifest,
       workbox: {
         clientsClaim: true,
@@ -48,6 +51,8 @@ export default defineConfig({
         ],
       },
     }),
+    // Last: the service worker is written by then.
+    precompress(),
   ],
   resolve: {
     // The Firestore client imports re2js only for pipeline queries, which the app never makes: the
@@ -56,6 +61,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The build's own files, all with a content hash in the name, apart from the fixed asset paths
+    // under assets/, so hosting can cache exactly this folder for good.
+    assetsDir: BUILD_DIR,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       treeshake: {

@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-// Three projects: pure logic in Node, screens in jsdom, and store/rules tests against the emulator.
+// Four projects: pure logic in Node, screens in jsdom, store/rules tests against the Firestore emulator, and
+// the hosting configuration with the proxy function on the Firebase Hosting and Functions emulators.
 export default defineConfig({
   test: {
     projects: [
@@ -9,8 +10,9 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'assets-src/**/*.test.ts', 'native-shells.test.ts'],
-          exclude: ['**/*.store.test.ts', 'node_modules/**'],
+          include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'assets-src/**/*.test.ts', 'native-shells.test.ts',
+            'functions/maps-proxy/**/*.test.ts'],
+          exclude: ['**/*.store.test.ts', '**/*.emulators.test.ts', '**/node_modules/**'],
         },
       },
       {
@@ -36,6 +38,15 @@ export default defineConfig({
           testTimeout: 30_000,
           hookTimeout: 60_000,
           fileParallelism: false,
+        },
+      },
+      {
+        test: {
+          name: 'hosting',
+          environment: 'node',
+          include: ['dev/**/*.emulators.test.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 180_000,
         },
       },
     ],

@@ -1,1 +1,14 @@
-export function startServer(options?: { root?: string; port?: number; upstream?: string; placesUpstream?: string; routesUpstream?: string; serverKey?: string }): Promise<{ url: string; port: number; stop(): Promise<void> }>;
+export interface ServerOptions {
+  root?: string;
+  port?: number;
+  /** One upstream for the three services (the stand-in answers all of them). */
+  upstream?: string;
+  upstreams?: { maps?: string; places?: string; routes?: string };
+  serverKey?: string;
+  /** The build's VITE_ settings: the store and tile hosts the content security policy allows. */
+  buildEnv?: Record<string, string | undefined>;
+  /** Test builds name their test in /maps-api/t/<id>/..., forwarded to the upstream. */
+  testSegments?: boolean;
+}
+export declare const PROXY_PATH: string;
+export function startServer(options?: ServerOptions): Promise<{ url: string; port: number; stop(): Promise<void> }>;

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEFAULT_PROJECT, ROOT, startEmulator } from './emulator.mjs';
 import { ensureDependencies } from './lib/install.mjs';
-import { readEnvFile } from './lib/env-file.mjs';
+import { settingsInForce } from './lib/env-file.mjs';
 import { buildApp } from './lib/build.mjs';
 import { loadRules } from './lib/firestore-rest.mjs';
 import { seedProject } from './seed/index.mjs';
@@ -16,12 +16,15 @@ import { startServer } from './serve.mjs';
 const stops = [];
 // Placeholder token for the tile stand-in, which accepts any.
 const STAND_IN_TOKEN = 'pk.stand-in';
-const UPSTREAM_KEYS = ['PLACES_API_KEY_SERVER', 'MAPS_API_UPSTREAM', 'PLACES_API_UPSTREAM', 'ROUTES_API_UPSTREAM'];
 
-function settingsInForce() {
-  const fromFiles = { ...readEnvFile(join(ROOT, '.env')), ...readEnvFile(join(ROOT, '.env.local')) };
-  const fromEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_') || UPSTREAM_KEYS.includes(k)));
-  return { ...fromFiles, ...fromEnv };
+/** Where the /maps-api proxy forwards each service: the stand-in for all, or the configured hosts. */
+function upstreamsFor(config, standInUrl) {
+  if (standInUrl) return { maps: standInUrl, places: standInUrl, routes: standInUrl };
+  return {
+    maps: config.MAPS_API_UPSTREAM || config.VITE_GOOGLE_MAPS_API_HOST || 'https://maps.googleapis.com',
+    places: config.PLACES_API_UPSTREAM || config.VITE_GOOGLE_PLACES_API_HOST || 'https://places.googleapis.com',
+    routes: config.ROUTES_API_UPSTREAM || config.VITE_GOOGLE_ROUTES_API_HOST || 'https://routes.googleapis.com',
+  };
 }
 
 async function localStore(config, buildEnv) {
@@ -37,7 +40,7 @@ async function localStore(config, buildEnv) {
 
 async function main() {
   await ensureDependencies(ROOT);
-  const config = settingsInForce();
+  const config = settingsInForce(ROOT);
   const buildEnv = {};
   const mapsConfigured = Boolean(config.VITE_PLACES_API_KEY || config.PLACES_API_KEY_SERVER);
   const tilesConfigured = Boolean(config.VITE_MAPBOX_ACCESS_TOKEN);
@@ -47,17 +50,8 @@ async function main() {
     stops.push(standIn.stop);
   }
   const store = await localStore(config, buildEnv);
-  // The proxy forwards to the hosts the app would call; without a key, all three to the stand-in.
-  const upstreams = {
-    upstream: config.MAPS_API_UPSTREAM || config.VITE_GOOGLE_MAPS_API_HOST || 'https://maps.googleapis.com',
-    placesUpstream: config.PLACES_API_UPSTREAM || config.VITE_GOOGLE_PLACES_API_HOST || 'https://places.googleapis.com',
-    routesUpstream: config.ROUTES_API_UPSTREAM || config.VITE_GOOGLE_ROUTES_API_HOST || 'https://routes.googleapis.com',
-  };
   if (!mapsConfigured) {
-    Object.assign(upstreams, { upstream: standIn.url, placesUpstream: standIn.url, routesUpstream: standIn.url });
-    Object.assign(buildEnv, {
-      VITE_GOOGLE_MAPS_API_HOST: standIn.url, VITE_GOOGLE_PLACES_API_HOST: standIn.url, VITE_GOOGLE_ROUTES_API_HOST: standIn.url,
-    });
+    for (const key of ['VITE_GOOGLE_MAPS_API_HOST', 'VITE_GOOGLE_PLACES_API_HOST', 'VITE_GOOGLE_ROUTES_API_HOST']) buildEnv[key] = standIn.url;
   }
   if (!tilesConfigured) Object.assign(buildEnv, { VITE_MAPBOX_API_HOST: standIn.url, VITE_MAPBOX_ACCESS_TOKEN: STAND_IN_TOKEN });
 
@@ -65,7 +59,8 @@ async function main() {
   const build = await buildApp({ root: ROOT, outDir: 'dist', env: buildEnv, quiet: true });
   if (!build.ok) throw new Error(`The app did not build:\n${build.output}`);
   const preferred = Number(process.env.PORT) || 4173;
-  const serverOptions = { root: join(ROOT, 'dist'), ...upstreams, serverKey: config.PLACES_API_KEY_SERVER ?? '' };
+  const serverOptions = { root: join(ROOT, 'dist'), upstreams: upstreamsFor(config, mapsConfigured ? null : standIn.url),
+    serverKey: config.PLACES_API_KEY_SERVER ?? '', buildEnv: { ...config, ...buildEnv } };
   const server = await startServer({ ...serverOptions, port: preferred }).catch(() => startServer({ ...serverOptions, port: 0 }));
   stops.push(server.stop);
   const extras = [store, mapsConfigured ? 'Google web services' : 'web-service stand-in', tilesConfigured ? 'Mapbox tiles' : 'tile stand-in'];

@@ -47,7 +47,10 @@ async function main() {
   for (const report of [VITEST_REPORT, PLAYWRIGHT_REPORT]) rmSync(report, { force: true });
   const services = prepareServices().catch((error) => ({ error }));
 
-  results.push(checkCounts('type-check', await step('type-check', [bin('typescript', 'bin', 'tsc'), '-p', 'tsconfig.json', '--noEmit'])));
+  const tsc = bin('typescript', 'bin', 'tsc');
+  const typeCheck = await step('type-check', [tsc, '-p', 'tsconfig.json', '--noEmit'])
+    || await step('type-check of functions/', [tsc, '-p', join('functions', 'tsconfig.json'), '--noEmit']);
+  results.push(checkCounts('type-check', typeCheck));
   results.push(checkCounts('lint', await step('lint', [bin('eslint', 'bin', 'eslint.js'), '.'])));
 
   const ready = await services;

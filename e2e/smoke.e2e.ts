@@ -13,9 +13,16 @@ test('the app page loads with this test\'s settings', async ({ app }) => {
 
 test('requests that do not go to 127.0.0.1 are blocked', async ({ app }) => {
   const page = await app.open();
-  const outcome = await page.evaluate(() => fetch('https://example.com/probe', { mode: 'no-cors' }).then(() => 'answered', () => 'blocked'));
+  // An image: the page's content security policy lets images come from any https host (a fetch
+  // there it refuses itself), so this one reaches the harness's block.
+  const outcome = await page.evaluate(() => new Promise((resolve) => {
+    const img = new Image();
+    img.onload = () => resolve('answered');
+    img.onerror = () => resolve('blocked');
+    img.src = 'https://example.com/probe.png';
+  }));
   expect(outcome).toBe('blocked');
-  expect(app.blockedRequests).toContain('https://example.com/probe');
+  expect(app.blockedRequests).toContain('https://example.com/probe.png');
 });
 
 test('geolocation is granted at a given position or refused with null, other permissions stay', async ({ app }) => {

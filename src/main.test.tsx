@@ -7,6 +7,8 @@ vi.mock('./services/store', () => ({
     calls.order.push('store');
     if (calls.failStore) throw new Error('no store');
   },
+  startPublicLocationsQuery: () => { calls.order.push('early query'); },
+  resumePendingWrites: () => undefined,
 }));
 vi.mock('./services/contribution-send', () => ({ resumeQueuedWrites: async () => { calls.order.push('queued writes'); } }));
 vi.mock('./shell/orientation', () => ({ lockPortrait: async () => { calls.order.push('portrait'); } }));
@@ -27,8 +29,8 @@ describe('main', { timeout: 30_000 }, () => {
     calls.failStore = false;
     await import('./main');
     await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
-    expect(calls.order.filter((c) => c !== 'queued writes').slice(0, 5))
-      .toEqual(['store', 'portrait', 'root view', 'splash hidden', 'back button']);
+    expect(calls.order.filter((c) => c !== 'queued writes').slice(0, 6))
+      .toEqual(['store', 'early query', 'portrait', 'root view', 'splash hidden', 'back button']);
   });
 
   it('looks after the writes an earlier run left queued once the store has started', async () => {

@@ -10,7 +10,7 @@ import '@ionic/react/css/core.css';
 import 'leaflet/dist/leaflet.css';
 import './shell/app.css';
 import { registerFonts } from './shell/fonts';
-import { initStore } from './services/store';
+import { initStore, startPublicLocationsQuery } from './services/store';
 import { resumeQueuedWrites } from './services/contribution-send';
 import { lockPortrait } from './shell/orientation';
 import { MyApp } from './shell/my-app';
@@ -26,6 +26,8 @@ export async function main(): Promise<void> {
   const root = createRoot(container);
   try {
     await initStore();
+    // The map's first answer is asked for now, while the screens are still being built.
+    startPublicLocationsQuery();
   } catch {
     // Inside the app frame Ionic dispatches Android's back button, which then leaves the app from here.
     flushSync(() => root.render(<IonApp><StartError /></IonApp>));
@@ -33,7 +35,8 @@ export async function main(): Promise<void> {
     installBackButton();
     return;
   }
-  // Writes a form left queued in an earlier run are answered now or later; the user is told.
+  // Writes a form left queued in an earlier run are answered now or later; the user is told. Only then
+  // does this open the write client before the first screen is up.
   void resumeQueuedWrites();
   if (import.meta.env.VITE_ALLOW_TEST_OVERRIDES === 'true') (await import('./shell/test-hooks')).installTestHooks();
   void lockPortrait().finally(() => {
@@ -42,6 +45,10 @@ export async function main(): Promise<void> {
     hideSplash();
     installBackButton();
   });
+  // Loaded apart after the page's load: it waits for the first screen, and the start-up script stays small.
+  const later = () => void import('./shell/after-first-screen').then((m) => m.afterFirstScreen());
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
 
 void main();

@@ -1,5 +1,6 @@
 // Reads KEY=value lines of a dotenv file (comments, blank lines and optional quotes allowed).
 import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export function readEnvFile(path) {
   if (!existsSync(path)) return {};
@@ -20,4 +21,14 @@ export function readEnvFile(path) {
 /** Every VITE_ key named in a file (the example settings), each mapped to "". */
 export function blankViteKeys(path) {
   return Object.fromEntries(Object.keys(readEnvFile(path)).filter((k) => k.startsWith('VITE_')).map((k) => [k, '']));
+}
+
+/** Server-side settings that `npm start` and `npm run deploy` read beside the VITE_ ones. */
+export const SERVER_SETTINGS = ['PLACES_API_KEY_SERVER', 'MAPS_API_UPSTREAM', 'PLACES_API_UPSTREAM', 'ROUTES_API_UPSTREAM'];
+
+/** The settings in force: .env, then .env.local, then the environment (VITE_ and server settings). */
+export function settingsInForce(root, env = process.env) {
+  const fromFiles = { ...readEnvFile(join(root, '.env')), ...readEnvFile(join(root, '.env.local')) };
+  const fromEnv = Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_') || SERVER_SETTINGS.includes(k)));
+  return { ...fromFiles, ...fromEnv };
 }

@@ -44,7 +44,7 @@ export async function buildAndServe({ emulatorHost, standInUrl, ifStale = false,
     error.buildOutput = build.output;
     throw error;
   }
-  const server = await startServer({ root: build.dir, upstream: standInUrl, placesUpstream: standInUrl, routesUpstream: standInUrl, serverKey: '' });
+  const server = await startServer({ root: build.dir, upstream: standInUrl, serverKey: '', buildEnv: env, testSegments: true });
   return { url: server.url, reused: build.reused, stop: async () => { await server.stop(); await build.dispose(); } };
 }
 

@@ -25,7 +25,7 @@ vi.mock('./app-check', async (importOriginal) => {
 });
 
 const { startAppCheck } = await vi.importActual<typeof import('./app-check')>('./app-check');
-const { appCheckWanted, initStore, terminateStore } = await import('./store');
+const { appCheckWanted, FIREBASE_APP_NAMES, initStore, terminateStore } = await import('./store');
 
 const app = { name: '[DEFAULT]' } as FirebaseApp;
 const on = { enabled: true, recaptchaEnterpriseSiteKey: '6Lc-site-key' };
@@ -92,10 +92,10 @@ describe('initStore', () => {
     expect(sdk.initialized).toEqual([]);
   });
 
-  it('starts App Check before the client when on against the real service', async () => {
+  it('starts App Check before the clients, for both the write and the read app, when on against the real service', async () => {
     vi.stubEnv('VITE_APP_CHECK_ENABLED', 'true');
     await initStore(project({ appCheck: on }));
-    expect(loads.started).toEqual([on]);
-    expect(sdk.initialized).toHaveLength(1);
+    expect(loads.started).toEqual([on, on]);
+    expect(sdk.initialized.map((started) => (started.app as FirebaseApp).name)).toEqual([...FIREBASE_APP_NAMES]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { initStore, queryPublicLocations, readNotification, terminateStore } from './store';
+import { initStore, queryPublicLocations, readNotification, startPublicLocationsQuery, terminateStore } from './store';
 
 const host = process.env.FIRESTORE_EMULATOR_HOST ?? '';
 const projectId = `demo-nidora-read-${Date.now()}`;
@@ -66,6 +66,18 @@ describe('store reads', () => {
     expect(structuredClone(odd)).toEqual(odd);
     const message = await readNotification('odd');
     expect(message).toEqual({ exists: true, data: oddPlain() });
+  });
+
+  it('hands the answer asked for at start-up to the first query soon after, and asks anew later', async () => {
+    const start = Date.now();
+    startPublicLocationsQuery(start);
+    const early = await queryPublicLocations(start + 5_000);
+    await ownerWrite('locations/d', { name: { stringValue: 'Nueva' }, public: { booleanValue: true } });
+    // The early answer was taken: the next query asks the server and sees the new Mapper.
+    expect((await queryPublicLocations()).map((d) => d.name).sort()).toEqual(['Nueva', 'Pública', 'Rara']);
+    expect(early.map((d) => d.name)).toEqual(['Pública', 'Rara']);
+    startPublicLocationsQuery(start);
+    expect((await queryPublicLocations(start + 31_000)).map((d) => d.name).sort()).toEqual(['Nueva', 'Pública', 'Rara']);
   });
 
   it('reads a notification and reports a missing one as not existing', async () => {

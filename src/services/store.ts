@@ -7,6 +7,7 @@ import {
   addDoc, Bytes, collection, connectFirestoreEmulator, doc, DocumentReference, getDocFromCache, getDocFromServer,
   getDocsFromServer, GeoPoint, initializeFirestore, memoryLocalCache, persistentLocalCache, persistentMultipleTabManager,
   query, serverTimestamp, setDoc, Timestamp, VectorValue, waitForPendingWrites, where, writeBatch, type Firestore,
+  type FirestoreSettings,
 } from 'firebase/firestore';
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import { isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../place-data/document';
@@ -14,44 +15,77 @@ import { settings, type FirebaseSettings } from '../settings';
 import { terminate } from 'firebase/firestore';
 
 let db: Firestore | undefined;
+let readDb: Firestore | undefined;
+/** An answer asked for at start-up is handed to the first query that comes within this time. */
+const EARLY_QUERY_MAX_AGE_MS = 30_000;
+let earlyQuery: { answer: Promise<DocumentData[]>; startedAt: number } | null = null;
+/**
+ * Name of the second app, whose client only reads from the server. Everything set up per app (App
+ * Check) is set up for both: FIREBASE_APP_NAMES lists them.
+ */
+const READS_APP = 'nidora-reads';
+export const FIREBASE_APP_NAMES = ['[DEFAULT]', READS_APP] as const;
 
 /** App Check runs only when turned on and against the real service: the emulator checks no attestation. */
 export function appCheckWanted(firebase: FirebaseSettings): boolean {
   return firebase.appCheck?.enabled === true && firebase.emulatorHost === '';
 }
 
-/** Initialises the default client once; awaited before the first view. */
+function client(app: FirebaseApp, localCache: FirestoreSettings['localCache'], emulatorHost: string): Firestore {
+  const instance = initializeFirestore(app, { localCache, ignoreUndefinedProperties: true });
+  if (emulatorHost) {
+    const [host = '127.0.0.1', port = '8080'] = emulatorHost.split(':');
+    connectFirestoreEmulator(instance, host, Number(port));
+  }
+  return instance;
+}
+
+/**
+ * Initialises the clients once; awaited before the first view. Writes go through a client with a
+ * persistent cache in browsers, so that a write queued offline survives a reload. The reads the
+ * screens make ask the server only (an offline start must report the failure), so they use a second
+ * client with a memory cache: on a slow phone the persistent cache takes seconds to open, and the
+ * first screen does not wait for it (resumePendingWrites opens it once that screen is up).
+ */
 export async function initStore(firebase: FirebaseSettings = settings.firebase): Promise<void> {
   if (db) return;
-  const app: FirebaseApp = initializeApp({
+  const options = {
     apiKey: firebase.apiKey,
     authDomain: firebase.authDomain || undefined,
     projectId: firebase.projectId,
     appId: firebase.appId || undefined,
-  });
+  };
+  const apps = [initializeApp(options), initializeApp(options, READS_APP)] as const;
   // Compiled in only when the build turns App Check on (the flag is replaced when building), so the start-up
-  // bundle of any other build carries none of it; loaded then, and started before the client exists.
+  // bundle of any other build carries none of it; loaded then, and started before the clients exist.
   if (import.meta.env.VITE_APP_CHECK_ENABLED === 'true' && firebase.appCheck && appCheckWanted(firebase)) {
     const { startAppCheck } = await import('./app-check');
-    await startAppCheck(app, firebase.appCheck);
+    for (const app of apps) await startAppCheck(app, firebase.appCheck);
   }
-  // Browsers keep a persistent cache so that a write queued offline survives a reload.
   const cache = typeof indexedDB === 'undefined'
     ? memoryLocalCache()
     : persistentLocalCache({ tabManager: persistentMultipleTabManager() });
-  const instance = initializeFirestore(app, { localCache: cache, ignoreUndefinedProperties: true });
-  if (firebase.emulatorHost) {
-    const [host = '127.0.0.1', port = '8080'] = firebase.emulatorHost.split(':');
-    connectFirestoreEmulator(instance, host, Number(port));
-  }
-  db = instance;
+  db = client(apps[0], cache, firebase.emulatorHost);
+  readDb = client(apps[1], memoryLocalCache(), firebase.emulatorHost);
 }
 
-/** Closes the client (tests and a fresh start); a later initStore makes a new one. */
+/** Opens the write client, which sends the writes a previous run queued offline. */
+export function resumePendingWrites(): void {
+  if (db) void waitForPendingWrites(db).catch(() => undefined);
+}
+
+/** Closes the clients (tests and a fresh start); a later initStore makes new ones. */
 export async function terminateStore(): Promise<void> {
-  const instance = db;
+  const instances = [db, readDb];
   db = undefined;
-  if (instance) await terminate(instance);
+  readDb = undefined;
+  earlyQuery = null;
+  await Promise.all(instances.map((instance) => (instance ? terminate(instance) : undefined)));
+}
+
+function reads(): Firestore {
+  if (!readDb) throw new Error('store not initialised');
+  return readDb;
 }
 
 function store(): Firestore {
@@ -106,9 +140,28 @@ function toStored(value: unknown, key = ''): unknown {
  * server: offline, a plain read would answer from the (empty) local cache, and the screens would say
  * that there are no Mappers instead of reporting the failure.
  */
-export async function queryPublicLocations(): Promise<DocumentData[]> {
-  const snapshot = await getDocsFromServer(query(collection(store(), 'locations'), where('public', '==', true)));
+export async function queryPublicLocations(now = Date.now()): Promise<DocumentData[]> {
+  const early = earlyQuery;
+  earlyQuery = null;
+  if (early && now - early.startedAt <= EARLY_QUERY_MAX_AGE_MS) return early.answer;
+  return askPublicLocations();
+}
+
+async function askPublicLocations(): Promise<DocumentData[]> {
+  const snapshot = await getDocsFromServer(query(collection(reads(), 'locations'), where('public', '==', true)));
   return snapshot.docs.map((d) => toPlainDocument(d.data()));
+}
+
+/**
+ * Asks for the public Mappers at start-up, before the map screen that wants them is built (on a slow
+ * phone that takes seconds). The first queryPublicLocations within EARLY_QUERY_MAX_AGE_MS takes it.
+ */
+export function startPublicLocationsQuery(now = Date.now()): void {
+  if (earlyQuery) return;
+  const answer = askPublicLocations();
+  // A failure is reported to whoever takes the answer, not here.
+  answer.catch(() => undefined);
+  earlyQuery = { answer, startedAt: now };
 }
 
 export interface ReadDocument {
@@ -122,7 +175,7 @@ export interface ReadDocument {
  */
 export async function readNotification(id: string): Promise<ReadDocument> {
   try {
-    const snapshot = await getDocFromServer(doc(store(), 'notifications', id));
+    const snapshot = await getDocFromServer(doc(reads(), 'notifications', id));
     return { exists: snapshot.exists(), data: toPlainDocument(snapshot.data() ?? {}) };
   } catch {
     return { exists: false, data: {} };

@@ -10,10 +10,6 @@ import { MyHomePage } from './home-page';
 import { PermissionsScreen } from './permissions-screen';
 import { LayerHost, useAnyLayerOpen } from '../ui/navigation';
 
-const PRECACHED_IMAGES = [
-  'assets/icon/icon-low-res.png', 'assets/img/empty-logo.png', 'assets/img/contact-logo.png', 'assets/img/new-points-logo.png',
-];
-
 type Gate = 'checking' | 'home' | 'permissions';
 
 function PermissionGate() {
@@ -34,7 +30,6 @@ export function MyApp() {
   const covered = useAnyLayerOpen();
   useEffect(() => {
     document.title = 'Nidora';
-    for (const path of PRECACHED_IMAGES) new Image().src = `${import.meta.env.BASE_URL}${path}`;
     const locale = resolveLocale(navigator.languages ?? [navigator.language]);
     document.documentElement.lang = locale.languageCode;
     void AppLocalizationsDelegate.load(locale);

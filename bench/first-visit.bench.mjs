@@ -1,0 +1,138 @@
+// First and second visit of the app as a phone on a slow network sees them: Chromium at 390x844 with
+// the network at slow 4G (1.6 Mbit/s down, 750 kbit/s up, 150 ms latency) and the CPU throttled 4x,
+// cold caches. The app is a production build (no test hooks) served by dev/serve.mjs as hosting
+// serves it (precompressed files, the cache and security headers of dev/hosting), with the store
+// emulator's demo data around the centre of Madrid behind a relay that compresses the store's answers
+// as the real service does (bench/store-relay.mjs), and the stand-in's tiles. One more first visit
+// with the store's answers uncompressed, as the emulator sends them, is printed for comparison.
+// Goals: first marker <= 4.0 s with <= 500 kB on the wire before it; second visit (service worker and
+// cache) first marker <= 1.5 s; the service worker, whose precache would compete with the first
+// screen, is asked for only after the first marker.
+// Run: npm run bench -- first-visit (or node bench/first-visit.bench.mjs with the NIDORA_* variables set).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { ROOT } from '../dev/emulator.mjs';
+import { buildApp } from '../dev/lib/build.mjs';
+import { findChromium } from '../dev/lib/chromium.mjs';
+import { blankViteKeys } from '../dev/lib/env-file.mjs';
+import { MADRID_CENTRE } from '../dev/seed/index.mjs';
+import { startServer } from '../dev/serve.mjs';
+import { installMarkerProbe, traceNetwork } from './first-visit-trace.mjs';
+import { startStoreRelay } from './store-relay.mjs';
+
+const RUNS = Number(process.env.FIRST_VISIT_RUNS ?? 3);
+const GOALS = { firstMs: 4000, firstBytes: 500_000, secondMs: 1500 };
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
+// No traffic leaves the machine: every host name but loopback fails to resolve. (Playwright's request
+// routing would do it too, but routing turns the browser's HTTP cache off, and the second visit needs it.)
+const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+
+function required(name) {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run through npm run bench`);
+  return value;
+}
+
+async function throttle(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+const markerShown = (page) => page.waitForFunction(() => globalThis.__firstMarkerAt !== null, null, { timeout: 60_000, polling: 100 })
+  .then(() => page.evaluate(() => globalThis.__firstMarkerAt));
+
+/** One cold first visit, then a second visit in the same browser once the service worker controls it. */
+async function visitPair(browser, settings, { second = true } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'es-ES' });
+  try {
+    await context.addInitScript(installMarkerProbe);
+    await context.grantPermissions(['geolocation'], { origin: new URL(settings.appUrl).origin });
+    await context.setGeolocation({ ...MADRID_CENTRE, accuracy: 10 });
+    const swRequests = [];
+    context.on('request', (request) => { if (request.serviceWorker()) swRequests.push(Date.now()); });
+    const page = await context.newPage();
+    const cdp = await throttle(context, page);
+    const trace = await traceNetwork(cdp);
+    const navigatedAt = Date.now();
+    await page.goto(settings.appUrl);
+    const firstMs = await markerShown(page);
+    const wire = trace.bytesUntil(firstMs);
+    if (process.env.FIRST_VISIT_DEBUG) for (const r of trace.sentUntil(firstMs)) console.log(`    ${String(r.start).padStart(5)} ${String(r.end).padStart(6)} ${String(r.bytes).padStart(7)} ${r.type.padEnd(10)} ${r.url.replace(settings.appUrl, '').slice(0, 110)}`);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 90_000, polling: 250 });
+    const first = {
+      ms: firstMs, wire, swAskedMs: await page.evaluate(() => globalThis.__serviceWorkerAskedAt),
+      swFirstRequestMs: swRequests.length ? Math.min(...swRequests) - navigatedAt : null,
+    };
+    if (!second) return { first };
+    await page.waitForTimeout(1000);
+    await page.goto('about:blank');
+    await page.goto(settings.appUrl);
+    const secondMs = await markerShown(page);
+    return { first, second: { ms: secondMs } };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+function report(runs, raw) {
+  const pick = (f) => median(runs.map(f));
+  const firstMs = pick((r) => r.first.ms);
+  const firstBytes = pick((r) => r.first.wire.total);
+  const secondMs = pick((r) => r.second.ms);
+  const swAfter = runs.every((r) => r.first.swAskedMs !== null && r.first.swAskedMs >= r.first.ms
+    && (r.first.swFirstRequestMs === null || r.first.swFirstRequestMs >= r.first.ms));
+  const middle = runs.find((r) => r.first.wire.total === firstBytes) ?? runs[0];
+  const byType = (wire) => Object.entries(wire.byType).sort((a, b) => b[1] - a[1]).map(([t, n]) => `${t} ${kB(n)}`).join(', ');
+  console.log(`first-visit: slow 4G (1.6 Mbit/s, 150 ms), CPU 4x, cold caches, production build, median of ${runs.length}`);
+  console.log(`  first visit: first marker ${(firstMs / 1000).toFixed(2)} s (goal <= ${GOALS.firstMs / 1000} s: ${verdict(firstMs <= GOALS.firstMs)})`);
+  console.log(`  first visit: on the wire before it ${kB(firstBytes)} (goal <= ${kB(GOALS.firstBytes)}: ${verdict(firstBytes <= GOALS.firstBytes)})`);
+  console.log(`    by type: ${byType(middle.first.wire)}`);
+  console.log(`  second visit: first marker ${(secondMs / 1000).toFixed(2)} s (goal <= ${GOALS.secondMs / 1000} s: ${verdict(secondMs <= GOALS.secondMs)})`);
+  for (const [i, r] of runs.entries()) {
+    const sw = r.first.swFirstRequestMs === null ? 'none seen' : `${(r.first.swFirstRequestMs / 1000).toFixed(2)} s`;
+    console.log(`    run ${i + 1}: marker ${(r.first.ms / 1000).toFixed(2)} s, worker asked for ${(r.first.swAskedMs / 1000).toFixed(2)} s, its first request ${sw}; second visit ${(r.second.ms / 1000).toFixed(2)} s`);
+  }
+  console.log(`  service worker and its precache after the first marker in every run (goal: after: ${verdict(swAfter)})`);
+  console.log(`  for comparison, the store's answers uncompressed as the emulator sends them: first marker ${(raw.ms / 1000).toFixed(2)} s, ${kB(raw.wire.total)} before it (${byType(raw.wire)})`);
+  if (!(firstMs <= GOALS.firstMs && firstBytes <= GOALS.firstBytes && secondMs <= GOALS.secondMs && swAfter)) process.exitCode = 1;
+}
+const kB = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
+const verdict = (ok) => (ok ? 'met' : 'NOT met');
+
+const emulatorHost = required('NIDORA_EMULATOR_HOST');
+const standInUrl = required('NIDORA_STAND_IN_URL');
+const executablePath = findChromium();
+if (!executablePath) throw new Error('Chromium is needed: install the Debian package chromium or set CHROMIUM_PATH.');
+const relay = await startStoreRelay(emulatorHost);
+const outDir = mkdtempSync(join(ROOT, '.tmp', 'first-visit-'));
+let server;
+let browser;
+try {
+  const env = {
+    ...blankViteKeys(join(ROOT, '.env.example')), VITE_FIRESTORE_EMULATOR_HOST: relay.hostPort, VITE_FIREBASE_PROJECT_ID: 'demo-nidora',
+    VITE_MAPBOX_API_HOST: standInUrl, VITE_MAPBOX_ACCESS_TOKEN: 'pk.stand-in', VITE_GOOGLE_MAPS_API_HOST: standInUrl,
+  };
+  const build = await buildApp({ root: ROOT, outDir, env, quiet: true });
+  if (!build.ok) throw new Error(`The app did not build:\n${build.output}`);
+  server = await startServer({ root: outDir, upstream: standInUrl, buildEnv: env });
+  browser = await chromium.launch({ executablePath, args: FLAGS, headless: true, timeout: 60_000 });
+  const settings = { appUrl: server.url };
+  const runs = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await visitPair(browser, settings));
+  relay.compress = false;
+  const raw = (await visitPair(browser, settings, { second: false })).first;
+  report(runs, raw);
+} finally {
+  await browser?.close();
+  await server?.stop();
+  await relay.stop();
+  rmSync(outDir, { recursive: true, force: true });
+}

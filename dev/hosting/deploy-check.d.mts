@@ -1,0 +1,2 @@
+export declare function deployProblems(config: Record<string, string | undefined>): { errors: string[]; warnings: string[] };
+export declare function deployConfigText(config: Record<string, string | undefined>): string;

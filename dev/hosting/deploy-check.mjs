@@ -1,0 +1,26 @@
+// What a build for a real project must not carry, and the configuration it is deployed with.
+import { configText, firebaseConfig } from './hosting-config.mjs';
+
+const LOOPBACK = /^https?:\/\/(127\.|localhost\b|\[::1\])/i;
+const HOSTS = ['VITE_GOOGLE_MAPS_API_HOST', 'VITE_GOOGLE_PLACES_API_HOST', 'VITE_GOOGLE_ROUTES_API_HOST', 'VITE_MAPBOX_API_HOST'];
+
+/** {errors, warnings} for deploying a web build made with `config` (the settings in force). */
+export function deployProblems(config) {
+  const errors = [];
+  const warnings = [];
+  const project = config.VITE_FIREBASE_PROJECT_ID ?? '';
+  if (!project || project.startsWith('demo-')) errors.push('VITE_FIREBASE_PROJECT_ID must name your Firebase project (demo-* ids exist only on the emulators).');
+  for (const key of ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID']) if (!config[key]) errors.push(`${key} is empty: copy it from the web app's configuration in the Firebase console.`);
+  if (config.VITE_FIRESTORE_EMULATOR_HOST) errors.push('VITE_FIRESTORE_EMULATOR_HOST is set: a deployed app must use the real store, so leave it empty.');
+  for (const key of HOSTS) if (LOOPBACK.test(config[key] ?? '')) errors.push(`${key} points at this machine (${config[key]}); leave it empty for the real service.`);
+  if (!config.VITE_MAPBOX_ACCESS_TOKEN) warnings.push('VITE_MAPBOX_ACCESS_TOKEN is empty: the map will show markers without tiles.');
+  if (config.VITE_PLACES_API_KEY) {
+    warnings.push('VITE_PLACES_API_KEY is set: the web build carries it to every visitor. In browsers the proxy function adds the server key; leave it empty for the web build, or restrict it to your site.');
+  }
+  return { errors, warnings };
+}
+
+/** firebase.json with the hosting headers (the content security policy) for the build's settings. */
+export function deployConfigText(config) {
+  return configText(firebaseConfig({ env: config }));
+}

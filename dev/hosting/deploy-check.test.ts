@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { deployConfigText, deployProblems } from './deploy-check.mjs';
+import { APP_CHECK_SETTING } from './web-headers.mjs';
+
+const real = { VITE_FIREBASE_PROJECT_ID: 'nidora-prod', VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_APP_ID: 'a', VITE_MAPBOX_ACCESS_TOKEN: 'pk.x' };
+
+describe('deploying', () => {
+  it('accepts the settings of a real project', () => {
+    expect(deployProblems(real)).toEqual({ errors: [], warnings: [] });
+  });
+
+  it.each([
+    ['the demo project', { VITE_FIREBASE_PROJECT_ID: 'demo-nidora' }, 'VITE_FIREBASE_PROJECT_ID'],
+    ['no project', { VITE_FIREBASE_PROJECT_ID: '' }, 'VITE_FIREBASE_PROJECT_ID'],
+    ['no app id', { VITE_FIREBASE_APP_ID: '' }, 'VITE_FIREBASE_APP_ID'],
+    ['the emulator', { VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' }, 'VITE_FIRESTORE_EMULATOR_HOST'],
+    ['a stand-in host', { VITE_GOOGLE_PLACES_API_HOST: 'http://127.0.0.1:9999' }, 'VITE_GOOGLE_PLACES_API_HOST'],
+    ['a local tile host', { VITE_MAPBOX_API_HOST: 'http://localhost:7000' }, 'VITE_MAPBOX_API_HOST'],
+  ])('refuses %s', (_name, change, key) => {
+    const { errors } = deployProblems({ ...real, ...change });
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(key);
+  });
+
+  it('warns that a client key in a web build reaches every visitor', () => {
+    expect(deployProblems({ ...real, VITE_PLACES_API_KEY: 'AIza' }).warnings[0]).toContain('VITE_PLACES_API_KEY');
+  });
+
+  it('deploys with the policy of its settings: App Check origins only when it is on', () => {
+    const off = JSON.parse(deployConfigText(real));
+    const on = JSON.parse(deployConfigText({ ...real, VITE_APP_CHECK_ENABLED: 'true', [APP_CHECK_SETTING]: 'site-key', VITE_MAPBOX_API_HOST: 'https://tiles.example' }));
+    const policy = (config: { hosting: { headers: { headers: { key: string; value: string }[] }[] } }) =>
+      config.hosting.headers[0]?.headers.find((h) => h.key === 'Content-Security-Policy')?.value ?? '';
+    expect(policy(off)).not.toContain('recaptcha');
+    expect(policy(on)).toContain('https://www.gstatic.com/recaptcha/');
+    expect(policy(on)).toContain('connect-src \'self\' https://firestore.googleapis.com https://tiles.example');
+    expect(on.functions).toEqual(off.functions);
+  });
+});

@@ -1,0 +1,86 @@
+// Firebase Hosting and Functions emulators (from the firebase-tools dev dependency) serving a build
+// folder with the hosting configuration of dev/hosting and the proxy function, all on loopback.
+// Each run gets its own project folder under .tmp/ with the compiled function, its secret and
+// parameters, and free ports, so runs side by side do not meet.
+import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { ROOT } from '../emulator.mjs';
+import { freePort, LOOPBACK } from '../lib/net.mjs';
+import { runCommand, startChild } from '../lib/processes.mjs';
+import { configText, firebaseConfig } from './hosting-config.mjs';
+
+const FIREBASE_CLI = join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
+const READY = /All emulators ready/;
+
+async function compileFunction(functionsDir) {
+  const tsc = join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc');
+  const { code, output } = await runCommand(process.execPath, [tsc, '-p', join(ROOT, 'functions', 'tsconfig.json'), '--outDir', join(functionsDir, 'lib')], { capture: true, timeoutMs: 120_000 });
+  if (code !== 0) throw new Error(`The function did not compile:\n${output}`);
+  cpSync(join(ROOT, 'functions', 'maps-proxy'), join(functionsDir, 'maps-proxy'), { recursive: true, filter: (p) => !p.endsWith('.test.ts') });
+  cpSync(join(ROOT, 'functions', 'package.json'), join(functionsDir, 'package.json'));
+  symlinkSync(join(ROOT, 'functions', 'node_modules'), join(functionsDir, 'node_modules'), 'dir');
+}
+
+const envLines = (map) => `${Object.entries(map).map(([k, v]) => `${k}=${v}`).join('\n')}\n`;
+
+// No network but loopback: no messages of the day, update checks or registry look-ups, and a
+// configuration folder of its own so no signed-in account of this machine is used.
+function isolatedEnv(dir) {
+  return {
+    ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', npm_config_offline: 'true', XDG_CONFIG_HOME: join(dir, 'config'),
+    // Google's auth library otherwise probes the cloud metadata address to find out where it runs.
+    METADATA_SERVER_DETECTION: 'none',
+  };
+}
+
+function waitForReady(handle, timeoutMs) {
+  let output = '';
+  return new Promise((resolvePromise, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The emulators did not start in ${timeoutMs / 1000} s:\n${output.slice(-3000)}`)), timeoutMs);
+    const keep = (chunk) => {
+      output = (output + chunk).slice(-20_000);
+      if (READY.test(output)) { clearTimeout(timer); resolvePromise(() => output); }
+    };
+    handle.child.stdout.on('data', keep);
+    handle.child.stderr.on('data', keep);
+    handle.exited.then(() => { clearTimeout(timer); reject(new Error(`The emulators exited:\n${output.slice(-3000)}`)); });
+  });
+}
+
+/**
+ * Starts both emulators. publicDir: the build to serve; buildEnv: its VITE_ settings (the policy's
+ * hosts); upstreams {maps, places, routes}; serverKey: the function's secret. Resolves with
+ * {url, projectId, output(), stop()}.
+ */
+export async function startHostingEmulators({ publicDir, buildEnv = {}, upstreams, serverKey, timeoutMs = 120_000 }) {
+  const base = join(ROOT, '.tmp', 'hosting-emulators');
+  mkdirSync(base, { recursive: true });
+  const dir = mkdtempSync(join(base, 'run-'));
+  const projectId = `demo-nidora-hosting-${process.pid}`;
+  try {
+    const [hosting, functions, hub, logging] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
+    const functionsDir = join(dir, 'functions');
+    await compileFunction(functionsDir);
+    writeFileSync(join(functionsDir, '.secret.local'), envLines({ PLACES_API_KEY_SERVER: serverKey }));
+    writeFileSync(join(functionsDir, `.env.${projectId}`), envLines({
+      MAPS_API_UPSTREAM: upstreams.maps, PLACES_API_UPSTREAM: upstreams.places, ROUTES_API_UPSTREAM: upstreams.routes,
+      MAPS_API_HOSTS: `${LOOPBACK}:${hosting}`,
+    }));
+    const at = (port) => ({ host: LOOPBACK, port });
+    const config = firebaseConfig({
+      env: buildEnv, publicDir: relative(dir, resolve(publicDir)),
+      emulators: { functions: at(functions), hosting: at(hosting), hub: at(hub), logging: at(logging), ui: { enabled: false }, singleProjectMode: true },
+    });
+    delete config.firestore;
+    writeFileSync(join(dir, 'firebase.json'), configText(config));
+    const handle = startChild(process.execPath, [FIREBASE_CLI, 'emulators:start', '--only', 'functions,hosting', '--project', projectId], {
+      cwd: dir, env: isolatedEnv(dir),
+    });
+    const stop = async () => { await handle.stop(10_000); rmSync(dir, { recursive: true, force: true }); };
+    const output = await waitForReady(handle, timeoutMs).catch(async (error) => { await stop(); throw error; });
+    return { url: `http://${LOOPBACK}:${hosting}`, projectId, output, stop };
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+}

@@ -1,0 +1,62 @@
+// The Firebase configuration (firebase.json) made from one place: the hosting section from the header
+// rules and the proxy's deployment facts, the functions and rules sections, the local emulator ports.
+// `node dev/hosting/hosting-config.mjs` rewrites firebase.json with the default production settings;
+// `npm run deploy` writes firebase.deploy.json with the settings in force.
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { FUNCTION_ID, FUNCTION_REGION } from '../../functions/maps-proxy/deployment.mjs';
+import { MAPS_API_PATH } from '../../functions/maps-proxy/node-handler.mjs';
+import { APP_ROUTE, headerRules } from './web-headers.mjs';
+
+export const PROXY_ROUTE = `^${MAPS_API_PATH}(?:/.*)?$`;
+
+/** The hosting section for a build made with `env` (its VITE_ settings), served from `publicDir`. */
+export function hostingSection({ env = {}, publicDir = 'dist' } = {}) {
+  return {
+    public: publicDir,
+    // Hosting compresses by itself; the precompressed copies are for the local server.
+    ignore: ['firebase.json', '**/.*', '**/node_modules/**', '**/*.gz', '**/*.br'],
+    cleanUrls: false,
+    trailingSlash: false,
+    rewrites: [
+      { regex: PROXY_ROUTE, function: { functionId: FUNCTION_ID, region: FUNCTION_REGION } },
+      { regex: APP_ROUTE, destination: '/index.html' },
+    ],
+    headers: headerRules(env),
+  };
+}
+
+export const FUNCTIONS_SECTION = [{
+  source: 'functions',
+  codebase: 'default',
+  runtime: 'nodejs22',
+  ignore: ['node_modules', '.git', '*.local', '**/*.test.ts', 'src'],
+  predeploy: ['npm --prefix "$RESOURCE_DIR" run build'],
+}];
+
+const EMULATORS = {
+  firestore: { host: '127.0.0.1', port: 8080 },
+  functions: { host: '127.0.0.1', port: 5001 },
+  hosting: { host: '127.0.0.1', port: 5000 },
+  ui: { enabled: false },
+  singleProjectMode: true,
+};
+
+/** The whole configuration. */
+export function firebaseConfig({ env = {}, publicDir = 'dist', emulators = EMULATORS } = {}) {
+  return {
+    firestore: { rules: 'firestore.rules' },
+    hosting: hostingSection({ env, publicDir }),
+    functions: FUNCTIONS_SECTION,
+    emulators,
+  };
+}
+
+export const configText = (config) => `${JSON.stringify(config, null, 2)}\n`;
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = resolve(fileURLToPath(import.meta.url), '..', '..', '..');
+  writeFileSync(join(root, 'firebase.json'), configText(firebaseConfig()));
+  console.log('firebase.json written from dev/hosting (default production settings).');
+}

@@ -1,0 +1,127 @@
+// The deployed shape on the Firebase emulators: Hosting with the generated configuration serving a
+// small build, its rewrite of /maps-api to the proxy function, and the function's secret as the key.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn } from '../stand-in.mjs';
+import { startHostingEmulators } from './emulators.mjs';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const SERVER_KEY = 'function-secret-key';
+const HASHED = '/build/index-AbC_12-z.js';
+type Running = { url: string; stop(): Promise<void> };
+let standIn: Running;
+let emulators: Running & { output(): string };
+let echo: Server;
+let publicDir: string;
+const echoed: { url?: string; headers: IncomingHttpHeaders; body: string }[] = [];
+
+function writeBuild(dir: string) {
+  for (const sub of ['build', 'assets/markers']) mkdirSync(join(dir, sub), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Nidora</title><div id="root"></div>');
+  writeFileSync(join(dir, HASHED.slice(1)), 'console.log("nidora");');
+  writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(dir, 'assets', 'markers', 'shop.png'), 'png');
+}
+
+async function startEcho(): Promise<string> {
+  echo = createServer(async (req, res) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    echoed.push({ url: req.url, headers: req.headers, body: Buffer.concat(chunks).toString() });
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('{"suggestions":[]}');
+  });
+  await new Promise<void>((done) => echo.listen(0, '127.0.0.1', done));
+  return `http://127.0.0.1:${(echo.address() as AddressInfo).port}`;
+}
+
+beforeAll(async () => {
+  publicDir = mkdtempSync(join(ROOT, '.tmp', 'hosting-build-'));
+  writeBuild(publicDir);
+  standIn = await startStandIn();
+  const echoUrl = await startEcho();
+  emulators = await startHostingEmulators({
+    publicDir, serverKey: SERVER_KEY, upstreams: { maps: standIn.url, places: echoUrl, routes: echoUrl },
+    buildEnv: { VITE_MAPBOX_API_HOST: 'https://tiles.example' },
+  });
+});
+
+afterAll(async () => {
+  await emulators?.stop();
+  await standIn?.stop();
+  echo?.closeAllConnections();
+  await new Promise((done) => echo?.close(done));
+  rmSync(publicDir, { recursive: true, force: true });
+});
+
+function send(method: string, path: string, headers: Record<string, string> = {}, body?: string) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: string }>((done, fail) => {
+    const req = request(`${emulators.url}${path}`, { method, headers, timeout: 20_000 }, async (res) => {
+      const chunks: Buffer[] = [];
+      for await (const chunk of res) chunks.push(chunk as Buffer);
+      done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString() });
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+const standInLog = async () => (await fetch(`${standIn.url}/_log/default`)).json() as Promise<{ path: string; query: Record<string, string> }[]>;
+
+describe('Firebase Hosting with the proxy function', () => {
+  it('rewrites a listed request to the function, which reaches the stand-in with its secret as the key', async () => {
+    const answer = await send('GET', '/maps-api/place/autocomplete/json?input=pepe&components=country:es&key=client-key');
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body).status).toBe('OK');
+    expect(answer.body).not.toContain(SERVER_KEY);
+    const log = await standInLog();
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatchObject({ path: '/maps/api/place/autocomplete/json', query: { input: 'pepe', key: SERVER_KEY } });
+  });
+
+  it('posts the current form with the secret as X-Goog-Api-Key and the field mask, nothing else of the client', async () => {
+    const body = JSON.stringify({ input: 'pepe', includedRegionCodes: ['es'], languageCode: 'es' });
+    const answer = await send('POST', '/maps-api/places/v1/places:autocomplete', {
+      'Content-Type': 'application/json', 'X-Goog-FieldMask': 'suggestions.placePrediction', Cookie: 'a=b',
+    }, body);
+    expect(answer.status).toBe(200);
+    expect(echoed.at(-1)).toMatchObject({ url: '/v1/places:autocomplete', body });
+    expect(echoed.at(-1)?.headers).toMatchObject({ 'x-goog-api-key': SERVER_KEY, 'x-goog-fieldmask': 'suggestions.placePrediction' });
+    expect(echoed.at(-1)?.headers.cookie).toBeUndefined();
+  });
+
+  it.each([
+    ['a request off the list', 'GET', '/maps-api/place/textsearch/json?query=bar', {}, 404],
+    ['a path that walks out of the list', 'GET', '/maps-api/place/..%2Fgeocode/json', {}, 404],
+    ['a listed path with another method', 'POST', '/maps-api/place/details/json', { 'Content-Type': 'application/json' }, 405],
+    ['a host the site is not deployed on', 'GET', '/maps-api/place/details/json?place_id=x', { Host: 'rebound.example' }, 403],
+    ['a request of another site', 'GET', '/maps-api/place/details/json?place_id=x', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+  ])('refuses %s and forwards nothing', async (_name, method, path, headers, status) => {
+    await fetch(`${standIn.url}/_log/default`, { method: 'DELETE' });
+    const before = echoed.length;
+    expect((await send(method, path, headers)).status).toBe(status);
+    expect([await standInLog(), echoed.length]).toEqual([[], before]);
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/lista', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    [HASHED, 'public, max-age=31536000, immutable'],
+    ['/assets/markers/shop.png', 'public, max-age=3600'],
+  ])('serves %s with Cache-Control %s and the security headers', async (path, cache) => {
+    const answer = await send('GET', path);
+    expect([answer.status, answer.headers['cache-control']]).toEqual([200, cache]);
+    expect(answer.headers['content-security-policy']).toContain("connect-src 'self' https://firestore.googleapis.com https://tiles.example");
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['permissions-policy']).toContain('geolocation=(self)');
+  });
+
+  it('answers a missing file with 404 instead of the page', async () => {
+    expect((await send('GET', '/build/missing-AAAAAAAA.js')).status).toBe(404);
+  });
+});

@@ -1,0 +1,99 @@
+// The response headers of the web app: one table of rules, used by the Firebase Hosting configuration
+// (firebase.json is generated from it) and by the local server of `npm start` and the tests.
+// Rules are Firebase Hosting `regex` rules (RE2, a subset of JavaScript's syntax); every rule that
+// matches a path adds its headers, so no two rules that can match one path set the same header.
+
+/** The build's own output: every file name carries the content hash Vite gives it. */
+export const BUILD_DIR = 'build';
+export const HASHED_FILE = `^/(?:${BUILD_DIR}/[^/]+-[A-Za-z0-9_-]{8}\\.[A-Za-z0-9]+|workbox-[0-9a-f]{8}\\.js)$`;
+/** App routes have no file extension; they and the files that name the current build are never cached. */
+export const APP_ROUTE = '^/[^.]*$';
+export const ALWAYS_FRESH = `^/(?:[^.]*|index\\.html|sw\\.js|registerSW\\.js|manifest\\.webmanifest)$`;
+/** Files the app names by fixed paths (markers, icons, countries): cached for an hour, like Hosting's default. */
+export const NAMED_ASSET = '^/(?:assets|icons)/.+$';
+export const EVERY_PATH = '^/.*$';
+
+/**
+ * The web build attests with reCAPTCHA Enterprise when App Check is on (VITE_APP_CHECK_ENABLED) and
+ * this setting holds its site key, as the App Check wiring reads them; its script and frames then need
+ * their origins in the policy.
+ */
+export const APP_CHECK_SETTING = 'VITE_APP_CHECK_RECAPTCHA_SITE_KEY';
+const APP_CHECK_SOURCES = {
+  script: ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'],
+  frame: ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'],
+  connect: ['https://content-firebaseappcheck.googleapis.com'],
+};
+
+function originOf(url) {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The outside origins the page talks to, from the build's settings (VITE_ variables). */
+export function policySources(env = {}) {
+  const emulator = env.VITE_FIRESTORE_EMULATOR_HOST;
+  return {
+    store: emulator ? [`http://${emulator}`] : ['https://firestore.googleapis.com'],
+    tiles: [originOf(env.VITE_MAPBOX_API_HOST || 'https://api.mapbox.com')].filter(Boolean),
+    appCheck: env.VITE_APP_CHECK_ENABLED === 'true' && Boolean(env[APP_CHECK_SETTING]),
+  };
+}
+
+/**
+ * The content security policy. Scripts only from our origin (no inline script); styles inline too,
+ * since Ionic and Leaflet set them on elements; images from anywhere on https and data:, which the
+ * staff message's frame (it inherits this policy) may show; connections to our origin (the proxy),
+ * the store and the tile host (the service worker fetches tiles).
+ */
+export function contentSecurityPolicy({ store, tiles, appCheck }) {
+  const extra = (kind) => (appCheck ? APP_CHECK_SOURCES[kind] : []);
+  const directives = [
+    ["default-src", "'self'"],
+    ['script-src', "'self'", ...extra('script')],
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'data:', 'https:', ...tiles.filter((o) => !o.startsWith('https:'))],
+    // The carousel's styles carry their arrow font as a data: URL.
+    ['font-src', "'self'", 'data:'],
+    ['connect-src', "'self'", ...store, ...tiles, ...extra('connect')],
+    ['worker-src', "'self'"],
+    ['frame-src', "'self'", ...extra('frame')],
+    ['manifest-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+    ['frame-ancestors', "'none'"],
+  ];
+  return directives.map((parts) => [...new Set(parts)].join(' ')).join('; ');
+}
+
+const header = (key, value) => ({ key, value });
+
+/** The rules in Firebase Hosting's form: [{regex, headers: [{key, value}]}]. */
+export function headerRules(env = {}) {
+  return [
+    { regex: EVERY_PATH, headers: [
+      header('Content-Security-Policy', contentSecurityPolicy(policySources(env))),
+      header('X-Content-Type-Options', 'nosniff'),
+      // The tile host's token may be restricted to our site, which it learns from the origin sent.
+      header('Referrer-Policy', 'strict-origin-when-cross-origin'),
+      header('Permissions-Policy', 'geolocation=(self), camera=(), microphone=()'),
+    ] },
+    { regex: HASHED_FILE, headers: [header('Cache-Control', 'public, max-age=31536000, immutable')] },
+    { regex: ALWAYS_FRESH, headers: [header('Cache-Control', 'no-cache')] },
+    { regex: NAMED_ASSET, headers: [header('Cache-Control', 'public, max-age=3600')] },
+  ];
+}
+
+/** The headers the rules give a request path, as Firebase Hosting applies them. */
+export function headersForPath(rules, path) {
+  const out = {};
+  for (const rule of rules) {
+    if (!new RegExp(rule.regex, 'u').test(path)) continue;
+    for (const { key, value } of rule.headers) out[key] = value;
+  }
+  return out;
+}

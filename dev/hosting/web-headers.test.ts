@@ -1,0 +1,84 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { configText, firebaseConfig, PROXY_ROUTE } from './hosting-config.mjs';
+import { APP_CHECK_SETTING, contentSecurityPolicy, headerRules, headersForPath, policySources } from './web-headers.mjs';
+
+const rules = headerRules();
+const cacheOf = (path: string) => headersForPath(rules, path)['Cache-Control'];
+const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
+
+describe('cache rules', () => {
+  it.each([
+    ['/', 'no-cache'],
+    ['/lista/detalle', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/registerSW.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/build/index-BNbUht1t.js', 'public, max-age=31536000, immutable'],
+    ['/build/p-HO1CDBeU-DQVlDiC8.js', 'public, max-age=31536000, immutable'],
+    ['/build/index-DWqJjzyG.css', 'public, max-age=31536000, immutable'],
+    ['/build/baloo-2-latin-400-normal-D8VfTcZx.woff2', 'public, max-age=31536000, immutable'],
+    ['/workbox-835c8c05.js', 'public, max-age=31536000, immutable'],
+    // Fixed names never cache for good, even when they look hashed or sit beside the build.
+    ['/assets/markers/shop.png', 'public, max-age=3600'],
+    ['/assets/data/countries.json', 'public, max-age=3600'],
+    ['/assets/markers/baby-care-12345678.png', 'public, max-age=3600'],
+    ['/icons/icon-192.png', 'public, max-age=3600'],
+    ['/build/unhashed.js', undefined],
+    ['/favicon-AbCdEfGh.js', undefined],
+  ])('%s: %s', (path, cache) => {
+    expect(cacheOf(path)).toBe(cache);
+  });
+
+  it('never sets one header twice for a path (Hosting applies every matching rule)', () => {
+    const paths = ['/', '/x', '/index.html', '/sw.js', '/build/a-AAAAAAAA.js', '/workbox-0123abcd.js', '/assets/a.png', '/icons/i.png', '/other.txt'];
+    for (const path of paths) {
+      const keys = rules.filter((rule) => new RegExp(rule.regex, 'u').test(path)).flatMap((rule) => rule.headers.map((h) => h.key));
+      expect(new Set(keys).size, path).toBe(keys.length);
+    }
+  });
+
+  it('uses only what RE2 (Hosting) and JavaScript both read: no look-around, no back-references', () => {
+    const patterns = [...rules.map((r) => r.regex), PROXY_ROUTE, ...firebaseConfig().hosting.rewrites.map((r) => r.regex)];
+    for (const pattern of patterns) expect(pattern).not.toMatch(/\(\?[=!<]|\\[1-9]/);
+  });
+});
+
+describe('content security policy', () => {
+  it('allows exactly the production store and tile host, our own scripts and no inline script', () => {
+    const policy = contentSecurityPolicy(policySources({}));
+    expect(directive(policy, 'script-src')).toBe("script-src 'self'");
+    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' https://firestore.googleapis.com https://api.mapbox.com");
+    expect(directive(policy, 'img-src')).toBe("img-src 'self' data: https:");
+    expect(directive(policy, 'object-src')).toBe("object-src 'none'");
+    expect(directive(policy, 'frame-ancestors')).toBe("frame-ancestors 'none'");
+  });
+
+  it('follows the build settings: a local emulator and a stand-in tile host on http', () => {
+    const policy = contentSecurityPolicy(policySources({ VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9090', VITE_MAPBOX_API_HOST: 'http://127.0.0.1:7000/t/abc' }));
+    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' http://127.0.0.1:9090 http://127.0.0.1:7000");
+    expect(directive(policy, 'img-src')).toBe("img-src 'self' data: https: http://127.0.0.1:7000");
+  });
+
+  it('adds the App Check (reCAPTCHA Enterprise) origins only when App Check is on', () => {
+    const off = contentSecurityPolicy(policySources({}));
+    const on = contentSecurityPolicy(policySources({ VITE_APP_CHECK_ENABLED: 'true', [APP_CHECK_SETTING]: 'site-key' }));
+    expect(off).not.toContain('recaptcha');
+    expect(directive(on, 'script-src')).toBe("script-src 'self' https://www.google.com/recaptcha/ https://www.gstatic.com/recaptcha/");
+    expect(directive(on, 'frame-src')).toBe("frame-src 'self' https://www.google.com/recaptcha/ https://recaptcha.google.com/recaptcha/");
+    expect(directive(on, 'connect-src')).toContain('https://content-firebaseappcheck.googleapis.com');
+  });
+});
+
+describe('firebase.json', () => {
+  it('is the configuration generated from these rules (node dev/hosting/hosting-config.mjs rewrites it)', () => {
+    expect(readFileSync(new URL('../../firebase.json', import.meta.url), 'utf8')).toBe(configText(firebaseConfig()));
+  });
+
+  it('rewrites the proxy path to the function and app routes to the page, in that order', () => {
+    const [proxy, app] = firebaseConfig().hosting.rewrites;
+    expect(proxy).toEqual({ regex: '^/maps-api(?:/.*)?$', function: { functionId: 'mapsApi', region: 'europe-west1' } });
+    expect(app).toEqual({ regex: '^/[^.]*$', destination: '/index.html' });
+  });
+});

@@ -1,0 +1,90 @@
+// Static files of a build as Firebase Hosting serves them: a file if it exists, the page for app
+// routes, the header rules of dev/hosting, validators for revalidation, and the precompressed copy
+// (.br or .gz, made at build time) that the request's Accept-Encoding allows.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import { APP_ROUTE, headersForPath } from '../hosting/web-headers.mjs';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml',
+  '.webp': 'image/webp', '.ico': 'image/x-icon', '.woff': 'font/woff', '.woff2': 'font/woff2', '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8', '.map': 'application/json; charset=utf-8', '.wasm': 'application/wasm',
+};
+const ENCODINGS = [['br', '.br'], ['gzip', '.gz']];
+const appRoute = new RegExp(APP_ROUTE, 'u');
+
+async function fileAt(path) {
+  const info = await stat(path).catch(() => null);
+  return info?.isFile() ? { path, size: info.size, mtimeMs: info.mtimeMs } : null;
+}
+
+async function fileIn(root, pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  const path = normalize(join(root, decoded));
+  if (path !== root && !path.startsWith(root + sep)) return null;
+  const info = await stat(path).catch(() => null);
+  if (info?.isDirectory()) return fileAt(join(path, 'index.html'));
+  return info?.isFile() ? { path, size: info.size, mtimeMs: info.mtimeMs } : null;
+}
+
+/** Encodings the client accepts (q > 0), from an Accept-Encoding header. */
+export function acceptedEncodings(header = '') {
+  const accepted = new Set();
+  for (const part of String(header).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+async function encodedCopy(file, acceptHeader) {
+  const accepted = acceptedEncodings(acceptHeader);
+  for (const [encoding, suffix] of ENCODINGS) {
+    if (!accepted.has(encoding)) continue;
+    const copy = await fileAt(`${file.path}${suffix}`);
+    // A copy older than its file belongs to an earlier build.
+    if (copy && copy.mtimeMs >= file.mtimeMs) return { ...copy, encoding };
+  }
+  return null;
+}
+
+/** Serves `url.pathname` from `root` with the header rules; resolves once the answer is on its way. */
+export async function serveStatic({ root, rules }, req, res, url) {
+  let file = await fileIn(root, url.pathname);
+  if (!file && appRoute.test(url.pathname)) file = await fileIn(root, '/index.html');
+  const ruled = headersForPath(rules, url.pathname);
+  if (!file) {
+    res.writeHead(404, { ...ruled, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+    return res.end('Not found');
+  }
+  const type = TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
+  const copy = await encodedCopy(file, req.headers['accept-encoding']);
+  const sent = copy ?? file;
+  const etag = `W/"${sent.size.toString(16)}-${Math.floor(sent.mtimeMs).toString(16)}${copy ? `-${copy.encoding}` : ''}"`;
+  const headers = {
+    ...ruled, 'Content-Type': type, ETag: etag, 'Last-Modified': new Date(file.mtimeMs).toUTCString(),
+    ...(copy ? { 'Content-Encoding': copy.encoding } : {}),
+    ...(await hasCopies(file) ? { Vary: 'Accept-Encoding' } : {}),
+  };
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers);
+    return res.end();
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': sent.size });
+  if (req.method === 'HEAD') return res.end();
+  return createReadStream(sent.path).pipe(res);
+}
+
+async function hasCopies(file) {
+  for (const [, suffix] of ENCODINGS) if (await fileAt(`${file.path}${suffix}`)) return true;
+  return false;
+}

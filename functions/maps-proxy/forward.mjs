@@ -1,0 +1,50 @@
+// Sends a planned request upstream within a time and size bound and hands back what to answer.
+// Nothing of the upstream request (its address holds the server key) goes into an answer or a log.
+import { LIMITS } from './plan.mjs';
+
+/** An error answer both forms' clients read: the legacy `status` and the current `error` object. */
+export function errorBody(code, message) {
+  const status = { 403: 'PERMISSION_DENIED', 404: 'NOT_FOUND', 405: 'METHOD_NOT_ALLOWED', 413: 'INVALID_ARGUMENT',
+    414: 'INVALID_ARGUMENT', 415: 'INVALID_ARGUMENT', 500: 'INTERNAL', 504: 'DEADLINE_EXCEEDED' }[code] ?? 'UNAVAILABLE';
+  return Buffer.from(JSON.stringify({ status: 'UNKNOWN_ERROR', error_message: message, error: { code, message, status } }));
+}
+
+class TooLarge extends Error {}
+
+async function readCapped(body, maxBytes) {
+  const chunks = [];
+  let size = 0;
+  if (!body) return Buffer.alloc(0);
+  const reader = body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new TooLarge();
+    }
+    chunks.push(Buffer.from(value));
+  }
+  return Buffer.concat(chunks);
+}
+
+/**
+ * plan: the result of planUpstreamRequest; body: the request body (POST). Resolves with
+ * {status, contentType, body} — the upstream's answer, or 502/504 when it fails, is too large or too slow.
+ */
+export async function forward(plan, body, { timeoutMs = LIMITS.timeoutMs, maxAnswerBytes = LIMITS.maxAnswerBytes, fetchImpl = fetch } = {}) {
+  const signal = AbortSignal.timeout(timeoutMs);
+  try {
+    const answer = await fetchImpl(plan.url, {
+      method: plan.method, headers: plan.headers, body: plan.method === 'POST' ? body : undefined, signal, redirect: 'error',
+    });
+    const data = await readCapped(answer.body, maxAnswerBytes);
+    return { status: answer.status, contentType: answer.headers.get('content-type') ?? 'application/json', body: data };
+  } catch (error) {
+    const json = 'application/json; charset=utf-8';
+    if (error instanceof TooLarge) return { status: 502, contentType: json, body: errorBody(502, 'The upstream answer is too large.') };
+    if (signal.aborted) return { status: 504, contentType: json, body: errorBody(504, 'The upstream did not answer in time.') };
+    return { status: 502, contentType: json, body: errorBody(502, 'The upstream could not be reached.') };
+  }
+}

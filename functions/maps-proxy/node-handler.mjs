@@ -1,0 +1,72 @@
+// The proxy as a Node request handler, shared by the local server and the Cloud Function (whose
+// framework has already read the body into req.rawBody).
+import { errorBody, forward } from './forward.mjs';
+import { LIMITS, planUpstreamRequest } from './plan.mjs';
+
+export const MAPS_API_PATH = '/maps-api';
+
+/** Whether a request path belongs to the proxy mounted at `prefix`. */
+export function isProxyPath(path, prefix = MAPS_API_PATH) {
+  return path === prefix || path.startsWith(`${prefix}/`) || path.startsWith(`${prefix}?`);
+}
+
+class BodyTooLarge extends Error {}
+
+async function readBody(req, maxBytes) {
+  if (Buffer.isBuffer(req.rawBody)) {
+    if (req.rawBody.length > maxBytes) throw new BodyTooLarge();
+    return req.rawBody;
+  }
+  const declared = Number(req.headers['content-length']);
+  if (declared > maxBytes) throw new BodyTooLarge();
+  const chunks = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += chunk.length;
+    if (size > maxBytes) throw new BodyTooLarge();
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
+}
+
+function send(res, status, contentType, body, extra = {}) {
+  res.writeHead(status, {
+    'Content-Type': contentType, 'Content-Length': body.length, 'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff', ...extra,
+  });
+  res.end(body);
+}
+
+const sendError = (res, status, message, extra) => send(res, status, 'application/json; charset=utf-8', errorBody(status, message), extra);
+
+/**
+ * A (req, res) handler. `options` is the proxy config (see plan.d.mts) plus optional limits, or a
+ * function returning it per request (the function's secret and parameters are read at call time).
+ */
+export function createMapsApiHandler(options) {
+  return async (req, res) => {
+    try {
+      const config = typeof options === 'function' ? options() : options;
+      const url = req.originalUrl ?? req.url ?? '/';
+      const plan = planUpstreamRequest({ method: req.method ?? 'GET', url, headers: req.headers }, config);
+      if (plan.refuse) {
+        const extra = plan.refuse.allow ? { Allow: plan.refuse.allow.join(', ') } : {};
+        return sendError(res, plan.refuse.status, plan.refuse.message, extra);
+      }
+      let body;
+      if (plan.method === 'POST') {
+        try {
+          body = await readBody(req, config.maxBodyBytes ?? LIMITS.maxBodyBytes);
+        } catch (error) {
+          if (error instanceof BodyTooLarge) return sendError(res, 413, 'The request body is too large.', { Connection: 'close' });
+          throw error;
+        }
+      }
+      const answer = await forward(plan, body, config);
+      return send(res, answer.status, answer.contentType, answer.body);
+    } catch {
+      if (!res.headersSent) return sendError(res, 500, 'The proxy failed.');
+      return res.end();
+    }
+  };
+}

@@ -1,0 +1,22 @@
+export type Upstream = 'maps' | 'places' | 'routes';
+export declare const UPSTREAMS: readonly Upstream[];
+
+export interface MapsApiRoute {
+  readonly name: string;
+  readonly method: 'GET' | 'POST';
+  readonly pattern: RegExp;
+  readonly upstream: Upstream;
+  /** Path on the upstream host for a match of `pattern`. */
+  readonly target: (match: RegExpExecArray) => string;
+  /** How the server key is sent: the `key` query parameter or the `X-Goog-Api-Key` header. */
+  readonly key: 'query' | 'header';
+}
+
+export declare const MAPS_API_ROUTES: readonly MapsApiRoute[];
+
+export type RouteMatch =
+  | { route: MapsApiRoute; targetPath: string; status?: undefined }
+  | { status: 404; route?: undefined }
+  | { status: 405; allow: string[]; route?: undefined };
+
+export declare function matchRoute(method: string, path: string): RouteMatch;

@@ -1,0 +1,34 @@
+// The only Google web-service requests the app makes from a browser, as the proxy serves them.
+// Paths are matched on the raw (still percent-encoded) path after the proxy prefix, so no encoded
+// slash or dot can walk the forwarded path anywhere else; a place id is a plain URL-safe token.
+
+/** Where each request goes: the legacy Maps web services, Places API (New) or the Routes API. */
+export const UPSTREAMS = /** @type {const} */ (['maps', 'places', 'routes']);
+
+export const MAPS_API_ROUTES = Object.freeze([
+  { name: 'legacy-autocomplete', method: 'GET', pattern: /^\/place\/autocomplete\/json$/, upstream: 'maps', target: () => '/maps/api/place/autocomplete/json', key: 'query' },
+  { name: 'legacy-details', method: 'GET', pattern: /^\/place\/details\/json$/, upstream: 'maps', target: () => '/maps/api/place/details/json', key: 'query' },
+  { name: 'legacy-distance-matrix', method: 'GET', pattern: /^\/distancematrix\/json$/, upstream: 'maps', target: () => '/maps/api/distancematrix/json', key: 'query' },
+  { name: 'places-autocomplete', method: 'POST', pattern: /^\/places\/v1\/places:autocomplete$/, upstream: 'places', target: () => '/v1/places:autocomplete', key: 'header' },
+  { name: 'places-details', method: 'GET', pattern: /^\/places\/v1\/places\/([A-Za-z0-9_-]{1,512})$/, upstream: 'places', target: (m) => `/v1/places/${m[1]}`, key: 'header' },
+  { name: 'route-matrix', method: 'POST', pattern: /^\/routes\/distanceMatrix\/v2:computeRouteMatrix$/, upstream: 'routes', target: () => '/distanceMatrix/v2:computeRouteMatrix', key: 'header' },
+].map((route) => Object.freeze(route)));
+
+// Clients may send the colon of the custom methods (":autocomplete") percent-encoded.
+const normalise = (path) => path.replace(/%3a/gi, ':');
+
+/**
+ * The route of a request path (after the proxy prefix) and method: {route, targetPath}, or
+ * {status: 404} for a path off the list, {status: 405, allow} for a listed path with another method.
+ */
+export function matchRoute(method, path) {
+  const wanted = normalise(path);
+  const allow = [];
+  for (const route of MAPS_API_ROUTES) {
+    const match = route.pattern.exec(wanted);
+    if (!match) continue;
+    if (route.method === method) return { route, targetPath: route.target(match) };
+    allow.push(route.method);
+  }
+  return allow.length > 0 ? { status: 405, allow } : { status: 404 };
+}

@@ -1,0 +1,29 @@
+/**
+ * The Google web-service proxy of the deployed web app: Firebase Hosting rewrites /maps-api/** here.
+ * Google's web services send no CORS headers, so browsers reach them through this same-origin path;
+ * the server key lives in a function secret and is added here, never sent to the client.
+ */
+import { onRequest } from 'firebase-functions/v2/https';
+import { defineSecret, defineString } from 'firebase-functions/params';
+import { createMapsApiHandler, MAPS_API_PATH } from '../maps-proxy/node-handler.mjs';
+import { defaultHostingHosts, FUNCTION_REGION, hostList } from '../maps-proxy/deployment.mjs';
+
+const serverKey = defineSecret('PLACES_API_KEY_SERVER');
+const mapsUpstream = defineString('MAPS_API_UPSTREAM', { default: 'https://maps.googleapis.com' });
+const placesUpstream = defineString('PLACES_API_UPSTREAM', { default: 'https://places.googleapis.com' });
+const routesUpstream = defineString('ROUTES_API_UPSTREAM', { default: 'https://routes.googleapis.com' });
+// Custom domains of the site, besides the project's own web.app and firebaseapp.com hosts.
+const extraHosts = defineString('MAPS_API_HOSTS', { default: '' });
+
+const handler = createMapsApiHandler(() => ({
+  prefix: MAPS_API_PATH,
+  upstreams: { maps: mapsUpstream.value(), places: placesUpstream.value(), routes: routesUpstream.value() },
+  serverKey: serverKey.value(),
+  allowedHosts: [...defaultHostingHosts(process.env.GCLOUD_PROJECT), ...hostList(extraHosts.value())],
+  trustForwardedHost: true,
+}));
+
+export const mapsApi = onRequest(
+  { region: FUNCTION_REGION, secrets: [serverKey], timeoutSeconds: 30, maxInstances: 10, invoker: 'public' },
+  (req, res) => handler(req, res),
+);
