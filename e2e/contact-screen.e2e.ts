@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { describeFindings, seriousViolations } from './helpers/axe';
 import { expect, test } from './fixtures';
 import { MADRID_CENTRE, mapperDocument } from '../dev/seed/index.mjs';
+import { recordLaunches } from './helpers/launches';
 
 // One place, so that the map opens without its "no Mappers" dialog.
 const ONE_PLACE = mapperDocument({ name: 'Café Luna', typeNew: 'hostelry', location: MADRID_CENTRE });
@@ -15,15 +16,6 @@ const CHANNELS = {
 const BUTTONS = ['Instagram', 'Facebook', 'Página web', 'Llamar por teléfono', 'Enviar un e-mail'];
 
 /** Records the addresses the page hands to the system instead of leaving the page for them. */
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(globalThis, { __openedUrls: opened });
-    HTMLAnchorElement.prototype.click = function recordingClick(this: HTMLAnchorElement) { opened.push(this.href); };
-  });
-  return () => page.evaluate(() => (globalThis as unknown as { __openedUrls: string[] }).__openedUrls);
-}
-
 async function openContact(page: Page) {
   await page.getByRole('tab', { name: 'Contacto' }).tap();
   const screen = page.getByTestId('contact-screen');

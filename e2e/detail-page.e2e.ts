@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { MADRID_CENTRE, mapperDocument } from '../dev/seed/index.mjs';
 import { describeFindings, seriousViolations } from './helpers/axe';
 import { expect, test } from './fixtures';
+import { recordLaunches } from './helpers/launches';
 
 const PLACE = { latitude: MADRID_CENTRE.latitude + 0.0009, longitude: MADRID_CENTRE.longitude };
 const luna = mapperDocument({
@@ -19,15 +20,6 @@ const luna = mapperDocument({
 const MONDAY_TEN = new Date('2025-03-03T10:00:00+01:00');
 
 /** Records the addresses the page hands to the system instead of leaving the page for them. */
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(globalThis, { __openedUrls: opened });
-    HTMLAnchorElement.prototype.click = function recordingClick(this: HTMLAnchorElement) { opened.push(this.href); };
-  });
-  return () => page.evaluate(() => (globalThis as unknown as { __openedUrls: string[] }).__openedUrls);
-}
-
 async function openDetail(page: Page) {
   await page.getByRole('tab', { name: 'Lista de cercanos' }).click();
   await page.getByRole('button', { name: /^Café Luna,/ }).click();

@@ -1,21 +1,13 @@
 // The tile source's notice on the map screen: © Mapbox, © OpenStreetMap and "Mejorar este mapa", never
 // covered by the bottom bar, the round buttons or the info box, big enough to tap and named for screen readers.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { describeFindings, seriousViolations } from './helpers/axe';
 import { placeDoc, waitForLoaded, waitForView } from './map-support';
 import { MADRID_CENTRE } from '../dev/seed/index.mjs';
+import { recordLaunches } from './helpers/launches';
 
 /** Records the addresses the page hands to the system instead of leaving the page for them. */
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(globalThis, { __openedUrls: opened });
-    HTMLAnchorElement.prototype.click = function recordingClick(this: HTMLAnchorElement) { opened.push(this.href); };
-  });
-  return () => page.evaluate(() => (globalThis as unknown as { __openedUrls: string[] }).__openedUrls);
-}
-
 /** Whether the element on top at each corner and at the centre of `link` is the link itself. */
 async function uncovered(link: Locator): Promise<boolean> {
   return link.evaluate((element) => {
