@@ -19,7 +19,3 @@ export function headerTextColor(band: string): string {
   return readableOn(BRAND, band);
 }
 
-/** Fill behind white text (title bar, navigation buttons) in the form's colour. */
-export function formFillColor(color: string): string {
-  return readableOnWhite(color);
-}

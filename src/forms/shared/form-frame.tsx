@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { formFillColor } from './form-colors';
+import { labelOnFill } from '../../ui/readable-color';
 import { StepperHeader } from './stepper-header';
 import { FormNavBar } from './form-nav-bar';
 import './forms.css';
@@ -30,11 +30,12 @@ export function FormFrame(props: FormFrameProps) {
   const headingId = `${testId ?? 'form'}-title`;
   return (
     <div className="nidora-form-page" role="dialog" aria-modal="true" aria-labelledby={headingId} data-testid={testId}>
-      <header className="nidora-form-title-bar" style={{ background: formFillColor(color) }}>
+      {/* The bar keeps the form's colour; its white title is outlined where that colour is too light for it. */}
+      <header className="nidora-form-title-bar" style={{ background: color }}>
         <button type="button" className="nidora-form-back" aria-label="Volver" onClick={onClose}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
-        <h1 id={headingId}>{title}</h1>
+        <h1 id={headingId} style={labelOnFill(color)}>{title}</h1>
       </header>
       <div className="nidora-form-steps" inert={sending}>
         <StepperHeader titles={stepTitles} current={step} color={color} />

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { pushLayer, type Close } from '../../../ui/navigation';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../shared/ionic-controls';
-import { formFillColor } from '../../shared/form-colors';
+import { formTextColor } from '../../shared/form-colors';
 import { initialTimes, type ClockTime } from './schedule';
 
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
@@ -38,7 +38,7 @@ function TimeWheels({ label, time, onChange, testId }: { label: string; time: Cl
 function TimeRangeDialog({ start, color, close }: { start: TimeRange; color: string; close: Close<TimeRange> }) {
   const [open, setOpen] = useState(start.open);
   const [shut, setShut] = useState(start.close);
-  const fill = formFillColor(color);
+  const text = formTextColor(color);
   return (
     <div className="nidora-time-scrim" onClick={() => close()}>
       <div className="nidora-time-dialog" role="dialog" aria-modal="true" aria-labelledby="time-dialog-title"
@@ -47,8 +47,8 @@ function TimeRangeDialog({ start, color, close }: { start: TimeRange; color: str
         <TimeWheels label="Abre" time={open} onChange={setOpen} testId="time-open" />
         <TimeWheels label="Cierra" time={shut} onChange={setShut} testId="time-close" />
         <div className="nidora-time-actions">
-          <button type="button" style={{ color: fill }} onClick={() => close()}>Cancelar</button>
-          <button type="button" style={{ color: fill }} onClick={() => close({ open, close: shut })}>Confirmar</button>
+          <button type="button" style={{ color: text }} onClick={() => close()}>Cancelar</button>
+          <button type="button" style={{ color: text }} onClick={() => close({ open, close: shut })}>Confirmar</button>
         </div>
       </div>
     </div>
