@@ -7,9 +7,9 @@ vi.mock('./services/store', () => ({
     calls.order.push('store');
     if (calls.failStore) throw new Error('no store');
   },
-  startPublicLocationsQuery: () => { calls.order.push('early query'); },
   resumePendingWrites: () => undefined,
 }));
+vi.mock('./map/data/mappers-channel', () => ({ startMappers: () => { calls.order.push('early query'); } }));
 vi.mock('./services/contribution-send', () => ({ resumeQueuedWrites: async () => { calls.order.push('queued writes'); } }));
 vi.mock('./shell/orientation', () => ({ lockPortrait: async () => { calls.order.push('portrait'); } }));
 vi.mock('./shell/my-app', () => ({ MyApp: () => { calls.order.push('root view'); return <p>raíz</p>; } }));

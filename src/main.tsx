@@ -10,7 +10,8 @@ import '@ionic/react/css/core.css';
 import 'leaflet/dist/leaflet.css';
 import './shell/app.css';
 import { registerFonts } from './shell/fonts';
-import { initStore, startPublicLocationsQuery } from './services/store';
+import { initStore } from './services/store';
+import { startMappers } from './map/data/mappers-channel';
 import { resumeQueuedWrites } from './services/contribution-send';
 import { lockPortrait } from './shell/orientation';
 import { MyApp } from './shell/my-app';
@@ -26,8 +27,8 @@ export async function main(): Promise<void> {
   const root = createRoot(container);
   try {
     await initStore();
-    // The map's first answer is asked for now, while the screens are still being built.
-    startPublicLocationsQuery();
+    // The Mappers' first pages are asked for now, while the screens are still being built.
+    startMappers();
   } catch {
     // Inside the app frame Ionic dispatches Android's back button, which then leaves the app from here.
     flushSync(() => root.render(<IonApp><StartError /></IonApp>));

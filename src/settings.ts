@@ -48,6 +48,8 @@ export interface Settings {
   /** Same-origin path that forwards Google web-service requests in browser builds. */
   mapsApiProxyPath: string;
   mappersLoadTimeoutMs: number;
+  /** Documents per page of the Mappers' load (after a smaller first page). */
+  mappersPageSize: number;
   /** How long a form waits for its write to be confirmed before it closes and leaves it queued. */
   contributionTimeoutMs: number;
   firebase: FirebaseSettings;
@@ -86,6 +88,7 @@ export function readSettings(env: Env): Settings {
     mapboxApiHost: text(env, 'VITE_MAPBOX_API_HOST', 'https://api.mapbox.com'),
     mapsApiProxyPath: text(env, 'VITE_MAPS_API_PROXY_PATH', '/maps-api'),
     mappersLoadTimeoutMs: positiveNumber(env, 'VITE_MAPPERS_LOAD_TIMEOUT_MS', 60_000),
+    mappersPageSize: positiveNumber(env, 'VITE_MAPPERS_PAGE_SIZE', 5_000),
     contributionTimeoutMs: positiveNumber(env, 'VITE_CONTRIBUTION_TIMEOUT_MS', 20_000),
     firebase: {
       apiKey: text(env, 'VITE_FIREBASE_API_KEY', 'demo-api-key'),

@@ -8,7 +8,7 @@ import { settings } from '../settings';
 import { GEO_MARKER_PATH } from '../place-data/catalogue';
 import type { GeoPosition } from '../place-data/document';
 import type { MapperEntry } from '../place-data/mapper-entry';
-import { ClusterLayer } from './clusters/cluster-layer';
+import { ClusterLayer, type ClusterSource } from './clusters/cluster-layer';
 import type { MapController } from './map-controller';
 import { assetUrl } from './clusters/marker-icons';
 import { tileSource } from './controls/map-styles';
@@ -19,8 +19,10 @@ export interface MapViewProps {
   controller: MapController;
   styleId: string;
   position: GeoPosition | null;
-  /** null while the Mappers load: no place markers then. */
-  markers: readonly PlaceMarker[] | null;
+  /** Where the place markers come from; null draws none. */
+  source: ClusterSource | null;
+  /** Changes whenever the markers may have changed, so the layer asks the source again. */
+  version: number;
   selected: MapperEntry | null;
   onMarkerTap(marker: PlaceMarker): void;
   onMapTap(): void;
@@ -79,7 +81,7 @@ export const MapView = memo(function MapView(props: MapViewProps) {
   const latest = useRef(props);
   // Leaflet's handlers, bound once, call the callbacks of the last render.
   useLayoutEffect(() => { latest.current = props; });
-  const { controller, styleId, position, markers, selected } = props;
+  const { controller, styleId, position, source, version, selected } = props;
 
   useEffect(() => {
     if (!element.current) return undefined;
@@ -109,7 +111,7 @@ export const MapView = memo(function MapView(props: MapViewProps) {
     parts.current?.geo.setLatLng(position ? [position.latitude, position.longitude] : [0, 0]);
   }, [position]);
 
-  useEffect(() => { parts.current?.clusters.setMarkers(markers); }, [markers]);
+  useEffect(() => { parts.current?.clusters.setSource(source, version); }, [source, version]);
   useEffect(() => { parts.current?.clusters.setSelected(selected); }, [selected]);
 
   return <div ref={element} className="nidora-map" data-testid="map" data-style={styleId} />;

@@ -1,10 +1,11 @@
 /**
  * Everything the map screen's state reaches outside itself, injected so that the state's
- * behaviour runs in plain tests with fakes. The real wiring is in nidora-wiring.tsx.
+ * behaviour runs in plain tests with fakes. The real wiring is in nidora-wiring.ts.
  */
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import type { MapperEntry } from '../place-data/mapper-entry';
 import type { FilterAnswer, FilterSettings } from './filters/apply-filters';
+import type { MappersSource } from './data/mappers-channel';
 import type { FrameClock } from './map-move';
 import type { ServerMsgDeps } from './server-msg/server-msg';
 
@@ -24,7 +25,8 @@ export interface Timers {
 }
 
 export interface NidoraFacilities extends ServerMsgDeps {
-  queryMappers(): Promise<DocumentData[]>;
+  /** The Mappers and the map's data plane (in the Mappers worker). */
+  mappers: MappersSource;
   location: LocationFacility;
   timers: Timers;
   frames: FrameClock;
@@ -34,5 +36,4 @@ export interface NidoraFacilities extends ServerMsgDeps {
   showResults(entries: MapperEntry[], onPick: (entry: MapperEntry) => void): void;
   showServerMsg(message: DocumentData): void;
   openFilterScreen(settings: FilterSettings): Promise<FilterAnswer>;
-  runFilters(entries: MapperEntry[], settings: FilterSettings, typeActive: boolean, privacyActive: boolean): Promise<MapperEntry[]>;
 }

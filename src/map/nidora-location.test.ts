@@ -13,7 +13,7 @@ async function start(prepare: (kit: Kit) => void = () => {}, overrides: Partial<
   const map = new FakeMap();
   state._mapController.bind(map);
   state.attach();
-  kit.query.resolve([mapperDoc('A', 'shop')]);
+  kit.mappers.answer([mapperDoc('A', 'shop')]);
   await settle();
   return { ...kit, state, map };
 }

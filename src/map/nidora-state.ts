@@ -1,10 +1,10 @@
 /**
- * State of the map screen: the loaded Mappers, their markers, the selection, the filters, the map
- * style and the device position. Every asynchronous result checks `mounted` first, so a result for
+ * State of the map screen: the load of the Mappers (held by the Mappers worker), the selection, the
+ * filters, the map style and the device position. Every asynchronous result checks `mounted` first, so a result for
  * a discarded screen changes nothing.
  */
 import { isGeoPosition, type GeoPosition } from '../place-data/document';
-import { adoptMapperEntry, type MapperEntry } from '../place-data/mapper-entry';
+import type { MapperEntry } from '../place-data/mapper-entry';
 import { emptyFilterSettings, type FilterAnswer, type FilterSettings, type ServiceDemand } from './filters/apply-filters';
 import { MapScreenState } from './map-screen-state';
 import type { LocationFacility, NidoraFacilities } from './nidora-facilities';
@@ -12,10 +12,10 @@ import { loadServerMsg } from './server-msg/server-msg';
 import {
   FILTER_FAILED_TEXT, FIRST_FIX_ZOOM, LOAD_FAILED_TEXT, LOAD_TIMEOUT_TEXT, NO_MAPPERS_TEXT, NO_SEARCH_RESULT_TEXT, OOPS,
 } from './nidora-texts';
-import { loadWithLimit } from './mappers-load';
 import { startTracking } from './controls/location-tracking';
-import { findMappers, MIN_QUERY_LENGTH, normaliseSearch } from './controls/map-search';
-import { buildMarkers, type PlaceMarker } from './clusters/place-markers';
+import { MIN_QUERY_LENGTH, normaliseSearch } from './controls/map-search';
+import type { PlaceMarker } from './clusters/place-markers';
+import type { LoadProgress, MappersSource } from './data/mappers-channel';
 
 export type { PlaceMarker };
 
@@ -23,22 +23,38 @@ export class NidoraState extends MapScreenState {
   _searchController = { text: '' };
   readonly _location: LocationFacility;
   _currentPosition: GeoPosition | null = null;
-  _mappers: MapperEntry[] = [];
-  _markers: PlaceMarker[] = [];
+  /** Entries the map can draw; the entries themselves live in the Mappers worker. */
+  _mapperCount = 0;
+  /** Changes whenever the drawn markers may have changed (pages, live changes, a filter run). */
+  _markersVersion = -1;
   _selectedMapper: MapperEntry | null = null;
   _loaded = false;
   _filtering = false;
+  /** When the shown Mappers are the saved ones: when their load completed. */
+  _savedAt: number | null = null;
+  /** The Mappers an earlier load left are shown while a new load confirms them. */
+  _refreshing = false;
   _typeFilter: boolean[];
   _privacyFilter: boolean[];
   _serviceFilter: ServiceDemand[];
 
   private clearLoadLimit: () => void = () => {};
+  private stopLoad: () => void = () => {};
   private stopWatch: (() => void) | null = null;
+  /** The load's outcome (its last page, or the store out of reach) is handled once per screen. */
+  private outcomeSeen = false;
+  /** The screen opened on Mappers an earlier load left: they answer touches at once. */
+  private openedOnHeld = false;
 
   constructor(private readonly facilities: NidoraFacilities) {
     super(facilities.frames);
     this._location = facilities.location;
     ({ typeFilter: this._typeFilter, privacyFilter: this._privacyFilter, serviceFilter: this._serviceFilter } = emptyFilterSettings());
+  }
+
+  /** The source of the markers the map draws. */
+  get mappers(): MappersSource {
+    return this.facilities.mappers;
   }
 
   /** Touches are ignored while the Mappers load and while a filter run lasts. */
@@ -58,59 +74,56 @@ export class NidoraState extends MapScreenState {
 
   protected override dispose(): void {
     this.clearLoadLimit();
+    this.stopLoad();
     this.stopWatch?.();
     this.stopWatch = null;
     this.cancelMoves();
   }
 
-  /** Starts the load and returns at once; the time limit reports but does not cancel the query. */
+  /**
+   * Starts following the load and returns at once. Pages are drawn as they arrive; the spinner stays
+   * until the last page, the store out of reach, or the time limit, which reports but cancels nothing.
+   */
   _loadMappers(): void {
     const { timers, mappersLoadTimeoutMs } = this.facilities;
-    this.clearLoadLimit = loadWithLimit(() => this.facilities.queryMappers(), timers, mappersLoadTimeoutMs, {
-      onResult: (docs) => this.onMappersResult(docs),
-      onFailure: () => this.onMappersFailed(),
-      onTimeout: () => {
-        this.facilities.showDialog(this, OOPS, LOAD_TIMEOUT_TEXT, false);
-        this.setState(() => { this._loaded = true; });
-      },
+    let timer: unknown = timers.setTimeout(() => {
+      timer = null;
+      if (this._loaded || !this.mounted) return;
+      this.facilities.showDialog(this, OOPS, LOAD_TIMEOUT_TEXT, false);
+      this.setState(() => { this._loaded = true; });
+    }, mappersLoadTimeoutMs);
+    this.clearLoadLimit = () => {
+      if (timer !== null) timers.clearTimeout(timer);
+      timer = null;
+    };
+    this.stopLoad = this.facilities.mappers.open((progress) => this.onProgress(progress));
+  }
+
+  private onProgress(progress: LoadProgress): void {
+    if (!this.mounted) return;
+    if (progress.held && !this._loaded) {
+      this.openedOnHeld = true;
+      this.clearLoadLimit();
+      this._loaded = true;
+    }
+    if (progress.phase !== 'loading') this.onOutcome(progress);
+    this.setState(() => {
+      this._mapperCount = progress.count;
+      this._markersVersion = progress.version;
+      this._savedAt = progress.savedAt;
+      this._refreshing = this.openedOnHeld && progress.phase === 'loading';
     });
   }
 
-  private onMappersResult(docs: readonly unknown[]): void {
-    if (!this.mounted) return;
-    try {
-      docs.forEach((doc, index) => this._addMapper(index, doc));
-      if (this._mappers.length === 0) this.facilities.showDialog(this, OOPS, NO_MAPPERS_TEXT, false);
-      this._reloadMarkers();
-    } catch {
-      this.onMappersFailed();
-      return;
-    }
-    this.setState(() => { this._loaded = true; });
-  }
-
-  private onMappersFailed(): void {
-    if (!this.mounted) return;
-    // Entries read before a failure are dropped: the map shows what the dialog says, nothing.
-    this._mappers = [];
-    this._markers = [];
-    this.facilities.showDialog(this, OOPS, LOAD_FAILED_TEXT, false);
-    this.setState(() => { this._loaded = true; });
-  }
-
-  /**
-   * Appends the entry of one document. A document the map cannot place or draw is skipped without a
-   * dialog, so one malformed document hides only itself; `index` is then no longer the entry's place.
-   * The query's answer belongs to this screen alone, so each document becomes its entry's map as it is.
-   */
-  _addMapper(_index: number, data: unknown): void {
-    const entry = adoptMapperEntry(data);
-    if (entry) this._mappers.push(entry);
-  }
-
-  _reloadMarkers(): void {
-    this._markers = buildMarkers(this._mappers);
-    this.rebuild();
+  private onOutcome(progress: LoadProgress): void {
+    if (this.outcomeSeen) return;
+    this.outcomeSeen = true;
+    this.clearLoadLimit();
+    this._loaded = true;
+    if (this.openedOnHeld) return;
+    if (progress.phase === 'complete' && progress.count === 0) this.facilities.showDialog(this, OOPS, NO_MAPPERS_TEXT, false);
+    // Saved Mappers shown instead say so in their notice; only with nothing to show is it a failure.
+    if (progress.phase === 'failed' && progress.savedAt === null) this.facilities.showDialog(this, OOPS, LOAD_FAILED_TEXT, false);
   }
 
   _onMarkerTap(entry: MapperEntry): void {
@@ -136,16 +149,10 @@ export class NidoraState extends MapScreenState {
     const previous = this.filterSettings();
     this.setState(() => { this._filtering = true; });
     this.setFilterSettings({ typeFilter, privacyFilter, serviceFilter });
-    const selectedIndex = this._selectedMapper ? this._mappers.indexOf(this._selectedMapper) : -1;
-    const { runFilters } = this.facilities;
-    Promise.resolve().then(() => runFilters(this._mappers, this.filterSettings(), typeActive, privacyActive)).then(
-      (result) => {
+    const settings = this.filterSettings();
+    Promise.resolve().then(() => this.facilities.mappers.filter({ settings, typeActive, privacyActive })).then(
+      () => {
         if (!this.mounted) return;
-        this._mappers = result;
-        // The worker hands back copies: the selection follows its Mapper into the new list.
-        if (selectedIndex >= 0) this._selectedMapper = result[selectedIndex] ?? null;
-        this.rebuild();
-        this._reloadMarkers();
         this.setState(() => { this._filtering = false; });
       },
       () => {
@@ -176,9 +183,11 @@ export class NidoraState extends MapScreenState {
       .then((answer) => this._onFilterAnswer(answer), () => {});
   }
 
-  _searchMapper(query: string): void {
+  /** Searches every loaded Mapper, hidden ones included; resolves once the answer is shown. */
+  async _searchMapper(query: string): Promise<void> {
     if (query.length < MIN_QUERY_LENGTH) return;
-    const found = findMappers(this._mappers, query);
+    const found = await this.facilities.mappers.search(query).catch((): MapperEntry[] => []);
+    if (!this.mounted) return;
     const [first] = found;
     if (!first) this.facilities.showDialog(this, OOPS, NO_SEARCH_RESULT_TEXT, true);
     else if (found.length === 1) this.moveToEntry(first);
@@ -194,7 +203,7 @@ export class NidoraState extends MapScreenState {
   _onSearchSubmit(text: string): void {
     if (this.blocked) return;
     this._searchController.text = text;
-    this._searchMapper(normaliseSearch(text));
+    void this._searchMapper(normaliseSearch(text));
   }
 
   _onSearchFieldTap(): void {

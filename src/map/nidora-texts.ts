@@ -13,3 +13,13 @@ export const INITIAL_ZOOM = 13;
 export const MAX_ZOOM = 18;
 export const DEFAULT_MOVE_ZOOM = 16;
 export const FIRST_FIX_ZOOM = 14;
+
+/** The notice over the saved Mappers shown when the store cannot be reached. */
+export function savedMappersNotice(savedAt: number): string {
+  const when = new Date(savedAt);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `Sin conexión: se muestran los Mappers guardados el ${two(when.getDate())}/${two(when.getMonth() + 1)}/${when.getFullYear()} `
+    + `a las ${two(when.getHours())}:${two(when.getMinutes())}.`;
+}
+
+export const REFRESHING_TEXT = 'Actualizando los Mappers';

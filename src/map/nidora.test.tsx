@@ -18,7 +18,7 @@ const docs = [mapperDoc('Uno', 'pharmacy', 40.40, -3.75), mapperDoc('Dos', 'shop
 async function renderLoaded() {
   const kit = fakeFacilities();
   const view = render(<NidoraScreen makeFacilities={() => kit.facilities} />);
-  await act(async () => { kit.query.resolve(docs); await settle(); });
+  await act(async () => { kit.mappers.answer(docs); await settle(); });
   return { ...kit, view };
 }
 
@@ -33,7 +33,7 @@ describe('Nidora view', () => {
     expect(screen.getByTestId('map-spinner')).toBeInTheDocument();
     expect(container.querySelector('.nidora-map-layers')).toHaveAttribute('inert');
     expect(container.querySelectorAll('.nidora-place-marker')).toHaveLength(0);
-    await act(async () => { kit.query.resolve(docs); await settle(); });
+    await act(async () => { kit.mappers.answer(docs); await settle(); });
     expect(screen.queryByTestId('map-spinner')).toBeNull();
     expect(container.querySelector('.nidora-map-layers')).not.toHaveAttribute('inert');
   });
@@ -55,7 +55,7 @@ describe('Nidora view', () => {
     try {
       const kit = fakeFacilities();
       render(<NidoraScreen makeFacilities={() => kit.facilities} />);
-      await act(async () => { kit.query.resolve(docs); for (let i = 0; i < 10; i += 1) await Promise.resolve(); });
+      await act(async () => { kit.mappers.answer(docs); for (let i = 0; i < 10; i += 1) await Promise.resolve(); });
       for (const name of ['Ir a mi localización', 'Cambiar el estilo del mapa', 'Filtro']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
       const filter = screen.getByRole('button', { name: 'Filtro' });
       fireEvent.pointerDown(filter);
@@ -107,7 +107,7 @@ describe('Nidora view', () => {
     kit.location.hasGeoPermissions.mockResolvedValue(true);
     kit.location.getCurrentPosition.mockImplementation(() => new Promise((resolve) => { fix = resolve; }));
     const { container } = render(<NidoraScreen makeFacilities={() => kit.facilities} />);
-    await act(async () => { kit.query.resolve(docs); await settle(); });
+    await act(async () => { kit.mappers.answer(docs); await settle(); });
     // Leaflet places the icon by its left and top (jsdom has no 3D transforms); the margins centre it.
     const geo = () => {
       const img = container.querySelector('.leaflet-nidora-geo-pane img') as HTMLElement;

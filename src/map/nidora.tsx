@@ -11,6 +11,7 @@ import { SmallInfoBox } from './info-box/info-box';
 import { LoadingSpinner, MapButtons, SearchBar, StylesMenu } from './controls/map-controls';
 import { tileSource } from './controls/map-styles';
 import { TileAttribution } from './controls/tile-attribution';
+import { LoadNotices } from './controls/load-notices';
 import { MapView } from './map-view';
 import { NidoraState } from './nidora-state';
 import type { NidoraFacilities } from './nidora-facilities';
@@ -45,7 +46,7 @@ export function NidoraScreen({ makeFacilities }: NidoraScreenProps) {
       data-loaded={state._loaded ? 'true' : 'false'} data-filtering={state._filtering ? 'true' : 'false'}>
       <div className="nidora-map-layers" inert={blocked}>
         <MapView controller={state._mapController} styleId={styleId}
-          position={state._currentPosition} markers={state._loaded ? state._markers : null} selected={selected}
+          position={state._currentPosition} source={state.mappers} version={state._markersVersion} selected={selected}
           onMarkerTap={onMarkerTap} onMapTap={onMapTap} onMoved={onMoved} />
         <MapButtons onGeolocate={() => void state._geolocate()} onStyles={() => state._toggleStylesMenu()}
           onFilter={() => state._openFilterScreen()} />
@@ -53,6 +54,7 @@ export function NidoraScreen({ makeFacilities }: NidoraScreenProps) {
         {showsTiles && <TileAttribution styleId={styleId} view={view} className="nidora-map-attribution" style={{ bottom: BAR_HEIGHT }} />}
         <SearchBar initialText={state._searchController.text} onTap={() => state._onSearchFieldTap()}
           onSubmit={(text) => state._onSearchSubmit(text)} />
+        <LoadNotices savedAt={state._savedAt} refreshing={state._refreshing} />
       </div>
       {blocked && <div className="nidora-map-blocker" data-testid="map-blocker"><LoadingSpinner /></div>}
       {selected && (

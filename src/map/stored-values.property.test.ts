@@ -1,5 +1,5 @@
 // No stored value can break a screen: random documents of every shape through the map-side reading,
-// the filters (directly and through the worker's handler, which must agree), the cluster index, the
+// the filters (directly and through the worker's data plane, which must agree), the cluster index, the
 // timetable rows and the nearby ranking. Seeded, bounded in count and in time.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
@@ -9,8 +9,7 @@ import { adoptMapperEntry, type MapperEntry } from '../place-data/mapper-entry';
 import { DAY_LABELS, generateOrderedTimetable, isMapperOpen } from '../place-data/timetable';
 import { documentDistanceFrom, nearest } from '../place-data/distance';
 import { applyFilters, SERVICE_KEYS, TYPE_KEYS, type FilterSettings, type ServiceDemand } from './filters/apply-filters';
-import { runFilters, type FilterWorkerLike } from './filters/filter-runner';
-import { filterChunk, type FilterChunkReply, type FilterChunkRequest } from './filters/filter-worker';
+import { MappersPlane } from './data/mappers-plane';
 import { buildMarkers } from './clusters/place-markers';
 import { ClusterIndex } from './clusters/cluster-index';
 import { LoadingStatus, PlaceListScreenState } from '../place-list/place-list-state';
@@ -42,25 +41,6 @@ const settings: fc.Arbitrary<FilterSettings> = fc.record({
   serviceFilter: fc.tuple(...SERVICE_KEYS.map((_, i) => demand(i))),
 });
 
-/** The worker's own handler, run on structured copies as a browser would hand them over. */
-class InThreadWorker implements FilterWorkerLike {
-  onmessage: ((event: MessageEvent<FilterChunkReply>) => void) | null = null;
-  onerror: ((event: ErrorEvent) => void) | null = null;
-  onmessageerror: ((event: MessageEvent) => void) | null = null;
-  private closed = false;
-
-  postMessage(message: FilterChunkRequest): void {
-    const copy = structuredClone(message);
-    setTimeout(() => {
-      if (!this.closed) this.onmessage?.({ data: structuredClone(filterChunk(copy)) } as MessageEvent<FilterChunkReply>);
-    }, 0);
-  }
-
-  terminate(): void {
-    this.closed = true;
-  }
-}
-
 function within<T>(promise: Promise<T>, ms: number): Promise<T> {
   return Promise.race([promise, new Promise<T>((_, reject) => setTimeout(() => reject(new Error(`no end within ${ms} ms`)), ms))]);
 }
@@ -81,17 +61,18 @@ describe('stored documents of any shape', () => {
     }), bounded(1000, 6_000));
   }, TEST_TIMEOUT_MS);
 
-  it('give the same marks through applyFilters and through the worker, and every run ends', async () => {
-    await fc.assert(fc.asyncProperty(documents, settings, fc.boolean(), fc.boolean(), fc.integer({ min: 1, max: 12 }),
-      async (docs, chosen, typeActive, privacyActive, chunkSize) => {
-        const entries = readAll(docs);
-        const direct = applyFilters([entries, chosen.typeFilter, chosen.privacyFilter, chosen.serviceFilter, typeActive, privacyActive]);
-        expect(direct).toHaveLength(entries.length);
-        const viaWorker = await within(runFilters(entries, chosen, typeActive, privacyActive,
-          { createWorker: () => new InThreadWorker(), chunkSize, timeoutMs: 5_000 }), 6_000);
-        expect(viaWorker.map((entry) => entry.data.f)).toEqual(direct.map((entry) => entry.data.f));
-        expect(viaWorker.every((entry) => typeof entry.data.f === 'boolean')).toBe(true);
-      }), bounded(500, 8_000));
+  it('give the same marks through applyFilters and through the worker\'s data plane', () => {
+    fc.assert(fc.property(documents, settings, fc.boolean(), fc.boolean(), (docs, chosen, typeActive, privacyActive) => {
+      const entries = readAll(structuredClone(docs));
+      const direct = applyFilters([entries, chosen.typeFilter, chosen.privacyFilter, chosen.serviceFilter, typeActive, privacyActive]);
+      expect(direct).toHaveLength(entries.length);
+      const plane = new MappersPlane();
+      docs.forEach((doc, i) => plane.upsert(`d${i}`, doc as DocumentData));
+      const shown = plane.filter({ settings: chosen, typeActive, privacyActive });
+      expect(shown).toBe(direct.filter((entry) => entry.data.f === false).length);
+      const drawn = plane.items([-180, -85, 180, 85], 18).filter((item) => item.kind === 'point').length;
+      expect(drawn).toBe(shown);
+    }), bounded(500, 8_000));
   }, TEST_TIMEOUT_MS);
 
   it('never hang or throw in applyFilters, whatever the input', () => {
@@ -107,8 +88,8 @@ describe('stored documents of any shape', () => {
       for (const item of index.items([-180, -85, 180, 85], z)) {
         expect(Number.isFinite(item.lat) && Number.isFinite(item.lng)).toBe(true);
         if (item.kind === 'cluster') {
-          expect(Number.isFinite(index.expansionZoom(item.id))).toBe(true);
-          expect(index.bounds(item.id)?.flat().every(Number.isFinite)).toBe(true);
+          expect(Number.isFinite(index.expansionZoom(item.id, z))).toBe(true);
+          expect(index.bounds(item.id, z)?.flat().every(Number.isFinite)).toBe(true);
         }
       }
     }), bounded(500, 6_000));
@@ -145,7 +126,7 @@ describe('stored documents of any shape', () => {
       const asked: unknown[] = [];
       const state = new PlaceListScreenState({
         getLocation: async () => origin,
-        queryPublicLocations: async () => docs as DocumentData[],
+        nearestMappers: async (position, count) => nearest(docs as DocumentData[], count, documentDistanceFrom(position)).map(({ item }) => item),
         calculateDistance: async (_from, to) => { asked.push(...to); return [to.map(() => ({ status: 'OK' })), []]; },
       });
       state.attach();

@@ -20,31 +20,44 @@ export function cardDistanceText(walk: DistanceElement | undefined): string | nu
   return walk?.status === 'OK' && walk.distance ? walk.distance.text : null;
 }
 
+/** A straight-line distance as the cards say it: "a 850 m en línea recta", "a 1,2 km en línea recta". */
+export function straightLineText(kilometres: number): string {
+  const metres = Math.round(kilometres * 1000);
+  if (metres < 1000) return `a ${Math.round(metres / 10) * 10} m en línea recta`;
+  const km = metres < 10_000 ? (Math.round(metres / 100) / 10).toLocaleString('es-ES') : String(Math.round(metres / 1000));
+  return `a ${km} km en línea recta`;
+}
+
 interface PlaceCardProps {
   location: GeoPosition | null;
   place: DocumentData;
   distWalk: DistanceElement | undefined;
   distCar: DistanceElement | undefined;
+  /** Without walking results: the distance in a straight line, in kilometres. */
+  straightLineKm?: number | undefined;
 }
 
-export function PlaceCard({ location, place, distWalk, distCar }: PlaceCardProps) {
+export function PlaceCard({ location, place, distWalk, distCar, straightLineKm }: PlaceCardProps) {
   const typeKey = textOf(place, 'typeNew');
   const name = textOf(place, 'name');
+  const straight = straightLineKm === undefined ? null : straightLineText(straightLineKm);
   const distance = cardDistanceText(distWalk);
+  const spoken = straight ?? (distance === null ? 'distancia a pie no disponible' : `${distance} a pie`);
   const open = () => openDetailScreen({
     mapper: place, orderedTimetable: generateOrderedTimetable(place.timetable_map), distWalk, distCar, location,
     backTitle: 'Volver a la lista',
   });
   return (
     <button type="button" className="nidora-place-card" onClick={() => void open()}
-      aria-label={`${name}, ${typeName(typeKey)}, ${distance === null ? 'distancia a pie no disponible' : `${distance} a pie`}`}>
+      aria-label={`${name}, ${typeName(typeKey)}, ${spoken}`}>
       <span className="nidora-place-card-left">
         <img src={`${import.meta.env.BASE_URL}${markerPath(typeKey)}`} alt="" width={40} height={40} />
-        <span className="nidora-place-card-distance" style={{ color: DISTANCE_COLOUR }}>{distance ?? '—'}</span>
+        {straight === null && <span className="nidora-place-card-distance" style={{ color: DISTANCE_COLOUR }}>{distance ?? '—'}</span>}
       </span>
       <span className="nidora-place-card-text">
         <span className="nidora-place-card-name" style={NAME_STYLE}>{name}</span>
         <span style={TYPE_STYLE}>{typeName(typeKey)}</span>
+        {straight !== null && <span className="nidora-place-card-straight" style={{ color: DISTANCE_COLOUR }}>{straight}</span>}
       </span>
       <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: BRAND, fontSize: 18 }} />
     </button>

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import type { DistanceRow } from '../services/distances';
+import { MappersPlane } from '../map/data/mappers-plane';
 import { LoadingStatus, orderByWalking, PlaceListScreenState, type PlaceListFacilities } from './place-list-state';
+
+/** The ranking as the Mappers worker does it, over the given documents. */
+function rankedFrom(docs: DocumentData[]): PlaceListFacilities['nearestMappers'] {
+  const plane = new MappersPlane();
+  docs.forEach((doc, i) => plane.upsert(`d${i}`, doc));
+  return async (position, count) => plane.nearest(position, count);
+}
 
 const device = { latitude: 40, longitude: -3 };
 /** Place i lies i thousandths of a degree north of the device. */
@@ -15,7 +23,7 @@ function facilities(docs: DocumentData[], options: Partial<PlaceListFacilities> 
   const asked: GeoPosition[][] = [];
   const f: PlaceListFacilities = {
     getLocation: async () => device,
-    queryPublicLocations: async () => docs,
+    nearestMappers: rankedFrom(docs),
     calculateDistance: async (_origins, destinations) => {
       asked.push(destinations);
       const names = destinations.map((d) => `P${Math.round((d.latitude - 40) * 1000)}`);
@@ -40,10 +48,9 @@ describe('PlaceListScreenState', () => {
   it.each<[string, Partial<PlaceListFacilities>, LoadingStatus, string | undefined]>([
     ['no position means no permission', { getLocation: async () => null }, LoadingStatus.DENIED_PERMISSIONS, '¡Ups! No has otorgado los permisos necesarios'],
     ['a failing position service is an error', { getLocation: async () => { throw new Error('timeout'); } }, LoadingStatus.ERROR, '¡Ups! Inténtalo de nuevo más tarde'],
-    ['an empty store is an error', { queryPublicLocations: async () => [] }, LoadingStatus.ERROR, '¡Ups! Inténtalo de nuevo más tarde'],
-    ['a failing store is an error', { queryPublicLocations: async () => { throw new Error('offline'); } }, LoadingStatus.ERROR, '¡Ups! Inténtalo de nuevo más tarde'],
-    ['one mode answered is an error', { calculateDistance: async () => [[ok(1)]] }, LoadingStatus.ERROR, '¡Ups! Inténtalo de nuevo más tarde'],
-    ['only unreadable locations is an error', { queryPublicLocations: async () => [{ name: 'x', location: 'somewhere' }] }, LoadingStatus.ERROR, '¡Ups! Inténtalo de nuevo más tarde'],
+    ['an empty store is an error', { nearestMappers: async () => [] }, LoadingStatus.ERROR, '¡Ups! Inténtalo de nuevo más tarde'],
+    ['a failing store is an error', { nearestMappers: async () => { throw new Error('offline'); } }, LoadingStatus.ERROR, '¡Ups! Inténtalo de nuevo más tarde'],
+    ['only unreadable locations is an error', { nearestMappers: rankedFrom([{ name: 'x', location: 'somewhere' }]) }, LoadingStatus.ERROR, '¡Ups! Inténtalo de nuevo más tarde'],
     ['both modes answered is done', {}, LoadingStatus.DONE, undefined],
   ])('%s', async (_name, override, status, message) => {
     const state = await load(facilities([place(1), place(2)], override).f);
@@ -76,6 +83,18 @@ describe('PlaceListScreenState', () => {
       place(3, { name: 'huge', location: { latitude: 1e308, longitude: -3 } })];
     const state = await load(facilities(docs).f);
     expect(names(state)).toEqual(['P1', 'P2', 'P2b']);
+  });
+
+  it.each<[string, PlaceListFacilities['calculateDistance']]>([
+    ['one mode answered', async () => [[ok(1)]]],
+    ['no mode answered', async () => []],
+    ['the service failing', async () => { throw new Error('offline'); }],
+  ])('%s: the places keep their straight-line order with their distance in a straight line', async (_name, calculateDistance) => {
+    const state = await load(facilities([place(2), place(1)], { calculateDistance }).f);
+    expect(state.status).toBe(LoadingStatus.DONE);
+    expect(names(state)).toEqual(['P1', 'P2']);
+    expect(state.distances).toEqual([]);
+    expect(state.straightLine?.map((km) => Math.round(km * 1000))).toEqual([111, 222]);
   });
 
   it('changes nothing once the screen is gone', async () => {

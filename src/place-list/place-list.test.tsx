@@ -12,8 +12,8 @@ const docs: DocumentData[] = [
 ];
 const walking: DistanceRow = [{ status: 'ZERO_RESULTS' }, { status: 'OK', distance: { value: 300, text: '0,3 km' } }];
 
-function facilities(getLocation: PlaceListFacilities['getLocation']): PlaceListFacilities {
-  return { getLocation, queryPublicLocations: async () => docs, calculateDistance: async () => [walking, walking] };
+function facilities(getLocation: PlaceListFacilities['getLocation'], rows: DistanceRow[] = [walking, walking]): PlaceListFacilities {
+  return { getLocation, nearestMappers: async () => docs, calculateDistance: async () => rows };
 }
 
 describe('PlaceListScreen', () => {
@@ -36,5 +36,14 @@ describe('PlaceListScreen', () => {
       'Farmacia Sol, Farmacia, 0,3 km a pie', 'Café Luna, Hostelería, distancia a pie no disponible',
     ]);
     expect(cards[1]).toHaveTextContent('—Café LunaHostelería');
+  });
+
+  it('says when the distance service is out of reach and gives each place its distance in a straight line', async () => {
+    render(<PlaceListScreenView facilities={facilities(async () => device, [])} />);
+    expect(await screen.findByText('Sin conexión con el servicio de distancias: los lugares están ordenados en línea recta.')).toBeInTheDocument();
+    const cards = within(screen.getByRole('list', { name: 'Mappers cercanos' })).getAllByRole('button');
+    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual([
+      'Café Luna, Hostelería, a 110 m en línea recta', 'Farmacia Sol, Farmacia, a 220 m en línea recta',
+    ]);
   });
 });

@@ -3,7 +3,7 @@ import { useScreenState } from '../ui/screen-state';
 import { BAR_HEIGHT } from '../ui/layout';
 import { LoadingIcon } from './loading-icon';
 import { PlaceCard } from './place-card';
-import { LoadingStatus, PlaceListScreenState, type PlaceListFacilities } from './place-list-state';
+import { LoadingStatus, PlaceListScreenState, STRAIGHT_LINE_NOTICE, type PlaceListFacilities } from './place-list-state';
 import './place-list.css';
 
 interface PlaceListScreenViewProps {
@@ -17,12 +17,15 @@ export function PlaceListScreenView({ facilities }: PlaceListScreenViewProps) {
     return <LoadingIcon message={state.message} animating={state.status === LoadingStatus.WAITING} />;
   }
   const [walking = [], driving = []] = state.distances;
+  const straightLine = state.straightLine;
   return (
     <div className="nidora-place-list" data-testid="place-list">
+      {straightLine && <p className="nidora-place-list-notice" role="status" data-testid="straight-line-notice">{STRAIGHT_LINE_NOTICE}</p>}
       <ul aria-label="Mappers cercanos" style={{ paddingBottom: 20 + BAR_HEIGHT }}>
         {state.places.map((place, i) => (
           <li key={i}>
-            <PlaceCard location={state.location} place={place} distWalk={walking[i]} distCar={driving[i]} />
+            <PlaceCard location={state.location} place={place} distWalk={walking[i]} distCar={driving[i]}
+              straightLineKm={straightLine?.[i]} />
           </li>
         ))}
       </ul>

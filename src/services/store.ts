@@ -4,21 +4,25 @@
  */
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import {
-  addDoc, Bytes, collection, connectFirestoreEmulator, doc, DocumentReference, getDocFromCache, getDocFromServer,
-  getDocsFromServer, GeoPoint, initializeFirestore, memoryLocalCache, persistentLocalCache, persistentMultipleTabManager,
-  query, serverTimestamp, setDoc, Timestamp, VectorValue, waitForPendingWrites, where, writeBatch, type Firestore,
+  addDoc, collection, connectFirestoreEmulator, doc, getDocFromCache, getDocFromServer,
+  GeoPoint, initializeFirestore, memoryLocalCache, persistentLocalCache, persistentMultipleTabManager,
+  serverTimestamp, setDoc, waitForPendingWrites, writeBatch, type Firestore,
   type FirestoreSettings,
 } from 'firebase/firestore';
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import { isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../place-data/document';
+import { toPlainDocument } from './store-values';
+
+export { toPlain } from './store-values';
 import { settings, type FirebaseSettings } from '../settings';
 import { terminate } from 'firebase/firestore';
 
 let db: Firestore | undefined;
+/** The page's App Check, which also attests for the Mappers worker's client. */
+let pageAppCheck: import('firebase/app-check').AppCheck | undefined;
+/** A token handed to the worker is asked for again after this long (App Check tokens live an hour). */
+const WORKER_TOKEN_LIFE_MS = 10 * 60_000;
 let readDb: Firestore | undefined;
-/** An answer asked for at start-up is handed to the first query that comes within this time. */
-const EARLY_QUERY_MAX_AGE_MS = 30_000;
-let earlyQuery: { answer: Promise<DocumentData[]>; startedAt: number } | null = null;
 /**
  * Name of the second app, whose client only reads from the server. Everything set up per app (App
  * Check) is set up for both: FIREBASE_APP_NAMES lists them.
@@ -60,13 +64,28 @@ export async function initStore(firebase: FirebaseSettings = settings.firebase):
   // bundle of any other build carries none of it; loaded then, and started before the clients exist.
   if (import.meta.env.VITE_APP_CHECK_ENABLED === 'true' && firebase.appCheck && appCheckWanted(firebase)) {
     const { startAppCheck } = await import('./app-check');
-    for (const app of apps) await startAppCheck(app, firebase.appCheck);
+    for (const app of apps) {
+      const started = await startAppCheck(app, firebase.appCheck);
+      pageAppCheck ??= started;
+    }
   }
   const cache = typeof indexedDB === 'undefined'
     ? memoryLocalCache()
     : persistentLocalCache({ tabManager: persistentMultipleTabManager() });
   db = client(apps[0], cache, firebase.emulatorHost);
   readDb = client(apps[1], memoryLocalCache(), firebase.emulatorHost);
+}
+
+/** A fresh App Check token of the page for the Mappers worker; null when App Check is off or fails. */
+export async function pageAppCheckToken(): Promise<{ token: string; expireTimeMillis: number } | null> {
+  if (!pageAppCheck) return null;
+  try {
+    const { getToken } = await import('firebase/app-check');
+    const { token } = await getToken(pageAppCheck);
+    return { token, expireTimeMillis: Date.now() + WORKER_TOKEN_LIFE_MS };
+  } catch {
+    return null;
+  }
 }
 
 /** Opens the write client, which sends the writes a previous run queued offline. */
@@ -79,7 +98,6 @@ export async function terminateStore(): Promise<void> {
   const instances = [db, readDb];
   db = undefined;
   readDb = undefined;
-  earlyQuery = null;
   await Promise.all(instances.map((instance) => (instance ? terminate(instance) : undefined)));
 }
 
@@ -93,35 +111,6 @@ function store(): Firestore {
   return db;
 }
 
-/**
- * Turns what the SDK hands back into plain values, so that documents copy to a worker and compare in
- * tests. Only plain maps and lists are walked: an SDK object such as a DocumentReference holds the
- * client itself, and walking it never ends. A reference becomes its path ("locations/abc"), bytes their
- * base64 text, a vector its list of numbers; a class the SDK may add later becomes null.
- */
-export function toPlain(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return isPlainScalar(value) ? value : null;
-  if (Array.isArray(value)) return value.map(toPlain);
-  if (value instanceof GeoPoint) return { latitude: value.latitude, longitude: value.longitude } satisfies GeoPosition;
-  if (value instanceof Timestamp) return value.toDate();
-  if (value instanceof DocumentReference) return value.path;
-  if (value instanceof Bytes) return value.toBase64();
-  if (value instanceof VectorValue) return value.toArray();
-  const prototype: unknown = Object.getPrototypeOf(value);
-  if (prototype !== Object.prototype && prototype !== null) return null;
-  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, toPlain(inner)]));
-}
-
-function isPlainScalar(value: unknown): boolean {
-  return value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
-}
-
-/** A document's data as a plain key-value map ({} when the SDK's answer is not a plain map). */
-function toPlainDocument(data: unknown): DocumentData {
-  const plain = toPlain(data);
-  return isPlainMap(plain) ? plain : {};
-}
-
 /** Turns plain values into what the store writes: points into GeoPoint, the marker into the server time. */
 function toStored(value: unknown, key = ''): unknown {
   if (value === SERVER_TIMESTAMP) return serverTimestamp();
@@ -133,35 +122,6 @@ function toStored(value: unknown, key = ''): unknown {
     return out;
   }
   return value;
-}
-
-/**
- * One-time query of the public Mappers, in the store's order, without identifiers. It asks the
- * server: offline, a plain read would answer from the (empty) local cache, and the screens would say
- * that there are no Mappers instead of reporting the failure.
- */
-export async function queryPublicLocations(now = Date.now()): Promise<DocumentData[]> {
-  const early = earlyQuery;
-  earlyQuery = null;
-  if (early && now - early.startedAt <= EARLY_QUERY_MAX_AGE_MS) return early.answer;
-  return askPublicLocations();
-}
-
-async function askPublicLocations(): Promise<DocumentData[]> {
-  const snapshot = await getDocsFromServer(query(collection(reads(), 'locations'), where('public', '==', true)));
-  return snapshot.docs.map((d) => toPlainDocument(d.data()));
-}
-
-/**
- * Asks for the public Mappers at start-up, before the map screen that wants them is built (on a slow
- * phone that takes seconds). The first queryPublicLocations within EARLY_QUERY_MAX_AGE_MS takes it.
- */
-export function startPublicLocationsQuery(now = Date.now()): void {
-  if (earlyQuery) return;
-  const answer = askPublicLocations();
-  // A failure is reported to whoever takes the answer, not here.
-  answer.catch(() => undefined);
-  earlyQuery = { answer, startedAt: now };
 }
 
 export interface ReadDocument {

@@ -1,52 +1,87 @@
 /**
  * The clustering of the place markers: supercluster over 256-px tiles, grouping markers within
- * 120 px of each other. Clusters form up to zoom 16, so the cluster tap (which stops at 17) always
- * reaches single markers, even for places in the same building.
+ * 120 px of each other on screen at the map's real zoom. Clusters form up to zoom 16, so the cluster
+ * tap (which stops at 17) always reaches single markers, even for places in the same building.
  */
 import Supercluster, { type AnyProps, type ClusterProperties, type PointFeature } from 'supercluster';
-import type { PlaceMarker } from './place-markers';
+import type { GeoPosition } from '../../place-data/document';
 
 export const CLUSTER_RADIUS_PX = 120;
 export const CLUSTER_MAX_ZOOM = 16;
+/** Fractional zooms closer than this to a whole one count as that whole zoom. */
+const WHOLE_ZOOM_EPSILON = 1e-6;
+/** Indexes of fractional zooms kept at once: the current zoom and the few the user just left. */
+const FRACTIONAL_INDEXES_KEPT = 4;
 
 type PointProps = { i: number };
-
-/**
- * The clustering level of a fractional zoom: the next whole level up. Any zoom-in, however small
- * (a cluster tap that fits its markers at 14.4), then splits clusters; between whole zooms markers
- * group a little closer than 120 px on screen.
- */
-export function clusterLevel(zoom: number): number {
-  return Math.max(0, Math.ceil(zoom - 1e-6));
-}
 type Index = Supercluster<PointProps, AnyProps>;
 
-/** One drawn item: a single place marker or a cluster. */
-export type ClusterItem =
-  | { kind: 'point'; key: string; marker: PlaceMarker; lat: number; lng: number }
-  | { kind: 'cluster'; key: string; id: number; count: number; lat: number; lng: number };
+/** The drawing level of a zoom: the next whole level up (markers apart there are apart on screen). */
+export function clusterLevel(zoom: number): number {
+  return Math.max(0, Math.ceil(zoom - WHOLE_ZOOM_EPSILON));
+}
 
-export class ClusterIndex {
-  private readonly index: Index;
+function isWholeZoom(zoom: number): boolean {
+  return Math.abs(zoom - Math.round(zoom)) < WHOLE_ZOOM_EPSILON;
+}
 
-  constructor(readonly markers: readonly PlaceMarker[]) {
-    this.index = new Supercluster<PointProps, AnyProps>({ radius: CLUSTER_RADIUS_PX, extent: 256, maxZoom: CLUSTER_MAX_ZOOM });
-    const features = new Array<PointFeature<PointProps>>(markers.length);
+/** One drawn item: a single place marker or a cluster (of the index made for `zoom`). */
+export type ClusterItem<P> =
+  | { kind: 'point'; key: string; marker: P; lat: number; lng: number }
+  | { kind: 'cluster'; key: string; id: number; count: number; lat: number; lng: number; zoom: number };
+
+export interface Clusterable {
+  position: GeoPosition;
+}
+
+/**
+ * The markers clustered at whole zooms by one hierarchical index, and at a fractional zoom z by an
+ * index of that zoom's level alone whose radius is scaled by 2^(level − z): 120 px at z is that many
+ * more pixels at the level the clusters are computed at. The fractional indexes are made when first
+ * asked for, which costs one clustering pass over the points.
+ */
+export class ClusterIndex<P extends Clusterable> {
+  private readonly features: PointFeature<PointProps>[];
+  private whole: Index | null = null;
+  private readonly fractional = new Map<number, Index>();
+
+  constructor(readonly markers: readonly P[]) {
+    this.features = new Array<PointFeature<PointProps>>(markers.length);
     markers.forEach((marker, i) => {
-      features[i] = { type: 'Feature', properties: { i }, geometry: { type: 'Point', coordinates: [marker.position.longitude, marker.position.latitude] } };
+      this.features[i] = { type: 'Feature', properties: { i }, geometry: { type: 'Point', coordinates: [marker.position.longitude, marker.position.latitude] } };
     });
-    this.index.load(features);
+  }
+
+  /** The index that clusters at `zoom`, and the level to ask it for. */
+  private indexFor(zoom: number): { index: Index; level: number } {
+    const level = clusterLevel(zoom);
+    if (isWholeZoom(zoom) || level > CLUSTER_MAX_ZOOM) {
+      this.whole ??= new Supercluster<PointProps, AnyProps>({ radius: CLUSTER_RADIUS_PX, extent: 256, maxZoom: CLUSTER_MAX_ZOOM }).load(this.features);
+      return { index: this.whole, level };
+    }
+    let index = this.fractional.get(zoom);
+    if (!index) {
+      const radius = CLUSTER_RADIUS_PX * 2 ** (level - zoom);
+      index = new Supercluster<PointProps, AnyProps>({ radius, extent: 256, minZoom: level, maxZoom: level }).load(this.features);
+      this.fractional.set(zoom, index);
+      if (this.fractional.size > FRACTIONAL_INDEXES_KEPT) {
+        const [oldest] = this.fractional.keys();
+        if (oldest !== undefined) this.fractional.delete(oldest);
+      }
+    }
+    return { index, level };
   }
 
   /** Items inside [west, south, east, north] at the given (possibly fractional) zoom. */
-  items(bbox: [number, number, number, number], zoom: number): ClusterItem[] {
+  items(bbox: [number, number, number, number], zoom: number): ClusterItem<P>[] {
     if (this.markers.length === 0) return [];
-    const items: ClusterItem[] = [];
-    for (const feature of this.index.getClusters(bbox, clusterLevel(zoom))) {
+    const { index, level } = this.indexFor(zoom);
+    const items: ClusterItem<P>[] = [];
+    for (const feature of index.getClusters(bbox, level)) {
       const [lng = 0, lat = 0] = feature.geometry.coordinates;
       const props = feature.properties as Partial<ClusterProperties> & Partial<PointProps>;
       if (props.cluster === true && typeof props.cluster_id === 'number') {
-        items.push({ kind: 'cluster', key: `c${props.cluster_id}`, id: props.cluster_id, count: props.point_count ?? 0, lat, lng });
+        items.push({ kind: 'cluster', key: `c${zoom}:${props.cluster_id}`, id: props.cluster_id, count: props.point_count ?? 0, lat, lng, zoom });
       } else if (typeof props.i === 'number') {
         const marker = this.markers[props.i];
         if (marker) items.push({ kind: 'point', key: `p${props.i}`, marker, lat, lng });
@@ -55,14 +90,24 @@ export class ClusterIndex {
     return items;
   }
 
-  /** The zoom from which the cluster no longer shows as one. */
-  expansionZoom(clusterId: number): number {
-    return this.index.getClusterExpansionZoom(clusterId);
+  /** The zoom from which the cluster (of the index made for `zoom`) no longer shows as one. */
+  expansionZoom(clusterId: number, zoom: number): number {
+    try {
+      return this.indexFor(zoom).index.getClusterExpansionZoom(clusterId);
+    } catch {
+      return clusterLevel(zoom) + 1;
+    }
   }
 
   /** The south-west and north-east corners of a cluster's markers. */
-  bounds(clusterId: number): [[number, number], [number, number]] | null {
-    const leaves = this.index.getLeaves(clusterId, Infinity);
+  bounds(clusterId: number, zoom: number): [[number, number], [number, number]] | null {
+    let leaves: PointFeature<PointProps>[];
+    try {
+      leaves = this.indexFor(zoom).index.getLeaves(clusterId, Infinity) as PointFeature<PointProps>[];
+    } catch {
+      // A cluster of an index dropped meanwhile: nothing to fit.
+      return null;
+    }
     if (leaves.length === 0) return null;
     let south = 90;
     let west = 180;

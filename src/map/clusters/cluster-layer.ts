@@ -6,7 +6,7 @@
 import L from 'leaflet';
 import { CLUSTER_MARKER_PATH, highlightMarkerPath, markerPath } from '../../place-data/catalogue';
 import type { MapperEntry } from '../../place-data/mapper-entry';
-import { ClusterIndex, clusterLevel, type ClusterItem } from './cluster-index';
+import type { ClusterItem as Item } from './cluster-index';
 import { nearestHolder } from './cluster-motion';
 import type { PlaceMarker } from './place-markers';
 import { clusterIcon, placeIcon, setMarkerImage } from './marker-icons';
@@ -22,13 +22,32 @@ export interface ClusterLayerCallbacks {
   onMarkerTap(marker: PlaceMarker): void;
 }
 
+/** Where the layer gets what to draw: the clusters of the view, and where a tapped cluster leads. */
+export interface ClusterSource {
+  items(bbox: [number, number, number, number], zoom: number): Promise<ClusterItem[]>;
+  target(cluster: number, zoom: number): Promise<{ bounds: [[number, number], [number, number]]; expansionZoom: number } | null>;
+}
+
+type ClusterItem = Item<PlaceMarker>;
 interface Drawn { item: ClusterItem; marker: L.Marker }
 
+/** Whether a drawn marker still shows the item (a new page or a filter run may change either). */
+function sameDrawing(a: ClusterItem, b: ClusterItem): boolean {
+  if (a.lat !== b.lat || a.lng !== b.lng) return false;
+  if (a.kind === 'cluster') return b.kind === 'cluster' && a.count === b.count;
+  return b.kind === 'point' && a.marker.entry === b.marker.entry;
+}
+
 export class ClusterLayer {
-  private index: ClusterIndex | null = null;
+  private source: ClusterSource | null = null;
+  private version: unknown = null;
+  /** Only the answer to the latest question is drawn. */
+  private asked = 0;
+  private destroyed = false;
   private readonly drawn = new Map<string, Drawn>();
   private leaving: L.Marker[] = [];
-  private level: number | null = null;
+  /** The zoom of what is drawn; a change of it animates. */
+  private zoom: number | null = null;
   private animationTimer: ReturnType<typeof setTimeout> | null = null;
   private selected: MapperEntry | null = null;
   private painted = false;
@@ -41,19 +60,27 @@ export class ClusterLayer {
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.finishAnimation();
     this.map.off('moveend', this.render);
     this.map.off('movestart zoomstart', this.finishAnimation);
     this.group.remove();
   }
 
-  /** A new marker list (after the load or a filter run) rebuilds the index; null draws nothing. */
-  setMarkers(markers: readonly PlaceMarker[] | null): void {
-    if (this.index?.markers === markers) return;
-    this.index = markers ? new ClusterIndex(markers) : null;
-    for (const { marker } of this.drawn.values()) this.group.removeLayer(marker);
-    this.drawn.clear();
-    this.level = null;
+  /**
+   * A new version of the markers (a page, a live change, a filter run) is drawn from the source; the
+   * markers that stay in the view stay in place. null draws nothing.
+   */
+  setSource(source: ClusterSource | null, version: unknown): void {
+    if (this.source === source && this.version === version) return;
+    const replaced = this.source !== source;
+    this.source = source;
+    this.version = version;
+    if (replaced) {
+      for (const { marker } of this.drawn.values()) this.group.removeLayer(marker);
+      this.drawn.clear();
+      this.zoom = null;
+    }
     this.render();
   }
 
@@ -70,23 +97,35 @@ export class ClusterLayer {
   }
 
   readonly render = (): void => {
-    this.finishAnimation();
+    const asked = ++this.asked;
     const zoom = this.map.getZoom();
-    const level = clusterLevel(zoom);
     // A margin around the view keeps markers ready for small pans; every move draws afresh anyway.
     const view = this.map.getBounds().pad(0.25);
-    const items = this.index?.items([view.getWest(), view.getSouth(), view.getEast(), view.getNorth()], zoom) ?? [];
-    const previousLevel = this.level;
-    this.level = level;
+    const source = this.source;
+    const answer = source ? source.items([view.getWest(), view.getSouth(), view.getEast(), view.getNorth()], zoom) : Promise.resolve([]);
+    answer.then((items) => {
+      // A later question, or a map moved meanwhile, has its own answer on the way.
+      if (this.destroyed || asked !== this.asked || this.map.getZoom() !== zoom) return;
+      this.draw(items, zoom);
+    }, () => undefined);
+  };
+
+  private draw(items: ClusterItem[], zoom: number): void {
+    this.finishAnimation();
+    const previousZoom = this.zoom;
+    this.zoom = zoom;
     const previous = [...this.drawn.values()].map((d) => d.item);
-    const animate = previousLevel !== null && previousLevel !== level && items.length + previous.length <= MAX_ANIMATED_ITEMS;
-    const next = new Set(items.map((item) => item.key));
-    const project = (item: ClusterItem) => this.map.latLngToLayerPoint([item.lat, item.lng]);
+    const animate = previousZoom !== null && previousZoom !== zoom && items.length + previous.length <= MAX_ANIMATED_ITEMS;
+    const merging = animate && zoom < (previousZoom ?? zoom);
+    const splitting = animate && zoom > (previousZoom ?? zoom);
+    const next = new Map(items.map((item) => [item.key, item]));
+    const project = (item: { lat: number; lng: number }) => this.map.latLngToLayerPoint([item.lat, item.lng]);
     const moves: (() => void)[] = [];
     for (const [key, drawn] of this.drawn) {
-      if (next.has(key)) continue;
+      const stays = next.get(key);
+      if (stays && sameDrawing(stays, drawn.item)) continue;
       this.drawn.delete(key);
-      const target = animate && level < (previousLevel ?? level) ? nearestHolder(drawn.item, items, project) : null;
+      const target = merging && !stays ? nearestHolder(drawn.item, items, project) : null;
       if (!target) {
         this.group.removeLayer(drawn.marker);
         continue;
@@ -96,7 +135,7 @@ export class ClusterLayer {
     }
     for (const item of items) {
       if (this.drawn.has(item.key)) continue;
-      const origin = animate && level > (previousLevel ?? level) ? nearestHolder(item, previous, project) : null;
+      const origin = splitting ? nearestHolder(item, previous, project) : null;
       const marker = this.createMarker(item, origin);
       this.drawn.set(item.key, { item, marker });
       if (origin) moves.push(() => { marker.setLatLng([item.lat, item.lng]); });
@@ -107,7 +146,7 @@ export class ClusterLayer {
     }
     if (moves.length > 0) this.startAnimation(moves);
     if (!this.painted && items.length > 0) this.markPainted();
-  };
+  }
 
   private startAnimation(moves: readonly (() => void)[]): void {
     const container = this.map.getContainer();
@@ -131,7 +170,7 @@ export class ClusterLayer {
     const start: [number, number] = origin ? [origin.lat, origin.lng] : [item.lat, item.lng];
     if (item.kind === 'cluster') {
       const marker = L.marker(start, { icon: clusterIcon(CLUSTER_MARKER_PATH, item.count), keyboard: true });
-      marker.on('click', () => this.zoomToCluster(item.id));
+      marker.on('click', () => this.zoomToCluster(item.id, item.zoom));
       marker.on('add', () => marker.getElement()?.setAttribute('aria-label', `Grupo de ${item.count} Mappers`));
       return marker.addTo(this.group);
     }
@@ -149,15 +188,17 @@ export class ClusterLayer {
    * Fits the cluster's markers with a 50 px margin, but never beyond zoom 17. Markers spread wider
    * than the screen would fit only by zooming out; the map then zooms in to where the cluster splits.
    */
-  private zoomToCluster(clusterId: number): void {
-    const index = this.index;
-    const bounds = index?.bounds(clusterId);
-    if (!index || !bounds) return;
-    const padding = L.point(FIT_PADDING_PX, FIT_PADDING_PX);
-    const box = L.latLngBounds(bounds);
-    let zoom = Math.min(FIT_MAX_ZOOM, this.map.getBoundsZoom(box, false, padding.multiplyBy(2)));
-    if (zoom <= this.map.getZoom() + 0.01) zoom = Math.min(FIT_MAX_ZOOM, Math.max(this.map.getZoom(), index.expansionZoom(clusterId)));
-    this.map.setView(box.getCenter(), zoom, { animate: true });
+  private zoomToCluster(clusterId: number, clusterZoom: number): void {
+    const source = this.source;
+    if (!source) return;
+    void source.target(clusterId, clusterZoom).then((target) => {
+      if (!target || this.destroyed || source !== this.source) return;
+      const padding = L.point(FIT_PADDING_PX, FIT_PADDING_PX);
+      const box = L.latLngBounds(target.bounds);
+      let zoom = Math.min(FIT_MAX_ZOOM, this.map.getBoundsZoom(box, false, padding.multiplyBy(2)));
+      if (zoom <= this.map.getZoom() + 0.01) zoom = Math.min(FIT_MAX_ZOOM, Math.max(this.map.getZoom(), target.expansionZoom));
+      this.map.setView(box.getCenter(), zoom, { animate: true });
+    }, () => undefined);
   }
 
   /** Marks the first frame painted with markers (two frames on: the first runs before its paint). */

@@ -3,7 +3,9 @@
  * cluster on the other side that is large enough to hold it. Nearest on screen is exact for the
  * usual one-level step and close enough for larger jumps, without reading the index's internals.
  */
-import type { ClusterItem } from './cluster-index';
+import type { ClusterItem as Item } from './cluster-index';
+
+type ClusterItem = Item<unknown>;
 
 export interface ScreenPoint { x: number; y: number }
 
@@ -12,10 +14,11 @@ export function countOf(item: ClusterItem): number {
 }
 
 /** The nearest cluster among `candidates` holding at least as many markers as `item`, or null. */
-export function nearestHolder(item: ClusterItem, candidates: readonly ClusterItem[], project: (item: ClusterItem) => ScreenPoint): ClusterItem | null {
+export function nearestHolder<T extends ClusterItem>(item: ClusterItem, candidates: readonly T[],
+  project: (item: { lat: number; lng: number }) => ScreenPoint): T | null {
   const at = project(item);
   const needed = countOf(item);
-  let best: ClusterItem | null = null;
+  let best: T | null = null;
   let bestDistance = Infinity;
   for (const candidate of candidates) {
     if (candidate.kind !== 'cluster' || candidate.count < needed || candidate.key === item.key) continue;

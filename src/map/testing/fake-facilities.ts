@@ -1,6 +1,6 @@
 /**
- * Hand-driven stand-ins for everything the map screen's state reaches outside itself: a query that
- * answers when told, timers and screen frames that advance on demand, and records of dialogs.
+ * Hand-driven stand-ins for everything the map screen's state reaches outside itself: Mappers whose
+ * pages arrive when told, timers and screen frames that advance on demand, and records of dialogs.
  */
 import { vi } from 'vitest';
 import type { DocumentData, GeoPosition } from '../../place-data/document';
@@ -8,6 +8,7 @@ import type { MapperEntry } from '../../place-data/mapper-entry';
 import type { FilterAnswer, FilterSettings } from '../filters/apply-filters';
 import type { MapTarget } from '../map-controller';
 import type { NidoraFacilities } from '../nidora-facilities';
+import { FakeMappers } from './fake-mappers';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -84,7 +85,7 @@ export interface DialogRecord { title: string; text: string; resultOk: boolean }
 
 export function fakeFacilities(overrides: Partial<NidoraFacilities> = {}) {
   const clock = new FakeClock();
-  const query = deferred<DocumentData[]>();
+  const mappers = new FakeMappers();
   const dialogs: DialogRecord[] = [];
   const store = new Map<string, string>();
   const location = {
@@ -96,7 +97,7 @@ export function fakeFacilities(overrides: Partial<NidoraFacilities> = {}) {
     watchPosition: vi.fn(async (_ms: number, _on: (p: GeoPosition) => void) => vi.fn()),
   };
   const facilities: NidoraFacilities = {
-    queryMappers: vi.fn(() => query.promise),
+    mappers,
     readNotification: vi.fn(async () => ({ exists: false, data: {} })),
     getPreference: vi.fn(async (key: string) => store.get(key) ?? null),
     setPreference: vi.fn(async (key: string, value: string) => { store.set(key, value); }),
@@ -110,10 +111,9 @@ export function fakeFacilities(overrides: Partial<NidoraFacilities> = {}) {
     showResults: vi.fn((_entries: MapperEntry[], _onPick: (entry: MapperEntry) => void) => {}),
     showServerMsg: vi.fn((_message: DocumentData) => {}),
     openFilterScreen: vi.fn(async (_settings: FilterSettings): Promise<FilterAnswer> => []),
-    runFilters: vi.fn(async (entries: MapperEntry[]) => entries),
     ...overrides,
   };
-  return { facilities, clock, query, dialogs, store, location };
+  return { facilities, clock, mappers, dialogs, store, location };
 }
 
 /** A public Mapper document as the store hands it over. */

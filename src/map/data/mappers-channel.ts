@@ -1,0 +1,169 @@
+/**
+ * The main thread's side of the Mappers worker: one worker for the whole run, started at start-up so
+ * its first pages are on their way while the screens are built. Screens open it, follow the load's
+ * progress and ask for what they draw.
+ */
+import type { DocumentData, GeoPosition } from '../../place-data/document';
+import { settings } from '../../settings';
+import { appCheckWanted, pageAppCheckToken } from '../../services/store';
+import type { ClusterItem } from '../clusters/cluster-index';
+import type { PlaceMarker } from '../clusters/place-markers';
+import type { ClusterTarget, FilterRun, WireEntry } from './mappers-plane';
+import type { FromWorker, LoadProgress, PlaneAnswers, PlaneRequest, ToWorker, WorkerConfig } from './mappers-protocol';
+
+export type { LoadProgress };
+
+/** What a screen uses of the Mappers; tests hand in one over a plane of their own. */
+export interface MappersSource {
+  /** Follows the load from its present state (handed over first); the returned function stops. */
+  open(onProgress: (progress: LoadProgress) => void): () => void;
+  items(bbox: [number, number, number, number], zoom: number): Promise<ClusterItem<PlaceMarker>[]>;
+  target(cluster: number, zoom: number): Promise<ClusterTarget | null>;
+  filter(run: FilterRun): Promise<number>;
+  search(query: string): Promise<WireEntry[]>;
+  nearest(position: GeoPosition, count: number): Promise<DocumentData[]>;
+}
+
+/** The part of `Worker` the channel uses. */
+export interface WorkerPort {
+  postMessage(message: ToWorker): void;
+  onmessage: ((event: MessageEvent<FromWorker>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+}
+
+/** The first page is small so the first markers show early; the rest are as large as the setting. */
+const FIRST_PAGE_SIZE = 1_000;
+
+export function workerConfig(): WorkerConfig {
+  return {
+    firebase: settings.firebase,
+    firstPageSize: Math.min(FIRST_PAGE_SIZE, settings.mappersPageSize),
+    pageSize: settings.mappersPageSize,
+    appCheck: import.meta.env.VITE_APP_CHECK_ENABLED === 'true' && appCheckWanted(settings.firebase),
+  };
+}
+
+export class MappersChannel implements MappersSource {
+  private nextId = 0;
+  private readonly waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  private readonly listeners = new Set<(progress: LoadProgress) => void>();
+  /** Entries keep one object per index within a load, so the selection is recognised when redrawn. */
+  private readonly entries = new Map<number, WireEntry>();
+  private loadId = -1;
+  private broken: Error | null = null;
+
+  constructor(private readonly port: WorkerPort, config: WorkerConfig) {
+    port.onmessage = (event) => this.receive(event.data);
+    port.onerror = (event) => {
+      event.preventDefault?.();
+      this.broken = new Error(`The Mappers worker failed: ${event.message ?? 'unknown error'}`);
+      for (const { reject } of this.waiting.values()) reject(this.broken);
+      this.waiting.clear();
+    };
+    port.postMessage({ type: 'init', config });
+  }
+
+  private receive(message: FromWorker): void {
+    switch (message.type) {
+      case 'progress':
+        this.seeLoad(message.progress);
+        for (const listener of [...this.listeners]) listener(message.progress);
+        return;
+      case 'reply':
+      case 'error': {
+        const waiter = this.waiting.get(message.id);
+        this.waiting.delete(message.id);
+        if (message.type === 'reply') waiter?.resolve(message.value);
+        else waiter?.reject(new Error(message.message));
+        return;
+      }
+      case 'needAppCheckToken':
+        void pageAppCheckToken().then((answer) => this.port.postMessage({
+          type: 'appCheckToken', id: message.id, token: answer?.token ?? null, expireTimeMillis: answer?.expireTimeMillis ?? 0,
+        }));
+    }
+  }
+
+  private seeLoad(progress: LoadProgress): void {
+    if (progress.loadId === this.loadId) return;
+    this.loadId = progress.loadId;
+    this.entries.clear();
+  }
+
+  private ask<K extends keyof PlaneAnswers>(request: PlaneRequest & { type: K }): Promise<PlaneAnswers[K]> {
+    if (this.broken) return Promise.reject(this.broken);
+    const id = ++this.nextId;
+    return new Promise<PlaneAnswers[K]>((resolve, reject) => {
+      this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.port.postMessage({ type: 'ask', id, request });
+    });
+  }
+
+  open(onProgress: (progress: LoadProgress) => void): () => void {
+    let open = true;
+    const listener = (progress: LoadProgress) => { if (open) onProgress(progress); };
+    void this.ask({ type: 'open' }).then((progress) => {
+      if (!open) return;
+      this.seeLoad(progress);
+      listener(progress);
+      this.listeners.add(listener);
+    }, () => {
+      if (open) listener({ loadId: -1, version: -1, count: 0, phase: 'failed', savedAt: null, held: false });
+    });
+    return () => {
+      open = false;
+      this.listeners.delete(listener);
+    };
+  }
+
+  async items(bbox: [number, number, number, number], zoom: number): Promise<ClusterItem<PlaceMarker>[]> {
+    const items = await this.ask({ type: 'items', bbox, zoom });
+    for (const item of items) {
+      if (item.kind !== 'point') continue;
+      const wire = item.marker.entry as WireEntry;
+      const known = this.entries.get(wire.index);
+      if (known) {
+        known.data = wire.data;
+        item.marker.entry = known;
+      } else this.entries.set(wire.index, wire);
+    }
+    return items;
+  }
+
+  target(cluster: number, zoom: number): Promise<ClusterTarget | null> {
+    return this.ask({ type: 'target', cluster, zoom });
+  }
+
+  filter(run: FilterRun): Promise<number> {
+    return this.ask({ type: 'filter', run });
+  }
+
+  async search(query: string): Promise<WireEntry[]> {
+    const found = await this.ask({ type: 'search', query });
+    return found.map((entry) => {
+      const known = this.entries.get(entry.index);
+      if (!known) return entry;
+      known.data = entry.data;
+      return known;
+    });
+  }
+
+  nearest(position: GeoPosition, count: number): Promise<DocumentData[]> {
+    return this.ask({ type: 'nearest', position, count });
+  }
+}
+
+let channel: MappersChannel | null = null;
+
+/** Starts the worker (once) and its load; called at start-up, before the first screen. */
+export function startMappers(): MappersSource {
+  channel ??= new MappersChannel(
+    new Worker(new URL('./mappers-worker.ts', import.meta.url), { type: 'module', name: 'nidora-mappers' }) as unknown as WorkerPort,
+    workerConfig(),
+  );
+  return channel;
+}
+
+export function mappersSource(): MappersSource {
+  return startMappers();
+}
