@@ -1,33 +1,52 @@
-// From the store's answer to the clusters painted, in headless Chromium at 390x844 with the CPU throttled
-// 4x, for 10,000 and 50,000 public Mappers: the app (performance marks "nidora-mappers-answered" and
-// "nidora-clusters-painted", the latter two frames after the first drawing) against a bare page that
-// clusters the same points with the same library and settings and draws them with the same images, and
-// nothing else. Goal: app <= 1.3x bare. No tiles in either (empty token).
-// The answer is a local fixture made in the page (whole demo documents, fresh objects per start): the
-// store emulator does not deliver 10,000 documents or more to a listening client (its answer never
-// comes and the client falls back to its empty cache), while 9,000 arrive in about 6 s.
-// Run: npm run bench -- map-clusters (or node bench/map-clusters.bench.mjs with the NIDORA_* variables set).
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+// The map's load of the public Mappers through the Mappers worker, from the store emulator, in headless
+// Chromium at 390x844 with the main thread's CPU throttled 4x (Chromium's throttling does not slow worker
+// threads, so the worker runs at the machine's full speed). For 10,000 and 50,000 whole demo documents
+// (each with its own name, type and point) seeded into a project of their own, a cold start of the app:
+//  - store answer -> clusters painted: from "nidora-mappers-answered" (the worker reported the last page
+//    read) to the first "nidora-clusters-drawn" after it (two frames after that drawing), against a bare
+//    page in the same run that clusters the same points with the same library and settings (supercluster,
+//    extent 256, radius 120, maxZoom 16) and draws them with the same images, from data in hand to painted
+//    the same way. Goal: app <= 1.3x bare. Also shown: navigation -> first clusters painted
+//    ("nidora-clusters-painted") and navigation -> all pages read.
+//  - the longest main-thread task from navigation to the load's last drawing (PerformanceObserver
+//    "longtask", which sees only tasks over 50 ms; one more 50,000 load runs a probe of back-to-back tiny
+//    tasks, whose longest gap bounds every task, short ones included). Goal at 50,000: <= 50 ms.
+//  - the JS heap once loaded (CDP Runtime.getHeapUsage) of the page and of the Mappers worker, as is and
+//    after a forced garbage collection. For information.
+//  - revisit at 10,000: once loaded, map -> list -> map through the bottom bar; ms from the second
+//    "nidora-map-built" to the first "nidora-clusters-drawn" after it (goal <= 300 ms), and the bytes
+//    received from the store host (page and worker, from the DevTools network events) during the revisit
+//    against those of the first load (goal: <= 1% of it, the collection is not read again).
+// No tiles (empty token); every request off 127.0.0.1 is refused. Exits non-zero when a goal is missed.
+// Run: npm run bench -- map-clusters (or node bench/map-clusters.bench.mjs with the NIDORA_* variables
+// set). MAP_BENCH_RUNS repeats each measurement (median; default 1); MAP_BENCH_SIZES="10000,50000".
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../dev/lib/chromium.mjs';
+import { commitDocuments, loadRules, wipe } from '../dev/lib/firestore-rest.mjs';
 import { mapperDocument } from '../dev/seed/index.mjs';
+import { buildPages, servePages } from './bench-pages.mjs';
+import { watchPageTargets } from './page-targets.mjs';
 import { BENCH_CENTRE, benchPoints } from './pages/map-points.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const SIZES = (process.env.MAP_BENCH_SIZES ?? '10000,50000').split(',').map(Number);
-const RUNS = Number(process.env.MAP_BENCH_RUNS ?? 3);
-const GOAL = 1.3;
-/** A whole demo document: every place of the answer is this with its own name, type and point. */
-const TEMPLATE = mapperDocument();
+const SIZES = (process.env.MAP_BENCH_SIZES ?? '10000,50000').split(',').map(Number).filter((n) => n > 0);
+const RUNS = Math.max(1, Math.min(9, Number(process.env.MAP_BENCH_RUNS ?? 1) || 1));
+const REVISIT_SIZE = Math.min(...SIZES);
+const LOAD_SIZE = Math.max(...SIZES);
+const GOALS = { ratio: 1.3, longTaskMs: 50, revisitMs: 300, revisitShare: 0.01 };
 const THROTTLE = 4;
-const ANSWER_DELAY_MS = 4000;
+const LOAD_TIMEOUT_MS = 240_000;
+const STEP_TIMEOUT_MS = 30_000;
+/** The longest the task probe runs in one page. */
+const PROBE_LIMIT_MS = 300_000;
+/** Commits of 500 writes sent at once while seeding. */
+const SEED_LANES = 4;
 const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.map': 'application/json' };
+const VIEWPORT = { width: 390, height: 844 };
 
 function required(name) {
   const value = process.env[name];
@@ -35,62 +54,141 @@ function required(name) {
   return value;
 }
 
-function serve(dir) {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)).replace(/^([/\\])+/, '');
-    const file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) return void response.writeHead(404).end();
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+/** A project of its own holding `count` public Mappers: whole demo documents with the bench's points. */
+async function seed(projectId, count, emulatorHost) {
+  await wipe(projectId, emulatorHost);
+  await loadRules(projectId, readFileSync(join(ROOT, 'firestore.rules'), 'utf8'), emulatorHost);
+  const docs = benchPoints(count).map((p, i) => ({
+    path: `locations/bench-${String(i).padStart(6, '0')}`,
+    data: mapperDocument({ name: p.name, typeNew: p.typeNew, location: { latitude: p.latitude, longitude: p.longitude } }),
+  }));
+  const lane = Math.ceil(docs.length / SEED_LANES / 500) * 500;
+  const lanes = [];
+  for (let start = 0; start < docs.length; start += lane) lanes.push(commitDocuments(projectId, docs.slice(start, start + lane), emulatorHost));
+  await Promise.all(lanes);
 }
 
-async function throttled(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+/**
+ * Runs in the app's page before its scripts: records every cluster drawing with the markers then on
+ * screen, the long tasks, and (when asked) the gaps between back-to-back tiny tasks.
+ */
+function instrumentPage({ probe, probeLimitMs }) {
+  const bench = { drawn: [], longTasks: [], gaps: [], stopProbe: () => {} };
+  globalThis.__nidoraBench = bench;
+  const mark = performance.mark.bind(performance);
+  performance.mark = (...args) => {
+    const entry = mark(...args);
+    if (args[0] === 'nidora-clusters-drawn') {
+      bench.drawn.push({ at: entry.startTime, markers: document.querySelectorAll('.nidora-place-marker, .nidora-cluster-marker').length });
+    }
+    return entry;
+  };
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) bench.longTasks.push({ start: task.startTime, duration: task.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  if (!probe) return;
+  const channel = new globalThis.MessageChannel();
+  const began = performance.now();
+  let last = began;
+  let running = true;
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    if (now - last > 5) bench.gaps.push({ start: last, duration: now - last });
+    if (bench.gaps.length > 500) bench.gaps = bench.gaps.sort((a, b) => b.duration - a.duration).slice(0, 50);
+    last = now;
+    if (running && now - began < probeLimitMs) channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+  bench.stopProbe = () => { running = false; };
 }
 
-/** One cold start of the app on its own project: ms from the store's answer to the clusters painted. */
-async function appRun(browser, { appUrl, emulatorHost, projectId, points }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, serviceWorkers: 'block' });
+/** Figures of the load once its last drawing is painted: marks, long tasks and probe gaps up to then. */
+function loadFigures() {
+  const bench = globalThis.__nidoraBench;
+  const first = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
+  const answered = first('nidora-mappers-answered');
+  const drawn = bench.drawn.find((d) => d.at >= answered);
+  bench.stopProbe();
+  const until = drawn.at;
+  const tasks = bench.longTasks.filter((t) => t.start < until).sort((a, b) => b.duration - a.duration);
+  const gaps = bench.gaps.filter((g) => g.start < until).sort((a, b) => b.duration - a.duration);
+  return {
+    answered, drawnAt: drawn.at, markers: drawn.markers, painted: first('nidora-clusters-painted'), mapBuilt: first('nidora-map-built'),
+    longTasks: tasks.slice(0, 5), longTaskCount: tasks.length, gaps: gaps.slice(0, 5),
+  };
+}
+
+async function newBenchContext(browser, origin) {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, serviceWorkers: 'block', locale: 'es-ES' });
+  await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'));
+  await context.grantPermissions(['geolocation'], { origin });
+  await context.setGeolocation({ ...BENCH_CENTRE, accuracy: 10 });
+  return context;
+}
+
+/** A new map screen after the list: ms from its build to its first drawing, and the store bytes meanwhile. */
+async function revisit(page, targets) {
+  await page.waitForTimeout(2_000); // the worker saves the load a second after it completes
+  const before = targets.bytes();
+  const built = await page.evaluate(() => performance.getEntriesByName('nidora-map-built').length);
+  await page.getByRole('tab', { name: 'Lista de cercanos' }).click({ timeout: STEP_TIMEOUT_MS });
+  await page.getByTestId('map-screen').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  await page.waitForTimeout(1_000);
+  await page.getByRole('tab', { name: 'Mapa' }).click({ timeout: STEP_TIMEOUT_MS });
+  await page.waitForFunction((n) => {
+    const builtAt = performance.getEntriesByName('nidora-map-built')[n]?.startTime;
+    return builtAt !== undefined && globalThis.__nidoraBench.drawn.some((d) => d.at >= builtAt);
+  }, built, { timeout: STEP_TIMEOUT_MS, polling: 50 });
+  const figures = await page.evaluate((n) => {
+    const builtAt = performance.getEntriesByName('nidora-map-built')[n].startTime;
+    const drawn = globalThis.__nidoraBench.drawn.find((d) => d.at >= builtAt);
+    const withMarkers = globalThis.__nidoraBench.drawn.find((d) => d.at >= builtAt && d.markers > 0);
+    return { ms: drawn.at - builtAt, markers: drawn.markers, withMarkersMs: withMarkers ? withMarkers.at - builtAt : null };
+  }, built);
+  await page.waitForTimeout(2_000);
+  return { ...figures, bytes: targets.bytes() - before };
+}
+
+/** One cold start of the app on the project; with `revisitAfter`, the map -> list -> map revisit too. */
+async function appRun(browser, { appUrl, emulatorHost, projectId, probe = false, revisitAfter = false }) {
+  const context = await newBenchContext(browser, new URL(appUrl).origin);
   try {
-    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'));
     await context.addInitScript((settings) => { globalThis.__NIDORA_TEST_SETTINGS__ = settings; }, {
       firebase: { projectId, emulatorHost }, mapboxAccessToken: '', mapboxApiHost: 'https://tiles.invalid', mappersLoadTimeoutMs: 600_000,
     });
-    // The answer is made in the page, as the store client makes its documents: fresh objects per load.
-    await context.addInitScript(({ points, template, answerDelay }) => {
-      // It comes once the screen has settled on the device's position, as a real answer of this size would.
-      globalThis.__NIDORA_MAPPERS_FIXTURE__ = () => new Promise((resolve) => setTimeout(() => resolve(points.map((p) => ({
-        ...structuredClone(template), name: p.name, typeNew: p.typeNew, location: { latitude: p.latitude, longitude: p.longitude },
-      }))), answerDelay));
-    }, { points, template: TEMPLATE, answerDelay: ANSWER_DELAY_MS });
-    await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
-    await context.setGeolocation({ ...BENCH_CENTRE, accuracy: 10 });
+    await context.addInitScript(instrumentPage, { probe, probeLimitMs: PROBE_LIMIT_MS });
     const page = await context.newPage();
-    page.setDefaultTimeout(600_000);
-    await throttled(context, page);
-    await page.goto(appUrl);
-    await page.waitForFunction(() => performance.getEntriesByName('nidora-clusters-painted').length > 0, null, { polling: 250 });
-    return page.evaluate(() => {
-      const [answered] = performance.getEntriesByName('nidora-mappers-answered');
-      const [painted] = performance.getEntriesByName('nidora-clusters-painted');
-      return { ms: painted.startTime - answered.startTime, drawn: document.querySelectorAll('.leaflet-marker-icon').length };
-    });
+    page.setDefaultTimeout(STEP_TIMEOUT_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const targets = await watchPageTargets(cdp, `http://${emulatorHost}`);
+    await page.goto(appUrl, { timeout: STEP_TIMEOUT_MS });
+    await page.waitForFunction(() => {
+      const answered = performance.getEntriesByName('nidora-mappers-answered')[0];
+      return answered !== undefined && globalThis.__nidoraBench.drawn.some((d) => d.at >= answered.startTime);
+    }, null, { timeout: LOAD_TIMEOUT_MS, polling: 250 });
+    const load = await page.evaluate(loadFigures);
+    const loadBytes = targets.bytes();
+    const heap = await targets.heaps();
+    const heapAfterGc = await targets.heaps({ collectGarbage: true });
+    const result = { ...load, ms: load.drawnAt - load.answered, loadBytes, heap, heapAfterGc, workers: targets.workerCount() };
+    if (revisitAfter) result.revisit = await revisit(page, targets);
+    return result;
   } finally {
     await context.close();
   }
 }
 
+/** The bare page in the same browser: data in hand -> clusters painted. */
 async function bareRun(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const context = await newBenchContext(browser, new URL(url).origin);
   try {
     const page = await context.newPage();
-    page.setDefaultTimeout(600_000);
+    page.setDefaultTimeout(STEP_TIMEOUT_MS);
     await page.goto(url);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-    await throttled(context, page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const ms = await page.evaluate(() => globalThis.bench.run());
     return { ms, drawn: await page.locator('.leaflet-marker-icon').count() };
   } finally {
@@ -99,45 +197,87 @@ async function bareRun(browser, url) {
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const verdict = (ok) => (ok ? 'met' : 'NOT met');
+const ms = (value) => `${value.toFixed(0)} ms`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+const kb = (bytes) => `${(bytes / 1e3).toFixed(1)} kB`;
+const taskList = (tasks) => tasks.map((t) => `${t.duration.toFixed(0)} ms at ${(t.start / 1000).toFixed(2)} s`).join(', ');
+
+function heapLine(label, heap) {
+  const workers = heap.workers.map((w) => `${w.url.slice(w.url.lastIndexOf('/') + 1)} ${mb(w.used)}`).join(', ') || 'none reached';
+  return `  JS heap ${label}: page ${mb(heap.page)}; workers: ${workers}`;
+}
 
 const appUrl = required('NIDORA_APP_URL');
-// The store is still asked for the staff message; the bench project has none.
 const emulatorHost = required('NIDORA_EMULATOR_HOST');
 const executablePath = findChromium();
 if (!executablePath) throw new Error('Chromium is needed: install the Debian package chromium or set CHROMIUM_PATH.');
 const outDir = mkdtempSync(join(tmpdir(), 'nidora-map-bench-'));
-let server;
+let pages;
 let browser;
 let met = true;
+const check = (ok) => { met &&= ok; return verdict(ok); };
 try {
-  await build({
-    configFile: false, root: join(ROOT, 'bench', 'pages'), base: '/', logLevel: 'warn', publicDir: join(ROOT, 'public'),
-    build: { outDir, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: join(ROOT, 'bench', 'pages', 'map-bare.html') } },
-  });
-  server = await serve(outDir);
+  await buildPages(['map-bare.html'], outDir);
+  pages = await servePages(outDir);
   browser = await chromium.launch({ executablePath, args: FLAGS, headless: true, timeout: 60_000 });
-  console.log(`map-clusters: store answer -> clusters painted, CPU throttled ${THROTTLE}x, median of ${RUNS} cold starts`);
+  console.log(`map-clusters: the Mappers from the store emulator through the Mappers worker, ${VIEWPORT.width}x${VIEWPORT.height}, `
+    + `main thread throttled ${THROTTLE}x (the worker is not: Chromium's CPU throttling does not slow worker threads), `
+    + `${RUNS === 1 ? 'one run' : `median of ${RUNS} runs`} per size`);
   for (const count of SIZES) {
-    const projectId = 'demo-bench-map';
-    const points = benchPoints(count);
-    console.log(` ${count} Mappers`);
+    const projectId = `demo-bench-${count}`;
+    const seedStart = performance.now();
+    await seed(projectId, count, emulatorHost);
+    console.log(` ${count} Mappers (seeded in ${((performance.now() - seedStart) / 1000).toFixed(1)} s)`);
     const app = [];
     const bare = [];
     for (let run = 0; run < RUNS; run += 1) {
-      bare.push(await bareRun(browser, `http://127.0.0.1:${server.address().port}/map-bare.html?count=${count}`));
-      app.push(await appRun(browser, { appUrl, emulatorHost, projectId, points }));
+      bare.push(await bareRun(browser, `${pages.url}/map-bare.html?count=${count}`));
+      app.push(await appRun(browser, { appUrl, emulatorHost, projectId, revisitAfter: count === REVISIT_SIZE }));
     }
-    const a = median(app.map((r) => r.ms));
-    const b = median(bare.map((r) => r.ms));
+    const pick = (list, f) => median(list.map(f));
+    const a = pick(app, (r) => r.ms);
+    const b = pick(bare, (r) => r.ms);
     const ratio = a / b;
-    met &&= ratio <= GOAL;
-    console.log(`  bare page ${b.toFixed(0).padStart(6)} ms  (${bare[0].drawn} items drawn)`);
-    console.log(`  app       ${a.toFixed(0).padStart(6)} ms  (${app[0].drawn} markers drawn, the device marker included)`);
-    console.log(`  ratio ${ratio.toFixed(2)}x (goal <= ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT met'})`);
+    const middle = app.find((r) => r.ms === a) ?? app[0];
+    console.log(`  bare page: data in hand -> painted      ${ms(b).padStart(8)}  (${bare[0].drawn} items drawn)`);
+    console.log(`  app: store answer -> clusters painted   ${ms(a).padStart(8)}  (${middle.markers} markers and clusters in that drawing)`);
+    console.log(`  ratio ${ratio.toFixed(2)}x (goal <= ${GOALS.ratio}x: ${check(ratio <= GOALS.ratio)})`);
+    console.log(`  app: navigation -> first clusters painted ${ms(pick(app, (r) => r.painted))}, -> all pages read `
+      + `${ms(pick(app, (r) => r.answered))} (map screen built at ${ms(pick(app, (r) => r.mapBuilt))}); `
+      + `${mb(pick(app, (r) => r.loadBytes))} from the store`);
+    const longest = Math.max(...app.map((r) => r.longTasks[0]?.duration ?? 0));
+    const longTasks = app.reduce((n, r) => Math.max(n, r.longTaskCount), 0);
+    const tasksText = longTasks === 0 ? 'none over 50 ms' : `${ms(longest)} (${longTasks} over 50 ms: ${taskList(middle.longTasks)})`;
+    console.log(`  longest main-thread task, navigation -> loaded: ${tasksText}`
+      + (count === LOAD_SIZE ? ` (goal <= ${GOALS.longTaskMs} ms: ${check(longest <= GOALS.longTaskMs)})` : ' (for information)'));
+    console.log(heapLine('once loaded', middle.heap));
+    console.log(heapLine('after a forced collection', middle.heapAfterGc));
+    if (count === LOAD_SIZE) {
+      const probed = await appRun(browser, { appUrl, emulatorHost, projectId, probe: true });
+      const gap = probed.gaps[0]?.duration ?? 0;
+      console.log(`  with the task probe (one more load): longest gap between tiny tasks ${ms(gap)}`
+        + `${probed.gaps.length ? ` (${taskList(probed.gaps)})` : ''} (goal <= ${GOALS.longTaskMs} ms: ${check(gap <= GOALS.longTaskMs)}); `
+        + `store answer -> painted ${ms(probed.ms)} in that load`);
+    }
+    if (count === REVISIT_SIZE) {
+      const visits = app.map((r) => r.revisit);
+      const revisitMs = pick(visits, (v) => v.ms);
+      const revisitBytes = pick(visits, (v) => v.bytes);
+      const firstBytes = pick(app, (r) => r.loadBytes);
+      const share = revisitBytes / firstBytes;
+      const shown = visits.find((v) => v.ms === revisitMs) ?? visits[0];
+      console.log(`  revisit (map -> list -> map): map built -> clusters drawn ${ms(revisitMs)} (goal <= ${GOALS.revisitMs} ms: `
+        + `${check(revisitMs <= GOALS.revisitMs)}; ${shown.markers} markers and clusters in that drawing`
+        + `${shown.markers === 0 && shown.withMarkersMs !== null ? `, first with markers after ${ms(shown.withMarkersMs)}` : ''})`);
+      console.log(`  revisit: ${kb(revisitBytes)} from the store against ${mb(firstBytes)} for the first load, ${(share * 100).toFixed(2)}% `
+        + `(goal <= ${GOALS.revisitShare * 100}%: ${check(share <= GOALS.revisitShare)})`);
+    }
+    await wipe(projectId, emulatorHost).catch(() => undefined);
   }
   if (!met) process.exitCode = 1;
 } finally {
   await browser?.close();
-  server?.close();
+  await pages?.close();
   rmSync(outDir, { recursive: true, force: true });
 }

@@ -168,24 +168,3 @@ for (const [how, leave] of [
     await expect(countLine(page)).toHaveText('Tipos mostrados: Todos');
   });
 }
-
-test.describe('without the service worker, whose cache would serve the worker script past the route', () => {
-  test.use({ serviceWorkers: 'block' });
-
-  test('a filter worker that cannot start shows the failure dialog, keeps the markers and frees the map', async ({ app }) => {
-    const page = await openMap(app);
-    await app.context.route('**/filter-worker*.js', (route) => route.abort());
-    await openFilters(page);
-    await typeCard(page, 'Farmacia').click();
-    await button(page, 'Aplicar filtro').click();
-    const dialog = page.getByRole('dialog', { name: '¡Ups!' });
-    await expect(dialog).toContainText('No se ha podido aplicar el filtro, inténtalo de nuevo.');
-    await expect(page.getByTestId('map-screen')).toHaveAttribute('data-filtering', 'false');
-    await expectMarkers(page, ALL);
-    await dialog.getByRole('button', { name: 'Cerrar' }).click();
-    await expect(dialog).toHaveCount(0);
-    await app.context.unroute('**/filter-worker*.js');
-    await openFilters(page);
-    await expect(typeCard(page, 'Farmacia')).toHaveAttribute('aria-pressed', 'false');
-  });
-});

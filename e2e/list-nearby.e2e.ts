@@ -80,11 +80,16 @@ test('without the location permission the list says so with a still icon', async
   expect(await iconAnimation(page)).toBe('none');
 });
 
-test('when the distances cannot be had the list shows its error with a still icon', async ({ app }) => {
-  await app.seed({ locations: [nearby(1), nearby(2)] });
+test('when the distances cannot be had the list keeps the straight-line order and says so', async ({ app }) => {
+  await app.seed({ locations: [nearby(2), nearby(1)] });
   await app.standIn.configure({ failModes: ['driving'] });
   const page = await app.open();
   await openList(page);
-  await expect(page.getByRole('status')).toHaveText('¡Ups! Inténtalo de nuevo más tarde');
-  expect(await iconAnimation(page)).toBe('none');
+  await expect(page.getByTestId('straight-line-notice'))
+    .toHaveText('Sin conexión con el servicio de distancias: los lugares están ordenados en línea recta.');
+  const cards = page.getByRole('list', { name: 'Mappers cercanos' }).getByRole('button');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toHaveAccessibleName('Lugar 01, Farmacia, a 150 m en línea recta');
+  await expect(cards.nth(1)).toHaveAccessibleName('Lugar 02, Farmacia, a 300 m en línea recta');
+  await expect(cards.nth(0)).toContainText('a 150 m en línea recta');
 });

@@ -3,7 +3,7 @@
  * info box of the selected Mapper and the style menu, bottom to top. While the Mappers load or a
  * filter runs, a layer over everything takes every touch and the controls are inert.
  */
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { settings } from '../settings';
 import { BAR_HEIGHT } from '../ui/layout';
 import { useScreenState } from '../ui/screen-state';
@@ -41,6 +41,8 @@ export function NidoraScreen({ makeFacilities }: NidoraScreenProps) {
   const styleId = state._mapStyles[state._selectedStyle] ?? 'streets-v11';
   const showsTiles = tileSource(settings.mapboxApiHost, settings.mapboxAccessToken, styleId) !== null;
   const view = useCallback(() => ({ ...state._mapController.center, zoom: state._mapController.zoom }), [state]);
+  // When the tab was built, for the revisit benchmark.
+  useEffect(() => { performance.mark?.('nidora-map-built'); }, [state]);
   return (
     <section className="nidora-map-screen" aria-label="Mapa" data-testid="map-screen"
       data-loaded={state._loaded ? 'true' : 'false'} data-filtering={state._filtering ? 'true' : 'false'}>

@@ -16,13 +16,24 @@ export interface SavedLoad {
   documents: [string, DocumentData][];
 }
 
-function open(): Promise<IDBDatabase> {
+function openVersion(version?: number): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    const request = indexedDB.open(DB_NAME, version);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
+    };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
   });
+}
+
+/** Opens the database; one left without its store (made elsewhere, or half made) is upgraded to hold it. */
+async function open(): Promise<IDBDatabase> {
+  const db = await openVersion();
+  if (db.objectStoreNames.contains(STORE)) return db;
+  const next = db.version + 1;
+  db.close();
+  return openVersion(next);
 }
 
 function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {

@@ -9,7 +9,7 @@ import {
   serverTimestamp, setDoc, waitForPendingWrites, writeBatch, type Firestore,
   type FirestoreSettings,
 } from 'firebase/firestore';
-import type { DocumentData, GeoPosition } from '../place-data/document';
+import type { DocumentData } from '../place-data/document';
 import { isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../place-data/document';
 import { toPlainDocument } from './store-values';
 

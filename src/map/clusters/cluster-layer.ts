@@ -146,6 +146,7 @@ export class ClusterLayer {
     }
     if (moves.length > 0) this.startAnimation(moves);
     if (!this.painted && items.length > 0) this.markPainted();
+    markFrame('nidora-clusters-drawn');
   }
 
   private startAnimation(moves: readonly (() => void)[]): void {
@@ -201,13 +202,18 @@ export class ClusterLayer {
     }, () => undefined);
   }
 
-  /** Marks the first frame painted with markers (two frames on: the first runs before its paint). */
+  /** Marks the first frame painted with markers, for tests and the benchmarks. */
   private markPainted(): void {
     this.painted = true;
-    if (typeof requestAnimationFrame !== 'function' || typeof performance?.mark !== 'function') return;
-    requestAnimationFrame(() => requestAnimationFrame(() => {
-      performance.mark('nidora-clusters-painted');
-      this.map.getContainer().dataset.clustersPainted = 'true';
-    }));
+    markFrame('nidora-clusters-painted', () => { this.map.getContainer().dataset.clustersPainted = 'true'; });
   }
+}
+
+/** A performance mark once the frame being drawn is painted (two frames on: the first runs before its paint). */
+function markFrame(name: string, then: () => void = () => {}): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof performance?.mark !== 'function') return;
+  requestAnimationFrame(() => requestAnimationFrame(() => {
+    performance.mark(name);
+    then();
+  }));
 }

@@ -67,6 +67,9 @@ export class MappersChannel implements MappersSource {
     switch (message.type) {
       case 'progress':
         this.seeLoad(message.progress);
+        // The moment the last page reached the main thread, for the load benchmark.
+        if (message.progress.phase === 'complete' && typeof performance?.mark === 'function'
+          && performance.getEntriesByName('nidora-mappers-answered').length === 0) performance.mark('nidora-mappers-answered');
         for (const listener of [...this.listeners]) listener(message.progress);
         return;
       case 'reply':

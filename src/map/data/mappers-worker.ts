@@ -3,8 +3,7 @@
  * map's data plane lives here, so neither the decoding of tens of thousands of documents nor the
  * clustering and filtering ever holds up the main thread. One worker serves the whole run.
  */
-import { initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, type Firestore } from 'firebase/firestore';
+import { createMappersClient, type AppCheckToken } from '../../services/mappers-client';
 import { watchPublicLocations } from '../../services/mappers-pages';
 import { readSavedLoad, saveLoad } from '../../services/saved-mappers';
 import { MappersHost } from './mappers-host';
@@ -15,10 +14,10 @@ const post = (message: FromWorker) => scope.postMessage(message);
 
 let host: MappersHost | null = null;
 let tokenRequests = 0;
-const tokenWaiters = new Map<number, (answer: { token: string; expireTimeMillis: number }) => void>();
+const tokenWaiters = new Map<number, (answer: AppCheckToken) => void>();
 
 /** App Check tokens come from the page, which can attest (reCAPTCHA, or the phone's plugin). */
-function tokenFromPage(): Promise<{ token: string; expireTimeMillis: number }> {
+function tokenFromPage(): Promise<AppCheckToken> {
   const id = ++tokenRequests;
   return new Promise((resolve) => {
     tokenWaiters.set(id, resolve);
@@ -26,27 +25,9 @@ function tokenFromPage(): Promise<{ token: string; expireTimeMillis: number }> {
   });
 }
 
-async function storeClient(config: WorkerConfig): Promise<Firestore> {
-  const { firebase } = config;
-  const app = initializeApp({
-    apiKey: firebase.apiKey, authDomain: firebase.authDomain || undefined, projectId: firebase.projectId,
-    appId: firebase.appId || undefined,
-  }, 'nidora-mappers');
-  if (config.appCheck) {
-    const { CustomProvider, initializeAppCheck } = await import('firebase/app-check');
-    initializeAppCheck(app, { provider: new CustomProvider({ getToken: tokenFromPage }), isTokenAutoRefreshEnabled: true });
-  }
-  const db = initializeFirestore(app, { localCache: memoryLocalCache(), ignoreUndefinedProperties: true });
-  if (firebase.emulatorHost) {
-    const [hostName = '127.0.0.1', port = '8080'] = firebase.emulatorHost.split(':');
-    connectFirestoreEmulator(db, hostName, Number(port));
-  }
-  return db;
-}
-
 function begin(config: WorkerConfig): void {
   if (host) return;
-  const client = storeClient(config);
+  const client = createMappersClient(config.firebase, config.appCheck ? tokenFromPage : null);
   host = new MappersHost({
     watch: (events) => {
       let stop: (() => void) | null = null;
