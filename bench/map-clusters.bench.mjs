@@ -110,11 +110,17 @@ function loadFigures() {
   const drawn = bench.drawn.find((d) => d.at >= answered);
   bench.stopProbe();
   const until = drawn.at;
+  const mapBuilt = first('nidora-map-built');
   const tasks = bench.longTasks.filter((t) => t.start < until).sort((a, b) => b.duration - a.duration);
   const gaps = bench.gaps.filter((g) => g.start < until).sort((a, b) => b.duration - a.duration);
+  const element = document.querySelector('[data-testid=map]');
+  const box = element.getBoundingClientRect();
   return {
-    answered, drawnAt: drawn.at, markers: drawn.markers, painted: first('nidora-clusters-painted'), mapBuilt: first('nidora-map-built'),
+    answered, drawnAt: drawn.at, markers: drawn.markers, painted: first('nidora-clusters-painted'), mapBuilt,
     longTasks: tasks.slice(0, 5), longTaskCount: tasks.length, gaps: gaps.slice(0, 5),
+    longestAfterBuilt: tasks.find((t) => t.start >= mapBuilt)?.duration ?? 0,
+    gapAfterBuilt: gaps.find((g) => g.start >= mapBuilt)?.duration ?? 0,
+    view: { lat: Number(element.dataset.lat), lng: Number(element.dataset.lng), zoom: Number(element.dataset.zoom), width: box.width, height: box.height },
   };
 }
 
@@ -232,16 +238,21 @@ try {
     const app = [];
     const bare = [];
     for (let run = 0; run < RUNS; run += 1) {
-      bare.push(await bareRun(browser, `${pages.url}/map-bare.html?count=${count}`));
-      app.push(await appRun(browser, { appUrl, emulatorHost, projectId, revisitAfter: count === REVISIT_SIZE }));
+      const appResult = await appRun(browser, { appUrl, emulatorHost, projectId, revisitAfter: count === REVISIT_SIZE });
+      app.push(appResult);
+      // The bare page draws the view the app had when its load ended.
+      const view = new URLSearchParams({ count: String(count), ...Object.fromEntries(Object.entries(appResult.view).map(([k, v]) => [k, String(v)])) });
+      bare.push(await bareRun(browser, `${pages.url}/map-bare.html?${view}`));
     }
     const pick = (list, f) => median(list.map(f));
     const a = pick(app, (r) => r.ms);
     const b = pick(bare, (r) => r.ms);
     const ratio = a / b;
     const middle = app.find((r) => r.ms === a) ?? app[0];
-    console.log(`  bare page: data in hand -> painted      ${ms(b).padStart(8)}  (${bare[0].drawn} items drawn)`);
-    console.log(`  app: store answer -> clusters painted   ${ms(a).padStart(8)}  (${middle.markers} markers and clusters in that drawing)`);
+    const { view } = middle;
+    console.log(`  view: zoom ${view.zoom.toFixed(2)} at ${view.lat.toFixed(4)}, ${view.lng.toFixed(4)}, map ${view.width}x${view.height} px (both pages)`);
+    console.log(`  bare page: data in hand -> painted      ${ms(b).padStart(8)}  (${bare[0].drawn} markers and clusters drawn; clustered on the throttled main thread)`);
+    console.log(`  app: store answer -> clusters painted   ${ms(a).padStart(8)}  (${middle.markers} markers and clusters in that drawing; clustered in the worker)`);
     console.log(`  ratio ${ratio.toFixed(2)}x (goal <= ${GOALS.ratio}x: ${check(ratio <= GOALS.ratio)})`);
     console.log(`  app: navigation -> first clusters painted ${ms(pick(app, (r) => r.painted))}, -> all pages read `
       + `${ms(pick(app, (r) => r.answered))} (map screen built at ${ms(pick(app, (r) => r.mapBuilt))}); `
@@ -249,16 +260,18 @@ try {
     const longest = Math.max(...app.map((r) => r.longTasks[0]?.duration ?? 0));
     const longTasks = app.reduce((n, r) => Math.max(n, r.longTaskCount), 0);
     const tasksText = longTasks === 0 ? 'none over 50 ms' : `${ms(longest)} (${longTasks} over 50 ms: ${taskList(middle.longTasks)})`;
+    const afterBuilt = Math.max(...app.map((r) => r.longestAfterBuilt));
     console.log(`  longest main-thread task, navigation -> loaded: ${tasksText}`
       + (count === LOAD_SIZE ? ` (goal <= ${GOALS.longTaskMs} ms: ${check(longest <= GOALS.longTaskMs)})` : ' (for information)'));
+    console.log(`    of which after the map screen was built: ${afterBuilt === 0 ? 'none over 50 ms' : ms(afterBuilt)}`);
     console.log(heapLine('once loaded', middle.heap));
     console.log(heapLine('after a forced collection', middle.heapAfterGc));
     if (count === LOAD_SIZE) {
       const probed = await appRun(browser, { appUrl, emulatorHost, projectId, probe: true });
       const gap = probed.gaps[0]?.duration ?? 0;
       console.log(`  with the task probe (one more load): longest gap between tiny tasks ${ms(gap)}`
-        + `${probed.gaps.length ? ` (${taskList(probed.gaps)})` : ''} (goal <= ${GOALS.longTaskMs} ms: ${check(gap <= GOALS.longTaskMs)}); `
-        + `store answer -> painted ${ms(probed.ms)} in that load`);
+        + `${probed.gaps.length ? ` (${taskList(probed.gaps)})` : ''} (goal <= ${GOALS.longTaskMs} ms: ${check(gap <= GOALS.longTaskMs)})`);
+      console.log(`    of which after the map screen was built: ${ms(probed.gapAfterBuilt)}; store answer -> painted ${ms(probed.ms)} in that load`);
     }
     if (count === REVISIT_SIZE) {
       const visits = app.map((r) => r.revisit);

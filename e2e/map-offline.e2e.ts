@@ -109,3 +109,17 @@ test('a project of 20,000 Mappers loads through pages and every one is reachable
     return counts.reduce((a, b) => a + b, 0) + singles;
   }, { timeout: 20_000 }).toBe(total);
 });
+
+test('a cold start without any network opens the shell and the saved Mappers from the device', async ({ app }) => {
+  await app.seed({ locations: places });
+  const page = await app.open();
+  await waitForLoaded(page);
+  await waitForSavedLoad(page, 3);
+  // The service worker is registered once the first markers are up; it keeps the shell for offline starts.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
+  await app.context.setOffline(true);
+  await page.reload();
+  await waitForLoaded(page);
+  await expect(page.getByTestId('saved-notice')).toContainText('Sin conexión: se muestran los Mappers guardados el');
+  await expect(page.locator('.nidora-place-marker')).toHaveCount(3);
+});
