@@ -25,12 +25,12 @@ describe('main', { timeout: 30_000 }, () => {
     document.body.innerHTML = '<div id="root"></div>';
   });
 
-  it('initialises the store, then locks portrait, then shows the root view and lets the splash go', async () => {
+  it('asks for the Mappers, initialises the store, then locks portrait, then shows the root view and lets the splash go', async () => {
     calls.failStore = false;
     await import('./main');
     await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
     expect(calls.order.filter((c) => c !== 'queued writes').slice(0, 6))
-      .toEqual(['store', 'early query', 'portrait', 'root view', 'splash hidden', 'back button']);
+      .toEqual(['early query', 'store', 'portrait', 'root view', 'splash hidden', 'back button']);
   });
 
   it('looks after the writes an earlier run left queued once the store has started', async () => {
@@ -44,6 +44,6 @@ describe('main', { timeout: 30_000 }, () => {
     calls.failStore = true;
     await import('./main');
     expect(await screen.findByRole('alert')).toHaveTextContent('No hemos podido iniciar Nidora');
-    expect(calls.order).toEqual(['store', 'splash hidden', 'back button']);
+    expect(calls.order).toEqual(['early query', 'store', 'splash hidden', 'back button']);
   });
 });

@@ -25,10 +25,13 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   const root = createRoot(container);
+  // The Mappers' first pages are asked for at once, while the page's store and the screens are still being
+  // built. With App Check the worker's tokens come from the page's App Check, which initStore starts first.
+  const appCheckBuild = import.meta.env.VITE_APP_CHECK_ENABLED === 'true';
+  if (!appCheckBuild) startMappers();
   try {
     await initStore();
-    // The Mappers' first pages are asked for now, while the screens are still being built.
-    startMappers();
+    if (appCheckBuild) startMappers();
   } catch {
     // Inside the app frame Ionic dispatches Android's back button, which then leaves the app from here.
     flushSync(() => root.render(<IonApp><StartError /></IonApp>));
