@@ -1,115 +1,96 @@
-// A filter run over 100,000 map entries on the app's filter worker, against a bare structured-copy round trip
-// of the same list to a warm worker, in headless Chromium at 390x844. For each: the round trip, and the longest
-// main-thread task during it (PerformanceObserver "longtask", which only reports tasks over 50 ms; a probe of
-// back-to-back tiny tasks gives the longest task below that too). Goal: round trip <= 2x the bare copy and no
-// main-thread task over 50 ms. The same pair is then measured with the main thread throttled 4x (Chromium's
-// throttling does not slow worker threads, so that pass shows what a slower phone's main thread would see).
-// Run: node bench/filter-run.bench.mjs (exits non-zero only when the worker's marks are wrong)
+// The map's filter run over 100,000 entries as the app makes it: the settings go to a worker holding the
+// entries in a MappersPlane and the number shown comes back (bench/pages/filter-worker.ts, which builds
+// the plane from 100,000 generated whole documents through upsert). Against a bare loop in the same
+// worker over the same entries: applyFilters alone, counting what it did not hide. In headless Chromium
+// at 390x844 with the main thread's CPU throttled 4x (Chromium's throttling does not slow worker threads,
+// so the worker runs at the machine's full speed). For each: the round trip seen on the main thread, the
+// time in the worker, and the longest main-thread task during the run (PerformanceObserver "longtask",
+// which sees only tasks over 50 ms; a probe of back-to-back tiny tasks bounds shorter ones too).
+// Goals: MappersPlane.filter round trip <= 2x the bare loop's; no main-thread task over 50 ms; both give
+// the same shown count for the same settings. Exits non-zero when one is missed.
+// Run: npm run bench -- filter-run (or node bench/filter-run.bench.mjs; it needs no other service).
 // The page (bench/pages/filter.html) is built with Vite into a temporary folder and served on 127.0.0.1.
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../dev/lib/chromium.mjs';
+import { buildPages, servePages } from './bench-pages.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const COUNT = 100_000;
 const WARMUP = 2;
 const RUNS = 7;
 const PROBE_RUNS = 3;
-const GOAL = 2;
-const LONG_TASK_MS = 50;
+const GOALS = { ratio: 2, longTaskMs: 50 };
+const THROTTLE = 4;
 const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking',
   '--disable-component-update', '--disable-sync'];
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.map': 'application/json' };
-
-async function buildPage(outDir) {
-  await build({
-    configFile: false, root: join(ROOT, 'bench', 'pages'), base: './', logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: join(ROOT, 'bench', 'pages', 'filter.html') } },
-    worker: { format: 'es' },
-  });
-}
-
-function serve(dir) {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)).replace(/^([/\\])+/, '');
-    const file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const max = (values) => Math.max(0, ...values);
+const verdict = (ok) => (ok ? 'met' : 'NOT met');
 
-/** Alternates filter and bare runs so both see the same browser state; returns the figures of each. */
-async function measurePair(page) {
+/** Alternates filter and bare runs (and the two settings) so both see the same browser state. */
+async function measure(page) {
   const runs = { filter: [], bare: [] };
   for (let i = 0; i < WARMUP + RUNS + PROBE_RUNS; i += 1) {
     for (const kind of ['filter', 'bare']) {
       const probe = i >= WARMUP + RUNS;
-      const result = await page.evaluate(([k, p]) => globalThis.bench[k](p), [kind, probe]);
-      if (i >= WARMUP) runs[kind].push({ ...result, probe });
+      const result = await page.evaluate(([k, s, p]) => globalThis.bench.run(k, s, p), [kind, i, probe]);
+      if (i >= WARMUP) runs[kind].push({ ...result, settings: i % 2, probe });
     }
   }
   const summary = (list) => ({
     ms: median(list.filter((r) => !r.probe).map((r) => r.ms)),
+    workerMs: median(list.filter((r) => !r.probe).map((r) => r.workerMs)),
     longest: max(list.map((r) => r.longest)),
     longTasks: max(list.map((r) => r.longTasks)),
     probeLongest: max(list.filter((r) => r.probe).map((r) => r.probeLongest)),
+    shown: [0, 1].map((s) => [...new Set(list.filter((r) => r.settings === s).map((r) => r.shown))]),
   });
   return { filter: summary(runs.filter), bare: summary(runs.bare) };
-}
-
-function report(title, { filter, bare }) {
-  const ratio = filter.ms / bare.ms;
-  const row = (label, r) => console.log(`  ${label.padEnd(28)} ${r.ms.toFixed(1).padStart(7)} ms   longest main-thread task: `
-    + `${r.longTasks > 0 ? `${r.longest.toFixed(0)} ms (${r.longTasks} over ${LONG_TASK_MS} ms)` : `none over ${LONG_TASK_MS} ms`}`
-    + ` (probe ${r.probeLongest.toFixed(0)} ms)`);
-  console.log(title);
-  row('bare structuredClone trip', bare);
-  row('runFilters', filter);
-  const quiet = filter.longest <= LONG_TASK_MS && filter.probeLongest <= LONG_TASK_MS;
-  console.log(`  ratio ${ratio.toFixed(2)}x (goal <= ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT met'}); `
-    + `main thread ${quiet ? 'never' : 'WAS'} blocked over ${LONG_TASK_MS} ms`);
-  return ratio <= GOAL && quiet;
 }
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('Chromium is needed: install the Debian package chromium or set CHROMIUM_PATH.');
 const outDir = mkdtempSync(join(tmpdir(), 'nidora-filter-bench-'));
-let server;
+let pages;
 let browser;
 try {
-  await buildPage(outDir);
-  server = await serve(outDir);
+  await buildPages(['filter.html'], outDir);
+  pages = await servePages(outDir);
   browser = await chromium.launch({ executablePath, args: FLAGS, headless: true, timeout: 60_000 });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'));
+  const page = await context.newPage();
   page.setDefaultTimeout(120_000);
-  await page.goto(`http://127.0.0.1:${server.address().port}/filter.html?count=${COUNT}`);
-  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-  console.log(`filter-run: ${COUNT} entries, median of ${RUNS} runs (${PROBE_RUNS} more with the task probe)`);
-  const atFull = report(' main thread at full speed', await measurePair(page));
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  report(' main thread throttled 4x (for information)', await measurePair(page));
+  await page.goto(`${pages.url}/filter.html?count=${COUNT}`);
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready', null, { timeout: 120_000, polling: 100 });
+  const { count, buildMs } = await page.evaluate(() => ({ count: globalThis.bench.count, buildMs: globalThis.bench.buildMs }));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const { filter, bare } = await measure(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const agrees = await page.evaluate(() => globalThis.bench.agrees());
-  console.log(`  entries hidden by the last run: ${await page.evaluate(() => globalThis.bench.hidden())}; `
-    + `marks equal applyFilters on the main thread: ${agrees ? 'yes' : 'NO'}`);
-  if (!atFull) console.log('  (goal missed at full speed)');
-  if (!agrees) process.exitCode = 1;
+
+  console.log(`filter-run: ${count} entries in the worker's MappersPlane (made and upserted in ${(buildMs / 1000).toFixed(1)} s), main thread `
+    + `throttled ${THROTTLE}x (the worker is not: Chromium's CPU throttling does not slow worker threads), `
+    + `median of ${RUNS} runs (${PROBE_RUNS} more with the task probe)`);
+  const row = (label, r) => console.log(`  ${label.padEnd(30)} ${r.ms.toFixed(1).padStart(7)} ms round trip (${r.workerMs.toFixed(1)} ms in the worker); `
+    + `longest main-thread task: ${r.longTasks > 0 ? `${r.longest.toFixed(0)} ms (${r.longTasks} over 50 ms)` : 'none over 50 ms'}`
+    + ` (probe ${r.probeLongest.toFixed(0)} ms)`);
+  row('bare applyFilters loop', bare);
+  row('MappersPlane.filter', filter);
+  const ratio = filter.ms / bare.ms;
+  const longest = Math.max(filter.longest, filter.probeLongest);
+  const sameCounts = [0, 1].every((s) => filter.shown[s].length === 1 && bare.shown[s].length === 1 && filter.shown[s][0] === bare.shown[s][0]);
+  console.log(`  ratio ${ratio.toFixed(2)}x (goal <= ${GOALS.ratio}x: ${verdict(ratio <= GOALS.ratio)})`);
+  console.log(`  longest main-thread task during a filter run ${longest.toFixed(0)} ms (goal <= ${GOALS.longTaskMs} ms: `
+    + `${verdict(longest <= GOALS.longTaskMs)})`);
+  console.log(`  shown: ${filter.shown.map((s) => s.join('/')).join(' and ')} of ${count} by MappersPlane.filter, `
+    + `${bare.shown.map((s) => s.join('/')).join(' and ')} by the bare loop (the two settings; goal: the same: ${verdict(sameCounts)})`);
+  if (!(ratio <= GOALS.ratio && longest <= GOALS.longTaskMs && sameCounts)) process.exitCode = 1;
 } finally {
   await browser?.close();
-  server?.close();
+  await pages?.close();
   rmSync(outDir, { recursive: true, force: true });
 }

@@ -1,49 +1,88 @@
 // What one page load puts on the wire, from the DevTools protocol's network events: bytes received
 // (headers and compressed bodies, as encodedDataLength counts them) up to a moment, by resource type.
+// The page's dedicated workers are separate DevTools targets whose requests the page's session does not
+// see (a worker's own script shows there as sent, with no bytes): each is reached as it starts, held
+// until its network events are on (and, when asked, the same network conditions as the page's), and its
+// requests counted with the page's.
+import { attachToWorkers } from './page-targets.mjs';
 
-/** Starts recording on a CDP session of the page; returns {bytesUntil(ms), startedAt(), requests()}. */
-export async function traceNetwork(cdp) {
+/**
+ * Starts recording on a CDP session of the page, before it navigates; with `workerConditions`
+ * (Network.emulateNetworkConditions parameters) every dedicated worker gets them before it runs.
+ * Returns {bytesUntil(ms), sentUntil(ms)}.
+ */
+export async function traceNetwork(cdp, { workerConditions = null } = {}) {
+  /** By owner ("page" or the worker's session id) and request id. */
   const requests = new Map();
   let documentStart = null;
-  cdp.on('Network.requestWillBeSent', (e) => {
-    if (e.type === 'Document' && documentStart === null) documentStart = e.timestamp;
-    requests.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other', start: e.timestamp, chunks: [], finished: null, total: 0 });
-  });
-  cdp.on('Network.responseReceived', (e) => {
-    const request = requests.get(e.requestId);
-    if (request) Object.assign(request, { type: e.type ?? request.type, fromCache: e.response.fromDiskCache || e.response.fromServiceWorker });
-  });
-  cdp.on('Network.dataReceived', (e) => requests.get(e.requestId)?.chunks.push([e.timestamp, e.encodedDataLength]));
-  cdp.on('Network.loadingFinished', (e) => {
-    const request = requests.get(e.requestId);
-    if (request) Object.assign(request, { finished: e.timestamp, total: e.encodedDataLength });
-  });
+  const record = (owner, method, e) => {
+    const key = `${owner} ${e.requestId}`;
+    if (method === 'Network.requestWillBeSent') {
+      if (owner === 'page' && e.type === 'Document' && documentStart === null) documentStart = e.timestamp;
+      requests.set(key, {
+        owner, requestId: e.requestId, url: e.request.url, type: e.type ?? 'Other', start: e.timestamp, chunks: [], finished: null, total: 0,
+      });
+      return;
+    }
+    const request = requests.get(key);
+    if (!request) return;
+    if (method === 'Network.responseReceived') request.type = e.type ?? request.type;
+    else if (method === 'Network.dataReceived') request.chunks.push([e.timestamp, e.encodedDataLength]);
+    else if (method === 'Network.loadingFinished') Object.assign(request, { finished: e.timestamp, total: e.encodedDataLength });
+  };
+  for (const method of ['Network.requestWillBeSent', 'Network.responseReceived', 'Network.dataReceived', 'Network.loadingFinished']) {
+    cdp.on(method, (e) => record('page', method, e));
+  }
   await cdp.send('Network.enable');
+  await attachToWorkers(cdp, {
+    setUp: async (worker) => {
+      await worker.send('Network.enable');
+      if (workerConditions) await worker.send('Network.emulateNetworkConditions', workerConditions);
+    },
+    onEvent: (sessionId, method, e) => { if (method.startsWith('Network.')) record(sessionId, method, e); },
+  });
+
+  const bytesOf = (request, limit) => (request.finished !== null && request.finished <= limit
+    ? request.total
+    : request.chunks.filter(([t]) => t <= limit).reduce((sum, [, n]) => sum + n, 0));
+  /**
+   * Requests as sent: one request reported to both the page and a worker (same id and URL; request
+   * ids are unique in the browser) is one, with the bytes of whichever saw more of it.
+   */
+  const sent = (limit) => {
+    const byRequest = new Map();
+    for (const request of requests.values()) {
+      const bytes = bytesOf(request, limit);
+      const key = `${request.requestId} ${request.url}`;
+      const seen = byRequest.get(key);
+      if (!seen || bytes > seen.bytes || (bytes === seen.bytes && seen.owner === 'page')) byRequest.set(key, { request, bytes, owner: request.owner });
+    }
+    return [...byRequest.values()];
+  };
   return {
-    /** Bytes received before `ms` after the document request, in total and by type. */
+    /** Bytes received before `ms` after the document request, in total, by type, and the workers' part. */
     bytesUntil(ms) {
       const limit = (documentStart ?? 0) + ms / 1000;
       const byType = {};
       let total = 0;
-      for (const request of requests.values()) {
-        const bytes = request.finished !== null && request.finished <= limit
-          ? request.total
-          : request.chunks.filter(([t]) => t <= limit).reduce((sum, [, n]) => sum + n, 0);
+      let workers = 0;
+      for (const { request, bytes } of sent(limit)) {
         if (bytes === 0) continue;
         byType[request.type] = (byType[request.type] ?? 0) + bytes;
         total += bytes;
+        if (request.owner !== 'page') workers += bytes;
       }
-      return { total, byType };
+      return { total, byType, workers };
     },
-    /** Requests sent before `ms`: url, type, start and end (ms after the document request), bytes. */
+    /** Requests sent before `ms`: url, type, who sent it, start and end (ms after the document request), bytes. */
     sentUntil(ms) {
       const start = documentStart ?? 0;
       const limit = start + ms / 1000;
       const at = (t) => (t === null ? null : Math.round((t - start) * 1000));
-      return [...requests.values()].filter((r) => r.start <= limit).map((r) => ({
-        url: r.url, type: r.type, start: at(r.start), end: at(r.finished),
-        bytes: r.finished !== null ? r.total : r.chunks.reduce((sum, [, n]) => sum + n, 0),
-      }));
+      return sent(Infinity).filter(({ request }) => request.start <= limit).sort((a, b) => a.request.start - b.request.start)
+        .map(({ request: r, bytes }) => ({
+          url: r.url, type: r.type, from: r.owner === 'page' ? 'page' : 'worker', start: at(r.start), end: at(r.finished), bytes,
+        }));
     },
   };
 }

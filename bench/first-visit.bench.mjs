@@ -1,13 +1,18 @@
 // First and second visit of the app as a phone on a slow network sees them: Chromium at 390x844 with
 // the network at slow 4G (1.6 Mbit/s down, 750 kbit/s up, 150 ms latency) and the CPU throttled 4x,
-// cold caches. The app is a production build (no test hooks) served by dev/serve.mjs as hosting
-// serves it (precompressed files, the cache and security headers of dev/hosting), with the store
-// emulator's demo data around the centre of Madrid behind a relay that compresses the store's answers
-// as the real service does (bench/store-relay.mjs), and the stand-in's tiles. One more first visit
-// with the store's answers uncompressed, as the emulator sends them, is printed for comparison.
-// Goals: first marker <= 4.0 s with <= 500 kB on the wire before it; second visit (service worker and
-// cache) first marker <= 1.5 s; the service worker, whose precache would compete with the first
-// screen, is asked for only after the first marker.
+// cold caches. The network conditions hold for the page and for each dedicated worker it starts (the
+// Mappers worker reads the places with its own store client): every worker gets them before its first
+// line runs, and its bytes on the wire are counted with the page's. Chromium's CPU throttling slows the
+// page's main thread only; workers run at the machine's full speed. The app is a production build (no
+// test hooks) served by dev/serve.mjs as hosting serves it (precompressed files, the cache and security
+// headers of dev/hosting), with the store emulator's demo data around the centre of Madrid behind a
+// relay that compresses the store's answers as the real service does (bench/store-relay.mjs), and the
+// stand-in's tiles. One more first visit with the store's answers uncompressed, as the emulator sends
+// them, is printed for comparison.
+// Goals: first marker <= 4.0 s with <= 500 kB on the wire (page and workers) before it; second visit
+// (service worker and cache) first marker <= 1.5 s; the service worker, whose precache would compete
+// with the first screen, is asked for only after the first marker.
+// FIRST_VISIT_DEBUG=1 lists each first visit's requests up to the first marker, with who sent them.
 // Run: npm run bench -- first-visit (or node bench/first-visit.bench.mjs with the NIDORA_* variables set).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -58,12 +63,12 @@ async function visitPair(browser, settings, { second = true } = {}) {
     context.on('request', (request) => { if (request.serviceWorker()) swRequests.push(Date.now()); });
     const page = await context.newPage();
     const cdp = await throttle(context, page);
-    const trace = await traceNetwork(cdp);
+    const trace = await traceNetwork(cdp, { workerConditions: SLOW_4G });
     const navigatedAt = Date.now();
     await page.goto(settings.appUrl);
     const firstMs = await markerShown(page);
     const wire = trace.bytesUntil(firstMs);
-    if (process.env.FIRST_VISIT_DEBUG) for (const r of trace.sentUntil(firstMs)) console.log(`    ${String(r.start).padStart(5)} ${String(r.end).padStart(6)} ${String(r.bytes).padStart(7)} ${r.type.padEnd(10)} ${r.url.replace(settings.appUrl, '').slice(0, 110)}`);
+    if (process.env.FIRST_VISIT_DEBUG) for (const r of trace.sentUntil(firstMs)) console.log(`    ${String(r.start).padStart(5)} ${String(r.end).padStart(6)} ${String(r.bytes).padStart(7)} ${r.type.padEnd(10)} ${r.from.padEnd(6)} ${r.url.replace(settings.appUrl, '').slice(0, 110)}`);
     await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 90_000, polling: 250 });
     const first = {
       ms: firstMs, wire, swAskedMs: await page.evaluate(() => globalThis.__serviceWorkerAskedAt),
@@ -91,14 +96,15 @@ function report(runs, raw) {
     && (r.first.swFirstRequestMs === null || r.first.swFirstRequestMs >= r.first.ms));
   const middle = runs.find((r) => r.first.wire.total === firstBytes) ?? runs[0];
   const byType = (wire) => Object.entries(wire.byType).sort((a, b) => b[1] - a[1]).map(([t, n]) => `${t} ${kB(n)}`).join(', ');
-  console.log(`first-visit: slow 4G (1.6 Mbit/s, 150 ms), CPU 4x, cold caches, production build, median of ${runs.length}`);
+  console.log(`first-visit: slow 4G (1.6 Mbit/s, 150 ms) for the page and its workers, CPU 4x, cold caches, production build, median of ${runs.length}`);
+  console.log('  (CPU throttling applies to the page\'s main thread only: the Mappers worker runs at full speed)');
   console.log(`  first visit: first marker ${(firstMs / 1000).toFixed(2)} s (goal <= ${GOALS.firstMs / 1000} s: ${verdict(firstMs <= GOALS.firstMs)})`);
   console.log(`  first visit: on the wire before it ${kB(firstBytes)} (goal <= ${kB(GOALS.firstBytes)}: ${verdict(firstBytes <= GOALS.firstBytes)})`);
-  console.log(`    by type: ${byType(middle.first.wire)}`);
+  console.log(`    by type: ${byType(middle.first.wire)}; of it from workers ${kB(middle.first.wire.workers)}`);
   console.log(`  second visit: first marker ${(secondMs / 1000).toFixed(2)} s (goal <= ${GOALS.secondMs / 1000} s: ${verdict(secondMs <= GOALS.secondMs)})`);
   for (const [i, r] of runs.entries()) {
     const sw = r.first.swFirstRequestMs === null ? 'none seen' : `${(r.first.swFirstRequestMs / 1000).toFixed(2)} s`;
-    console.log(`    run ${i + 1}: marker ${(r.first.ms / 1000).toFixed(2)} s, worker asked for ${(r.first.swAskedMs / 1000).toFixed(2)} s, its first request ${sw}; second visit ${(r.second.ms / 1000).toFixed(2)} s`);
+    console.log(`    run ${i + 1}: marker ${(r.first.ms / 1000).toFixed(2)} s, service worker asked for ${(r.first.swAskedMs / 1000).toFixed(2)} s, its first request ${sw}; second visit ${(r.second.ms / 1000).toFixed(2)} s`);
   }
   console.log(`  service worker and its precache after the first marker in every run (goal: after: ${verdict(swAfter)})`);
   console.log(`  for comparison, the store's answers uncompressed as the emulator sends them: first marker ${(raw.ms / 1000).toFixed(2)} s, ${kB(raw.wire.total)} before it (${byType(raw.wire)})`);

@@ -26,7 +26,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../dev/lib/chromium.mjs';
-import { commitDocuments, loadRules, wipe } from '../dev/lib/firestore-rest.mjs';
+import { commitDocuments, loadRules } from '../dev/lib/firestore-rest.mjs';
 import { mapperDocument } from '../dev/seed/index.mjs';
 import { buildPages, servePages } from './bench-pages.mjs';
 import { watchPageTargets } from './page-targets.mjs';
@@ -47,6 +47,7 @@ const PROBE_LIMIT_MS = 300_000;
 const SEED_LANES = 4;
 const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const VIEWPORT = { width: 390, height: 844 };
+const RUN_TAG = Date.now().toString(36);
 
 function required(name) {
   const value = process.env[name];
@@ -54,9 +55,12 @@ function required(name) {
   return value;
 }
 
-/** A project of its own holding `count` public Mappers: whole demo documents with the bench's points. */
+/**
+ * A new project holding `count` public Mappers: whole demo documents with the bench's points. Each run of
+ * the bench seeds projects of its own: a listener whose browser went away stays registered in the
+ * emulator, and every later write to its project (a wipe too) is matched against it, slowly.
+ */
 async function seed(projectId, count, emulatorHost) {
-  await wipe(projectId, emulatorHost);
   await loadRules(projectId, readFileSync(join(ROOT, 'firestore.rules'), 'utf8'), emulatorHost);
   const docs = benchPoints(count).map((p, i) => ({
     path: `locations/bench-${String(i).padStart(6, '0')}`,
@@ -177,7 +181,7 @@ async function appRun(browser, { appUrl, emulatorHost, projectId, probe = false,
     const loadBytes = targets.bytes();
     const heap = await targets.heaps();
     const heapAfterGc = await targets.heaps({ collectGarbage: true });
-    const result = { ...load, ms: load.drawnAt - load.answered, loadBytes, heap, heapAfterGc, workers: targets.workerCount() };
+    const result = { ...load, ms: load.drawnAt - load.answered, loadBytes, heap, heapAfterGc };
     if (revisitAfter) result.revisit = await revisit(page, targets);
     return result;
   } finally {
@@ -185,7 +189,10 @@ async function appRun(browser, { appUrl, emulatorHost, projectId, probe = false,
   }
 }
 
-/** The bare page in the same browser: data in hand -> clusters painted. */
+/**
+ * The bare page in the same browser: data in hand -> clusters painted, once at full speed so its code is
+ * as warm as the app's worker code is after the earlier pages, then measured throttled.
+ */
 async function bareRun(browser, url) {
   const context = await newBenchContext(browser, new URL(url).origin);
   try {
@@ -193,6 +200,7 @@ async function bareRun(browser, url) {
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
     await page.goto(url);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+    await page.evaluate(() => globalThis.bench.run());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const ms = await page.evaluate(() => globalThis.bench.run());
@@ -231,7 +239,7 @@ try {
     + `main thread throttled ${THROTTLE}x (the worker is not: Chromium's CPU throttling does not slow worker threads), `
     + `${RUNS === 1 ? 'one run' : `median of ${RUNS} runs`} per size`);
   for (const count of SIZES) {
-    const projectId = `demo-bench-${count}`;
+    const projectId = `demo-bench-${count}-${RUN_TAG}`;
     const seedStart = performance.now();
     await seed(projectId, count, emulatorHost);
     console.log(` ${count} Mappers (seeded in ${((performance.now() - seedStart) / 1000).toFixed(1)} s)`);
@@ -257,9 +265,11 @@ try {
     console.log(`  app: navigation -> first clusters painted ${ms(pick(app, (r) => r.painted))}, -> all pages read `
       + `${ms(pick(app, (r) => r.answered))} (map screen built at ${ms(pick(app, (r) => r.mapBuilt))}); `
       + `${mb(pick(app, (r) => r.loadBytes))} from the store`);
-    const longest = Math.max(...app.map((r) => r.longTasks[0]?.duration ?? 0));
-    const longTasks = app.reduce((n, r) => Math.max(n, r.longTaskCount), 0);
-    const tasksText = longTasks === 0 ? 'none over 50 ms' : `${ms(longest)} (${longTasks} over 50 ms: ${taskList(middle.longTasks)})`;
+    // The run with the longest task is shown whole.
+    const worst = app.reduce((w, r) => ((r.longTasks[0]?.duration ?? 0) > (w.longTasks[0]?.duration ?? 0) ? r : w));
+    const longest = worst.longTasks[0]?.duration ?? 0;
+    const tasksText = worst.longTaskCount === 0 ? 'none over 50 ms'
+      : `${ms(longest)} (${worst.longTaskCount} over 50 ms${RUNS > 1 ? ' in that run' : ''}, the longest: ${taskList(worst.longTasks)})`;
     const afterBuilt = Math.max(...app.map((r) => r.longestAfterBuilt));
     console.log(`  longest main-thread task, navigation -> loaded: ${tasksText}`
       + (count === LOAD_SIZE ? ` (goal <= ${GOALS.longTaskMs} ms: ${check(longest <= GOALS.longTaskMs)})` : ' (for information)'));
@@ -286,7 +296,6 @@ try {
       console.log(`  revisit: ${kb(revisitBytes)} from the store against ${mb(firstBytes)} for the first load, ${(share * 100).toFixed(2)}% `
         + `(goal <= ${GOALS.revisitShare * 100}%: ${check(share <= GOALS.revisitShare)})`);
     }
-    await wipe(projectId, emulatorHost).catch(() => undefined);
   }
   if (!met) process.exitCode = 1;
 } finally {

@@ -2,35 +2,24 @@
 // host (the store), counted for the page and for every worker it starts, and the JS heap of each.
 // Workers are reached through auto-attach without flattened sessions: their messages travel inside the
 // page's session (Target.sendMessageToTarget / receivedMessageFromTarget), which a Playwright CDP session
-// can carry. Each worker is held at its start until its network events are on, so none of its requests
-// is missed.
+// can carry. Each worker is held at its start until its network events are on (and whatever else the
+// caller sets up there is in place), so none of its requests is missed.
 
 const REPLY_TIMEOUT_MS = 10_000;
 
 /**
- * Starts watching on `cdp` (a CDP session of the page, before it navigates). `origin` is the start of
- * the URLs counted, such as "http://127.0.0.1:8080". Returns { bytes(), workerCount(), heaps() }.
+ * Reaches every dedicated worker the page of `cdp` (a CDP session of the page, before it navigates)
+ * starts. Each worker is held at its start while `setUp(worker)` runs, then goes on; `worker` is
+ * { sessionId, info (its targetInfo), send(method, params) }. Every event a worker sends goes to
+ * `onEvent(sessionId, method, params)`. Other targets (frames) go on at once.
+ * Returns { workers (by session id), send(sessionId, method, params) }.
  */
-export async function watchPageTargets(cdp, origin) {
-  /** By request: the bytes of its chunks so far, and its total once finished. */
-  const requests = new Map();
+export async function attachToWorkers(cdp, { setUp = async () => {}, onEvent = () => {} } = {}) {
   const workers = new Map();
   const waiting = new Map();
   let nextId = 0;
 
-  const onNetwork = (owner, method, params) => {
-    const key = `${owner}/${params.requestId}`;
-    if (method === 'Network.requestWillBeSent') {
-      if (params.request.url.startsWith(origin) && !requests.has(key)) requests.set(key, { chunks: 0, finished: 0 });
-      return;
-    }
-    const request = requests.get(key);
-    if (!request) return;
-    if (method === 'Network.dataReceived') request.chunks += params.encodedDataLength ?? 0;
-    else if (method === 'Network.loadingFinished') request.finished = params.encodedDataLength ?? 0;
-  };
-
-  const sendToWorker = (sessionId, method, params = {}) => {
+  const send = (sessionId, method, params = {}) => {
     const id = ++nextId;
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -46,18 +35,15 @@ export async function watchPageTargets(cdp, origin) {
     });
   };
 
-  for (const method of ['Network.requestWillBeSent', 'Network.dataReceived', 'Network.loadingFinished']) {
-    cdp.on(method, (params) => onNetwork('page', method, params));
-  }
   cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
     if (targetInfo.type !== 'worker') {
-      void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++nextId, method: 'Runtime.runIfWaitingForDebugger' }) })
-        .catch(() => undefined);
+      void send(sessionId, 'Runtime.runIfWaitingForDebugger').catch(() => undefined);
       return;
     }
-    workers.set(sessionId, targetInfo);
-    void sendToWorker(sessionId, 'Network.enable').catch(() => undefined)
-      .then(() => sendToWorker(sessionId, 'Runtime.runIfWaitingForDebugger')).catch(() => undefined);
+    const worker = { sessionId, info: targetInfo, send: (method, params) => send(sessionId, method, params) };
+    workers.set(sessionId, worker);
+    void Promise.resolve().then(() => setUp(worker)).catch(() => undefined)
+      .then(() => send(sessionId, 'Runtime.runIfWaitingForDebugger')).catch(() => undefined);
   });
   cdp.on('Target.detachedFromTarget', ({ sessionId }) => workers.delete(sessionId));
   cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
@@ -71,10 +57,40 @@ export async function watchPageTargets(cdp, origin) {
       else waiter.resolve(parsed.result);
       return;
     }
-    if (typeof parsed.method === 'string' && parsed.method.startsWith('Network.')) onNetwork(sessionId, parsed.method, parsed.params);
+    if (typeof parsed.method === 'string') onEvent(sessionId, parsed.method, parsed.params);
   });
-  await cdp.send('Network.enable');
   await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+  return { workers, send };
+}
+
+/**
+ * Starts watching on `cdp` (a CDP session of the page, before it navigates). `origin` is the start of
+ * the URLs counted, such as "http://127.0.0.1:8080". Returns { bytes(), heaps() }.
+ */
+export async function watchPageTargets(cdp, origin) {
+  /** By request: the bytes of its chunks so far, and its total once finished. */
+  const requests = new Map();
+
+  const onNetwork = (owner, method, params) => {
+    const key = `${owner}/${params.requestId}`;
+    if (method === 'Network.requestWillBeSent') {
+      if (params.request.url.startsWith(origin) && !requests.has(key)) requests.set(key, { chunks: 0, finished: 0 });
+      return;
+    }
+    const request = requests.get(key);
+    if (!request) return;
+    if (method === 'Network.dataReceived') request.chunks += params.encodedDataLength ?? 0;
+    else if (method === 'Network.loadingFinished') request.finished = params.encodedDataLength ?? 0;
+  };
+
+  for (const method of ['Network.requestWillBeSent', 'Network.dataReceived', 'Network.loadingFinished']) {
+    cdp.on(method, (params) => onNetwork('page', method, params));
+  }
+  await cdp.send('Network.enable');
+  const { workers, send } = await attachToWorkers(cdp, {
+    setUp: (worker) => worker.send('Network.enable'),
+    onEvent: (sessionId, method, params) => { if (method.startsWith('Network.')) onNetwork(sessionId, method, params); },
+  });
 
   return {
     /** Bytes received so far from `origin` (headers and bodies as sent), by the page and its workers. */
@@ -83,15 +99,14 @@ export async function watchPageTargets(cdp, origin) {
       for (const request of requests.values()) total += Math.max(request.chunks, request.finished);
       return total;
     },
-    workerCount: () => workers.size,
     /** Used JS heap in bytes: the page's, and each worker's by its script URL. */
     async heaps({ collectGarbage = false } = {}) {
       if (collectGarbage) await cdp.send('HeapProfiler.collectGarbage');
       const page = (await cdp.send('Runtime.getHeapUsage')).usedSize;
       const inWorkers = [];
-      for (const [sessionId, info] of workers) {
-        if (collectGarbage) await sendToWorker(sessionId, 'HeapProfiler.collectGarbage').catch(() => undefined);
-        const usage = await sendToWorker(sessionId, 'Runtime.getHeapUsage').catch(() => null);
+      for (const [sessionId, { info }] of workers) {
+        if (collectGarbage) await send(sessionId, 'HeapProfiler.collectGarbage').catch(() => undefined);
+        const usage = await send(sessionId, 'Runtime.getHeapUsage').catch(() => null);
         if (usage) inWorkers.push({ url: info.url, used: usage.usedSize });
       }
       return { page, workers: inWorkers };

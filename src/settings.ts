@@ -55,6 +55,11 @@ export interface Settings {
   firebase: FirebaseSettings;
 }
 
+/** App Check runs only when turned on and against the real service: the emulator checks no attestation. */
+export function appCheckWanted(firebase: FirebaseSettings): boolean {
+  return firebase.appCheck?.enabled === true && firebase.emulatorHost === '';
+}
+
 type Env = Record<string, string | boolean | undefined>;
 
 function text(env: Env, key: string, fallback = ''): string {

@@ -14,7 +14,9 @@ import { isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../place-data/docum
 import { toPlainDocument } from './store-values';
 
 export { toPlain } from './store-values';
-import { settings, type FirebaseSettings } from '../settings';
+import { appCheckWanted, settings, type FirebaseSettings } from '../settings';
+
+export { appCheckWanted };
 import { terminate } from 'firebase/firestore';
 
 let db: Firestore | undefined;
@@ -30,10 +32,6 @@ let readDb: Firestore | undefined;
 const READS_APP = 'nidora-reads';
 export const FIREBASE_APP_NAMES = ['[DEFAULT]', READS_APP] as const;
 
-/** App Check runs only when turned on and against the real service: the emulator checks no attestation. */
-export function appCheckWanted(firebase: FirebaseSettings): boolean {
-  return firebase.appCheck?.enabled === true && firebase.emulatorHost === '';
-}
 
 function client(app: FirebaseApp, localCache: FirestoreSettings['localCache'], emulatorHost: string): Firestore {
   const instance = initializeFirestore(app, { localCache, ignoreUndefinedProperties: true });

@@ -17,6 +17,8 @@ export const FIT_MAX_ZOOM = 17;
 /** Above this many items a zoom step is drawn at once: the animation would cost more than it shows. */
 const MAX_ANIMATED_ITEMS = 300;
 const ANIMATING_CLASS = 'nidora-clusters-animating';
+/** Leaflet markers made in one task: about 1 ms each on a slow phone, so a share stays well under 50 ms. */
+const MARKERS_PER_TASK = 25;
 
 export interface ClusterLayerCallbacks {
   onMarkerTap(marker: PlaceMarker): void;
@@ -41,9 +43,13 @@ function sameDrawing(a: ClusterItem, b: ClusterItem): boolean {
 export class ClusterLayer {
   private source: ClusterSource | null = null;
   private version: unknown = null;
-  /** Only the answer to the latest question is drawn. */
-  private asked = 0;
+  /** One question to the source at a time; moves meanwhile ask again once it is answered. */
+  private asking = false;
+  private askAgain = false;
   private destroyed = false;
+  /** New markers beyond one task's share, made in the frames that follow. */
+  private queued: ClusterItem[] = [];
+  private queueHandle: ReturnType<typeof setTimeout> | null = null;
   private readonly drawn = new Map<string, Drawn>();
   private leaving: L.Marker[] = [];
   /** The zoom of what is drawn; a change of it animates. */
@@ -61,6 +67,7 @@ export class ClusterLayer {
 
   destroy(): void {
     this.destroyed = true;
+    this.cancelQueue();
     this.finishAnimation();
     this.map.off('moveend', this.render);
     this.map.off('movestart zoomstart', this.finishAnimation);
@@ -77,6 +84,7 @@ export class ClusterLayer {
     this.source = source;
     this.version = version;
     if (replaced) {
+      this.cancelQueue();
       for (const { marker } of this.drawn.values()) this.group.removeLayer(marker);
       this.drawn.clear();
       this.zoom = null;
@@ -97,21 +105,30 @@ export class ClusterLayer {
   }
 
   readonly render = (): void => {
-    const asked = ++this.asked;
+    if (this.asking) {
+      this.askAgain = true;
+      return;
+    }
+    this.asking = true;
+    this.askAgain = false;
     const zoom = this.map.getZoom();
     // A margin around the view keeps markers ready for small pans; every move draws afresh anyway.
     const view = this.map.getBounds().pad(0.25);
     const source = this.source;
     const answer = source ? source.items([view.getWest(), view.getSouth(), view.getEast(), view.getNorth()], zoom) : Promise.resolve([]);
-    answer.then((items) => {
-      // A later question, or a map moved meanwhile, has its own answer on the way.
-      if (this.destroyed || asked !== this.asked || this.map.getZoom() !== zoom) return;
-      this.draw(items, zoom);
-    }, () => undefined);
+    const answered = (items: ClusterItem[] | null) => {
+      this.asking = false;
+      if (this.destroyed) return;
+      // Drawn while it still fits the zoom (positions are on the ground); a move meanwhile asks again.
+      if (items && this.map.getZoom() === zoom) this.draw(items, zoom);
+      if (this.askAgain) this.render();
+    };
+    answer.then(answered, () => answered(null));
   };
 
   private draw(items: ClusterItem[], zoom: number): void {
     this.finishAnimation();
+    this.cancelQueue();
     const previousZoom = this.zoom;
     this.zoom = zoom;
     const previous = [...this.drawn.values()].map((d) => d.item);
@@ -133,8 +150,15 @@ export class ClusterLayer {
       this.leaving.push(drawn.marker);
       moves.push(() => { drawn.marker.setLatLng([target.lat, target.lng]).setOpacity(0); });
     }
+    let made = 0;
     for (const item of items) {
       if (this.drawn.has(item.key)) continue;
+      // Without an animation to keep together, a long list is made over several frames (no long task).
+      if (!animate && made >= MARKERS_PER_TASK) {
+        this.queued.push(item);
+        continue;
+      }
+      made += 1;
       const origin = splitting ? nearestHolder(item, previous, project) : null;
       const marker = this.createMarker(item, origin);
       this.drawn.set(item.key, { item, marker });
@@ -146,7 +170,26 @@ export class ClusterLayer {
     }
     if (moves.length > 0) this.startAnimation(moves);
     if (!this.painted && items.length > 0) this.markPainted();
-    markFrame('nidora-clusters-drawn');
+    if (this.queued.length > 0) this.scheduleQueue();
+    else markFrame('nidora-clusters-drawn');
+  }
+
+  private scheduleQueue(): void {
+    this.queueHandle = setTimeout(() => {
+      this.queueHandle = null;
+      if (this.destroyed) return;
+      for (const item of this.queued.splice(0, MARKERS_PER_TASK)) {
+        if (!this.drawn.has(item.key)) this.drawn.set(item.key, { item, marker: this.createMarker(item, null) });
+      }
+      if (this.queued.length > 0) this.scheduleQueue();
+      else markFrame('nidora-clusters-drawn');
+    }, 0);
+  }
+
+  private cancelQueue(): void {
+    if (this.queueHandle !== null) clearTimeout(this.queueHandle);
+    this.queueHandle = null;
+    this.queued = [];
   }
 
   private startAnimation(moves: readonly (() => void)[]): void {

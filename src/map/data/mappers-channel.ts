@@ -4,12 +4,12 @@
  * progress and ask for what they draw.
  */
 import type { DocumentData, GeoPosition } from '../../place-data/document';
-import { settings } from '../../settings';
-import { appCheckWanted, pageAppCheckToken } from '../../services/store';
+import { pageAppCheckToken } from '../../services/store';
 import type { ClusterItem } from '../clusters/cluster-index';
 import type { PlaceMarker } from '../clusters/place-markers';
 import type { ClusterTarget, FilterRun, WireEntry } from './mappers-plane';
 import type { FromWorker, LoadProgress, PlaneAnswers, PlaneRequest, ToWorker, WorkerConfig } from './mappers-protocol';
+import { createMappersWorker, workerConfig } from './mappers-start';
 
 export type { LoadProgress };
 
@@ -31,18 +31,6 @@ export interface WorkerPort {
   onerror: ((event: ErrorEvent) => void) | null;
 }
 
-/** The first page is small so the first markers show early; the rest are as large as the setting. */
-const FIRST_PAGE_SIZE = 1_000;
-
-export function workerConfig(): WorkerConfig {
-  return {
-    firebase: settings.firebase,
-    firstPageSize: Math.min(FIRST_PAGE_SIZE, settings.mappersPageSize),
-    pageSize: settings.mappersPageSize,
-    appCheck: import.meta.env.VITE_APP_CHECK_ENABLED === 'true' && appCheckWanted(settings.firebase),
-  };
-}
-
 export class MappersChannel implements MappersSource {
   private nextId = 0;
   private readonly waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
@@ -52,7 +40,8 @@ export class MappersChannel implements MappersSource {
   private loadId = -1;
   private broken: Error | null = null;
 
-  constructor(private readonly port: WorkerPort, config: WorkerConfig) {
+  /** `config` starts the worker; a worker started already (see mappers-start) hands over what it said meanwhile. */
+  constructor(private readonly port: WorkerPort, config: WorkerConfig | { said: readonly FromWorker[] }) {
     port.onmessage = (event) => this.receive(event.data);
     port.onerror = (event) => {
       event.preventDefault?.();
@@ -60,7 +49,8 @@ export class MappersChannel implements MappersSource {
       for (const { reject } of this.waiting.values()) reject(this.broken);
       this.waiting.clear();
     };
-    port.postMessage({ type: 'init', config });
+    if ('said' in config) for (const message of config.said) this.receive(message);
+    else port.postMessage({ type: 'init', config });
   }
 
   private receive(message: FromWorker): void {
@@ -158,12 +148,14 @@ export class MappersChannel implements MappersSource {
 
 let channel: MappersChannel | null = null;
 
-/** Starts the worker (once) and its load; called at start-up, before the first screen. */
+/** Takes over the worker the page's first script started, or starts it now; once per run. */
 export function startMappers(): MappersSource {
-  channel ??= new MappersChannel(
-    new Worker(new URL('./mappers-worker.ts', import.meta.url), { type: 'module', name: 'nidora-mappers' }) as unknown as WorkerPort,
-    workerConfig(),
-  );
+  if (channel) return channel;
+  const early = globalThis.__nidoraEarlyMappers;
+  globalThis.__nidoraEarlyMappers = undefined;
+  channel = early
+    ? new MappersChannel(early.worker as unknown as WorkerPort, { said: early.said })
+    : new MappersChannel(createMappersWorker() as unknown as WorkerPort, workerConfig());
   return channel;
 }
 
