@@ -7,6 +7,7 @@ import L from 'leaflet';
 import { CLUSTER_MARKER_PATH, highlightMarkerPath, markerPath } from '../../place-data/catalogue';
 import type { MapperEntry } from '../../place-data/mapper-entry';
 import type { ClusterItem as Item } from './cluster-index';
+import { markFrame, sameDrawing } from './cluster-drawing';
 import { nearestHolder } from './cluster-motion';
 import type { PlaceMarker } from './place-markers';
 import { clusterIcon, placeIcon, setMarkerImage } from './marker-icons';
@@ -32,13 +33,6 @@ export interface ClusterSource {
 
 type ClusterItem = Item<PlaceMarker>;
 interface Drawn { item: ClusterItem; marker: L.Marker }
-
-/** Whether a drawn marker still shows the item (a new page or a filter run may change either). */
-function sameDrawing(a: ClusterItem, b: ClusterItem): boolean {
-  if (a.lat !== b.lat || a.lng !== b.lng) return false;
-  if (a.kind === 'cluster') return b.kind === 'cluster' && a.count === b.count;
-  return b.kind === 'point' && a.marker.entry === b.marker.entry;
-}
 
 export class ClusterLayer {
   private source: ClusterSource | null = null;
@@ -250,13 +244,4 @@ export class ClusterLayer {
     this.painted = true;
     markFrame('nidora-clusters-painted', () => { this.map.getContainer().dataset.clustersPainted = 'true'; });
   }
-}
-
-/** A performance mark once the frame being drawn is painted (two frames on: the first runs before its paint). */
-function markFrame(name: string, then: () => void = () => {}): void {
-  if (typeof requestAnimationFrame !== 'function' || typeof performance?.mark !== 'function') return;
-  requestAnimationFrame(() => requestAnimationFrame(() => {
-    performance.mark(name);
-    then();
-  }));
 }

@@ -1,0 +1,147 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { MapperEntry } from '../place-data/mapper-entry';
+import { FILTER_FAILED_TEXT, NO_SEARCH_RESULT_TEXT } from './nidora-texts';
+import { mapperDoc, settle } from './testing/fake-facilities';
+import { answerOnly, loaded, names, start, three } from './testing/nidora-kit';
+import type { FilterAnswer } from './filters/apply-filters';
+
+describe('NidoraState marker tap and moves', () => {
+  it.each([
+    [12, 16],
+    [17, 17],
+  ])('a tap at zoom %i selects the Mapper and moves to it, ending at zoom %i', async (fromZoom, endZoom) => {
+    const { state, map, clock, mappers } = await loaded(three);
+    map.zoom = fromZoom;
+    const entry = (await mappers.shown())[1]?.entry as MapperEntry;
+    state._onMarkerTap(entry);
+    expect(state._selectedMapper).toBe(entry);
+    clock.advance(250);
+    expect(map.zoom).toBeGreaterThanOrEqual(fromZoom);
+    expect(map.zoom).toBeLessThan(endZoom === fromZoom ? endZoom + 1e-9 : endZoom);
+    clock.advance(300);
+    expect(map.getCenter()).toEqual({ lat: 40.2, lng: -3.2 });
+    expect(map.zoom).toBe(endZoom);
+  });
+
+  it('moves the highlight to another marker tapped while one is selected', async () => {
+    const { state, mappers } = await loaded(three);
+    const [a, b] = (await mappers.shown()).map((m) => m.entry);
+    state._onMarkerTap(a as MapperEntry);
+    state._onMarkerTap(b as MapperEntry);
+    expect(state._selectedMapper).toBe(b);
+    state._closeInfoBox();
+    expect(state._selectedMapper).toBeNull();
+  });
+
+  it('ignores taps and buttons while loading', () => {
+    const { state, facilities } = start();
+    state._onMarkerTap({ data: mapperDoc('A', 'shop') });
+    state._toggleStylesMenu();
+    state._openFilterScreen();
+    state._onSearchSubmit('uno');
+    expect(state._selectedMapper).toBeNull();
+    expect(state._showStylesMenu).toBe(false);
+    expect(facilities.openFilterScreen).not.toHaveBeenCalled();
+  });
+});
+
+describe('NidoraState filter answers', () => {
+  const answer = answerOnly('pharmacy');
+
+  it('changes nothing for an empty answer', async () => {
+    const { state, mappers } = await loaded(three);
+    const filter = vi.spyOn(mappers, 'filter');
+    state._onFilterAnswer([]);
+    expect(state._filtering).toBe(false);
+    expect(filter).not.toHaveBeenCalled();
+  });
+
+  it('blocks while the run lasts, takes the new settings and redraws from the marks', async () => {
+    const { state, mappers } = await loaded(three);
+    const filter = vi.spyOn(mappers, 'filter');
+    const version = state._markersVersion;
+    state._onFilterAnswer(answer);
+    expect(state._filtering).toBe(true);
+    expect(state.blocked).toBe(true);
+    await settle();
+    expect(filter).toHaveBeenCalledWith({ settings: { typeFilter: answer[2], privacyFilter: answer[3], serviceFilter: answer[4] }, typeActive: true, privacyActive: false });
+    expect(state._filtering).toBe(false);
+    expect(state._typeFilter).toBe(answer[2]);
+    expect(state._markersVersion).toBeGreaterThan(version);
+    expect(await names(mappers)).toEqual(['Uno', 'Tres']);
+    expect(state._mapperCount).toBe(3);
+  });
+
+  it('keeps the old marks and settings, reports and unblocks when the run fails', async () => {
+    const { state, dialogs, mappers } = await loaded(three);
+    mappers.failFilter = true;
+    const before = state._typeFilter;
+    state._onFilterAnswer(answer);
+    await settle();
+    expect(state._filtering).toBe(false);
+    expect(state._typeFilter).toBe(before);
+    expect(await mappers.shown()).toHaveLength(3);
+    expect(dialogs).toEqual([{ title: '¡Ups!', text: FILTER_FAILED_TEXT, resultOk: false }]);
+  });
+
+  it('marks the pages that arrive after a run with its settings', async () => {
+    const { state, mappers, clock } = start({ mappersLoadTimeoutMs: 1000 });
+    await settle();
+    clock.advance(1000);
+    state._onFilterAnswer(answer);
+    await settle();
+    mappers.answer(three);
+    await settle();
+    expect(await names(mappers)).toEqual(['Uno', 'Tres']);
+  });
+
+  it('opens the filter screen on copies of the settings and handles its answer', async () => {
+    const { state, facilities, mappers } = await loaded(three, { openFilterScreen: vi.fn(async () => answer) });
+    const filter = vi.spyOn(mappers, 'filter');
+    state._openFilterScreen();
+    const given = vi.mocked(facilities.openFilterScreen).mock.calls[0]?.[0];
+    expect(given?.typeFilter).toEqual(state._typeFilter);
+    expect(given?.typeFilter).not.toBe(state._typeFilter);
+    await settle();
+    expect(filter).toHaveBeenCalled();
+  });
+});
+
+describe('NidoraState search', () => {
+  const docs = [mapperDoc('BARPEPE', 'hostelry', 1, 1), mapperDoc('Mi bar pepe', 'hostelry', 2, 2), mapperDoc('Farmacia Sol', 'pharmacy', 3, 3)];
+
+  it.each([
+    ['a', 'nothing'], ['  a  ', 'nothing'], ['zz', 'dialog'], ['Bar Pepe', 'results'], ['farmacia\tsol', 'move'],
+  ])('submitting %j gives %s', async (text, outcome) => {
+    const { state, facilities, dialogs, clock, map } = await loaded(docs);
+    state._onSearchSubmit(text);
+    await settle();
+    clock.advance(600);
+    expect(state._searchController.text).toBe(text);
+    expect(dialogs).toEqual(outcome === 'dialog' ? [{ title: '¡Ups!', text: NO_SEARCH_RESULT_TEXT, resultOk: true }] : []);
+    const results = vi.mocked(facilities.showResults).mock.calls[0]?.[0];
+    expect(results?.map((e) => e.data.name)).toEqual(outcome === 'results' ? ['BARPEPE', 'Mi bar pepe'] : undefined);
+    expect(map.getCenter()).toEqual(outcome === 'move' ? { lat: 3, lng: 3 } : { lat: 40.416775, lng: -3.70379 });
+    expect(state._selectedMapper).toBeNull();
+  });
+
+  it('finds a Mapper hidden by the filters and moves to the picked result', async () => {
+    const { state, facilities, clock, map, mappers } = await loaded(docs);
+    const hideAll: FilterAnswer = [true, false, Array(17).fill(false), [false, false, false], Array(12).fill(false)];
+    state._onFilterAnswer(hideAll);
+    await settle();
+    expect(await mappers.shown()).toEqual([]);
+    await state._searchMapper('barpepe');
+    const [found, onPick] = vi.mocked(facilities.showResults).mock.calls[0] ?? [];
+    onPick?.(found?.[1] as MapperEntry);
+    clock.advance(600);
+    expect(map.getCenter()).toEqual({ lat: 2, lng: 2 });
+  });
+
+  it('closes the info box when the field is tapped', async () => {
+    const { state, mappers } = await loaded(docs);
+    state._onMarkerTap((await mappers.shown())[0]?.entry as MapperEntry);
+    state._onSearchFieldTap();
+    expect(state._selectedMapper).toBeNull();
+  });
+});
