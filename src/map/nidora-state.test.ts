@@ -3,7 +3,7 @@ import { NidoraState } from './nidora-state';
 import {
   LOAD_FAILED_TEXT, LOAD_TIMEOUT_TEXT, NO_MAPPERS_TEXT,
 } from './nidora-texts';
-import { mapperDoc, settle } from './testing/fake-facilities';
+import { fakeFacilities, mapperDoc, settle } from './testing/fake-facilities';
 import type { FakeMappers } from './testing/fake-mappers';
 import { answerOnly, loaded, names, start, three } from './testing/nidora-kit';
 
@@ -128,12 +128,13 @@ describe('NidoraState revisits', () => {
     expect(first.mappers.watches).toBe(1);
   });
 
-  it('after a failure a revisit tries again, showing the saved Mappers with the refresh under way', async () => {
+  it('after a failure a revisit tries again, keeping the saved Mappers on screen with the refresh under way', async () => {
     const first = start();
     first.mappers.saved = { completedAt: 1_600_000_000_000, count: 1, documents: [['s1', mapperDoc('Guardado', 'shop')]] };
     await settle();
     first.mappers.events?.onUnreachable();
     await settle();
+    expect(first.state._savedAt).toBe(1_600_000_000_000);
     first.state.detach();
     const again = new NidoraState({ ...first.facilities });
     again.attach();
@@ -141,12 +142,29 @@ describe('NidoraState revisits', () => {
     expect(first.mappers.watches).toBe(2);
     expect(again._loaded).toBe(true);
     expect(again._refreshing).toBe(true);
-    expect(again._savedAt).toBe(1_600_000_000_000);
+    // While the store is asked again it may be back: the notice waits for its answer.
+    expect(again._savedAt).toBeNull();
+    expect(await names(first.mappers)).toEqual(['Guardado']);
     first.mappers.answer(three);
     await settle();
     expect(again._refreshing).toBe(false);
-    expect(again._savedAt).toBeNull();
+    expect(await names(first.mappers)).toEqual(['Uno', 'Dos', 'Tres']);
     expect(first.dialogs).toEqual([]);
+  });
+
+  it('a new run opens at once on the saved Mappers while the store answers', async () => {
+    const kit = fakeFacilities();
+    kit.mappers.saved = { completedAt: 1_600_000_000_000, count: 1, documents: [['s1', mapperDoc('Guardado', 'shop')]] };
+    const state = new NidoraState(kit.facilities);
+    state.attach();
+    await settle();
+    expect(state._loaded).toBe(true);
+    expect(state._refreshing).toBe(true);
+    expect(state._savedAt).toBeNull();
+    kit.mappers.answer([]);
+    await settle();
+    // An emptied store still says so.
+    expect(kit.dialogs.map((d) => d.text)).toEqual([NO_MAPPERS_TEXT]);
   });
 
   it('a revisit starts with no filter', async () => {

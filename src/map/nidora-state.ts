@@ -110,7 +110,8 @@ export class NidoraState extends MapScreenState {
     this.setState(() => {
       this._mapperCount = progress.count;
       this._markersVersion = progress.version;
-      this._savedAt = progress.savedAt;
+      // The notice says the store is out of reach: saved Mappers shown while it answers say nothing.
+      this._savedAt = progress.phase === 'failed' ? progress.savedAt : null;
       this._refreshing = this.openedOnHeld && progress.phase === 'loading';
     });
   }
@@ -120,10 +121,12 @@ export class NidoraState extends MapScreenState {
     this.outcomeSeen = true;
     this.clearLoadLimit();
     this._loaded = true;
-    if (this.openedOnHeld) return;
     if (progress.phase === 'complete' && progress.count === 0) this.facilities.showDialog(this, OOPS, NO_MAPPERS_TEXT, false);
-    // Saved Mappers shown instead say so in their notice; only with nothing to show is it a failure.
-    if (progress.phase === 'failed' && progress.savedAt === null) this.facilities.showDialog(this, OOPS, LOAD_FAILED_TEXT, false);
+    // Mappers held from an earlier load stay on screen (saved ones say so in their notice); only with
+    // nothing to show is it a failure.
+    if (progress.phase === 'failed' && progress.savedAt === null && !this.openedOnHeld) {
+      this.facilities.showDialog(this, OOPS, LOAD_FAILED_TEXT, false);
+    }
   }
 
   _onMarkerTap(entry: MapperEntry): void {

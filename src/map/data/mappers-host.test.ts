@@ -5,6 +5,7 @@ import type { SavedLoad } from '../../services/saved-mappers';
 import { MappersHost, SAVE_AFTER_CHANGE_MS, SAVE_AFTER_COMPLETE_MS } from './mappers-host';
 import type { LoadProgress } from './mappers-protocol';
 
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const doc = (name: string, latitude = 40.4): DocumentData => ({ name, typeNew: 'shop', location: { latitude, longitude: -3.7 } });
 
 function host(saved: SavedLoad | null = null) {
@@ -52,24 +53,35 @@ describe('MappersHost', () => {
     expect(run.saves).toEqual([]);
   });
 
-  it('shows the saved load when the store is out of reach, and lets the first live page replace it', async () => {
+  it('opens on the saved load while the store answers, and swaps in the live one whole when it completes', async () => {
     const run = host({ completedAt: 500, count: 2, documents: [['s1', doc('Guardado 1')], ['s2', doc('Guardado 2')]] });
     run.subject.start();
+    await flush();
+    expect(run.seen.at(-1)).toMatchObject({ phase: 'loading', held: true, count: 2, savedAt: 500 });
     run.page().onUnreachable();
-    await Promise.resolve();
-    await Promise.resolve();
+    await flush();
     expect(run.seen.at(-1)).toMatchObject({ phase: 'failed', count: 2, savedAt: 500 });
+    // The store answers later: its pages wait until the last one, so the map never drops to one page.
     run.page().onChanges([{ type: 'added', id: 'x', data: doc('Vivo') }]);
-    expect(run.seen.at(-1)).toMatchObject({ phase: 'loading', count: 1, savedAt: null });
+    expect(run.subject.progress()).toMatchObject({ count: 2, savedAt: 500 });
+    run.page().onComplete();
+    expect(run.seen.at(-1)).toMatchObject({ phase: 'complete', count: 1, savedAt: null, held: false });
     expect(run.subject.plane.search('guardado')).toEqual([]);
+  });
+
+  it('shows nothing saved once the store has answered first', async () => {
+    const run = host({ completedAt: 500, count: 1, documents: [['s1', doc('Guardado')]] });
+    run.subject.start();
+    run.page().onChanges([{ type: 'added', id: 'x', data: doc('Vivo') }]);
+    await flush();
+    expect(run.subject.progress()).toMatchObject({ count: 1, savedAt: null, held: false });
   });
 
   it('tries again on the next opening after a failure or shifted pages, keeping what it holds on screen', async () => {
     const run = host();
     run.subject.start();
     run.page().onFailed();
-    await Promise.resolve();
-    await Promise.resolve();
+    await flush();
     expect(run.subject.open()).toMatchObject({ phase: 'loading', held: false });
     expect(run.watches()).toBe(2);
     run.page().onChanges([{ type: 'added', id: 'a', data: doc('A') }]);
@@ -79,5 +91,9 @@ describe('MappersHost', () => {
     run.page().onStale();
     expect(run.subject.open()).toMatchObject({ phase: 'loading', held: true, count: 1 });
     expect(run.watches()).toBe(3);
+    run.page().onChanges([{ type: 'added', id: 'a', data: doc('A') }, { type: 'added', id: 'b', data: doc('B') }]);
+    expect(run.subject.progress().count).toBe(1);
+    run.page().onComplete();
+    expect(run.subject.progress()).toMatchObject({ phase: 'complete', count: 2, held: false });
   });
 });

@@ -27,7 +27,11 @@ export class MappersHost {
   readonly plane = new MappersPlane();
   private phase: LoadPhase = 'loading';
   private savedAt: number | null = null;
-  private held = false;
+  /**
+   * While entries of an earlier load (saved on the device, or this run's) are on screen, the new load's
+   * changes wait here and replace them at once when it completes, so the map never drops to one page.
+   */
+  private heldBack: DocumentChange[] | null = null;
   private stale = false;
   private loadId = 0;
   private started = false;
@@ -39,7 +43,7 @@ export class MappersHost {
   progress(): LoadProgress {
     return {
       loadId: this.loadId, version: this.plane.version, count: this.plane.count, phase: this.phase,
-      savedAt: this.savedAt, held: this.held,
+      savedAt: this.savedAt, held: this.heldBack !== null,
     };
   }
 
@@ -82,21 +86,15 @@ export class MappersHost {
     const loadId = ++this.loadId;
     this.phase = 'loading';
     this.stale = false;
-    this.held = this.plane.documentCount > 0;
-    let ownData = false;
-    // The first answer of this load replaces whatever was held (saved or an earlier load).
-    const takeOver = () => {
-      if (ownData) return;
-      ownData = true;
-      this.plane.clear();
-      this.savedAt = null;
-      this.held = false;
-    };
+    this.heldBack = this.plane.documentCount > 0 ? [] : null;
     const current = () => loadId === this.loadId;
     const events: PageEvents = {
       onChanges: (changes) => {
         if (!current()) return;
-        takeOver();
+        if (this.heldBack) {
+          this.heldBack.push(...changes);
+          return;
+        }
         this.apply(changes);
         if (this.phase === 'failed') this.phase = 'loading';
         if (this.phase === 'complete') this.scheduleSave(SAVE_AFTER_CHANGE_MS);
@@ -104,7 +102,13 @@ export class MappersHost {
       },
       onComplete: () => {
         if (!current()) return;
-        takeOver();
+        const kept = this.heldBack;
+        if (kept) {
+          this.heldBack = null;
+          this.plane.clear();
+          this.apply(kept);
+        }
+        this.savedAt = null;
         this.phase = 'complete';
         this.emitProgress();
         this.scheduleSave(SAVE_AFTER_COMPLETE_MS);
@@ -114,6 +118,19 @@ export class MappersHost {
       onStale: () => { if (current()) this.stale = true; },
     };
     this.stopWatch = this.io.watch(events);
+    // The run's first load opens on the saved one, which answers at once while the store is asked.
+    if (loadId === 1) void this.showSaved(loadId);
+  }
+
+  /** Shows the saved load while nothing else is held; false when there is none (or it came too late). */
+  private async showSaved(loadId: number): Promise<boolean> {
+    const saved = await this.io.readSaved().catch(() => null);
+    if (!saved || loadId !== this.loadId || this.phase === 'complete' || this.plane.documentCount > 0) return false;
+    for (const [id, data] of saved.documents) this.plane.upsert(id, data);
+    this.savedAt = saved.completedAt;
+    this.heldBack ??= [];
+    this.emitProgress();
+    return true;
   }
 
   private apply(changes: readonly DocumentChange[]): void {
@@ -123,20 +140,16 @@ export class MappersHost {
     }
   }
 
-  /** Out of reach before the load completed: the saved load is shown when nothing else is held. */
+  /**
+   * Out of reach before the load completed: the saved load is shown when nothing else is held. What
+   * the load has read meanwhile stays held back, and the listeners go on trying.
+   */
   private async unreachable(loadId: number): Promise<void> {
     const overtaken = () => loadId !== this.loadId || this.phase === 'complete';
     if (overtaken()) return;
-    if (this.plane.documentCount === 0) {
-      const saved = await this.io.readSaved().catch(() => null);
-      if (overtaken()) return;
-      if (saved && this.plane.documentCount === 0) {
-        for (const [id, data] of saved.documents) this.plane.upsert(id, data);
-        this.savedAt = saved.completedAt;
-      }
-    }
+    if (this.plane.documentCount === 0) await this.showSaved(loadId);
+    if (overtaken()) return;
     this.phase = 'failed';
-    this.held = false;
     this.emitProgress();
   }
 
