@@ -1,34 +1,40 @@
 // What one page load puts on the wire, from the DevTools protocol's network events: bytes received
 // (headers and compressed bodies, as encodedDataLength counts them) up to a moment, by resource type.
-// The page's dedicated workers are separate DevTools targets whose requests the page's session does not
-// see (a worker's own script shows there as sent, with no bytes): each is reached as it starts, held
-// until its network events are on (and, when asked, the same network conditions as the page's), and its
-// requests counted with the page's.
+// The page's dedicated workers are DevTools targets of their own, whose requests the page's session does
+// not see: each is reached as it starts and held until its network events are on (and, when asked, its
+// network conditions set), and its requests are counted with the page's. A worker's own script shows in
+// both: the page's session sees it sent, the worker's sees it finish, under the same request id (ids
+// are unique in the browser), so requests are kept by id and counted once.
 import { attachToWorkers } from './page-targets.mjs';
 
+/** Worker responses smaller than this are too short to tell their pace by. */
+const PACED_MIN_BYTES = 16_000;
+
 /**
- * Starts recording on a CDP session of the page, before it navigates; with `workerConditions`
- * (Network.emulateNetworkConditions parameters) every dedicated worker gets them before it runs.
- * Returns {bytesUntil(ms), sentUntil(ms)}.
+ * Starts recording on a CDP session of the page, before it navigates. With `workerConditions` (the
+ * parameters of Network.emulateNetworkConditions) each dedicated worker gets the same conditions
+ * before it runs: a worker's session refuses that method, so they go as one rule for all its requests
+ * (Network.emulateNetworkConditionsByRule). Returns {bytesUntil(ms), sentUntil(ms), workerPace()}.
  */
 export async function traceNetwork(cdp, { workerConditions = null } = {}) {
-  /** By owner ("page" or the worker's session id) and request id. */
+  /** By request id: url, type, who received its bytes ("page" or "worker"), times, chunks, total. */
   const requests = new Map();
+  const setUpErrors = [];
+  let workerCount = 0;
   let documentStart = null;
-  const record = (owner, method, e) => {
-    const key = `${owner} ${e.requestId}`;
+  const record = (from, method, e) => {
     if (method === 'Network.requestWillBeSent') {
-      if (owner === 'page' && e.type === 'Document' && documentStart === null) documentStart = e.timestamp;
-      requests.set(key, {
-        owner, requestId: e.requestId, url: e.request.url, type: e.type ?? 'Other', start: e.timestamp, chunks: [], finished: null, total: 0,
-      });
+      if (from === 'page' && e.type === 'Document' && documentStart === null) documentStart = e.timestamp;
+      const seen = requests.get(e.requestId);
+      if (seen) Object.assign(seen, { url: e.request.url, type: e.type ?? seen.type });
+      else requests.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other', from, start: e.timestamp, response: null, chunks: [], finished: null, total: 0 });
       return;
     }
-    const request = requests.get(key);
+    const request = requests.get(e.requestId);
     if (!request) return;
-    if (method === 'Network.responseReceived') request.type = e.type ?? request.type;
-    else if (method === 'Network.dataReceived') request.chunks.push([e.timestamp, e.encodedDataLength]);
-    else if (method === 'Network.loadingFinished') Object.assign(request, { finished: e.timestamp, total: e.encodedDataLength });
+    if (method === 'Network.responseReceived') Object.assign(request, { type: e.type ?? request.type, response: e.timestamp, from });
+    else if (method === 'Network.dataReceived') Object.assign(request, { from }).chunks.push([e.timestamp, e.encodedDataLength]);
+    else if (method === 'Network.loadingFinished') Object.assign(request, { finished: e.timestamp, total: e.encodedDataLength, from });
   };
   for (const method of ['Network.requestWillBeSent', 'Network.responseReceived', 'Network.dataReceived', 'Network.loadingFinished']) {
     cdp.on(method, (e) => record('page', method, e));
@@ -36,29 +42,24 @@ export async function traceNetwork(cdp, { workerConditions = null } = {}) {
   await cdp.send('Network.enable');
   await attachToWorkers(cdp, {
     setUp: async (worker) => {
-      await worker.send('Network.enable');
-      if (workerConditions) await worker.send('Network.emulateNetworkConditions', workerConditions);
+      workerCount += 1;
+      try {
+        await worker.send('Network.enable');
+        if (workerConditions) {
+          const { offline, ...conditions } = workerConditions;
+          await worker.send('Network.emulateNetworkConditionsByRule', { offline, matchedNetworkConditions: [{ urlPattern: '', ...conditions }] });
+        }
+      } catch (error) {
+        setUpErrors.push(`${worker.info.url}: ${error.message}`);
+        throw error;
+      }
     },
-    onEvent: (sessionId, method, e) => { if (method.startsWith('Network.')) record(sessionId, method, e); },
+    onEvent: (_sessionId, method, e) => { if (method.startsWith('Network.')) record('worker', method, e); },
   });
 
   const bytesOf = (request, limit) => (request.finished !== null && request.finished <= limit
     ? request.total
     : request.chunks.filter(([t]) => t <= limit).reduce((sum, [, n]) => sum + n, 0));
-  /**
-   * Requests as sent: one request reported to both the page and a worker (same id and URL; request
-   * ids are unique in the browser) is one, with the bytes of whichever saw more of it.
-   */
-  const sent = (limit) => {
-    const byRequest = new Map();
-    for (const request of requests.values()) {
-      const bytes = bytesOf(request, limit);
-      const key = `${request.requestId} ${request.url}`;
-      const seen = byRequest.get(key);
-      if (!seen || bytes > seen.bytes || (bytes === seen.bytes && seen.owner === 'page')) byRequest.set(key, { request, bytes, owner: request.owner });
-    }
-    return [...byRequest.values()];
-  };
   return {
     /** Bytes received before `ms` after the document request, in total, by type, and the workers' part. */
     bytesUntil(ms) {
@@ -66,23 +67,41 @@ export async function traceNetwork(cdp, { workerConditions = null } = {}) {
       const byType = {};
       let total = 0;
       let workers = 0;
-      for (const { request, bytes } of sent(limit)) {
+      for (const request of requests.values()) {
+        const bytes = bytesOf(request, limit);
         if (bytes === 0) continue;
         byType[request.type] = (byType[request.type] ?? 0) + bytes;
         total += bytes;
-        if (request.owner !== 'page') workers += bytes;
+        if (request.from === 'worker') workers += bytes;
       }
       return { total, byType, workers };
     },
-    /** Requests sent before `ms`: url, type, who sent it, start and end (ms after the document request), bytes. */
+    /** Requests sent before `ms`: url, type, who received it, start and end (ms after the document request), bytes. */
     sentUntil(ms) {
       const start = documentStart ?? 0;
       const limit = start + ms / 1000;
       const at = (t) => (t === null ? null : Math.round((t - start) * 1000));
-      return sent(Infinity).filter(({ request }) => request.start <= limit).sort((a, b) => a.request.start - b.request.start)
-        .map(({ request: r, bytes }) => ({
-          url: r.url, type: r.type, from: r.owner === 'page' ? 'page' : 'worker', start: at(r.start), end: at(r.finished), bytes,
-        }));
+      return [...requests.values()].filter((r) => r.start <= limit).map((r) => ({
+        url: r.url, type: r.type, from: r.from, start: at(r.start), end: at(r.finished),
+        bytes: r.finished !== null ? r.total : r.chunks.reduce((sum, [, n]) => sum + n, 0),
+      }));
+    },
+    /**
+     * How fast the workers' responses came in: the highest pace (bytes per second from the response's
+     * headers to its last chunk) among those of PACED_MIN_BYTES or more, or null when none is that big;
+     * with the number of workers seen and the errors met setting them up.
+     */
+    workerPace() {
+      let fastest = null;
+      for (const r of requests.values()) {
+        if (r.from !== 'worker' || r.response === null || r.chunks.length === 0) continue;
+        const bytes = r.chunks.reduce((sum, [, n]) => sum + n, 0);
+        const seconds = r.chunks.at(-1)[0] - r.response;
+        if (bytes < PACED_MIN_BYTES) continue;
+        const pace = bytes / Math.max(seconds, 0.001);
+        if (fastest === null || pace > fastest) fastest = pace;
+      }
+      return { fastest, workers: workerCount, errors: [...setUpErrors] };
     },
   };
 }

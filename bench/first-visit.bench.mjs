@@ -1,9 +1,11 @@
 // First and second visit of the app as a phone on a slow network sees them: Chromium at 390x844 with
 // the network at slow 4G (1.6 Mbit/s down, 750 kbit/s up, 150 ms latency) and the CPU throttled 4x,
 // cold caches. The network conditions hold for the page and for each dedicated worker it starts (the
-// Mappers worker reads the places with its own store client): every worker gets them before its first
-// line runs, and its bytes on the wire are counted with the page's. Chromium's CPU throttling slows the
-// page's main thread only; workers run at the machine's full speed. The app is a production build (no
+// Mappers worker reads the places with its own store client): Chromium applies the page's conditions to
+// its workers' requests, and each worker is also given them itself before its first line runs; its
+// bytes on the wire are counted with the page's, and the pace of its larger responses is checked
+// against slow 4G (a worker's traffic arriving faster would mean figures that flatter the app).
+// Chromium's CPU throttling slows the page's main thread only; workers run at the machine's full speed. The app is a production build (no
 // test hooks) served by dev/serve.mjs as hosting serves it (precompressed files, the cache and security
 // headers of dev/hosting), with the store emulator's demo data around the centre of Madrid behind a
 // relay that compresses the store's answers as the real service does (bench/store-relay.mjs), and the
@@ -29,6 +31,8 @@ import { startStoreRelay } from './store-relay.mjs';
 const RUNS = Number(process.env.FIRST_VISIT_RUNS ?? 3);
 const GOALS = { firstMs: 4000, firstBytes: 500_000, secondMs: 1500 };
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
+/** A worker response arriving faster than this many times slow 4G's download rate was not throttled. */
+const WORKER_PACE_LIMIT = 1.5;
 // No traffic leaves the machine: every host name but loopback fails to resolve. (Playwright's request
 // routing would do it too, but routing turns the browser's HTTP cache off, and the second visit needs it.)
 const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
@@ -72,7 +76,7 @@ async function visitPair(browser, settings, { second = true } = {}) {
     await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 90_000, polling: 250 });
     const first = {
       ms: firstMs, wire, swAskedMs: await page.evaluate(() => globalThis.__serviceWorkerAskedAt),
-      swFirstRequestMs: swRequests.length ? Math.min(...swRequests) - navigatedAt : null,
+      swFirstRequestMs: swRequests.length ? Math.min(...swRequests) - navigatedAt : null, workerPace: trace.workerPace(),
     };
     if (!second) return { first };
     await page.waitForTimeout(1000);
@@ -95,9 +99,16 @@ function report(runs, raw) {
   const swAfter = runs.every((r) => r.first.swAskedMs !== null && r.first.swAskedMs >= r.first.ms
     && (r.first.swFirstRequestMs === null || r.first.swFirstRequestMs >= r.first.ms));
   const middle = runs.find((r) => r.first.wire.total === firstBytes) ?? runs[0];
+  const paces = [...runs.map((r) => r.first.workerPace), raw.workerPace];
+  const fastest = Math.max(0, ...paces.map((p) => p.fastest ?? 0));
+  const workersPaced = fastest <= WORKER_PACE_LIMIT * SLOW_4G.downloadThroughput;
+  const setUpErrors = [...new Set(paces.flatMap((p) => p.errors))];
   const byType = (wire) => Object.entries(wire.byType).sort((a, b) => b[1] - a[1]).map(([t, n]) => `${t} ${kB(n)}`).join(', ');
   console.log(`first-visit: slow 4G (1.6 Mbit/s, 150 ms) for the page and its workers, CPU 4x, cold caches, production build, median of ${runs.length}`);
   console.log('  (CPU throttling applies to the page\'s main thread only: the Mappers worker runs at full speed)');
+  console.log(`  workers' network: ${paces[0].workers} worker(s) in the first run, slow 4G set on each before it ran; fastest worker response ${kB(fastest)}/s `
+    + `(slow 4G allows ${kB(SLOW_4G.downloadThroughput)}/s: ${workersPaced ? 'throttled' : 'NOT throttled, the figures flatter the app'})`);
+  for (const error of setUpErrors) console.log(`    worker set-up failed: ${error}`);
   console.log(`  first visit: first marker ${(firstMs / 1000).toFixed(2)} s (goal <= ${GOALS.firstMs / 1000} s: ${verdict(firstMs <= GOALS.firstMs)})`);
   console.log(`  first visit: on the wire before it ${kB(firstBytes)} (goal <= ${kB(GOALS.firstBytes)}: ${verdict(firstBytes <= GOALS.firstBytes)})`);
   console.log(`    by type: ${byType(middle.first.wire)}; of it from workers ${kB(middle.first.wire.workers)}`);
@@ -108,7 +119,7 @@ function report(runs, raw) {
   }
   console.log(`  service worker and its precache after the first marker in every run (goal: after: ${verdict(swAfter)})`);
   console.log(`  for comparison, the store's answers uncompressed as the emulator sends them: first marker ${(raw.ms / 1000).toFixed(2)} s, ${kB(raw.wire.total)} before it (${byType(raw.wire)})`);
-  if (!(firstMs <= GOALS.firstMs && firstBytes <= GOALS.firstBytes && secondMs <= GOALS.secondMs && swAfter)) process.exitCode = 1;
+  if (!(firstMs <= GOALS.firstMs && firstBytes <= GOALS.firstBytes && secondMs <= GOALS.secondMs && swAfter && workersPaced)) process.exitCode = 1;
 }
 const kB = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
 const verdict = (ok) => (ok ? 'met' : 'NOT met');

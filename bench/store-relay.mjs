@@ -1,6 +1,8 @@
 // A loopback relay in front of the Firestore emulator that compresses its answers with gzip, as the
 // real service's front end does for a browser that accepts it; the emulator itself sends everything
 // uncompressed. Streamed answers (the listen channel) are flushed chunk by chunk, so nothing waits.
+// A request to the emulator ends with the browser's: the listen channel's hanging requests would
+// otherwise stay open after the browser has gone, and keep the process from ending.
 import { createServer, request } from 'node:http';
 import { constants, createGzip } from 'node:zlib';
 
@@ -8,8 +10,12 @@ import { constants, createGzip } from 'node:zlib';
 export function startStoreRelay(target) {
   const [host, port] = target.split(':');
   const relay = { compress: true, hostPort: '', stop: async () => {} };
+  const open = new Set();
   const server = createServer((req, res) => {
+    let answered = null;
     const upstream = request({ host, port: Number(port), method: req.method, path: req.url, headers: { ...req.headers, host: target } }, (answer) => {
+      answered = answer;
+      answer.on('error', () => res.destroy());
       const headers = { ...answer.headers };
       const gzip = relay.compress && !headers['content-encoding'] && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
         && answer.statusCode !== 204 && answer.statusCode !== 304;
@@ -21,12 +27,23 @@ export function startStoreRelay(target) {
       res.writeHead(answer.statusCode ?? 502, { ...headers, 'content-encoding': 'gzip', vary: 'Accept-Encoding' });
       answer.pipe(createGzip({ flush: constants.Z_SYNC_FLUSH })).pipe(res);
     });
-    upstream.on('error', () => { if (!res.headersSent) res.writeHead(502); res.end(); });
+    open.add(upstream);
+    upstream.on('close', () => open.delete(upstream));
+    upstream.on('error', () => {
+      if (res.destroyed || res.writableEnded) return;
+      if (!res.headersSent) res.writeHead(502);
+      res.end();
+    });
+    res.on('close', () => { if (!answered?.complete) upstream.destroy(); });
     req.pipe(upstream);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => {
     relay.hostPort = `127.0.0.1:${server.address().port}`;
-    relay.stop = () => new Promise((done) => { server.closeAllConnections(); server.close(() => done()); });
+    relay.stop = () => new Promise((done) => {
+      for (const upstream of open) upstream.destroy();
+      server.closeAllConnections();
+      server.close(() => done());
+    });
     resolve(relay);
   }));
 }
