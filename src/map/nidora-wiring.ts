@@ -4,7 +4,7 @@ import { showDialog } from '../ui/dialog';
 import * as location from '../services/location';
 import { getPreference, setPreference } from '../services/preferences';
 import { readNotification } from '../services/store';
-import { mappersSource } from './data/mappers-channel';
+import { startMappers } from './data/mappers-channel';
 import { openFilterScreen } from './filters/filter-screen';
 import type { NidoraFacilities } from './nidora-facilities';
 import { showResultsDialog } from './controls/results-dialog';
@@ -12,7 +12,7 @@ import { showServerMsg } from './server-msg/server-msg-screen';
 
 export function createNidoraFacilities(): NidoraFacilities {
   return {
-    mappers: mappersSource(),
+    mappers: startMappers(),
     readNotification,
     getPreference,
     setPreference,

@@ -10,7 +10,7 @@ import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-dat
 import { calculateDistance, type DistanceElement, type DistanceRow, type TravelMode } from '../services/distances';
 import { getLocation } from '../services/location';
 import { nearestLoaded } from '../map/data/nearest-loaded';
-import { mappersSource } from '../map/data/mappers-channel';
+import { startMappers } from '../map/data/mappers-channel';
 
 export const LoadingStatus = { WAITING: 0, DENIED_PERMISSIONS: 1, ERROR: 2, DONE: 3 } as const;
 export type LoadingStatus = (typeof LoadingStatus)[keyof typeof LoadingStatus];
@@ -31,7 +31,7 @@ export interface PlaceListFacilities {
 
 const defaultFacilities = (): PlaceListFacilities => ({
   getLocation,
-  nearestMappers: (position, count) => nearestLoaded(mappersSource(), position, count),
+  nearestMappers: (position, count) => nearestLoaded(startMappers(), position, count),
   calculateDistance,
 });
 

@@ -158,7 +158,3 @@ export function startMappers(): MappersSource {
     : new MappersChannel(createMappersWorker() as unknown as WorkerPort, workerConfig());
   return channel;
 }
-
-export function mappersSource(): MappersSource {
-  return startMappers();
-}

@@ -122,15 +122,14 @@ export class MappersHost {
     if (loadId === 1) void this.showSaved(loadId);
   }
 
-  /** Shows the saved load while nothing else is held; false when there is none (or it came too late). */
-  private async showSaved(loadId: number): Promise<boolean> {
+  /** Shows the saved load while nothing else is held (none saved, or too late: nothing changes). */
+  private async showSaved(loadId: number): Promise<void> {
     const saved = await this.io.readSaved().catch(() => null);
-    if (!saved || loadId !== this.loadId || this.phase === 'complete' || this.plane.documentCount > 0) return false;
+    if (!saved || loadId !== this.loadId || this.phase === 'complete' || this.plane.documentCount > 0) return;
     for (const [id, data] of saved.documents) this.plane.upsert(id, data);
     this.savedAt = saved.completedAt;
     this.heldBack ??= [];
     this.emitProgress();
-    return true;
   }
 
   private apply(changes: readonly DocumentChange[]): void {
