@@ -11,7 +11,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'assets-src/**/*.test.ts', 'native-shells.test.ts',
-            'functions/maps-proxy/**/*.test.ts'],
+            'functions/maps-proxy/**/*.test.ts', 'functions/mappers-index/**/*.test.ts'],
           exclude: ['**/*.store.test.ts', '**/*.emulators.test.ts', '**/node_modules/**'],
         },
       },
@@ -33,7 +33,7 @@ export default defineConfig({
         test: {
           name: 'store',
           environment: 'node',
-          include: ['src/**/*.store.test.ts', 'dev/**/*.store.test.ts'],
+          include: ['src/**/*.store.test.ts', 'dev/**/*.store.test.ts', 'functions/mappers-index/**/*.store.test.ts'],
           globalSetup: ['dev/vitest-emulator-setup.mjs'],
           testTimeout: 30_000,
           hookTimeout: 60_000,

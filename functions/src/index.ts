@@ -1,12 +1,25 @@
 /**
- * The Google web-service proxy of the deployed web app: Firebase Hosting rewrites /maps-api/** here.
- * Google's web services send no CORS headers, so browsers reach them through this same-origin path;
- * the server key lives in a function secret and is added here, never sent to the client.
+ * The Cloud Functions of the deployed web app. `mapsApi`: the Google web-service proxy, which Firebase
+ * Hosting rewrites /maps-api/** to (Google's web services send no CORS headers, so browsers reach them
+ * through this same-origin path; the server key lives in a function secret and is added here, never
+ * sent to the client). `mappersIndex`, `mappersIndexBuild` and `mappersIndexOnWrite`: the map index,
+ * served under /mappers-index/**, built every day and patched after each change of a Mapper.
  */
+import { initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
 import { onRequest } from 'firebase-functions/v2/https';
+import { onDocumentWritten } from 'firebase-functions/v2/firestore';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { defineSecret, defineString } from 'firebase-functions/params';
 import { createMapsApiHandler, MAPS_API_PATH } from '../maps-proxy/node-handler.mjs';
 import { defaultHostingHosts, FUNCTION_REGION, hostList } from '../maps-proxy/deployment.mjs';
+import { buildIndex } from '../mappers-index/build.mjs';
+import { changeFromEvent, onLocationWritten } from '../mappers-index/on-change.mjs';
+import { readPartBody } from '../mappers-index/part-store.mjs';
+import { createIndexHandler } from '../mappers-index/serve.mjs';
+import { BUILD_SCHEDULE, BUILD_TIME_ZONE } from '../mappers-index/deployment.mjs';
+
+initializeApp();
 
 const serverKey = defineSecret('PLACES_API_KEY_SERVER');
 const mapsUpstream = defineString('MAPS_API_UPSTREAM', { default: 'https://maps.googleapis.com' });
@@ -26,4 +39,24 @@ const handler = createMapsApiHandler(() => ({
 export const mapsApi = onRequest(
   { region: FUNCTION_REGION, secrets: [serverKey], timeoutSeconds: 30, maxInstances: 10, invoker: 'public' },
   (req, res) => handler(req, res),
+);
+
+const indexHandler = createIndexHandler({ readBody: (hash) => readPartBody(getFirestore(), hash) });
+
+// The CDN answers nearly every request (the parts are cached as immutable), so few instances suffice.
+export const mappersIndex = onRequest(
+  { region: FUNCTION_REGION, timeoutSeconds: 30, maxInstances: 10, invoker: 'public' },
+  (req, res) => indexHandler(req, res),
+);
+
+export const mappersIndexBuild = onSchedule(
+  { schedule: BUILD_SCHEDULE, timeZone: BUILD_TIME_ZONE, region: FUNCTION_REGION, timeoutSeconds: 540, memory: '1GiB' },
+  async () => { await buildIndex(getFirestore()); },
+);
+
+// A change that comes less than a minute after the last patch waits for it here, so the time limit
+// leaves room for that minute and the patch.
+export const mappersIndexOnWrite = onDocumentWritten(
+  { document: 'locations/{id}', region: FUNCTION_REGION, timeoutSeconds: 240, maxInstances: 20 },
+  async (event) => { await onLocationWritten(getFirestore(), changeFromEvent(event)); },
 );

@@ -1,0 +1,12 @@
+import type { Firestore } from 'firebase-admin/firestore';
+import type { PartRow } from './codec.mjs';
+import type { IndexManifest } from './part-store.mjs';
+
+export declare function readPublishedRows(db: Firestore): Promise<PartRow[]>;
+export interface BuildOptions {
+  now?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+  holder?: string;
+  maxRows?: number;
+}
+export declare function buildIndex(db: Firestore, options?: BuildOptions): Promise<{ manifest: IndexManifest; deleted: number }>;

@@ -1,0 +1,71 @@
+// The full build of the map index with the Admin SDK: every published Mapper, read with a field mask of
+// the listed fields only, in pages by identifier (a build grows with the number of places, never with its
+// square), split into parts by area; only parts whose content changed are written. It also clears the
+// changes it has seen from the queue and deletes parts superseded more than a day ago.
+import { FieldPath } from 'firebase-admin/firestore';
+import { indexRow, READ_FIELDS } from './fields.mjs';
+import { partition } from './partition.mjs';
+import { deleteExpiredParts, manifestOf, MANIFEST_PATH, preparePart, readManifest, storeParts, supersede } from './part-store.mjs';
+import { releaseLock, tryLock } from './patch-lock.mjs';
+import { clearQueueUpTo } from './queue.mjs';
+
+const READ_PAGE = 5_000;
+/** How many times a build waits for a patch that holds the index before it gives up. */
+const LOCK_TRIES = 10;
+
+/** Every published Mapper as index rows, read page by page with only the listed fields. */
+export async function readPublishedRows(db) {
+  const rows = [];
+  const base = db.collection('locations').where('public', '==', true).select(...READ_FIELDS).orderBy(FieldPath.documentId());
+  let after = null;
+  for (;;) {
+    const page = await (after ? base.startAfter(after) : base).limit(READ_PAGE).get();
+    for (const doc of page.docs) {
+      const row = indexRow(doc.id, doc.data());
+      if (row) rows.push(row);
+    }
+    if (page.size < READ_PAGE) return rows;
+    after = page.docs[page.docs.length - 1];
+  }
+}
+
+/** Writes a whole index of `rows` in place of `previous` (a manifest or null); the new manifest. */
+export async function writeIndex(db, rows, previous, { now, maxRows }) {
+  const prepared = partition(rows, maxRows).map(({ cells, rows: inPart }) => preparePart(cells, inPart));
+  const known = new Set((previous?.parts ?? []).map((part) => part.hash));
+  await storeParts(db, prepared, known);
+  const manifest = manifestOf(prepared.map((part) => part.entry), { builtAt: now, patchedAt: now });
+  await db.doc(MANIFEST_PATH).set(manifest);
+  const kept = new Set(prepared.map((part) => part.entry.hash));
+  await supersede(db, [...known].filter((hash) => !kept.has(hash)), now);
+  return manifest;
+}
+
+const defaultSleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The full build. Options: now() (ms), sleep(ms), holder (the lock holder's name), maxRows (places per
+ * part). Resolves with {manifest, deleted} once written; throws when the index stayed busy.
+ */
+export async function buildIndex(db, { now = Date.now, sleep = defaultSleep, holder = `build-${now()}`, maxRows } = {}) {
+  for (let attempt = 0; attempt < LOCK_TRIES; attempt += 1) {
+    const lock = await tryLock(db, holder, 'build', now());
+    if (lock.taken) break;
+    if (attempt === LOCK_TRIES - 1) throw new Error('The map index stayed busy');
+    await sleep(lock.wait);
+  }
+  let written = false;
+  try {
+    const readFrom = now();
+    const previous = await readManifest(db);
+    const rows = await readPublishedRows(db);
+    const manifest = await writeIndex(db, rows, previous, { now: now(), maxRows });
+    written = true;
+    // Changes queued before the read began are in what was read; later ones wait for the next patch.
+    await clearQueueUpTo(db, readFrom);
+    const deleted = await deleteExpiredParts(db, now());
+    return { manifest, deleted };
+  } finally {
+    await releaseLock(db, holder, now(), { patched: written });
+  }
+}

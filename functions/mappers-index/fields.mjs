@@ -1,0 +1,87 @@
+// What of a `locations` document goes into the map index: only published Mappers, and of them only the
+// fields the map, its filters and search, the nearby list, the open-now rule and the info box read,
+// with their values as stored (the app's readers normalise them as they do for a store read). The Admin
+// SDK passes the security rules by, so this list is the one gate between private data and the index.
+
+/**
+ * The listed fields, as paths into the document. `location` is kept apart (the index's positions);
+ * only these four entries of `address_map` are read (the info box's street and city, the open-now
+ * rule's community and country).
+ */
+export const INDEX_FIELDS = Object.freeze([
+  'name', 'typeNew', 'privacy', 'publicPhone', 'services', 'timetable_map',
+  'address_map.street', 'address_map.city', 'address_map.community', 'address_map.country',
+]);
+
+/** The fields a full build asks the store for (a field mask: nothing else is read). */
+export const READ_FIELDS = Object.freeze(['public', 'location', ...INDEX_FIELDS]);
+
+const isPlainObject = (value) => {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+};
+
+/** A geographic point of the Admin SDK (or a plain {latitude, longitude}) on the globe, else null. */
+export function pointOf(value) {
+  if (typeof value !== 'object' || value === null) return null;
+  const { latitude, longitude } = value;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  if (!(latitude >= -90 && latitude <= 90 && longitude >= -180 && longitude <= 180)) return null;
+  return { latitude, longitude };
+}
+
+/**
+ * A stored value as JSON: texts, finite numbers, booleans, null, lists and maps of them. Anything else
+ * (a time stamp, a reference, bytes, a point inside a map) is left out, so nothing the app cannot read
+ * as JSON is ever published.
+ */
+export function plainValue(value) {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (Array.isArray(value)) return value.map(plainValue).filter((inner) => inner !== undefined);
+  if (!isPlainObject(value)) return undefined;
+  const out = {};
+  for (const key of Object.keys(value)) {
+    const inner = plainValue(value[key]);
+    if (inner !== undefined) out[key] = inner;
+  }
+  return out;
+}
+
+function valueAt(data, path) {
+  const dot = path.indexOf('.');
+  if (dot < 0) return data[path];
+  const outer = data[path.slice(0, dot)];
+  return isPlainObject(outer) ? outer[path.slice(dot + 1)] : undefined;
+}
+
+function setAt(data, path, value) {
+  const dot = path.indexOf('.');
+  if (dot < 0) {
+    data[path] = value;
+    return;
+  }
+  const outer = path.slice(0, dot);
+  data[outer] ??= {};
+  data[outer][path.slice(dot + 1)] = value;
+}
+
+/**
+ * The index row of a document: {id, data} with `data.location` and the listed fields, or null when the
+ * document is not published (`public` exactly true) or has no readable position (the map cannot draw
+ * it and the nearby list ranks by distance).
+ */
+export function indexRow(id, document) {
+  if (typeof document !== 'object' || document === null || document.public !== true) return null;
+  const location = pointOf(document.location);
+  if (!location) return null;
+  const data = { location };
+  for (const path of INDEX_FIELDS) {
+    const value = plainValue(valueAt(document, path));
+    if (value !== undefined) setAt(data, path, value);
+  }
+  return { id, data };
+}
+
+export { valueAt as fieldAt, setAt as setField };

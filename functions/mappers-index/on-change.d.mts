@@ -1,0 +1,35 @@
+import type { Firestore } from 'firebase-admin/firestore';
+import type { PartRow } from './codec.mjs';
+
+/** One change of a `locations` document: its data before and after (undefined when absent), at `at` ms. */
+export interface LocationChange {
+  id: string;
+  before: Record<string, unknown> | undefined;
+  after: Record<string, unknown> | undefined;
+  at: number;
+}
+export interface QueueEntry {
+  id: string;
+  row: PartRow | null;
+  cells: string[];
+  at: number;
+}
+export interface PatchTiming {
+  holder?: string;
+  now?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+}
+export type PatchOutcome = { ignored: true } | { left: true } | { applied: number };
+export declare function indexChange(change: LocationChange): QueueEntry | null;
+export declare function requestPatch(db: Firestore, timing: PatchTiming & { holder: string }): Promise<PatchOutcome>;
+export declare function onLocationWritten(db: Firestore, change: LocationChange, timing?: PatchTiming): Promise<PatchOutcome>;
+/** The part of a trigger's event the handler reads. */
+export interface WrittenEvent {
+  params: { id: string };
+  time: string;
+  data?: {
+    before?: { exists: boolean; data(): Record<string, unknown> | undefined };
+    after?: { exists: boolean; data(): Record<string, unknown> | undefined };
+  };
+}
+export declare function changeFromEvent(event: WrittenEvent): LocationChange;

@@ -1,0 +1,84 @@
+// Where the index lives in the store (written with the Admin SDK, never readable by clients): the manifest
+// `meta/mappersIndex` that the app reads, and the parts by content hash in `mappersIndexParts`, their
+// JSON kept gzip-compressed (a part stays far below a document's 1 MiB). A part that leaves the manifest
+// is marked superseded and deleted a day later, so a client holding an older manifest can still fetch it.
+import { createHash } from 'node:crypto';
+import { gunzipSync, gzipSync } from 'node:zlib';
+import { decodePart, encodePart, FORMAT_VERSION } from './codec.mjs';
+import { fieldAt, INDEX_FIELDS } from './fields.mjs';
+import { partBounds } from './partition.mjs';
+
+export const MANIFEST_PATH = 'meta/mappersIndex';
+export const PARTS = 'mappersIndexParts';
+/** How long a part no manifest lists any more stays readable. */
+export const SUPERSEDED_LIFE_MS = 24 * 60 * 60_000;
+
+export const hashOf = (text) => createHash('sha256').update(text).digest('hex').slice(0, 20);
+
+/** A part ready to store: its manifest entry and its compressed body. */
+export function preparePart(cells, rows) {
+  const text = JSON.stringify(encodePart(cells.join(','), rows, INDEX_FIELDS, fieldAt));
+  const body = gzipSync(text, { level: 9 });
+  return {
+    entry: { hash: hashOf(text), cells: [...cells], bounds: partBounds(cells), count: rows.length, bytes: body.length },
+    body,
+  };
+}
+
+/** The manifest of `parts` (entries); its version is the hash of the parts it lists, in order. */
+export function manifestOf(entries, { builtAt, patchedAt }) {
+  return {
+    format: FORMAT_VERSION,
+    version: hashOf(entries.map((entry) => entry.hash).join(',')),
+    count: entries.reduce((sum, entry) => sum + entry.count, 0),
+    builtAt, patchedAt,
+    parts: entries,
+  };
+}
+
+/** Writes the bodies of parts not stored yet, and takes back into use stored ones marked superseded. */
+export async function storeParts(db, prepared, known) {
+  const writer = db.bulkWriter();
+  for (const { entry, body } of prepared) {
+    const ref = db.collection(PARTS).doc(entry.hash);
+    if (known.has(entry.hash)) void writer.set(ref, { supersededAt: null }, { merge: true });
+    else void writer.set(ref, { body, format: FORMAT_VERSION, cells: entry.cells, count: entry.count, supersededAt: null });
+  }
+  await writer.close();
+}
+
+/** Marks the parts of `hashes` superseded at `now` (a day left to live). */
+export async function supersede(db, hashes, now) {
+  if (hashes.length === 0) return;
+  const writer = db.bulkWriter();
+  for (const hash of hashes) void writer.set(db.collection(PARTS).doc(hash), { supersededAt: new Date(now) }, { merge: true });
+  await writer.close();
+}
+
+/** Deletes the parts superseded more than a day before `now`. */
+export async function deleteExpiredParts(db, now) {
+  const expired = await db.collection(PARTS).where('supersededAt', '<', new Date(now - SUPERSEDED_LIFE_MS)).select().get();
+  const writer = db.bulkWriter();
+  for (const doc of expired.docs) void writer.delete(doc.ref);
+  await writer.close();
+  return expired.size;
+}
+
+/** The compressed body of a stored part, or null. */
+export async function readPartBody(db, hash) {
+  const snapshot = await db.collection(PARTS).doc(hash).get();
+  const body = snapshot.exists ? snapshot.get('body') : null;
+  return body ? Buffer.from(body) : null;
+}
+
+/** The rows of a stored part. */
+export async function readPartRows(db, hash) {
+  const body = await readPartBody(db, hash);
+  if (!body) throw new Error(`The map index part ${hash} is missing`);
+  return decodePart(JSON.parse(gunzipSync(body).toString('utf8')));
+}
+
+export async function readManifest(db) {
+  const snapshot = await db.doc(MANIFEST_PATH).get();
+  return snapshot.exists ? snapshot.data() : null;
+}

@@ -1,0 +1,77 @@
+// Patching the index between full builds: the queued changes are applied to the parts they touch (found
+// from the positions alone, no full read), the touched parts are written under their new content hash,
+// and the manifest is replaced only if no other writer changed it meanwhile.
+import { manifestOf, MANIFEST_PATH, preparePart, readPartRows, storeParts, supersede } from './part-store.mjs';
+import { placeCell, rowCell } from './partition.mjs';
+import { readQueue, removeApplied } from './queue.mjs';
+
+/** The parts of `manifest` after `entries`; {entries: new manifest entries, prepared: parts to write, dropped}. */
+export async function patchedParts(manifest, entries, readRows) {
+  const parts = manifest.parts.map((part) => ({ ...part, rows: null }));
+  const rowsOf = async (part) => {
+    part.rows ??= await readRows(part.hash);
+    part.touched = true;
+    return part.rows;
+  };
+  const at = (cell) => {
+    const place = placeCell(parts, cell);
+    if ('part' in place) return parts[place.part];
+    const created = { cells: [place.cell], rows: [], touched: true, hash: null };
+    parts.push(created);
+    return created;
+  };
+  for (const entry of entries) {
+    const cells = new Set(entry.cells);
+    if (entry.row) cells.add(rowCell(entry.row));
+    for (const cell of cells) {
+      const part = at(cell);
+      const rows = await rowsOf(part);
+      part.rows = rows.filter((row) => row.id !== entry.id);
+    }
+    if (entry.row) (await rowsOf(at(rowCell(entry.row)))).push(entry.row);
+  }
+  const prepared = [];
+  const kept = [];
+  for (const part of parts) {
+    if (!part.touched) kept.push(part);
+    else if (part.rows.length > 0) {
+      const ready = preparePart(part.cells, part.rows);
+      prepared.push(ready);
+      kept.push(ready.entry);
+    }
+  }
+  const entriesOut = kept.map(({ hash, cells, bounds, count, bytes }) => ({ hash, cells, bounds, count, bytes }));
+  const live = new Set(entriesOut.map((entry) => entry.hash));
+  const dropped = manifest.parts.map((part) => part.hash).filter((hash) => !live.has(hash));
+  return { entries: entriesOut, prepared, dropped };
+}
+
+/**
+ * Applies what is queued (up to one batch) to the index. Without an index yet there is nothing to patch
+ * (the full build makes the first one). Resolves with the number of changes applied.
+ */
+export async function applyQueue(db, { now = Date.now } = {}) {
+  const entries = await readQueue(db);
+  if (entries.length === 0) return 0;
+  const manifestRef = db.doc(MANIFEST_PATH);
+  const manifest = (await manifestRef.get()).data();
+  if (!manifest) return 0;
+  const { entries: next, prepared, dropped } = await patchedParts(manifest, entries, (hash) => readPartRows(db, hash));
+  await storeParts(db, prepared, new Set());
+  const written = await db.runTransaction(async (transaction) => {
+    const current = (await transaction.get(manifestRef)).data();
+    if (current?.version !== manifest.version) return false;
+    transaction.set(manifestRef, manifestOf(next, { builtAt: manifest.builtAt, patchedAt: now() }));
+    return true;
+  });
+  // Another writer replaced the index meanwhile: the changes stay queued for the next patch, and the
+  // parts just written are left to expire.
+  if (!written) {
+    const live = new Set(((await manifestRef.get()).data()?.parts ?? []).map((part) => part.hash));
+    await supersede(db, prepared.map((part) => part.entry.hash).filter((hash) => !live.has(hash)), now());
+    return 0;
+  }
+  await supersede(db, dropped, now());
+  await removeApplied(db, entries);
+  return entries.length;
+}
