@@ -1,0 +1,14 @@
+// An Admin SDK client of one project, for the local services and the tests (the deployed functions use
+// the default app). Against an emulator, FIRESTORE_EMULATOR_HOST must name it before the first call.
+import { deleteApp, getApps, initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+
+/** {db, close()} for `projectId`; one app per project and process. */
+export function adminStore(projectId) {
+  // Otherwise Google's auth library probes the cloud metadata address to find out where it runs.
+  process.env.METADATA_SERVER_DETECTION ??= 'none';
+  const name = `nidora-index-${projectId}`;
+  const app = getApps().find((known) => known.name === name) ?? initializeApp({ projectId }, name);
+  const db = getFirestore(app);
+  return { db, close: () => deleteApp(app).catch(() => undefined) };
+}
