@@ -45,6 +45,8 @@ export default defineConfig({
           name: 'hosting',
           environment: 'node',
           include: ['dev/**/*.emulators.test.ts'],
+          // The map index's function reads the Firestore emulator our scripts run.
+          globalSetup: ['dev/vitest-emulator-setup.mjs'],
           testTimeout: 30_000,
           hookTimeout: 180_000,
         },

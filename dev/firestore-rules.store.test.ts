@@ -63,6 +63,10 @@ beforeAll(async () => {
     await setDoc(doc(db, 'notifications/selectedMsg'), { app: { id: 'm1', isTesting: false, showAlways: false } });
     await setDoc(doc(db, 'notifications/m1'), { type: 'text', title: 'Hola', body: 'Bienvenida' });
     await setDoc(doc(db, 'suggestions/s1'), { name: 'Sugerencia', read: false });
+    await setDoc(doc(db, 'meta/mappersIndex'), { format: 1, version: 'v', count: 0, parts: [] });
+    await setDoc(doc(db, 'meta/mappersIndexLock'), { holder: null });
+    await setDoc(doc(db, 'mappersIndexParts/p1'), { count: 0 });
+    await setDoc(doc(db, 'mappersIndexQueue/published'), { row: null, cells: [], at: 1 });
     await setDoc(doc(db, 'feedback/f1'), { message: 'Hola', read: false });
   });
 });
@@ -82,6 +86,7 @@ const sdkCases: SdkCase[] = [
   ['query locations with public == true', true, (db) => getDocs(query(collection(db, 'locations'), where('public', '==', true)))],
   ['read the message selector', true, (db) => getDoc(doc(db, 'notifications/selectedMsg'))],
   ['read the message it names', true, (db) => getDoc(doc(db, 'notifications/m1'))],
+  ['read the map index manifest', true, (db) => getDoc(doc(db, 'meta/mappersIndex'))],
   ['write a registration and its contact in one batch under a client-drawn id', true, (db) => {
     const path = locationPath();
     const batch = writeBatch(db);
@@ -113,6 +118,12 @@ const sdkCases: SdkCase[] = [
   ['create a notification', false, (db) => setDoc(doc(db, 'notifications/new'), { title: 'x' })],
   ['update the message selector', false, (db) => updateDoc(doc(db, 'notifications/selectedMsg'), { app: {} })],
   ['delete a notification', false, (db) => deleteDoc(doc(db, 'notifications/selectedMsg'))],
+  ['list meta', false, (db) => getDocs(collection(db, 'meta'))],
+  ['change the map index manifest', false, (db) => setDoc(doc(db, 'meta/mappersIndex'), { format: 1, parts: [] })],
+  ['delete the map index manifest', false, (db) => deleteDoc(doc(db, 'meta/mappersIndex'))],
+  ['read the map index lock', false, (db) => getDoc(doc(db, 'meta/mappersIndexLock'))],
+  ['read a stored map index part', false, (db) => getDoc(doc(db, 'mappersIndexParts/p1'))],
+  ['read the map index queue', false, (db) => getDocs(collection(db, 'mappersIndexQueue'))],
 ];
 
 describe('firestore.rules through the client SDK', () => {

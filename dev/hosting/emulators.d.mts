@@ -3,5 +3,6 @@ export declare function startHostingEmulators(options: {
   buildEnv?: Record<string, string | undefined>;
   upstreams: { maps: string; places: string; routes: string };
   serverKey: string;
+  firestoreHost?: string;
   timeoutMs?: number;
 }): Promise<{ url: string; projectId: string; output(): string; stop(): Promise<void> }>;

@@ -16,7 +16,9 @@ async function compileFunction(functionsDir) {
   const tsc = join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc');
   const { code, output } = await runCommand(process.execPath, [tsc, '-p', join(ROOT, 'functions', 'tsconfig.json'), '--outDir', join(functionsDir, 'lib')], { capture: true, timeoutMs: 120_000 });
   if (code !== 0) throw new Error(`The function did not compile:\n${output}`);
-  cpSync(join(ROOT, 'functions', 'maps-proxy'), join(functionsDir, 'maps-proxy'), { recursive: true, filter: (p) => !p.endsWith('.test.ts') });
+  for (const shared of ['maps-proxy', 'mappers-index']) {
+    cpSync(join(ROOT, 'functions', shared), join(functionsDir, shared), { recursive: true, filter: (p) => !p.endsWith('.test.ts') });
+  }
   cpSync(join(ROOT, 'functions', 'package.json'), join(functionsDir, 'package.json'));
   symlinkSync(join(ROOT, 'functions', 'node_modules'), join(functionsDir, 'node_modules'), 'dir');
 }
@@ -25,9 +27,9 @@ const envLines = (map) => `${Object.entries(map).map(([k, v]) => `${k}=${v}`).jo
 
 // No network but loopback: no messages of the day, update checks or registry look-ups, and a
 // configuration folder of its own so no signed-in account of this machine is used.
-function isolatedEnv(dir) {
+function isolatedEnv(dir, firestoreHost) {
   return {
-    ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', npm_config_offline: 'true', XDG_CONFIG_HOME: join(dir, 'config'),
+    ...process.env, ...(firestoreHost ? { FIRESTORE_EMULATOR_HOST: firestoreHost } : {}), CI: 'true', NO_UPDATE_NOTIFIER: '1', npm_config_offline: 'true', XDG_CONFIG_HOME: join(dir, 'config'),
     // Google's auth library otherwise probes the cloud metadata address to find out where it runs.
     METADATA_SERVER_DETECTION: 'none',
   };
@@ -49,10 +51,11 @@ function waitForReady(handle, timeoutMs) {
 
 /**
  * Starts both emulators. publicDir: the build to serve; buildEnv: its VITE_ settings (the policy's
- * hosts); upstreams {maps, places, routes}; serverKey: the function's secret. Resolves with
+ * hosts); upstreams {maps, places, routes}; serverKey: the function's secret; firestoreHost: the
+ * Firestore emulator (host:port, run by our scripts) the functions' Admin SDK reads. Resolves with
  * {url, projectId, output(), stop()}.
  */
-export async function startHostingEmulators({ publicDir, buildEnv = {}, upstreams, serverKey, timeoutMs = 120_000 }) {
+export async function startHostingEmulators({ publicDir, buildEnv = {}, upstreams, serverKey, firestoreHost, timeoutMs = 120_000 }) {
   const base = join(ROOT, '.tmp', 'hosting-emulators');
   mkdirSync(base, { recursive: true });
   const dir = mkdtempSync(join(base, 'run-'));
@@ -74,7 +77,7 @@ export async function startHostingEmulators({ publicDir, buildEnv = {}, upstream
     delete config.firestore;
     writeFileSync(join(dir, 'firebase.json'), configText(config));
     const handle = startChild(process.execPath, [FIREBASE_CLI, 'emulators:start', '--only', 'functions,hosting', '--project', projectId], {
-      cwd: dir, env: isolatedEnv(dir),
+      cwd: dir, env: isolatedEnv(dir, firestoreHost),
     });
     const stop = async () => { await handle.stop(10_000); rmSync(dir, { recursive: true, force: true }); };
     const output = await waitForReady(handle, timeoutMs).catch(async (error) => { await stop(); throw error; });

@@ -7,9 +7,13 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FUNCTION_ID, FUNCTION_REGION } from '../../functions/maps-proxy/deployment.mjs';
 import { MAPS_API_PATH } from '../../functions/maps-proxy/node-handler.mjs';
+import { INDEX_FUNCTION_ID } from '../../functions/mappers-index/deployment.mjs';
+import { INDEX_PATH } from '../../functions/mappers-index/serve.mjs';
 import { APP_ROUTE, headerRules } from './web-headers.mjs';
 
 export const PROXY_ROUTE = `^${MAPS_API_PATH}(?:/.*)?$`;
+/** The map index's parts, served by their function and cached by the CDN as the function says. */
+export const INDEX_ROUTE = `^${INDEX_PATH}/.*$`;
 
 /** The hosting section for a build made with `env` (its VITE_ settings), served from `publicDir`. */
 export function hostingSection({ env = {}, publicDir = 'dist' } = {}) {
@@ -21,6 +25,7 @@ export function hostingSection({ env = {}, publicDir = 'dist' } = {}) {
     trailingSlash: false,
     rewrites: [
       { regex: PROXY_ROUTE, function: { functionId: FUNCTION_ID, region: FUNCTION_REGION } },
+      { regex: INDEX_ROUTE, function: { functionId: INDEX_FUNCTION_ID, region: FUNCTION_REGION } },
       { regex: APP_ROUTE, destination: '/index.html' },
     ],
     headers: headerRules(env),

@@ -6,6 +6,13 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { gunzipSync } from 'node:zlib';
+import { adminStore } from '../../functions/mappers-index/admin-store.mjs';
+import { buildIndex } from '../../functions/mappers-index/build.mjs';
+import { decodePart } from '../../functions/mappers-index/codec.mjs';
+import { partPath } from '../../functions/mappers-index/serve.mjs';
+import { commitDocuments } from '../lib/firestore-rest.mjs';
+import { mapperDocument } from '../seed/index.mjs';
 import { startStandIn } from '../stand-in.mjs';
 import { startHostingEmulators } from './emulators.mjs';
 
@@ -14,7 +21,7 @@ const SERVER_KEY = 'function-secret-key';
 const HASHED = '/build/index-AbC_12-z.js';
 type Running = { url: string; stop(): Promise<void> };
 let standIn: Running;
-let emulators: Running & { output(): string };
+let emulators: Running & { output(): string; projectId: string };
 let echo: Server;
 let publicDir: string;
 const echoed: { url?: string; headers: IncomingHttpHeaders; body: string }[] = [];
@@ -46,7 +53,7 @@ beforeAll(async () => {
   const echoUrl = await startEcho();
   emulators = await startHostingEmulators({
     publicDir, serverKey: SERVER_KEY, upstreams: { maps: standIn.url, places: echoUrl, routes: echoUrl },
-    buildEnv: { VITE_MAPBOX_API_HOST: 'https://tiles.example' },
+    buildEnv: { VITE_MAPBOX_API_HOST: 'https://tiles.example' }, firestoreHost: process.env.FIRESTORE_EMULATOR_HOST,
   });
 });
 
@@ -59,11 +66,12 @@ afterAll(async () => {
 });
 
 function send(method: string, path: string, headers: Record<string, string> = {}, body?: string) {
-  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: string }>((done, fail) => {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: string; raw: Buffer }>((done, fail) => {
     const req = request(`${emulators.url}${path}`, { method, headers, timeout: 20_000 }, async (res) => {
       const chunks: Buffer[] = [];
       for await (const chunk of res) chunks.push(chunk as Buffer);
-      done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString() });
+      const raw = Buffer.concat(chunks);
+      done({ status: res.statusCode ?? 0, headers: res.headers, body: raw.toString(), raw });
     });
     req.on('error', fail);
     req.end(body);
@@ -123,5 +131,28 @@ describe('Firebase Hosting with the proxy function', () => {
 
   it('answers a missing file with 404 instead of the page', async () => {
     expect((await send('GET', '/build/missing-AAAAAAAA.js')).status).toBe(404);
+  });
+});
+
+describe('Firebase Hosting with the map index function', () => {
+  it('serves a part the builder wrote through the rewrite, cached as immutable by the CDN', async () => {
+    const { projectId } = emulators;
+    await commitDocuments(projectId, [
+      { path: 'locations/uno', data: mapperDocument({ name: 'Uno' }) },
+      { path: 'locations/dos', data: mapperDocument({ name: 'Dos', public: false }) },
+    ]);
+    const store = adminStore(projectId);
+    try {
+      const { manifest } = await buildIndex(store.db);
+      const answer = await send('GET', partPath(manifest.parts[0]!.hash), { 'Accept-Encoding': 'gzip' });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, s-maxage=31536000, immutable');
+      expect(answer.headers['access-control-allow-origin']).toBe('*');
+      const text = answer.headers['content-encoding'] === 'gzip' ? gunzipSync(answer.raw).toString() : answer.body;
+      expect(decodePart(JSON.parse(text)).map((row) => [row.id, row.data.name])).toEqual([['uno', 'Uno']]);
+      expect((await send('GET', partPath('0'.repeat(20)))).status).toBe(404);
+    } finally {
+      await store.close();
+    }
   });
 });
