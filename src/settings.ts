@@ -48,8 +48,10 @@ export interface Settings {
   /** Same-origin path that forwards Google web-service requests in browser builds. */
   mapsApiProxyPath: string;
   mappersLoadTimeoutMs: number;
-  /** Documents per page of the Mappers' load (after a smaller first page). */
+  /** Documents per page of the Mappers' load (after a smaller first page), without a map index. */
   mappersPageSize: number;
+  /** Where the map index's parts are fetched (a path of the site, or a full address for the phone shells). */
+  mappersIndexUrl: string;
   /** How long a form waits for its write to be confirmed before it closes and leaves it queued. */
   contributionTimeoutMs: number;
   firebase: FirebaseSettings;
@@ -94,6 +96,7 @@ export function readSettings(env: Env): Settings {
     mapsApiProxyPath: text(env, 'VITE_MAPS_API_PROXY_PATH', '/maps-api'),
     mappersLoadTimeoutMs: positiveNumber(env, 'VITE_MAPPERS_LOAD_TIMEOUT_MS', 60_000),
     mappersPageSize: positiveNumber(env, 'VITE_MAPPERS_PAGE_SIZE', 5_000),
+    mappersIndexUrl: text(env, 'VITE_MAPPERS_INDEX_URL', '/mappers-index'),
     contributionTimeoutMs: positiveNumber(env, 'VITE_CONTRIBUTION_TIMEOUT_MS', 20_000),
     firebase: {
       apiKey: text(env, 'VITE_FIREBASE_API_KEY', 'demo-api-key'),

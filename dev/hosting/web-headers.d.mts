@@ -7,7 +7,7 @@ export declare const EVERY_PATH: string;
 export declare const APP_CHECK_SETTING: string;
 
 export type BuildEnv = Record<string, string | undefined>;
-export interface PolicySources { store: string[]; tiles: string[]; appCheck: boolean }
+export interface PolicySources { store: string[]; tiles: string[]; index?: string[]; appCheck: boolean }
 export interface HeaderRule { regex: string; headers: { key: string; value: string }[] }
 
 export declare function policySources(env?: BuildEnv): PolicySources;

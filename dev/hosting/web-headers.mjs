@@ -39,6 +39,8 @@ export function policySources(env = {}) {
   return {
     store: emulator ? [`http://${emulator}`] : ['https://firestore.googleapis.com'],
     tiles: [originOf(env.VITE_MAPBOX_API_HOST || 'https://api.mapbox.com')].filter(Boolean),
+    // The map index is on our own origin unless the build names another host (the phone shells do).
+    index: [originOf(env.VITE_MAPPERS_INDEX_URL ?? '')].filter(Boolean),
     appCheck: env.VITE_APP_CHECK_ENABLED === 'true' && Boolean(env[APP_CHECK_SETTING]),
   };
 }
@@ -46,10 +48,11 @@ export function policySources(env = {}) {
 /**
  * The content security policy. Scripts only from our origin (no inline script); styles inline too,
  * since Ionic and Leaflet set them on elements; images from anywhere on https and data:, which the
- * staff message's frame (it inherits this policy) may show; connections to our origin (the proxy),
- * the store and the tile host (the service worker fetches tiles).
+ * staff message's frame (it inherits this policy) may show; connections to our origin (the proxy, and
+ * the map index unless it has a host of its own), the store and the tile host (the service worker
+ * fetches tiles).
  */
-export function contentSecurityPolicy({ store, tiles, appCheck }) {
+export function contentSecurityPolicy({ store, tiles, index = [], appCheck }) {
   const extra = (kind) => (appCheck ? APP_CHECK_SOURCES[kind] : []);
   const directives = [
     ["default-src", "'self'"],
@@ -58,7 +61,7 @@ export function contentSecurityPolicy({ store, tiles, appCheck }) {
     ['img-src', "'self'", 'data:', 'https:', ...tiles.filter((o) => !o.startsWith('https:'))],
     // The carousel's styles carry their arrow font as a data: URL.
     ['font-src', "'self'", 'data:'],
-    ['connect-src', "'self'", ...store, ...tiles, ...extra('connect')],
+    ['connect-src', "'self'", ...store, ...tiles, ...index, ...extra('connect')],
     ['worker-src', "'self'"],
     ['frame-src', "'self'", ...extra('frame')],
     ['manifest-src', "'self'"],

@@ -61,6 +61,13 @@ describe('content security policy', () => {
     expect(directive(policy, 'img-src')).toBe("img-src 'self' data: https: http://127.0.0.1:7000");
   });
 
+  it('allows the map index host a build names, and needs none for the index on our own origin', () => {
+    const own = contentSecurityPolicy(policySources({ VITE_MAPPERS_INDEX_URL: '/mappers-index' }));
+    expect(directive(own, 'connect-src')).toBe("connect-src 'self' https://firestore.googleapis.com https://api.mapbox.com");
+    const named = contentSecurityPolicy(policySources({ VITE_MAPPERS_INDEX_URL: 'https://nidora.example/mappers-index' }));
+    expect(directive(named, 'connect-src')).toBe("connect-src 'self' https://firestore.googleapis.com https://api.mapbox.com https://nidora.example");
+  });
+
   it('adds the App Check (reCAPTCHA Enterprise) origins only when App Check is on', () => {
     const off = contentSecurityPolicy(policySources({}));
     const on = contentSecurityPolicy(policySources({ VITE_APP_CHECK_ENABLED: 'true', [APP_CHECK_SETTING]: 'site-key' }));
@@ -76,9 +83,10 @@ describe('firebase.json', () => {
     expect(readFileSync(new URL('../../firebase.json', import.meta.url), 'utf8')).toBe(configText(firebaseConfig()));
   });
 
-  it('rewrites the proxy path to the function and app routes to the page, in that order', () => {
-    const [proxy, app] = firebaseConfig().hosting.rewrites;
+  it('rewrites the proxy path and the map index to their functions and app routes to the page, in that order', () => {
+    const [proxy, index, app] = firebaseConfig().hosting.rewrites;
     expect(proxy).toEqual({ regex: '^/maps-api(?:/.*)?$', function: { functionId: 'mapsApi', region: 'europe-west1' } });
+    expect(index).toEqual({ regex: '^/mappers-index/.*$', function: { functionId: 'mappersIndex', region: 'europe-west1' } });
     expect(app).toEqual({ regex: '^/[^.]*$', destination: '/index.html' });
   });
 });
