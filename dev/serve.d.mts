@@ -9,6 +9,8 @@ export interface ServerOptions {
   buildEnv?: Record<string, string | undefined>;
   /** Test builds name their test in /maps-api/t/<id>/..., forwarded to the upstream. */
   testSegments?: boolean;
+  /** Where the map index's parts are read: the emulator and, outside test paths, the project. */
+  index?: { emulatorHost: string; projectId: string };
 }
 export declare const PROXY_PATH: string;
 export function startServer(options?: ServerOptions): Promise<{ url: string; port: number; stop(): Promise<void> }>;

@@ -3,11 +3,14 @@
 // Accept-Encoding, the page for app routes, and the same-origin path /maps-api that forwards the
 // app's Google web-service requests (they send no CORS headers) through the proxy the Cloud Function
 // also runs (functions/maps-proxy). PLACES_API_KEY_SERVER, when set, is added there and never reaches
-// the client. `node dev/serve.mjs [root] [port]`.
+// the client. The map index's parts are served under /mappers-index by the handler its Cloud Function
+// runs, read from the Firestore emulator. `node dev/serve.mjs [root] [port]`.
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createMapsApiHandler, isProxyPath, MAPS_API_PATH } from '../functions/maps-proxy/node-handler.mjs';
+import { createIndexHandler, INDEX_PATH, isIndexPath } from '../functions/mappers-index/serve.mjs';
+import { readDocument } from './lib/firestore-rest.mjs';
 import { headerRules } from './hosting/web-headers.mjs';
 import { LOOPBACK } from './lib/net.mjs';
 import { serveStatic } from './lib/static-files.mjs';
@@ -25,11 +28,39 @@ function upstreamsOf(options) {
   };
 }
 
+/** In test builds each test's project names itself in the path: /mappers-index/p/<project>/v1/<part>. */
+const TEST_INDEX_PATH = new RegExp(`^${INDEX_PATH}/p/([a-z0-9-]{1,60})(/.*)$`);
+
+/**
+ * The map index's parts from the emulator at `emulatorHost`: of `projectId`, or in test builds of the
+ * project the path names.
+ */
+function indexHandlerOf({ emulatorHost, projectId }, testSegments) {
+  const handlers = new Map();
+  const handlerFor = (project) => {
+    let handler = handlers.get(project);
+    if (!handler) {
+      handler = createIndexHandler({ readBody: async (hash) => {
+        const part = await readDocument(project, `mappersIndexParts/${hash}`, emulatorHost);
+        return typeof part?.body === 'string' ? Buffer.from(part.body, 'base64') : null;
+      } });
+      handlers.set(project, handler);
+    }
+    return handler;
+  };
+  return (req, res, url) => {
+    const test = testSegments ? TEST_INDEX_PATH.exec(url.pathname) : null;
+    if (test) req.url = `${INDEX_PATH}${test[2]}`;
+    return handlerFor(test ? test[1] : projectId)(req, res);
+  };
+}
+
 /**
  * Starts the server. Options: root (default dist/), port (0 = free), upstream or upstreams {maps,
  * places, routes} (default the environment's MAPS_/PLACES_/ROUTES_API_UPSTREAM, else Google),
  * serverKey (default env PLACES_API_KEY_SERVER), buildEnv (the build's VITE_ settings, for the content
- * security policy), testSegments (test builds: /maps-api/t/<id>/...). Resolves with {url, port, stop()}.
+ * security policy), testSegments (test builds: /maps-api/t/<id>/..., /mappers-index/p/<project>/...),
+ * index {emulatorHost, projectId} (where the map index's parts are read). Resolves with {url, port, stop()}.
  */
 export function startServer(options = {}) {
   const root = resolve(options.root ?? 'dist');
@@ -42,9 +73,11 @@ export function startServer(options = {}) {
     allowTestSegment: Boolean(options.testSegments),
   };
   const proxy = createMapsApiHandler(proxyConfig);
+  const index = options.index ? indexHandlerOf(options.index, Boolean(options.testSegments)) : null;
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://app');
     if (isProxyPath(url.pathname, PROXY_PATH)) return void proxy(req, res);
+    if (index && isIndexPath(url.pathname)) return void index(req, res, url);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
       return void res.end();

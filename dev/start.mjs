@@ -12,8 +12,11 @@ import { loadRules } from './lib/firestore-rest.mjs';
 import { seedProject } from './seed/index.mjs';
 import { startStandIn } from './stand-in.mjs';
 import { startServer } from './serve.mjs';
+import { keepMappersIndex } from './lib/mappers-index-keeper.mjs';
 
 const stops = [];
+/** The emulator project whose map index the server serves, when the store is the local emulator. */
+const indexSource = { value: null };
 // Placeholder token for the tile stand-in, which accepts any.
 const STAND_IN_TOKEN = 'pk.stand-in';
 
@@ -34,8 +37,13 @@ async function localStore(config, buildEnv) {
   stops.push(emulator.stop);
   await loadRules(DEFAULT_PROJECT, readFileSync(join(ROOT, 'firestore.rules'), 'utf8'), emulator.hostPort);
   await seedProject(DEFAULT_PROJECT, emulator.hostPort);
+  // The map index: built by the functions' builder and kept current as the demo data changes.
+  process.env.FIRESTORE_EMULATOR_HOST = emulator.hostPort;
+  const keeper = await keepMappersIndex({ projectId: DEFAULT_PROJECT });
+  stops.unshift(keeper.stop);
+  indexSource.value = { emulatorHost: emulator.hostPort, projectId: DEFAULT_PROJECT };
   Object.assign(buildEnv, { VITE_FIRESTORE_EMULATOR_HOST: emulator.hostPort, VITE_FIREBASE_PROJECT_ID: DEFAULT_PROJECT });
-  return `the local emulator ${emulator.hostPort} with demo data`;
+  return `the local emulator ${emulator.hostPort} with demo data and its map index`;
 }
 
 async function main() {
@@ -60,7 +68,7 @@ async function main() {
   if (!build.ok) throw new Error(`The app did not build:\n${build.output}`);
   const preferred = Number(process.env.PORT) || 4173;
   const serverOptions = { root: join(ROOT, 'dist'), upstreams: upstreamsFor(config, mapsConfigured ? null : standIn.url),
-    serverKey: config.PLACES_API_KEY_SERVER ?? '', buildEnv: { ...config, ...buildEnv } };
+    serverKey: config.PLACES_API_KEY_SERVER ?? '', buildEnv: { ...config, ...buildEnv }, ...(indexSource.value ? { index: indexSource.value } : {}) };
   const server = await startServer({ ...serverOptions, port: preferred }).catch(() => startServer({ ...serverOptions, port: 0 }));
   stops.push(server.stop);
   const extras = [store, mapsConfigured ? 'Google web services' : 'web-service stand-in', tilesConfigured ? 'Mapbox tiles' : 'tile stand-in'];

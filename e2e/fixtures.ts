@@ -4,7 +4,9 @@
  * - Each test has its own store project (`app.projectId`, rules loaded) that starts EMPTY.
  *   `app.seed()` writes the demo data of dev/seed; `app.seed({locations, notifications})` writes exactly
  *   those documents (plain data; a `location` {latitude, longitude} becomes a geographic point, a Date a
- *   time stamp); add `demo: true` to write the demo data as well.
+ *   time stamp); add `demo: true` to write the demo data as well. Seeding builds the project's map index
+ *   with the functions' builder and keeps it current from then on, as `npm start` does; `index: false`
+ *   leaves the project without one (the app then reads the store's pages).
  * - `app.open({geolocation, settings, path, permissions})` opens the app: geolocation undefined = granted at
  *   the centre of Madrid, a position = granted there, null = refused. `settings` override the test settings
  *   below (`firebase` is merged key by key). `permissions` (e.g. ['clipboard-read', 'clipboard-write']) are
@@ -24,6 +26,7 @@ import type { FirebaseSettings, GoogleApiForm, Settings } from '../src/settings'
 import type { GeoPosition } from '../src/place-data/document';
 import { commitDocuments, listDocuments, loadRules, type PlainData } from '../dev/lib/firestore-rest.mjs';
 import { demoDocuments, MADRID_CENTRE, toCommitDocs, type SeedInput } from '../dev/seed/index.mjs';
+import { keepMappersIndex } from '../dev/lib/mappers-index-keeper.mjs';
 import { StandInClient } from './helpers/stand-in-client';
 
 export { expect };
@@ -50,7 +53,7 @@ export interface App {
   /** Stand-in address with this test's segment: what the page's hosts point at. */
   standInBase: string;
   blockedRequests: string[];
-  seed(data?: SeedInput & { demo?: boolean }): Promise<void>;
+  seed(data?: SeedInput & { demo?: boolean; index?: boolean }): Promise<void>;
   open(options?: OpenOptions): Promise<Page>;
   /** Moves the device (granting the permission), or refuses the permission with null. */
   setGeolocation(position: GeoPosition | null): Promise<void>;
@@ -98,6 +101,7 @@ export const test = base.extend<{ app: App } & AppOptions>({
     const blockedRequests: string[] = [];
     const origin = new URL(appUrl).origin;
     const permissions = new Set<string>();
+    let keeper: Awaited<ReturnType<typeof keepMappersIndex>> | null = null;
     let position: GeoPosition | null = MADRID_CENTRE;
     await context.route((url) => !isLoopback(url), async (route) => {
       blockedRequests.push(route.request().url());
@@ -114,6 +118,7 @@ export const test = base.extend<{ app: App } & AppOptions>({
       mapsApiProxyPath: `/maps-api/t/${testId}`,
       mapboxApiHost: standInBase,
       mapboxAccessToken: 'pk.stand-in',
+      mappersIndexUrl: `/mappers-index/p/${projectId}`,
       placesApiKey: 'stand-in-key',
     });
     const app: App = {
@@ -123,6 +128,9 @@ export const test = base.extend<{ app: App } & AppOptions>({
       async seed(data) {
         const docs = data ? [...(data.demo ? demoDocuments() : []), ...toCommitDocs(data)] : demoDocuments();
         await commitDocuments(projectId, docs, emulatorHost);
+        if (data?.index === false) return;
+        if (keeper) await keeper.rebuild();
+        else keeper = await keepMappersIndex({ projectId });
       },
       async setGeolocation(next) {
         position = next;
@@ -144,5 +152,6 @@ export const test = base.extend<{ app: App } & AppOptions>({
       },
     };
     await use(app);
+    await keeper?.stop();
   },
 });

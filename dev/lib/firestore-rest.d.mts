@@ -9,3 +9,4 @@ export function commitDocuments(projectId: string, docs: CommitDoc[], hostPort?:
 export function wipe(projectId: string, hostPort?: string): Promise<void>;
 export function loadRules(projectId: string, rulesText: string, hostPort?: string): Promise<void>;
 export function listDocuments(projectId: string, collectionPath: string, hostPort?: string): Promise<{ id: string; data: PlainData }[]>;
+export function readDocument(projectId: string, path: string, hostPort?: string): Promise<PlainData | null>;

@@ -106,3 +106,11 @@ export async function listDocuments(projectId, collectionPath, hostPort) {
   }
   return out;
 }
+
+/** One document's fields as plain values, or null when it does not exist. */
+export async function readDocument(projectId, path, hostPort) {
+  const response = await fetch(`${hostOf(hostPort)}/v1/${documentsRoot(projectId)}/${path}`, { headers: OWNER, signal: AbortSignal.timeout(30_000) });
+  if (response.status === 404) return null;
+  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
+  return fromFields((await response.json()).fields ?? {});
+}

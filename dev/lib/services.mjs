@@ -44,7 +44,10 @@ export async function buildAndServe({ emulatorHost, standInUrl, ifStale = false,
     error.buildOutput = build.output;
     throw error;
   }
-  const server = await startServer({ root: build.dir, upstream: standInUrl, serverKey: '', buildEnv: env, testSegments: true });
+  const server = await startServer({
+    root: build.dir, upstream: standInUrl, serverKey: '', buildEnv: env, testSegments: true,
+    index: { emulatorHost, projectId: DEFAULT_PROJECT },
+  });
   return { url: server.url, reused: build.reused, stop: async () => { await server.stop(); await build.dispose(); } };
 }
 

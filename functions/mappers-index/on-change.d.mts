@@ -18,6 +18,7 @@ export interface PatchTiming {
   holder?: string;
   now?: () => number;
   sleep?: (ms: number) => Promise<void>;
+  patchIntervalMs?: number;
 }
 export type PatchOutcome = { ignored: true } | { left: true } | { applied: number };
 export declare function indexChange(change: LocationChange): QueueEntry | null;

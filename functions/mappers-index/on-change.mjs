@@ -29,9 +29,9 @@ export function indexChange({ id, before, after, at }) {
  * Patches now when the index is free and was not patched in the last minute; else, unless another change
  * already waits, waits until it may and patches then. Resolves with what it did.
  */
-export async function requestPatch(db, { holder, now = Date.now, sleep = defaultSleep }) {
+export async function requestPatch(db, { holder, now = Date.now, sleep = defaultSleep, patchIntervalMs }) {
   for (let attempt = 0; attempt < PATCH_TRIES; attempt += 1) {
-    const lock = await tryLock(db, holder, 'patch', now());
+    const lock = await tryLock(db, holder, 'patch', now(), patchIntervalMs);
     if (lock.leave) return { left: true };
     if (lock.wait !== undefined) {
       await sleep(lock.wait);
@@ -50,13 +50,14 @@ export async function requestPatch(db, { holder, now = Date.now, sleep = default
 
 /**
  * Handles one change: {id, before, after, at} with the documents' data before and after (undefined when
- * absent) and the change's time in ms; `holder` names this run. Resolves with what it did.
+ * absent) and the change's time in ms; `holder` names this run; `patchIntervalMs` (a minute by default)
+ * is the least time between patches. Resolves with what it did.
  */
-export async function onLocationWritten(db, change, { holder, now, sleep } = {}) {
+export async function onLocationWritten(db, change, { holder, now, sleep, patchIntervalMs } = {}) {
   const entry = indexChange(change);
   if (!entry) return { ignored: true };
   await enqueue(db, entry);
-  return requestPatch(db, { holder: holder ?? `${change.id}-${change.at}`, now, sleep });
+  return requestPatch(db, { holder: holder ?? `${change.id}-${change.at}`, now, sleep, patchIntervalMs });
 }
 
 /**

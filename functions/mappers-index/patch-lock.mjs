@@ -13,16 +13,17 @@ const WAITER_SLACK_MS = 60_000;
 const millis = (value) => (typeof value === 'number' ? value : 0);
 
 /**
- * Tries to take the lock for `holder`. `kind` 'patch' honours the minute between patches and may be
- * told to wait ({wait: ms}) or to leave it to the waiter there is ({leave: true}); 'build' only waits for
- * a holder. Resolves with {taken: true} when `holder` holds it.
+ * Tries to take the lock for `holder`. `kind` 'patch' honours the time between patches (`interval`, a
+ * minute unless the local services ask for less) and may be told to wait ({wait: ms}) or to leave it to
+ * the waiter there is ({leave: true}); 'build' only waits for a holder. Resolves with {taken: true} when
+ * `holder` holds it.
  */
-export function tryLock(db, holder, kind, now) {
+export function tryLock(db, holder, kind, now, interval = PATCH_INTERVAL_MS) {
   const ref = db.doc(LOCK_PATH);
   return db.runTransaction(async (transaction) => {
     const lock = (await transaction.get(ref)).data() ?? {};
     const busyUntil = lock.holder && millis(lock.until) > now ? millis(lock.until) : 0;
-    const nextPatchAt = kind === 'patch' ? millis(lock.lastPatchAt) + PATCH_INTERVAL_MS : 0;
+    const nextPatchAt = kind === 'patch' ? millis(lock.lastPatchAt) + interval : 0;
     const freeAt = Math.max(busyUntil, nextPatchAt);
     if (freeAt <= now) {
       const waiter = lock.waiter === holder ? null : (lock.waiter ?? null);

@@ -1,0 +1,6 @@
+export declare const LOCAL_PATCH_INTERVAL_MS: number;
+export declare function keepMappersIndex(options: {
+  projectId: string;
+  patchIntervalMs?: number;
+  onError?: (error: unknown) => void;
+}): Promise<{ stop(): Promise<void>; settled(): Promise<void>; rebuild(): Promise<void> }>;
