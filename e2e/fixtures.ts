@@ -101,7 +101,7 @@ export const test = base.extend<{ app: App } & AppOptions>({
     const blockedRequests: string[] = [];
     const origin = new URL(appUrl).origin;
     const permissions = new Set<string>();
-    let keeper: Awaited<ReturnType<typeof keepMappersIndex>> | null = null;
+    const index: { keeper: Awaited<ReturnType<typeof keepMappersIndex>> | null } = { keeper: null };
     let position: GeoPosition | null = MADRID_CENTRE;
     await context.route((url) => !isLoopback(url), async (route) => {
       blockedRequests.push(route.request().url());
@@ -129,8 +129,8 @@ export const test = base.extend<{ app: App } & AppOptions>({
         const docs = data ? [...(data.demo ? demoDocuments() : []), ...toCommitDocs(data)] : demoDocuments();
         await commitDocuments(projectId, docs, emulatorHost);
         if (data?.index === false) return;
-        if (keeper) await keeper.rebuild();
-        else keeper = await keepMappersIndex({ projectId });
+        if (index.keeper) await index.keeper.rebuild();
+        else index.keeper = await keepMappersIndex({ projectId });
       },
       async setGeolocation(next) {
         position = next;
@@ -152,6 +152,6 @@ export const test = base.extend<{ app: App } & AppOptions>({
       },
     };
     await use(app);
-    await keeper?.stop();
+    await index.keeper?.stop();
   },
 });

@@ -28,3 +28,11 @@ export async function createMappersClient(firebase: FirebaseSettings, appCheckTo
   }
   return db;
 }
+
+/** Runs `watch` on the client once it is ready; the returned function stops it, ready or not. */
+export function withClient(client: Promise<Firestore>, onFailed: () => void, watch: (db: Firestore) => () => void): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  client.then((db) => { if (!stopped) stop = watch(db); }, onFailed);
+  return () => { stopped = true; stop?.(); };
+}

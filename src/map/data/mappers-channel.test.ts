@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MappersChannel, type WorkerPort } from './mappers-channel';
 import type { FromWorker, LoadProgress, ToWorker } from './mappers-protocol';
 
-const config = { firebase: { apiKey: 'k', authDomain: '', projectId: 'p', appId: '', emulatorHost: '' }, firstPageSize: 1, pageSize: 2, appCheck: false };
+const config = { firebase: { apiKey: 'k', authDomain: '', projectId: 'p', appId: '', emulatorHost: '' }, firstPageSize: 1, pageSize: 2, appCheck: false, indexUrl: 'http://app/mappers-index' };
 const progress = (over: Partial<LoadProgress> = {}): LoadProgress => ({ loadId: 1, version: 1, count: 0, phase: 'loading', savedAt: null, held: false, ...over });
 
 /** A worker that records what it is sent and answers when the test says. */

@@ -3,6 +3,7 @@
  * whole run (pages kept open by listeners), the data plane over it, the save of each complete load
  * and, when the server is out of reach, the saved one instead. Tested with fake facilities.
  */
+import type { GeoPosition } from '../../place-data/document';
 import type { PageEvents, DocumentChange } from '../../services/mappers-pages';
 import type { SavedLoad } from '../../services/saved-mappers';
 import { MappersPlane } from './mappers-plane';
@@ -37,8 +38,15 @@ export class MappersHost {
   private started = false;
   private stopWatch: (() => void) | null = null;
   private saveTimer: unknown = null;
+  /** The centre of the view the map last asked about (the map opens on Madrid). */
+  private view: GeoPosition = { latitude: 40.416775, longitude: -3.70379 };
 
   constructor(private readonly io: HostFacilities, private readonly emit: (progress: LoadProgress) => void) {}
+
+  /** Where the map looks, so that what is around it is read first. */
+  viewCentre(): GeoPosition {
+    return this.view;
+  }
 
   progress(): LoadProgress {
     return {
@@ -69,7 +77,11 @@ export class MappersHost {
   answer(request: PlaneRequest): PlaneAnswers[keyof PlaneAnswers] {
     switch (request.type) {
       case 'open': return this.open();
-      case 'items': return this.plane.items(request.bbox, request.zoom);
+      case 'items': {
+        const [west, south, east, north] = request.bbox;
+        this.view = { latitude: (south + north) / 2, longitude: (west + east) / 2 };
+        return this.plane.items(request.bbox, request.zoom);
+      }
       case 'target': return this.plane.clusterTarget(request.cluster, request.zoom);
       case 'filter': {
         const shown = this.plane.filter(request.run);

@@ -31,6 +31,8 @@ export interface WorkerConfig {
   pageSize: number;
   /** The worker asks the page for App Check tokens (it can attest itself neither in a browser nor on a phone). */
   appCheck: boolean;
+  /** The map index's address, in full. */
+  indexUrl: string;
 }
 
 export type PlaneRequest =

@@ -14,6 +14,7 @@ export function workerConfig(): WorkerConfig {
     firstPageSize: Math.min(FIRST_PAGE_SIZE, settings.mappersPageSize),
     pageSize: settings.mappersPageSize,
     appCheck: import.meta.env.VITE_APP_CHECK_ENABLED === 'true' && appCheckWanted(settings.firebase),
+    indexUrl: new URL(settings.mappersIndexUrl, globalThis.location?.href ?? 'http://localhost/').href,
   };
 }
 

@@ -1,11 +1,15 @@
 /**
- * The Mappers worker: its own store client (memory cache) reads the public Mappers in pages, and the
- * map's data plane lives here, so neither the decoding of tens of thousands of documents nor the
+ * The Mappers worker: the public Mappers from the map index (its manifest followed by the worker's own
+ * store client, a memory cache; its parts fetched and read here), or from the store's pages in a project
+ * without one, and the map's data plane, so neither the decoding of tens of thousands of places nor the
  * clustering and filtering ever holds up the main thread. One worker serves the whole run.
  */
-import { createMappersClient, type AppCheckToken } from '../../services/mappers-client';
-import { watchPublicLocations } from '../../services/mappers-pages';
-import { readSavedLoad, saveLoad } from '../../services/saved-mappers';
+import { createMappersClient, withClient, type AppCheckToken } from '../../services/mappers-client';
+import { fetchIndexPart, IndexPartUnavailable, watchIndexManifest } from '../../services/mappers-index';
+import { watchPublicLocations, type PageEvents } from '../../services/mappers-pages';
+import { readSavedIndex, readSavedLoad, saveIndex, saveLoad, type SavedLoad } from '../../services/saved-mappers';
+import { decodeIndexPart, INDEX_FORMAT } from '../../mappers/index-reader';
+import { IndexWatch } from '../../mappers/index-watch';
 import { MappersHost } from './mappers-host';
 import type { FromWorker, ToWorker, WorkerConfig } from './mappers-protocol';
 
@@ -25,20 +29,39 @@ function tokenFromPage(): Promise<AppCheckToken> {
   });
 }
 
+/** The saved load: the last index read (its parts decoded again), else the last paged one. */
+async function readSaved(): Promise<SavedLoad | null> {
+  const saved = await readSavedIndex();
+  if (!saved) return readSavedLoad();
+  const documents: [string, Record<string, unknown>][] = [];
+  for (const part of saved.parts) for (const row of decodeIndexPart(part)) documents.push([row.id, row.data]);
+  return { completedAt: saved.index.completedAt, count: documents.length, documents };
+}
+
 function begin(config: WorkerConfig): void {
   if (host) return;
   const client = createMappersClient(config.firebase, config.appCheck ? tokenFromPage : null);
+  const partUrl = (hash: string) => `${config.indexUrl.replace(/\/+$/, '')}/v${INDEX_FORMAT}/${hash}.json`;
+  let watch: IndexWatch | null = null;
   host = new MappersHost({
-    watch: (events) => {
-      let stop: (() => void) | null = null;
-      let stopped = false;
-      client.then((db) => {
-        if (!stopped) stop = watchPublicLocations(db, { first: config.firstPageSize, rest: config.pageSize }, events);
-      }, () => events.onFailed());
-      return () => { stopped = true; stop?.(); };
+    watch: (events: PageEvents) => {
+      watch = new IndexWatch({
+        watchManifest: (manifestEvents) => withClient(client, manifestEvents.onFailed, (db) => watchIndexManifest(db, manifestEvents)),
+        fetchPart: (hash) => fetchIndexPart(partUrl(hash)),
+        isUnavailable: (error) => error instanceof IndexPartUnavailable || error instanceof SyntaxError,
+        watchPages: (pageEvents) => withClient(client, pageEvents.onFailed,
+          (db) => watchPublicLocations(db, { first: config.firstPageSize, rest: config.pageSize }, pageEvents)),
+        viewCentre: () => host?.viewCentre() ?? { latitude: 40.416775, longitude: -3.70379 },
+        saveIndex: (manifest, parts) => saveIndex({
+          completedAt: Date.now(), count: manifest.count, version: manifest.version, hashes: manifest.parts.map((part) => part.hash),
+        }, parts),
+        retryAfter: (run, ms) => { setTimeout(run, ms); },
+      }, events);
+      return watch.start();
     },
-    readSaved: readSavedLoad,
-    save: saveLoad,
+    readSaved,
+    // A load from the index keeps its parts itself, as they come.
+    save: (load) => (watch?.source === 'pages' ? saveLoad(load) : Promise.resolve()),
     now: () => Date.now(),
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),

@@ -1,0 +1,158 @@
+/**
+ * The public Mappers from the map index: the manifest followed by one listener, its parts fetched nearest
+ * to the view first and read here in the worker, each handed on as a page of changes; a later manifest
+ * fetches only the parts that changed and swaps them in. A project without an index (no manifest, or one
+ * of another format) is read from the store's pages instead, through the same events.
+ */
+import type { GeoPosition } from '../place-data/document';
+import type { DocumentChange, PageEvents } from '../services/mappers-pages';
+import type { ManifestEvents } from '../services/mappers-index';
+import { decodeIndexPart, readManifest, type IndexManifest, type IndexPartEntry } from './index-reader';
+
+export interface IndexFacilities {
+  watchManifest(events: ManifestEvents): () => void;
+  /** The part of `hash` as JSON; rejects with `unavailable` true when the host answered without it. */
+  fetchPart(hash: string): Promise<unknown>;
+  isUnavailable(error: unknown): boolean;
+  /** The store's pages, for a project without an index. */
+  watchPages(events: PageEvents): () => void;
+  /** The centre of what the map shows, so the parts around it come first. */
+  viewCentre(): GeoPosition;
+  /** Keeps the parts in hand on the device with the manifest they belong to. */
+  saveIndex(manifest: IndexManifest, parts: ReadonlyMap<string, unknown>): Promise<void>;
+  retryAfter(run: () => void, ms: number): void;
+}
+
+/** Parts fetched at once. */
+const PARALLEL = 4;
+const RETRY_MS = 5_000;
+
+function distanceTo(bounds: IndexPartEntry['bounds'], at: GeoPosition): number {
+  const [west, south, east, north] = bounds;
+  const dx = Math.max(west - at.longitude, 0, at.longitude - east) * Math.cos((at.latitude * Math.PI) / 180);
+  const dy = Math.max(south - at.latitude, 0, at.latitude - north);
+  return dx * dx + dy * dy;
+}
+
+export type IndexSource = 'waiting' | 'index' | 'pages';
+
+export class IndexWatch {
+  source: IndexSource = 'waiting';
+  /** The identifiers each part in hand holds, by hash. */
+  private readonly held = new Map<string, string[]>();
+  private current: IndexManifest | null = null;
+  private next: IndexManifest | null = null;
+  private busy = false;
+  private stopped = false;
+  private stops: (() => void)[] = [];
+
+  constructor(private readonly io: IndexFacilities, private readonly events: PageEvents) {}
+
+  start(): () => void {
+    this.stops.push(this.io.watchManifest({
+      onManifest: (data) => this.seeManifest(data),
+      onUnreachable: () => { if (!this.current) this.events.onUnreachable(); },
+      onFailed: () => { if (this.source === 'waiting') this.usePages(); },
+    }));
+    return () => {
+      this.stopped = true;
+      for (const stop of this.stops.splice(0)) stop();
+    };
+  }
+
+  private usePages(): void {
+    if (this.stopped || this.source === 'pages') return;
+    for (const stop of this.stops.splice(0)) stop();
+    this.source = 'pages';
+    this.stops.push(this.io.watchPages(this.events));
+  }
+
+  private seeManifest(data: Record<string, unknown> | null): void {
+    const manifest = readManifest(data);
+    if (!manifest) {
+      if (this.source === 'waiting') this.usePages();
+      return;
+    }
+    this.source = 'index';
+    if (manifest.version === this.current?.version) return;
+    this.next = manifest;
+    void this.drain();
+  }
+
+  /** Works through manifests one at a time; one that came meanwhile is taken next. */
+  private async drain(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      while (this.next && !this.stopped) {
+        const manifest = this.next;
+        this.next = null;
+        const first = this.current === null;
+        const done = await this.take(manifest, first);
+        if (!done) return;
+        this.current = manifest;
+        if (first) this.events.onComplete();
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Fetches the parts of `manifest` not in hand and swaps them in; false when it had to give up. */
+  private async take(manifest: IndexManifest, first: boolean): Promise<boolean> {
+    const wanted = manifest.parts.filter((part) => !this.held.has(part.hash));
+    const fetched = new Map<string, unknown>();
+    const changes: DocumentChange[] = [];
+    const queue = [...wanted];
+    let failure: unknown = null;
+    const worker = async () => {
+      while (queue.length > 0 && failure === null && !this.stopped) {
+        const centre = this.io.viewCentre();
+        queue.sort((a, b) => distanceTo(a.bounds, centre) - distanceTo(b.bounds, centre));
+        const part = queue.shift()!;
+        try {
+          const json = await this.io.fetchPart(part.hash);
+          const rows = decodeIndexPart(json);
+          fetched.set(part.hash, json);
+          this.held.set(part.hash, rows.map((row) => row.id));
+          const added = rows.map((row): DocumentChange => ({ type: 'added', id: row.id, data: row.data }));
+          // The first load shows each part as it comes; a later one swaps every changed part in at once.
+          if (first) this.events.onChanges(added);
+          else changes.push(...added);
+        } catch (error) {
+          failure = error;
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: PARALLEL }, worker));
+    if (this.stopped) return false;
+    if (failure !== null) return this.failed(manifest, failure, first);
+    const live = new Set(manifest.parts.map((part) => part.hash));
+    const keptIds = new Set(changes.map((change) => change.id));
+    for (const [hash, ids] of [...this.held]) {
+      if (live.has(hash)) continue;
+      this.held.delete(hash);
+      for (const id of ids) if (!keptIds.has(id)) changes.push({ type: 'removed', id, data: {} });
+    }
+    if (changes.length > 0) this.events.onChanges(changes);
+    void this.io.saveIndex(manifest, fetched).catch(() => undefined);
+    return true;
+  }
+
+  /**
+   * A part that the host answered without makes an index of no use to this run: the store's pages are
+   * read instead. Out of reach, the same manifest is tried again a moment later.
+   */
+  private failed(manifest: IndexManifest, error: unknown, first: boolean): boolean {
+    if (this.io.isUnavailable(error)) {
+      if (first) this.usePages();
+      return false;
+    }
+    if (first) this.events.onUnreachable();
+    this.io.retryAfter(() => {
+      this.next ??= manifest;
+      void this.drain();
+    }, RETRY_MS);
+    return false;
+  }
+}
