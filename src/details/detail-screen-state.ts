@@ -3,8 +3,9 @@ import { ScreenState } from '../ui/screen-state';
 import { settings } from '../settings';
 import { showDialog } from '../ui/dialog';
 import { activeServices, type ServiceKey } from '../place-data/catalogue';
-import { isPlainMap, type DocumentData } from '../place-data/document';
+import { documentIdOf, isPlainMap, type DocumentData } from '../place-data/document';
 import { canOpenUrl, openUrl, shareText, type ShareOutcome } from '../services/launcher';
+import { readPublishedMapper, type PublishedRead } from '../services/store';
 import { _getPhoneUrl, directionsUrl, locationOf, SHARE_SUBJECT, shareMessage, textOf } from './detail-links';
 
 export interface DetailFacilities {
@@ -13,10 +14,12 @@ export interface DetailFacilities {
   shareText: (message: { text: string; subject: string }) => Promise<ShareOutcome>;
   showDialog: typeof showDialog;
   mapsWebHost: string;
+  /** The place's full document by id (the openers hand in what the map holds of it). */
+  readMapper?: (id: string) => Promise<PublishedRead>;
 }
 
 const defaultFacilities = (): DetailFacilities => ({
-  canOpenUrl, openUrl, shareText, showDialog, mapsWebHost: settings.googleMapsWebHost,
+  canOpenUrl, openUrl, shareText, showDialog, mapsWebHost: settings.googleMapsWebHost, readMapper: readPublishedMapper,
 });
 
 type Flag = 'descriptionExpanded' | 'hoursExpanded' | 'contactExpanded' | 'allServices';
@@ -26,9 +29,32 @@ export class DetailScreenState extends ScreenState {
   hoursExpanded = false;
   contactExpanded = false;
   allServices = false;
+  /** The place is no longer public: the page says so instead of showing it. */
+  gone = false;
+  private _full: DocumentData | null = null;
 
-  constructor(readonly mapper: DocumentData, private readonly _f: DetailFacilities = defaultFacilities()) {
+  constructor(private readonly _given: DocumentData, private readonly _f: DetailFacilities = defaultFacilities()) {
     super();
+  }
+
+  /**
+   * What the page shows: at once what the opener handed in (the map's index holds the fields of the map,
+   * the list and the info box), with the rest of the full document (description, web, social) once read.
+   */
+  get mapper(): DocumentData {
+    return this._full ? { ...this._full, ...this._given } : this._given;
+  }
+
+  protected override initState(): void {
+    const id = documentIdOf(this._given);
+    if (!id || !this._f.readMapper) return;
+    void this._f.readMapper(id).then((read) => {
+      if (read.state === 'unreachable') return;
+      this.setState(() => {
+        if (read.state === 'gone') this.gone = true;
+        else this._full = read.data;
+      });
+    });
   }
 
   toggle(flag: Flag): void {

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { DocumentData } from '../place-data/document';
+import { DOCUMENT_ID, type DocumentData } from '../place-data/document';
 import type { DayFormat } from '../place-data/timetable';
 import type { ShareOutcome } from '../services/launcher';
 import { DetailScreen } from './detail-screen';
@@ -128,5 +128,32 @@ describe('DetailScreen', () => {
     await user.click(screen.getByRole('button', { name: /Contacto/ }));
     expect(within(screen.getByTestId('section-contact')).getAllByRole('button')).toHaveLength(1);
     expect(screen.getByTestId('services-carousel').querySelectorAll('[data-service]')).toHaveLength(0);
+  });
+
+  it('shows what the map holds at once and the rest of the full document once it is read by id', async () => {
+    let answer: (value: { state: 'published'; data: DocumentData }) => void = () => undefined;
+    const readMapper = vi.fn(() => new Promise<{ state: 'published'; data: DocumentData }>((resolve) => { answer = resolve; }));
+    const held = { name: 'Café Luna', typeNew: 'hostelry', privacy: 'medio', services, location: luna.location, [DOCUMENT_ID]: 'luna-1' };
+    const { user } = open(held, { ...facilities(true), readMapper });
+    expect(readMapper).toHaveBeenCalledWith('luna-1');
+    expect(screen.getByRole('heading', { level: 1, name: 'Café Luna' })).toBeInTheDocument();
+    await act(async () => answer({ state: 'published', data: { ...luna, name: 'Café Luna (viejo)' } }));
+    await user.click(screen.getByRole('button', { name: /Descripción/ }));
+    expect(screen.getByText('Una sala tranquila.')).toBeVisible();
+    expect(screen.getByRole('heading', { level: 1, name: 'Café Luna' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no longer public', { state: 'gone' as const }, true],
+    ['out of reach (offline, never seen)', { state: 'unreachable' as const }, false],
+  ])('for a place %s: says so, or keeps what the map holds', async (_name, read, gone) => {
+    open({ ...luna, [DOCUMENT_ID]: 'luna-1' }, { ...facilities(true), readMapper: async () => read });
+    if (gone) {
+      expect(await screen.findByRole('status')).toHaveTextContent('Este lugar ya no está disponible');
+      expect(screen.queryByRole('heading', { name: 'Café Luna' })).toBeNull();
+    } else {
+      await act(async () => undefined);
+      expect(screen.getByRole('heading', { level: 1, name: 'Café Luna' })).toBeInTheDocument();
+    }
   });
 });

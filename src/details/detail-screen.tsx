@@ -16,6 +16,15 @@ import { DetailScreenState, type DetailFacilities } from './detail-screen-state'
 import { ServicesSection } from './services-section';
 import './detail-screen.css';
 
+/** The page of a place that is no longer public: the message alone, nothing of what it was. */
+function GoneNotice() {
+  return (
+    <div className="nidora-detail-screen">
+      <div className="nidora-detail-gone" role="status">Este lugar ya no está disponible</div>
+    </div>
+  );
+}
+
 export interface DetailScreenProps {
   mapper: DocumentData;
   orderedTimetable: DayFormat[];
@@ -27,8 +36,10 @@ export interface DetailScreenProps {
   facilities?: DetailFacilities;
 }
 
-export function DetailScreen({ mapper, orderedTimetable, distWalk, location, facilities }: DetailScreenProps) {
-  const state = useScreenState(() => new DetailScreenState(mapper, facilities));
+export function DetailScreen({ mapper: given, orderedTimetable, distWalk, location, facilities }: DetailScreenProps) {
+  const state = useScreenState(() => new DetailScreenState(given, facilities));
+  if (state.gone) return <GoneNotice />;
+  const mapper = state.mapper;
   const place = locationOf(mapper);
   const services = isPlainMap(mapper.services) ? mapper.services : {};
   const onEntry = (entry: ContactEntry) => {

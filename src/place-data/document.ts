@@ -32,3 +32,14 @@ export function isPlainMap(value: unknown): value is Record<string, unknown> {
 
 /** Stands where the store must write its own commit time; the store module replaces it. */
 export const SERVER_TIMESTAMP: unique symbol = Symbol('serverTimestamp');
+
+/**
+ * The key under which the Mappers' data plane keeps a document's identifier in its map while in memory
+ * (never stored), so the screens that show a place can read its full document by id.
+ */
+export const DOCUMENT_ID = '__documentId';
+
+export function documentIdOf(data: DocumentData): string | null {
+  const id = data[DOCUMENT_ID];
+  return typeof id === 'string' && id !== '' ? id : null;
+}

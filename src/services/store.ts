@@ -4,7 +4,7 @@
  */
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import {
-  addDoc, collection, connectFirestoreEmulator, doc, getDocFromCache, getDocFromServer,
+  addDoc, collection, connectFirestoreEmulator, doc, getDoc, getDocFromCache, getDocFromServer,
   GeoPoint, initializeFirestore, memoryLocalCache, persistentLocalCache, persistentMultipleTabManager,
   serverTimestamp, setDoc, waitForPendingWrites, writeBatch, type Firestore,
   type FirestoreSettings,
@@ -137,6 +137,25 @@ export async function readNotification(id: string): Promise<ReadDocument> {
     return { exists: snapshot.exists(), data: toPlainDocument(snapshot.data() ?? {}) };
   } catch {
     return { exists: false, data: {} };
+  }
+}
+
+/** A published Mapper's full document, read by id; `gone` when it is no longer public (or never was). */
+export type PublishedRead = { state: 'published'; data: DocumentData } | { state: 'gone' } | { state: 'unreachable' };
+
+/**
+ * Reads the `locations` document `id` for the page that shows it. It goes through the write client, whose
+ * persistent cache (IndexedDB in browsers) keeps every document read, so a page seen once still shows it
+ * offline. The rules refuse a document that is not public, which reads as `gone`.
+ */
+export async function readPublishedMapper(id: string): Promise<PublishedRead> {
+  try {
+    const snapshot = await getDoc(doc(store(), 'locations', id));
+    const data = snapshot.exists() ? toPlainDocument(snapshot.data()) : null;
+    return data && data.public === true ? { state: 'published', data } : { state: 'gone' };
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    return code === 'permission-denied' || code === 'not-found' ? { state: 'gone' } : { state: 'unreachable' };
   }
 }
 

@@ -3,7 +3,7 @@
  * index of the shown entries, the search and the nearby ranking. It runs in the Mappers worker, so
  * the main thread only ever holds what is on screen; it knows nothing of threads and is tested as is.
  */
-import { isGeoPosition, type DocumentData, type GeoPosition } from '../../place-data/document';
+import { DOCUMENT_ID, isGeoPosition, type DocumentData, type GeoPosition } from '../../place-data/document';
 import { documentDistanceFrom, nearest } from '../../place-data/distance';
 import { readMapperEntry, type MapperEntry } from '../../place-data/mapper-entry';
 import { applyFilters, type FilterSettings } from '../filters/apply-filters';
@@ -52,10 +52,14 @@ export class MappersPlane {
     return this.raws.size;
   }
 
-  /** Adds or replaces a document; one the map cannot place or draw is kept for the list only. */
+  /**
+   * Adds or replaces a document; one the map cannot place or draw is kept for the list only. Entries
+   * (copies) carry the identifier, for the page that reads the full document.
+   */
   upsert(id: string, raw: DocumentData): void {
     this.raws.set(id, raw);
     const entry = readMapperEntry(raw);
+    if (entry) entry.data[DOCUMENT_ID] = id;
     const known = this.indexById.get(id);
     if (!entry || !isGeoPosition(entry.data.location)) {
       if (known !== undefined) this.entries[known] = undefined;
@@ -141,7 +145,8 @@ export class MappersPlane {
 
   /** The `count` documents nearest to `position` in a straight line, nearest first. */
   nearest(position: GeoPosition, count: number): DocumentData[] {
-    return nearest([...this.raws.values()], count, documentDistanceFrom(position)).map(({ item }) => item);
+    const distance = documentDistanceFrom(position);
+    return nearest([...this.raws.entries()], count, ([, raw]) => distance(raw)).map(({ item: [id, raw] }) => ({ ...raw, [DOCUMENT_ID]: id }));
   }
 
   /** Every document with its identifier, to be saved for an offline start. */
