@@ -6,7 +6,8 @@
  *   those documents (plain data; a `location` {latitude, longitude} becomes a geographic point, a Date a
  *   time stamp); add `demo: true` to write the demo data as well. Seeding builds the project's map index
  *   with the functions' builder and keeps it current from then on, as `npm start` does; `index: false`
- *   leaves the project without one (the app then reads the store's pages).
+ *   leaves the project without one (the app then reads the store's pages), `index: 'once'` builds it and
+ *   leaves it as it is whatever changes later.
  * - `app.open({geolocation, settings, path, permissions})` opens the app: geolocation undefined = granted at
  *   the centre of Madrid, a position = granted there, null = refused. `settings` override the test settings
  *   below (`firebase` is merged key by key). `permissions` (e.g. ['clipboard-read', 'clipboard-write']) are
@@ -27,6 +28,8 @@ import type { GeoPosition } from '../src/place-data/document';
 import { commitDocuments, listDocuments, loadRules, type PlainData } from '../dev/lib/firestore-rest.mjs';
 import { demoDocuments, MADRID_CENTRE, toCommitDocs, type SeedInput } from '../dev/seed/index.mjs';
 import { keepMappersIndex } from '../dev/lib/mappers-index-keeper.mjs';
+import { adminStore } from '../functions/mappers-index/admin-store.mjs';
+import { buildIndex } from '../functions/mappers-index/build.mjs';
 import { StandInClient } from './helpers/stand-in-client';
 
 export { expect };
@@ -53,7 +56,7 @@ export interface App {
   /** Stand-in address with this test's segment: what the page's hosts point at. */
   standInBase: string;
   blockedRequests: string[];
-  seed(data?: SeedInput & { demo?: boolean; index?: boolean }): Promise<void>;
+  seed(data?: SeedInput & { demo?: boolean; index?: boolean | 'once' }): Promise<void>;
   open(options?: OpenOptions): Promise<Page>;
   /** Moves the device (granting the permission), or refuses the permission with null. */
   setGeolocation(position: GeoPosition | null): Promise<void>;
@@ -63,6 +66,16 @@ export interface App {
   defaultSettings(): TestSettings;
   standIn: StandInClient;
   store: { list(collectionPath: string): Promise<{ id: string; data: PlainData }[]> };
+}
+
+/** The map index built once and left as it is, whatever changes after. */
+async function buildOnce(projectId: string): Promise<void> {
+  const store = adminStore(projectId);
+  try {
+    await buildIndex(store.db);
+  } finally {
+    await store.close();
+  }
 }
 
 function required(name: string): string {
@@ -129,6 +142,7 @@ export const test = base.extend<{ app: App } & AppOptions>({
         const docs = data ? [...(data.demo ? demoDocuments() : []), ...toCommitDocs(data)] : demoDocuments();
         await commitDocuments(projectId, docs, emulatorHost);
         if (data?.index === false) return;
+        if (data?.index === 'once') return buildOnce(projectId);
         if (index.keeper) await index.keeper.rebuild();
         else index.keeper = await keepMappersIndex({ projectId });
       },

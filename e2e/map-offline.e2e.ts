@@ -2,7 +2,7 @@
 // Mappers when the store is out of reach; a revisit paints at once; a large project loads page by page.
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './fixtures';
-import { offsetKm, placeDoc, waitForLoaded, waitForView } from './map-support';
+import { offsetKm, placeDoc, waitForLoaded, waitForSavedLoad, waitForView } from './map-support';
 import { MADRID_CENTRE } from '../dev/seed/index.mjs';
 
 /** Port 9 (discard) has nothing listening on loopback: no store can be reached there. */
@@ -14,25 +14,6 @@ const places = [
   placeDoc('Tienda Sur', 'shop', offsetKm(MADRID_CENTRE, -1.3, 0)),
   placeDoc('Farmacia Este', 'pharmacy', offsetKm(MADRID_CENTRE, 0, 1.4)),
 ];
-
-/** Waits until the completed load is on the device (it is saved a moment after it completes). */
-async function waitForSavedLoad(page: Page, count: number): Promise<void> {
-  await expect.poll(() => page.evaluate(async () => {
-    // Opening a database that is not there would make it: look first.
-    if (!(await indexedDB.databases()).some((db) => db.name === 'nidora-saved-mappers')) return -1;
-    return new Promise<number>((resolve) => {
-      const request = indexedDB.open('nidora-saved-mappers');
-      request.onsuccess = () => {
-        const db = request.result;
-        if (!db.objectStoreNames.contains('loads')) { db.close(); resolve(-1); return; }
-        const read = db.transaction('loads').objectStore('loads').get('last');
-        read.onsuccess = () => { db.close(); resolve((read.result as { count?: number } | undefined)?.count ?? -1); };
-        read.onerror = () => { db.close(); resolve(-1); };
-      };
-      request.onerror = () => resolve(-1);
-    });
-  }), { timeout: 15_000 }).toBe(count);
-}
 
 async function loadOnceThenLoseTheStore(app: App): Promise<Page> {
   await app.seed({ locations: places });
@@ -92,7 +73,8 @@ test('a project of 20,000 Mappers loads through pages and every one is reachable
   const total = 20_000;
   const docs = Array.from({ length: total }, (_, i) => placeDoc(`Lugar ${i}`, i % 2 ? 'shop' : 'pharmacy',
     offsetKm(MADRID_CENTRE, ((i % 200) - 100) * 0.5, (Math.floor(i / 200) - 50) * 0.5)));
-  await app.seed({ locations: docs });
+  // Without a map index, so the store's own pages are what is read.
+  await app.seed({ locations: docs, index: false });
   const page = await app.open({ settings: { mappersPageSize: 5_000 } });
   await expect(page.getByTestId('map-screen')).toHaveAttribute('data-loaded', 'true', { timeout: 150_000 });
   await expect(page.getByRole('dialog')).toHaveCount(0);

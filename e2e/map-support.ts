@@ -59,3 +59,28 @@ export async function centreOf(locator: Locator): Promise<{ x: number; y: number
   if (!box) throw new Error('element not on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/**
+ * Waits until the completed load is on the device (it is saved a moment after it completes): the map
+ * index's parts with their manifest, or the documents of a load from the store's pages.
+ */
+export async function waitForSavedLoad(page: Page, count: number): Promise<void> {
+  await expect.poll(() => page.evaluate(async () => {
+    // Opening a database that is not there would make it: look first.
+    if (!(await indexedDB.databases()).some((db) => db.name === 'nidora-saved-mappers')) return -1;
+    return new Promise<number>((resolve) => {
+      const request = indexedDB.open('nidora-saved-mappers');
+      request.onsuccess = () => {
+        const db = request.result;
+        if (!db.objectStoreNames.contains('loads')) { db.close(); resolve(-1); return; }
+        const loads = db.transaction('loads').objectStore('loads');
+        const index = loads.get('index');
+        const last = loads.get('last');
+        const count = (request: IDBRequest) => (request.result as { count?: number } | undefined)?.count;
+        last.onsuccess = () => { db.close(); resolve(count(index) ?? count(last) ?? -1); };
+        last.onerror = () => { db.close(); resolve(-1); };
+      };
+      request.onerror = () => resolve(-1);
+    });
+  }), { timeout: 15_000 }).toBe(count);
+}

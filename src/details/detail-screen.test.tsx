@@ -22,7 +22,7 @@ const week: DayFormat[] = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes',
 function facilities(canOpen: boolean, share: ShareOutcome = 'shared') {
   return {
     canOpenUrl: vi.fn(async () => canOpen), openUrl: vi.fn(async () => {}), shareText: vi.fn(async () => share),
-    showDialog: vi.fn(), mapsWebHost: 'https://maps.test',
+    showDialog: vi.fn(), mapsWebHost: 'https://maps.test', readMapper: undefined as DetailFacilities['readMapper'],
   } satisfies DetailFacilities;
 }
 

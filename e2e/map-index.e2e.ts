@@ -1,0 +1,88 @@
+// The map from the map index: markers and the list from its parts, changes to the store reaching an open
+// map, an offline start from the saved index, the page of a place no longer public, and a project without
+// an index read from the store's pages.
+import type { Page, Request } from '@playwright/test';
+import { commitDocuments } from '../dev/lib/firestore-rest.mjs';
+import { MADRID_CENTRE } from '../dev/seed/index.mjs';
+import { expect, test, type App } from './fixtures';
+import { offsetKm, placeDoc, waitForLoaded, waitForSavedLoad } from './map-support';
+
+// Over 120 px apart at the first position's zoom 14, so none cluster.
+const north = placeDoc('Farmacia Norte', 'pharmacy', offsetKm(MADRID_CENTRE, 1.2, 0));
+const south = placeDoc('Tienda Sur', 'shop', offsetKm(MADRID_CENTRE, -1.3, 0));
+const east = placeDoc('Farmacia Este', 'pharmacy', offsetKm(MADRID_CENTRE, 0, 1.4), { public: false });
+const markers = (page: Page) => page.locator('.nidora-place-marker');
+
+/** Requests for the index's parts, from the page and its workers. */
+function partRequests(app: App): string[] {
+  const seen: string[] = [];
+  app.context.on('request', (request: Request) => { if (request.url().includes('/mappers-index/')) seen.push(request.url()); });
+  return seen;
+}
+
+async function write(app: App, id: string, data: Record<string, unknown>): Promise<void> {
+  await commitDocuments(app.projectId, [{ path: `locations/${id}`, data }], app.emulatorHost);
+}
+
+test('the map and the list come from the index\'s parts', async ({ app }) => {
+  await app.seed({ locations: [{ id: 'n', data: north }, { id: 's', data: south }, { id: 'e', data: east }] });
+  const parts = partRequests(app);
+  const page = await app.open();
+  await waitForLoaded(page);
+  await expect(markers(page)).toHaveCount(2);
+  expect(parts.length).toBeGreaterThan(0);
+  expect(parts.every((url) => new URL(url).pathname.startsWith(`/mappers-index/p/${app.projectId}/v1/`))).toBe(true);
+  await page.getByRole('tab', { name: 'Lista de cercanos' }).click();
+  const cards = page.getByRole('list', { name: 'Mappers cercanos' }).getByRole('button');
+  await expect(cards).toHaveCount(2);
+  await cards.first().click();
+  // The page shows the index's fields at once and the rest of the document read by id.
+  await expect(page.getByTestId('detail-page').getByRole('heading', { level: 1 })).toHaveText('Farmacia Norte');
+});
+
+test('a publish and an unpublish in the store reach the open map', async ({ app }) => {
+  await app.seed({ locations: [{ id: 'n', data: north }, { id: 's', data: south }, { id: 'e', data: east }] });
+  const page = await app.open();
+  await waitForLoaded(page);
+  await expect(markers(page)).toHaveCount(2);
+  await write(app, 'e', { ...east, public: true });
+  await expect(page.getByRole('button', { name: 'Farmacia Este' })).toBeVisible({ timeout: 20_000 });
+  await write(app, 'n', { ...north, public: false });
+  await expect(page.getByRole('button', { name: 'Farmacia Norte' })).toHaveCount(0, { timeout: 20_000 });
+  await expect(markers(page)).toHaveCount(2);
+});
+
+test('an offline start opens the saved index', async ({ app }) => {
+  await app.seed({ locations: [{ id: 'n', data: north }, { id: 's', data: south }] });
+  const page = await app.open();
+  await waitForLoaded(page);
+  await waitForSavedLoad(page, 2);
+  // Neither the store nor the index's host can be reached now.
+  await app.context.route((url) => url.pathname.startsWith('/mappers-index/'), (route) => route.abort('internetdisconnected'));
+  await app.open({ settings: { firebase: { emulatorHost: '127.0.0.1:9' } } });
+  await waitForLoaded(page);
+  await expect(page.getByTestId('saved-notice')).toContainText('Sin conexión: se muestran los Mappers guardados el');
+  await expect(markers(page)).toHaveCount(2);
+});
+
+test('the page of a place still in the index but no longer public says so', async ({ app }) => {
+  await app.seed({ locations: [{ id: 'n', data: north }, { id: 's', data: south }], index: 'once' });
+  const page = await app.open();
+  await waitForLoaded(page);
+  await write(app, 'n', { ...north, public: false });
+  await page.getByRole('button', { name: 'Farmacia Norte' }).click();
+  await page.getByTestId('info-box').getByRole('button', { name: 'Servicios' }).click();
+  await expect(page.getByTestId('detail-page').getByRole('status')).toHaveText('Este lugar ya no está disponible');
+  await expect(page.getByTestId('detail-page').getByRole('heading', { level: 1 })).toHaveCount(0);
+});
+
+test('a project without an index is read from the store\'s pages', async ({ app }) => {
+  await app.seed({ locations: [{ id: 'n', data: north }, { id: 's', data: south }], index: false });
+  const parts = partRequests(app);
+  const page = await app.open();
+  await waitForLoaded(page);
+  await expect(markers(page)).toHaveCount(2);
+  await page.getByRole('tab', { name: 'Lista de cercanos' }).click();
+  await expect(page.getByRole('list', { name: 'Mappers cercanos' }).getByRole('button')).toHaveCount(2);
+  expect(parts).toEqual([]);
+});
