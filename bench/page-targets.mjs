@@ -65,16 +65,18 @@ export async function attachToWorkers(cdp, { setUp = async () => {}, onEvent = (
 
 /**
  * Starts watching on `cdp` (a CDP session of the page, before it navigates). `origin` is the start of
- * the URLs counted, such as "http://127.0.0.1:8080". Returns { bytes(), heaps() }.
+ * the URLs counted, such as "http://127.0.0.1:8080", or a list of them. Returns { bytes(), heaps() }.
  */
 export async function watchPageTargets(cdp, origin) {
+  const starts = [origin].flat();
   /** By request: the bytes of its chunks so far, and its total once finished. */
   const requests = new Map();
 
   const onNetwork = (owner, method, params) => {
     const key = `${owner}/${params.requestId}`;
     if (method === 'Network.requestWillBeSent') {
-      if (params.request.url.startsWith(origin) && !requests.has(key)) requests.set(key, { chunks: 0, finished: 0 });
+      const url = params.request.url;
+      if (starts.some((start) => url.startsWith(start)) && !requests.has(key)) requests.set(key, { url, chunks: 0, finished: 0 });
       return;
     }
     const request = requests.get(key);
@@ -93,10 +95,13 @@ export async function watchPageTargets(cdp, origin) {
   });
 
   return {
-    /** Bytes received so far from `origin` (headers and bodies as sent), by the page and its workers. */
-    bytes() {
+    /**
+     * Bytes received so far from `origin` (headers and bodies as sent), by the page and its workers; with
+     * `from`, only from URLs that start with it.
+     */
+    bytes(from = '') {
       let total = 0;
-      for (const request of requests.values()) total += Math.max(request.chunks, request.finished);
+      for (const request of requests.values()) if (request.url.startsWith(from)) total += Math.max(request.chunks, request.finished);
       return total;
     },
     /** Used JS heap in bytes: the page's, and each worker's by its script URL. */

@@ -6,16 +6,29 @@
 import { createServer, request } from 'node:http';
 import { constants, createGzip } from 'node:zlib';
 
-/** Starts the relay for `target` (host:port). `relay.compress = false` passes answers as they are. */
+const DOCUMENT_SENT = /"documentChange":\s*\{\s*"document":\s*\{\s*"name":\s*"projects\/[^/"]+\/databases\/[^/"]+\/documents\/([^"]+)"/g;
+
+/**
+ * Starts the relay for `target` (host:port). `relay.compress = false` passes answers as they are.
+ * `relay.documents` lists the path of every document the store sent a client (each time it was sent),
+ * as the listen channel's answers name them; empty it to count afresh.
+ */
 export function startStoreRelay(target) {
   const [host, port] = target.split(':');
-  const relay = { compress: true, hostPort: '', stop: async () => {} };
+  const relay = { compress: true, hostPort: '', documents: [], stop: async () => {} };
   const open = new Set();
   const server = createServer((req, res) => {
     let answered = null;
     const upstream = request({ host, port: Number(port), method: req.method, path: req.url, headers: { ...req.headers, host: target } }, (answer) => {
       answered = answer;
       answer.on('error', () => res.destroy());
+      // A document's name may straddle two chunks: the end of the previous one is read again.
+      let tail = '';
+      answer.on('data', (chunk) => {
+        const text = tail + chunk.toString('latin1');
+        for (const match of text.matchAll(DOCUMENT_SENT)) if (match.index + match[0].length > tail.length) relay.documents.push(match[1]);
+        tail = text.slice(-300);
+      });
       const headers = { ...answer.headers };
       const gzip = relay.compress && !headers['content-encoding'] && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
         && answer.statusCode !== 204 && answer.statusCode !== 304;

@@ -1,6 +1,7 @@
 // npm run bench [-- word...]: runs every bench/*.bench.mjs in name order (or those whose name holds one of
 // the words), each as `node <file>` with its output shown, against one set of services. Each bench gets:
 //   NIDORA_APP_URL          the test build of the app (VITE_ALLOW_TEST_OVERRIDES=true) served with /maps-api
+//   NIDORA_APP_DIR          the folder of that build, for a bench that serves it itself
 //   NIDORA_EMULATOR_HOST    host:port of the Firestore emulator (also FIRESTORE_EMULATOR_HOST); project
 //                           demo-nidora holds the rules and the demo data; use your own project id for more
 //   NIDORA_STAND_IN_URL     the web-service and tile stand-in (see dev/stand-in.mjs)

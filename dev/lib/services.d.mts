@@ -2,7 +2,9 @@ export interface TestServices {
   emulatorHost: string;
   standInUrl: string;
   appUrl: string;
-  /** FIRESTORE_EMULATOR_HOST, NIDORA_EMULATOR_HOST, NIDORA_STAND_IN_URL, NIDORA_APP_URL. */
+  /** The folder of the test build the app's address serves. */
+  appDir: string;
+  /** FIRESTORE_EMULATOR_HOST, NIDORA_EMULATOR_HOST, NIDORA_STAND_IN_URL, NIDORA_APP_URL, NIDORA_APP_DIR. */
   env: Record<string, string>;
   stop(): Promise<unknown>;
 }

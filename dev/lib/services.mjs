@@ -12,10 +12,10 @@ import { testBuildEnv } from './build.mjs';
 import { testBuild } from './test-builds.mjs';
 
 /** Environment variables that hand the services to test runners and benchmarks. */
-export function serviceEnv({ emulatorHost, standInUrl, appUrl }) {
+export function serviceEnv({ emulatorHost, standInUrl, appUrl, appDir }) {
   return {
     FIRESTORE_EMULATOR_HOST: emulatorHost, NIDORA_EMULATOR_HOST: emulatorHost,
-    NIDORA_STAND_IN_URL: standInUrl, ...(appUrl ? { NIDORA_APP_URL: appUrl } : {}),
+    NIDORA_STAND_IN_URL: standInUrl, ...(appUrl ? { NIDORA_APP_URL: appUrl } : {}), ...(appDir ? { NIDORA_APP_DIR: appDir } : {}),
   };
 }
 
@@ -48,7 +48,7 @@ export async function buildAndServe({ emulatorHost, standInUrl, ifStale = false,
     root: build.dir, upstream: standInUrl, serverKey: '', buildEnv: env, testSegments: true,
     index: { emulatorHost, projectId: DEFAULT_PROJECT },
   });
-  return { url: server.url, reused: build.reused, stop: async () => { await server.stop(); await build.dispose(); } };
+  return { url: server.url, dir: build.dir, reused: build.reused, stop: async () => { await server.stop(); await build.dispose(); } };
 }
 
 /** Everything at once; `stop()` ends all of it. */
@@ -56,7 +56,7 @@ export async function startTestServices(options = {}) {
   const backends = await startBackends(options);
   try {
     const app = await buildAndServe({ emulatorHost: backends.emulator.hostPort, standInUrl: backends.standIn.url, ...options });
-    const urls = { emulatorHost: backends.emulator.hostPort, standInUrl: backends.standIn.url, appUrl: app.url };
+    const urls = { emulatorHost: backends.emulator.hostPort, standInUrl: backends.standIn.url, appUrl: app.url, appDir: app.dir };
     return { ...urls, env: serviceEnv(urls), stop: () => Promise.all([app.stop(), backends.stop()]) };
   } catch (error) {
     await backends.stop();

@@ -21,6 +21,8 @@ export interface IndexFacilities {
   /** Keeps the parts in hand on the device with the manifest they belong to. */
   saveIndex(manifest: IndexManifest, parts: ReadonlyMap<string, unknown>): Promise<void>;
   retryAfter(run: () => void, ms: number): void;
+  /** The first manifest of the index is in hand (the benchmarks' timeline). */
+  manifestRead?(): void;
 }
 
 /** Parts fetched at once. */
@@ -73,6 +75,7 @@ export class IndexWatch {
       if (this.source === 'waiting') this.usePages();
       return;
     }
+    if (this.source !== 'index') this.io.manifestRead?.();
     this.source = 'index';
     if (manifest.version === this.current?.version) return;
     this.next = manifest;

@@ -70,6 +70,11 @@ export class MappersChannel implements MappersSource {
         else waiter?.reject(new Error(message.message));
         return;
       }
+      case 'mark':
+        if (typeof performance?.mark === 'function' && performance.getEntriesByName(message.name).length === 0) {
+          performance.mark(message.name, { startTime: Math.max(0, message.at - performance.timeOrigin) });
+        }
+        return;
       case 'needAppCheckToken':
         void pageAppCheckToken().then((answer) => this.port.postMessage({
           type: 'appCheckToken', id: message.id, token: answer?.token ?? null, expireTimeMillis: answer?.expireTimeMillis ?? 0,

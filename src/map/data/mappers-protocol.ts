@@ -61,4 +61,6 @@ export type FromWorker =
   | { type: 'reply'; id: number; value: unknown }
   | { type: 'error'; id: number; message: string }
   | { type: 'progress'; progress: LoadProgress }
-  | { type: 'needAppCheckToken'; id: number };
+  | { type: 'needAppCheckToken'; id: number }
+  /** A moment of the load for the benchmarks' timeline, at `at` ms since the epoch (the worker's clock). */
+  | { type: 'mark'; name: string; at: number };

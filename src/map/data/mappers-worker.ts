@@ -56,6 +56,7 @@ function begin(config: WorkerConfig): void {
           completedAt: Date.now(), count: manifest.count, version: manifest.version, hashes: manifest.parts.map((part) => part.hash),
         }, parts),
         retryAfter: (run, ms) => { setTimeout(run, ms); },
+        manifestRead: () => post({ type: 'mark', name: 'nidora-index-manifest-read', at: performance.timeOrigin + performance.now() }),
       }, events);
       return watch.start();
     },

@@ -1,0 +1,172 @@
+// A cold start of the test build of the app in headless Chromium at 390x844 with the main thread's CPU
+// throttled 4x (Chromium's throttling does not slow worker threads, so the Mappers worker runs at the
+// machine's full speed), measured from inside the page: the marks of the load, the drawings of clusters,
+// the long tasks, the bytes from the store host for the page and its workers, and their heaps. Shared by
+// the map benchmarks; each seeds projects of its own.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { commitDocuments, loadRules } from '../dev/lib/firestore-rest.mjs';
+import { mapperDocument } from '../dev/seed/index.mjs';
+import { watchPageTargets } from './page-targets.mjs';
+import { BENCH_CENTRE, benchPoints } from './pages/map-points.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const THROTTLE = 4;
+export const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const VIEWPORT = { width: 390, height: 844 };
+const LOAD_TIMEOUT_MS = 240_000;
+const STEP_TIMEOUT_MS = 30_000;
+/** The longest the task probe runs in one page. */
+const PROBE_LIMIT_MS = 300_000;
+/** Commits of 500 writes sent at once while seeding. */
+const SEED_LANES = 4;
+
+export function required(name) {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run through npm run bench`);
+  return value;
+}
+
+/**
+ * A new project holding `count` public Mappers: whole demo documents with the bench's points. Each run of
+ * the bench seeds projects of its own: a listener whose browser went away stays registered in the
+ * emulator, and every later write to its project (a wipe too) is matched against it, slowly.
+ */
+export async function seed(projectId, count, emulatorHost) {
+  await loadRules(projectId, readFileSync(join(ROOT, 'firestore.rules'), 'utf8'), emulatorHost);
+  const docs = benchPoints(count).map((p, i) => ({
+    path: `locations/bench-${String(i).padStart(6, '0')}`,
+    data: mapperDocument({ name: p.name, typeNew: p.typeNew, location: { latitude: p.latitude, longitude: p.longitude } }),
+  }));
+  const lane = Math.ceil(docs.length / SEED_LANES / 500) * 500;
+  const lanes = [];
+  for (let start = 0; start < docs.length; start += lane) lanes.push(commitDocuments(projectId, docs.slice(start, start + lane), emulatorHost));
+  await Promise.all(lanes);
+}
+
+/**
+ * Runs in the app's page before its scripts: records every cluster drawing with the markers then on
+ * screen, the long tasks, and (when asked) the gaps between back-to-back tiny tasks.
+ */
+function instrumentPage({ probe, probeLimitMs }) {
+  const bench = { drawn: [], longTasks: [], gaps: [], stopProbe: () => {} };
+  globalThis.__nidoraBench = bench;
+  const mark = performance.mark.bind(performance);
+  performance.mark = (...args) => {
+    const entry = mark(...args);
+    if (args[0] === 'nidora-clusters-drawn') {
+      bench.drawn.push({ at: entry.startTime, markers: document.querySelectorAll('.nidora-place-marker, .nidora-cluster-marker').length });
+    }
+    return entry;
+  };
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) bench.longTasks.push({ start: task.startTime, duration: task.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  if (!probe) return;
+  const channel = new globalThis.MessageChannel();
+  const began = performance.now();
+  let last = began;
+  let running = true;
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    if (now - last > 5) bench.gaps.push({ start: last, duration: now - last });
+    if (bench.gaps.length > 500) bench.gaps = bench.gaps.sort((a, b) => b.duration - a.duration).slice(0, 50);
+    last = now;
+    if (running && now - began < probeLimitMs) channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+  bench.stopProbe = () => { running = false; };
+}
+
+/** Figures of the load once its last drawing is painted: marks, long tasks and probe gaps up to then. */
+function loadFigures() {
+  const bench = globalThis.__nidoraBench;
+  const first = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
+  const answered = first('nidora-mappers-answered');
+  const drawn = bench.drawn.find((d) => d.at >= answered);
+  bench.stopProbe();
+  const until = drawn.at;
+  const mapBuilt = first('nidora-map-built');
+  const tasks = bench.longTasks.filter((t) => t.start < until).sort((a, b) => b.duration - a.duration);
+  const gaps = bench.gaps.filter((g) => g.start < until).sort((a, b) => b.duration - a.duration);
+  const element = document.querySelector('[data-testid=map]');
+  const box = element.getBoundingClientRect();
+  return {
+    answered, drawnAt: drawn.at, markers: drawn.markers, painted: first('nidora-clusters-painted'), mapBuilt,
+    manifestRead: first('nidora-index-manifest-read'),
+    longTasks: tasks.slice(0, 5), longTaskCount: tasks.length, gaps: gaps.slice(0, 5),
+    longestAfterBuilt: tasks.find((t) => t.start >= mapBuilt)?.duration ?? 0,
+    gapAfterBuilt: gaps.find((g) => g.start >= mapBuilt)?.duration ?? 0,
+    view: { lat: Number(element.dataset.lat), lng: Number(element.dataset.lng), zoom: Number(element.dataset.zoom), width: box.width, height: box.height },
+  };
+}
+
+export async function newBenchContext(browser, origin) {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, serviceWorkers: 'block', locale: 'es-ES' });
+  await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'));
+  await context.grantPermissions(['geolocation'], { origin });
+  await context.setGeolocation({ ...BENCH_CENTRE, accuracy: 10 });
+  return context;
+}
+
+/** A new map screen after the list: ms from its build to its first drawing, and the store bytes meanwhile. */
+async function revisit(page, targets) {
+  await page.waitForTimeout(2_000); // the worker saves the load a second after it completes
+  const before = targets.bytes();
+  const built = await page.evaluate(() => performance.getEntriesByName('nidora-map-built').length);
+  await page.getByRole('tab', { name: 'Lista de cercanos' }).click({ timeout: STEP_TIMEOUT_MS });
+  await page.getByTestId('map-screen').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  await page.waitForTimeout(1_000);
+  await page.getByRole('tab', { name: 'Mapa' }).click({ timeout: STEP_TIMEOUT_MS });
+  await page.waitForFunction((n) => {
+    const builtAt = performance.getEntriesByName('nidora-map-built')[n]?.startTime;
+    return builtAt !== undefined && globalThis.__nidoraBench.drawn.some((d) => d.at >= builtAt);
+  }, built, { timeout: STEP_TIMEOUT_MS, polling: 50 });
+  const figures = await page.evaluate((n) => {
+    const builtAt = performance.getEntriesByName('nidora-map-built')[n].startTime;
+    const drawn = globalThis.__nidoraBench.drawn.find((d) => d.at >= builtAt);
+    const withMarkers = globalThis.__nidoraBench.drawn.find((d) => d.at >= builtAt && d.markers > 0);
+    return { ms: drawn.at - builtAt, markers: drawn.markers, withMarkersMs: withMarkers ? withMarkers.at - builtAt : null };
+  }, built);
+  await page.waitForTimeout(2_000);
+  return { ...figures, bytes: targets.bytes() - before };
+}
+
+/**
+ * One cold start of the app on the project; with `revisitAfter`, the map -> list -> map revisit too.
+ * `settings` are laid over the test settings; `countFrom` are the URL starts whose bytes are counted
+ * (the store host by default).
+ */
+export async function appRun(browser, { appUrl, emulatorHost, projectId, probe = false, revisitAfter = false, settings = {}, countFrom }) {
+  const context = await newBenchContext(browser, new URL(appUrl).origin);
+  try {
+    await context.addInitScript((settings) => { globalThis.__NIDORA_TEST_SETTINGS__ = settings; }, {
+      firebase: { projectId, emulatorHost }, mapboxAccessToken: '', mapboxApiHost: 'https://tiles.invalid', mappersLoadTimeoutMs: 600_000,
+      ...settings,
+    });
+    await context.addInitScript(instrumentPage, { probe, probeLimitMs: PROBE_LIMIT_MS });
+    const page = await context.newPage();
+    page.setDefaultTimeout(STEP_TIMEOUT_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const counted = [countFrom ?? `http://${emulatorHost}`].flat();
+    const targets = await watchPageTargets(cdp, counted);
+    await page.goto(appUrl, { timeout: STEP_TIMEOUT_MS });
+    await page.waitForFunction(() => {
+      const answered = performance.getEntriesByName('nidora-mappers-answered')[0];
+      return answered !== undefined && globalThis.__nidoraBench.drawn.some((d) => d.at >= answered.startTime);
+    }, null, { timeout: LOAD_TIMEOUT_MS, polling: 250 });
+    const load = await page.evaluate(loadFigures);
+    const loadBytes = targets.bytes();
+    const bytesFrom = Object.fromEntries(counted.map((start) => [start, targets.bytes(start)]));
+    const heap = await targets.heaps();
+    const heapAfterGc = await targets.heaps({ collectGarbage: true });
+    const result = { ...load, ms: load.drawnAt - load.answered, loadBytes, bytesFrom, heap, heapAfterGc };
+    if (revisitAfter) result.revisit = await revisit(page, targets);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+

@@ -1,0 +1,126 @@
+// The map from the map index against today's paged load, at 10,000, 50,000 and 100,000 places, on the
+// store emulator with the index built by the functions' builder (functions/mappers-index) and served by the
+// local server through the handler its Cloud Function runs. For each size, in one run: the places are
+// seeded into a project of their own; today's paged load runs first (no index yet), measured by the bytes
+// it receives from the store as the emulator sends them, its time and its worker's heap; then the full
+// build runs (timed); the index's parts are fetched once with gzip and once with brotli for their size on
+// the wire; and a cold start of the app reads the index: manifest read -> clusters painted (the main thread
+// throttled 4x; the Mappers worker is not, Chromium's throttling does not slow worker threads, so it runs
+// at the machine's full speed), the worker's heap after a forced collection, the longest main-thread task
+// after the map screen was built, and the store documents it was sent (counted in a relay in front of the
+// emulator). Goals at 50,000: <= 2.5 MB gzip, painted <= 3 s after the manifest is read, worker heap
+// <= 60 MB, no task over 50 ms after the map screen is built, full build <= 30 s; at every size a cold
+// start reads at most a few store documents. Exits non-zero when a goal is missed.
+// Run: npm run bench -- map-index (or node bench/map-index.bench.mjs with the NIDORA_* variables set).
+// INDEX_BENCH_SIZES="10000,50000,100000" chooses the sizes.
+import { request } from 'node:http';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../dev/lib/chromium.mjs';
+import { adminStore } from '../functions/mappers-index/admin-store.mjs';
+import { buildIndex } from '../functions/mappers-index/build.mjs';
+import { partPath } from '../functions/mappers-index/serve.mjs';
+import { startServer } from '../dev/serve.mjs';
+import { appRun, FLAGS, required, seed, THROTTLE, VIEWPORT } from './app-load.mjs';
+import { startStoreRelay } from './store-relay.mjs';
+
+const SIZES = (process.env.INDEX_BENCH_SIZES ?? '10000,50000,100000').split(',').map(Number).filter((n) => n > 0);
+const GOAL_SIZE = 50_000;
+const GOALS = { gzipBytes: 2.5e6, paintedMs: 3_000, workerHeap: 60e6, longTaskMs: 50, buildMs: 30_000, documents: 5 };
+const RUN_TAG = Date.now().toString(36);
+
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const verdict = (ok) => (ok ? 'met' : 'NOT met');
+
+/** The size of one answer's body as sent for `encoding`. */
+function bodySize(url, encoding) {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers: { 'Accept-Encoding': encoding }, timeout: 30_000 }, (res) => {
+      let size = 0;
+      res.on('data', (chunk) => { size += chunk.length; });
+      res.on('end', () => (res.statusCode === 200 ? resolve(size) : reject(new Error(`${url} answered ${res.statusCode}`))));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+async function wireSizes(appUrl, indexBase, manifest) {
+  const sizes = { gzip: 0, br: 0 };
+  for (const part of manifest.parts) {
+    const url = `${appUrl}${indexBase}${partPath(part.hash).slice('/mappers-index'.length)}`;
+    sizes.gzip += await bodySize(url, 'gzip');
+    sizes.br += await bodySize(url, 'br');
+  }
+  return sizes;
+}
+
+const workerHeap = (heap) => heap.workers.find((w) => w.url.includes('mappers-worker'))?.used ?? Number.NaN;
+
+const appUrl = required('NIDORA_APP_URL');
+const appDir = required('NIDORA_APP_DIR');
+const emulatorHost = required('NIDORA_EMULATOR_HOST');
+process.env.FIRESTORE_EMULATOR_HOST ??= emulatorHost;
+const executablePath = findChromium();
+if (!executablePath) throw new Error('Chromium is needed: install the Debian package chromium or set CHROMIUM_PATH.');
+const relay = await startStoreRelay(emulatorHost);
+// The same test build served once more with a policy that lets it reach the relay, which counts documents.
+const relayed = await startServer({
+  root: appDir, upstream: required('NIDORA_STAND_IN_URL'), testSegments: true, buildEnv: { VITE_FIRESTORE_EMULATOR_HOST: relay.hostPort },
+  index: { emulatorHost, projectId: 'demo-nidora' },
+});
+let browser;
+let met = true;
+const check = (ok) => { met &&= ok; return verdict(ok); };
+try {
+  browser = await chromium.launch({ executablePath, args: FLAGS, headless: true, timeout: 60_000 });
+  console.log(`map-index: the map from the map index against today's paged load, ${VIEWPORT.width}x${VIEWPORT.height}, main thread throttled `
+    + `${THROTTLE}x (the Mappers worker runs at full speed: Chromium's CPU throttling does not slow worker threads), one run per size`);
+  for (const count of SIZES) {
+    const projectId = `demo-index-${count}-${RUN_TAG}`;
+    const indexBase = `/mappers-index/p/${projectId}`;
+    const settings = { mappersIndexUrl: indexBase };
+    const seedStart = performance.now();
+    await seed(projectId, count, emulatorHost);
+    console.log(` ${count} places (seeded in ${((performance.now() - seedStart) / 1000).toFixed(1)} s)`);
+    const paged = await appRun(browser, { appUrl, emulatorHost, projectId, settings });
+
+    const store = adminStore(projectId);
+    const buildStart = performance.now();
+    const { manifest } = await buildIndex(store.db);
+    const buildMs = performance.now() - buildStart;
+    await store.close();
+    const wire = await wireSizes(appUrl, indexBase, manifest);
+
+    relay.documents.length = 0;
+    const indexed = await appRun(browser, {
+      appUrl: relayed.url, emulatorHost: relay.hostPort, projectId, settings, countFrom: [`http://${relay.hostPort}`, `${relayed.url}${indexBase}`],
+    });
+    const documents = [...relay.documents];
+    const goals = count === GOAL_SIZE;
+    const paintedMs = indexed.drawnAt - indexed.manifestRead;
+    const heap = workerHeap(indexed.heapAfterGc);
+    console.log(`  index: ${manifest.parts.length} parts; on the wire ${mb(wire.gzip)} gzip, ${mb(wire.br)} brotli`
+      + (goals ? ` (goal <= ${mb(GOALS.gzipBytes)} gzip: ${check(wire.gzip <= GOALS.gzipBytes)})` : '')
+      + `; in the browser ${mb(indexed.bytesFrom[`${relayed.url}${indexBase}`])} from the index's host, ${mb(indexed.bytesFrom[`http://${relay.hostPort}`])} from the store`);
+    console.log(`    today's paged load: ${mb(paged.loadBytes)} from the store (uncompressed, as the emulator sends it)`);
+    console.log(`  manifest read -> clusters painted ${ms(paintedMs)}`
+      + (goals ? ` (goal <= ${ms(GOALS.paintedMs)}: ${check(paintedMs <= GOALS.paintedMs)})` : '')
+      + `; first clusters at ${ms(indexed.painted)}, all parts read at ${ms(indexed.answered)} after navigation`);
+    console.log(`    today's paged load: all pages read at ${ms(paged.answered)}, painted ${ms(paged.drawnAt)} after navigation`);
+    console.log(`  worker heap after a forced collection ${mb(heap)}`
+      + (goals ? ` (goal <= ${mb(GOALS.workerHeap)}: ${check(heap <= GOALS.workerHeap)})` : '')
+      + `; today's paged load: ${mb(workerHeap(paged.heapAfterGc))}; page ${mb(indexed.heapAfterGc.page)} (paged ${mb(paged.heapAfterGc.page)})`);
+    console.log(`  longest main-thread task after the map screen was built: ${indexed.longestAfterBuilt === 0 ? 'none over 50 ms' : ms(indexed.longestAfterBuilt)}`
+      + (goals ? ` (goal <= ${GOALS.longTaskMs} ms: ${check(indexed.longestAfterBuilt <= GOALS.longTaskMs)})` : '')
+      + `; today's paged load: ${paged.longestAfterBuilt === 0 ? 'none over 50 ms' : ms(paged.longestAfterBuilt)}`);
+    console.log(`  store documents sent on a cold start: ${documents.length} (${[...new Set(documents)].join(', ') || 'none'}) `
+      + `(goal <= ${GOALS.documents}: ${check(documents.length <= GOALS.documents)})`);
+    console.log(`  full build from the emulator ${ms(buildMs)}` + (goals ? ` (goal <= ${ms(GOALS.buildMs)}: ${check(buildMs <= GOALS.buildMs)})` : ''));
+  }
+  if (!met) process.exitCode = 1;
+} finally {
+  await browser?.close();
+  await relayed.stop();
+  await relay.stop();
+}
