@@ -106,11 +106,18 @@ export async function traceNetwork(cdp, { workerConditions = null } = {}) {
   };
 }
 
-/** Page-side probe: the time the first marker picture is shown and when the service worker is asked for. */
+/**
+ * Page-side probe: the time the first marker picture is shown, when the service worker is asked for, and
+ * the main thread's long tasks (over 50 ms) as {start, duration}.
+ */
 export function installMarkerProbe() {
   const w = globalThis;
   w.__firstMarkerAt = null;
   w.__serviceWorkerAskedAt = null;
+  w.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) w.__longTasks.push({ start: task.startTime, duration: task.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const seen = (img) => {
     const done = () => { if (w.__firstMarkerAt === null && img.naturalWidth > 0) requestAnimationFrame(() => { w.__firstMarkerAt ??= performance.now(); }); };
     if (img.complete) done(); else img.addEventListener('load', done, { once: true });

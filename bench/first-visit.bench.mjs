@@ -11,9 +11,13 @@
 // relay that compresses the store's answers as the real service does (bench/store-relay.mjs), and the
 // stand-in's tiles. One more first visit with the store's answers uncompressed, as the emulator sends
 // them, is printed for comparison.
-// Goals: first marker <= 4.0 s with <= 500 kB on the wire (page and workers) before it; second visit
-// (service worker and cache) first marker <= 1.5 s; the service worker, whose precache would compete
-// with the first screen, is asked for only after the first marker.
+// The map is read from the map index, built by the functions' builder for the demo data and served by the
+// local server through the handler its Cloud Function runs. One more first visit runs on a project of
+// 50,000 places (the parts around the view come first).
+// Goals: first marker <= 3.5 s with <= 400 kB on the wire (page and workers) before it; second visit
+// (service worker and cache) first marker <= 1.0 s; with 50,000 places first marker <= 5 s; the longest
+// main-thread task before the first marker (the start-up script's evaluation) <= 200 ms; the service
+// worker, whose precache would compete with the first screen, is asked for only after the first marker.
 // FIRST_VISIT_DEBUG=1 lists each first visit's requests up to the first marker, with who sent them.
 // Run: npm run bench -- first-visit (or node bench/first-visit.bench.mjs with the NIDORA_* variables set).
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -25,11 +29,15 @@ import { findChromium } from '../dev/lib/chromium.mjs';
 import { blankViteKeys } from '../dev/lib/env-file.mjs';
 import { MADRID_CENTRE } from '../dev/seed/index.mjs';
 import { startServer } from '../dev/serve.mjs';
+import { adminStore } from '../functions/mappers-index/admin-store.mjs';
+import { buildIndex } from '../functions/mappers-index/build.mjs';
+import { seed } from './app-load.mjs';
 import { installMarkerProbe, traceNetwork } from './first-visit-trace.mjs';
 import { startStoreRelay } from './store-relay.mjs';
 
 const RUNS = Number(process.env.FIRST_VISIT_RUNS ?? 3);
-const GOALS = { firstMs: 4000, firstBytes: 500_000, secondMs: 1500 };
+const GOALS = { firstMs: 3500, firstBytes: 400_000, secondMs: 1000, largeFirstMs: 5000, startTaskMs: 200 };
+const LARGE = 50_000;
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
 /** A worker response arriving faster than this many times slow 4G's download rate was not throttled. */
 const WORKER_PACE_LIMIT = 1.5;
@@ -74,8 +82,9 @@ async function visitPair(browser, settings, { second = true } = {}) {
     const wire = trace.bytesUntil(firstMs);
     if (process.env.FIRST_VISIT_DEBUG) for (const r of trace.sentUntil(firstMs)) console.log(`    ${String(r.start).padStart(5)} ${String(r.end).padStart(6)} ${String(r.bytes).padStart(7)} ${r.type.padEnd(10)} ${r.from.padEnd(6)} ${r.url.replace(settings.appUrl, '').slice(0, 110)}`);
     await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 90_000, polling: 250 });
+    const longest = await page.evaluate((until) => Math.max(0, ...globalThis.__longTasks.filter((t) => t.start < until).map((t) => t.duration)), firstMs);
     const first = {
-      ms: firstMs, wire, swAskedMs: await page.evaluate(() => globalThis.__serviceWorkerAskedAt),
+      ms: firstMs, wire, longest, swAskedMs: await page.evaluate(() => globalThis.__serviceWorkerAskedAt),
       swFirstRequestMs: swRequests.length ? Math.min(...swRequests) - navigatedAt : null, workerPace: trace.workerPace(),
     };
     if (!second) return { first };
@@ -91,7 +100,7 @@ async function visitPair(browser, settings, { second = true } = {}) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-function report(runs, raw) {
+function report(runs, raw, large) {
   const pick = (f) => median(runs.map(f));
   const firstMs = pick((r) => r.first.ms);
   const firstBytes = pick((r) => r.first.wire.total);
@@ -113,13 +122,19 @@ function report(runs, raw) {
   console.log(`  first visit: on the wire before it ${kB(firstBytes)} (goal <= ${kB(GOALS.firstBytes)}: ${verdict(firstBytes <= GOALS.firstBytes)})`);
   console.log(`    by type: ${byType(middle.first.wire)}; of it from workers ${kB(middle.first.wire.workers)}`);
   console.log(`  second visit: first marker ${(secondMs / 1000).toFixed(2)} s (goal <= ${GOALS.secondMs / 1000} s: ${verdict(secondMs <= GOALS.secondMs)})`);
+  const startTask = pick((r) => r.first.longest);
+  console.log(`  first visit: longest main-thread task before the first marker (the start-up script's evaluation) ${startTask.toFixed(0)} ms `
+    + `(goal <= ${GOALS.startTaskMs} ms: ${verdict(startTask <= GOALS.startTaskMs)})`);
+  console.log(`  first visit with ${LARGE} places: first marker ${(large.ms / 1000).toFixed(2)} s (goal <= ${GOALS.largeFirstMs / 1000} s: `
+    + `${verdict(large.ms <= GOALS.largeFirstMs)}), ${kB(large.wire.total)} before it`);
   for (const [i, r] of runs.entries()) {
     const sw = r.first.swFirstRequestMs === null ? 'none seen' : `${(r.first.swFirstRequestMs / 1000).toFixed(2)} s`;
     console.log(`    run ${i + 1}: marker ${(r.first.ms / 1000).toFixed(2)} s, service worker asked for ${(r.first.swAskedMs / 1000).toFixed(2)} s, its first request ${sw}; second visit ${(r.second.ms / 1000).toFixed(2)} s`);
   }
   console.log(`  service worker and its precache after the first marker in every run (goal: after: ${verdict(swAfter)})`);
   console.log(`  for comparison, the store's answers uncompressed as the emulator sends them: first marker ${(raw.ms / 1000).toFixed(2)} s, ${kB(raw.wire.total)} before it (${byType(raw.wire)})`);
-  if (!(firstMs <= GOALS.firstMs && firstBytes <= GOALS.firstBytes && secondMs <= GOALS.secondMs && swAfter && workersPaced)) process.exitCode = 1;
+  if (!(firstMs <= GOALS.firstMs && firstBytes <= GOALS.firstBytes && secondMs <= GOALS.secondMs && swAfter && workersPaced
+    && startTask <= GOALS.startTaskMs && large.ms <= GOALS.largeFirstMs)) process.exitCode = 1;
 }
 const kB = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
@@ -128,28 +143,50 @@ const emulatorHost = required('NIDORA_EMULATOR_HOST');
 const standInUrl = required('NIDORA_STAND_IN_URL');
 const executablePath = findChromium();
 if (!executablePath) throw new Error('Chromium is needed: install the Debian package chromium or set CHROMIUM_PATH.');
-const relay = await startStoreRelay(emulatorHost);
-const outDir = mkdtempSync(join(ROOT, '.tmp', 'first-visit-'));
-let server;
-let browser;
-try {
+/** The map index of `projectId`, built by the functions' builder. */
+async function buildIndexOf(projectId) {
+  const store = adminStore(projectId);
+  try {
+    await buildIndex(store.db);
+  } finally {
+    await store.close();
+  }
+}
+
+/** A production build for `projectId` in a folder of its own, served as hosting serves it, with the project's index. */
+async function servedBuild(projectId, storeHost) {
+  const outDir = mkdtempSync(join(ROOT, '.tmp', 'first-visit-'));
   const env = {
-    ...blankViteKeys(join(ROOT, '.env.example')), VITE_FIRESTORE_EMULATOR_HOST: relay.hostPort, VITE_FIREBASE_PROJECT_ID: 'demo-nidora',
+    ...blankViteKeys(join(ROOT, '.env.example')), VITE_FIRESTORE_EMULATOR_HOST: storeHost, VITE_FIREBASE_PROJECT_ID: projectId,
     VITE_MAPBOX_API_HOST: standInUrl, VITE_MAPBOX_ACCESS_TOKEN: 'pk.stand-in', VITE_GOOGLE_MAPS_API_HOST: standInUrl,
   };
   const build = await buildApp({ root: ROOT, outDir, env, quiet: true });
   if (!build.ok) throw new Error(`The app did not build:\n${build.output}`);
-  server = await startServer({ root: outDir, upstream: standInUrl, buildEnv: env });
+  const server = await startServer({ root: outDir, upstream: standInUrl, buildEnv: env, index: { emulatorHost, projectId } });
+  return { appUrl: server.url, stop: async () => { await server.stop(); rmSync(outDir, { recursive: true, force: true }); } };
+}
+
+process.env.FIRESTORE_EMULATOR_HOST ??= emulatorHost;
+const relay = await startStoreRelay(emulatorHost);
+const served = [];
+let browser;
+try {
+  const largeProject = `demo-first-visit-${LARGE}-${Date.now().toString(36)}`;
+  await seed(largeProject, LARGE, emulatorHost);
+  await Promise.all([buildIndexOf('demo-nidora'), buildIndexOf(largeProject)]);
+  const settings = await servedBuild('demo-nidora', relay.hostPort);
+  served.push(settings);
+  const largeSettings = await servedBuild(largeProject, relay.hostPort);
+  served.push(largeSettings);
   browser = await chromium.launch({ executablePath, args: FLAGS, headless: true, timeout: 60_000 });
-  const settings = { appUrl: server.url };
   const runs = [];
   for (let run = 0; run < RUNS; run += 1) runs.push(await visitPair(browser, settings));
+  const large = (await visitPair(browser, largeSettings, { second: false })).first;
   relay.compress = false;
   const raw = (await visitPair(browser, settings, { second: false })).first;
-  report(runs, raw);
+  report(runs, raw, large);
 } finally {
   await browser?.close();
-  await server?.stop();
+  for (const server of served) await server.stop();
   await relay.stop();
-  rmSync(outDir, { recursive: true, force: true });
 }
