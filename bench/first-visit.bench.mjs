@@ -172,7 +172,7 @@ const served = [];
 let browser;
 try {
   const largeProject = `demo-first-visit-${LARGE}-${Date.now().toString(36)}`;
-  await seed(largeProject, LARGE, emulatorHost);
+  await seed(largeProject, LARGE, emulatorHost, { varied: true });
   await Promise.all([buildIndexOf('demo-nidora'), buildIndexOf(largeProject)]);
   const settings = await servedBuild('demo-nidora', relay.hostPort);
   served.push(settings);

@@ -1,7 +1,8 @@
 // The map from the map index against today's paged load, at 10,000, 50,000 and 100,000 places, on the
 // store emulator with the index built by the functions' builder (functions/mappers-index) and served by the
 // local server through the handler its Cloud Function runs. For each size, in one run: the places are
-// seeded into a project of their own; today's paged load runs first (no index yet), measured by the bytes
+// seeded into a project of their own, their unique fields (identifiers, names, streets, phones) varied as
+// real ones are; today's paged load runs first (no index yet), measured by the bytes
 // it receives from the store as the emulator sends them, its time and its worker's heap; then the full
 // build runs (timed); the index's parts are fetched once with gzip and once with brotli for their size on
 // the wire; and a cold start of the app reads the index: manifest read -> clusters painted (the main thread
@@ -81,7 +82,7 @@ try {
     const indexBase = `/mappers-index/p/${projectId}`;
     const settings = { mappersIndexUrl: indexBase };
     const seedStart = performance.now();
-    await seed(projectId, count, emulatorHost);
+    await seed(projectId, count, emulatorHost, { varied: true });
     console.log(` ${count} places (seeded in ${((performance.now() - seedStart) / 1000).toFixed(1)} s)`);
     const paged = await appRun(browser, { appUrl, emulatorHost, projectId, settings });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 
 const calls = vi.hoisted(() => ({ order: [] as string[], failStore: false }));
@@ -25,25 +25,31 @@ describe('main', { timeout: 30_000 }, () => {
     document.body.innerHTML = '<div id="root"></div>';
   });
 
-  it('asks for the Mappers, initialises the store, then locks portrait, then shows the root view and lets the splash go', async () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('asks for the Mappers, locks portrait, then shows the root view and lets the splash go, without waiting for the store', async () => {
     calls.failStore = false;
     await import('./main');
     await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
-    expect(calls.order.filter((c) => c !== 'queued writes').slice(0, 6))
-      .toEqual(['early query', 'store', 'portrait', 'root view', 'splash hidden', 'back button']);
+    expect(calls.order.slice(0, 5)).toEqual(['early query', 'portrait', 'root view', 'splash hidden', 'back button']);
+    expect(calls.order).not.toContain('store');
   });
 
-  it('looks after the writes an earlier run left queued once the store has started', async () => {
+  it('starts the page\'s store once the first markers are painted, then looks after the writes an earlier run left queued', async () => {
     calls.failStore = false;
     await import('./main');
     await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
+    performance.mark('nidora-clusters-painted');
+    await waitFor(() => expect(calls.order).toContain('queued writes'), { timeout: 5_000 });
     expect(calls.order.indexOf('queued writes')).toBeGreaterThan(calls.order.indexOf('store'));
+    performance.clearMarks('nidora-clusters-painted');
   });
 
-  it('shows a Spanish error screen instead of a blank page when the store cannot start', async () => {
+  it('with App Check, starts the store first and shows a Spanish error screen instead of a blank page when it cannot', async () => {
+    vi.stubEnv('VITE_APP_CHECK_ENABLED', 'true');
     calls.failStore = true;
     await import('./main');
     expect(await screen.findByRole('alert')).toHaveTextContent('No hemos podido iniciar Nidora');
-    expect(calls.order).toEqual(['early query', 'store', 'splash hidden', 'back button']);
+    expect(calls.order).toEqual(['store', 'splash hidden', 'back button']);
   });
 });

@@ -1,7 +1,8 @@
 /**
- * Entry: the toolkit is made ready, the store client is initialised and awaited, the screen is
- * locked to portrait, and then the root view is shown, the phones' splash leaves and Android's back
- * button is taken over.
+ * Entry: the toolkit is made ready, the Mappers worker is started, the screen is locked to portrait,
+ * and then the root view is shown, the phones' splash leaves and Android's back button is taken over.
+ * The page's store client loads once the first screen is up (see services/store-gate); a build with App
+ * Check initialises it first and awaits it, since the worker's tokens come from the page's App Check.
  */
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -10,9 +11,8 @@ import '@ionic/react/css/core.css';
 import 'leaflet/dist/leaflet.css';
 import './shell/app.css';
 import { registerFonts } from './shell/fonts';
-import { initStore } from './services/store';
+import { openPageStore, pageStore } from './services/store-gate';
 import { startMappers } from './map/data/mappers-channel';
-import { resumeQueuedWrites } from './services/contribution-send';
 import { lockPortrait } from './shell/orientation';
 import { MyApp } from './shell/my-app';
 import { StartError } from './shell/start-error';
@@ -25,23 +25,22 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   const root = createRoot(container);
-  // The Mappers' first pages are asked for at once, while the page's store and the screens are still being
-  // built. With App Check the worker's tokens come from the page's App Check, which initStore starts first.
+  // The Mappers are asked for at once, while the screens are still being built. With App Check the worker's
+  // tokens come from the page's App Check, which the page's store starts first.
   const appCheckBuild = import.meta.env.VITE_APP_CHECK_ENABLED === 'true';
-  if (!appCheckBuild) startMappers();
-  try {
-    await initStore();
-    if (appCheckBuild) startMappers();
-  } catch {
-    // Inside the app frame Ionic dispatches Android's back button, which then leaves the app from here.
-    flushSync(() => root.render(<IonApp><StartError /></IonApp>));
-    hideSplash();
-    installBackButton();
-    return;
-  }
-  // Writes a form left queued in an earlier run are answered now or later; the user is told. Only then
-  // does this open the write client before the first screen is up.
-  void resumeQueuedWrites();
+  if (appCheckBuild) {
+    try {
+      openPageStore();
+      await pageStore();
+      startMappers();
+    } catch {
+      // Inside the app frame Ionic dispatches Android's back button, which then leaves the app from here.
+      flushSync(() => root.render(<IonApp><StartError /></IonApp>));
+      hideSplash();
+      installBackButton();
+      return;
+    }
+  } else startMappers();
   if (import.meta.env.VITE_ALLOW_TEST_OVERRIDES === 'true') (await import('./shell/test-hooks')).installTestHooks();
   void lockPortrait().finally(() => {
     // Rendered at once, so the splash leaves only when there is a view to show.

@@ -1,32 +1,32 @@
-// The full build of the map index with the Admin SDK: every published Mapper, read with a field mask of
-// the listed fields only, in pages by identifier (a build grows with the number of places, never with its
-// square), split into parts by area; only parts whose content changed are written. It also clears the
-// changes it has seen from the queue and deletes parts superseded more than a day ago.
-import { FieldPath } from 'firebase-admin/firestore';
+// The full build of the map index with the Admin SDK: every published Mapper, read in one streamed query
+// with a field mask of the listed fields only (a build grows with the number of places, never with its
+// square: pages resumed with startAfter were measured growing with the square on the emulator), split
+// into parts by area; only parts whose content changed are written. It also clears the changes it has
+// seen from the queue and deletes parts superseded more than a day ago.
 import { indexRow, READ_FIELDS } from './fields.mjs';
 import { partition } from './partition.mjs';
 import { deleteExpiredParts, manifestOf, MANIFEST_PATH, preparePart, readManifest, storeParts, supersede } from './part-store.mjs';
 import { releaseLock, tryLock } from './patch-lock.mjs';
 import { clearQueueUpTo } from './queue.mjs';
 
-const READ_PAGE = 5_000;
 /** How many times a build waits for a patch that holds the index before it gives up. */
 const LOCK_TRIES = 10;
 
-/** Every published Mapper as index rows, read page by page with only the listed fields. */
-export async function readPublishedRows(db) {
+/**
+ * Every published Mapper as index rows, read with only the listed fields. The stream hands each document
+ * on as it comes (the SDK resumes it after a transient failure), so only the rows are held.
+ */
+export function readPublishedRows(db) {
   const rows = [];
-  const base = db.collection('locations').where('public', '==', true).select(...READ_FIELDS).orderBy(FieldPath.documentId());
-  let after = null;
-  for (;;) {
-    const page = await (after ? base.startAfter(after) : base).limit(READ_PAGE).get();
-    for (const doc of page.docs) {
-      const row = indexRow(doc.id, doc.data());
-      if (row) rows.push(row);
-    }
-    if (page.size < READ_PAGE) return rows;
-    after = page.docs[page.docs.length - 1];
-  }
+  return new Promise((resolve, reject) => {
+    db.collection('locations').where('public', '==', true).select(...READ_FIELDS).stream()
+      .on('data', (doc) => {
+        const row = indexRow(doc.id, doc.data());
+        if (row) rows.push(row);
+      })
+      .on('end', () => resolve(rows))
+      .on('error', reject);
+  });
 }
 
 /** Writes a whole index of `rows` in place of `previous` (a manifest or null); the new manifest. */

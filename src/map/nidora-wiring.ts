@@ -3,7 +3,7 @@ import { settings } from '../settings';
 import { showDialog } from '../ui/dialog';
 import * as location from '../services/location';
 import { getPreference, setPreference } from '../services/preferences';
-import { readNotification } from '../services/store';
+import { readNotification } from '../services/store-gate';
 import { startMappers } from './data/mappers-channel';
 import { openFilterScreen } from './filters/filter-screen';
 import type { NidoraFacilities } from './nidora-facilities';

@@ -42,36 +42,59 @@ function client(app: FirebaseApp, localCache: FirestoreSettings['localCache'], e
   return instance;
 }
 
-/**
- * Initialises the clients once; awaited before the first view. Writes go through a client with a
- * persistent cache in browsers, so that a write queued offline survives a reload. The reads the
- * screens make ask the server only (an offline start must report the failure), so they use a second
- * client with a memory cache: on a slow phone the persistent cache takes seconds to open, and the
- * first screen does not wait for it (resumePendingWrites opens it once that screen is up).
- */
-export async function initStore(firebase: FirebaseSettings = settings.firebase): Promise<void> {
-  if (db) return;
+/** The two apps of the page's clients, made once. */
+let apps: readonly [FirebaseApp, FirebaseApp] | undefined;
+
+function pageApps(firebase: FirebaseSettings): readonly [FirebaseApp, FirebaseApp] {
   const options = {
     apiKey: firebase.apiKey,
     authDomain: firebase.authDomain || undefined,
     projectId: firebase.projectId,
     appId: firebase.appId || undefined,
   };
-  const apps = [initializeApp(options), initializeApp(options, READS_APP)] as const;
+  apps ??= [initializeApp(options), initializeApp(options, READS_APP)] as const;
+  return apps;
+}
+
+function startClients(made: readonly [FirebaseApp, FirebaseApp], firebase: FirebaseSettings): void {
+  const cache = typeof indexedDB === 'undefined'
+    ? memoryLocalCache()
+    : persistentLocalCache({ tabManager: persistentMultipleTabManager() });
+  db = client(made[0], cache, firebase.emulatorHost);
+  readDb = client(made[1], memoryLocalCache(), firebase.emulatorHost);
+}
+
+const appCheckBuilt = (firebase: FirebaseSettings) =>
+  import.meta.env.VITE_APP_CHECK_ENABLED === 'true' && Boolean(firebase.appCheck) && appCheckWanted(firebase);
+
+/**
+ * Initialises the clients once. Writes go through a client with a persistent cache in browsers, so that
+ * a write queued offline survives a reload, and which keeps every document read (the detail page's).
+ * The reads the screens make ask the server only (an offline start must report the failure), so they
+ * use a second client with a memory cache: on a slow phone the persistent cache takes seconds to open,
+ * and the first screen does not wait for it (resumePendingWrites opens it once that screen is up).
+ * Without App Check the clients start by themselves on first use; with it, this must be awaited first.
+ */
+export async function initStore(firebase: FirebaseSettings = settings.firebase): Promise<void> {
+  if (db) return;
+  const made = pageApps(firebase);
   // Compiled in only when the build turns App Check on (the flag is replaced when building), so the start-up
   // bundle of any other build carries none of it; loaded then, and started before the clients exist.
   if (import.meta.env.VITE_APP_CHECK_ENABLED === 'true' && firebase.appCheck && appCheckWanted(firebase)) {
     const { startAppCheck } = await import('./app-check');
-    for (const app of apps) {
+    for (const app of made) {
       const started = await startAppCheck(app, firebase.appCheck);
       pageAppCheck ??= started;
     }
   }
-  const cache = typeof indexedDB === 'undefined'
-    ? memoryLocalCache()
-    : persistentLocalCache({ tabManager: persistentMultipleTabManager() });
-  db = client(apps[0], cache, firebase.emulatorHost);
-  readDb = client(apps[1], memoryLocalCache(), firebase.emulatorHost);
+  if (!db) startClients(made, firebase);
+}
+
+/** The clients, started now if they were not (never without App Check in a build that needs it). */
+function started(): void {
+  if (db) return;
+  if (appCheckBuilt(settings.firebase)) throw new Error('store not initialised');
+  startClients(pageApps(settings.firebase), settings.firebase);
 }
 
 /** A fresh App Check token of the page for the Mappers worker; null when App Check is off or fails. */
@@ -100,13 +123,13 @@ export async function terminateStore(): Promise<void> {
 }
 
 function reads(): Firestore {
-  if (!readDb) throw new Error('store not initialised');
-  return readDb;
+  started();
+  return readDb as Firestore;
 }
 
 function store(): Firestore {
-  if (!db) throw new Error('store not initialised');
-  return db;
+  started();
+  return db as Firestore;
 }
 
 /** Turns plain values into what the store writes: points into GeoPoint, the marker into the server time. */

@@ -1,11 +1,13 @@
 /**
- * Work that must not compete with the first screen on a slow network, done once it is up: opening the
- * store's write client (it sends what a previous run queued offline), warming the pictures of the other
- * screens and registering the service worker (tile cache and the app's precache). The first screen is
- * up when the first markers are painted and the pictures loading then are in, or a while after the
- * page's load when no marker comes (the permissions screen, an empty map).
+ * Work that must not compete with the first screen on a slow network, done once it is up: loading the
+ * page's store client, opening its write client (it sends what a previous run queued offline, and the
+ * user is told how those writes ended), warming the pictures of the other screens and registering the
+ * service worker (tile cache and the app's precache). The first screen is up when the first markers are
+ * painted and the pictures loading then are in, or a while after the page's load when no marker comes
+ * (the permissions screen, an empty map). The store may load earlier: a moment after the map's load has
+ * ended without markers (an empty store), so its server message is not held back that long.
  */
-import { resumePendingWrites } from '../services/store';
+import { openPageStore, pageStore } from '../services/store-gate';
 
 const FIRST_SCREEN_MARK = 'nidora-clusters-painted';
 const WITHOUT_MARKERS_MS = 10_000;
@@ -45,9 +47,34 @@ export function firstScreenShown(): Promise<void> {
   });
 }
 
+const LOAD_ENDED_MARK = 'nidora-mappers-answered';
+/** After the load has ended, markers are painted within this time when there are any. */
+const MARKERS_AFTER_LOAD_MS = 1_000;
+
+/** Opens the page's store a moment after the map's load has ended when no marker has been painted by then. */
+function openStoreIfLoadedEmpty(): void {
+  const ended = () => setTimeout(() => {
+    if (performance.getEntriesByName(FIRST_SCREEN_MARK).length === 0) openPageStore();
+  }, MARKERS_AFTER_LOAD_MS);
+  if (performance.getEntriesByName(LOAD_ENDED_MARK).length > 0) return void ended();
+  if (typeof PerformanceObserver !== 'function') return;
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName(LOAD_ENDED_MARK).length === 0) return;
+    observer.disconnect();
+    ended();
+  });
+  observer.observe({ type: 'mark' });
+}
+
 export async function afterFirstScreen(base = import.meta.env.BASE_URL): Promise<void> {
+  openStoreIfLoadedEmpty();
   await firstScreenShown();
-  resumePendingWrites();
+  openPageStore();
+  void pageStore().then(async (store) => {
+    store.resumePendingWrites();
+    const { resumeQueuedWrites } = await import('../services/contribution-send');
+    await resumeQueuedWrites();
+  }).catch(() => undefined);
   for (const path of PRECACHED_IMAGES) new Image().src = `${base}${path}`;
   if ('serviceWorker' in navigator) await navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => undefined);
 }

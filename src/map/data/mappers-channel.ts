@@ -4,7 +4,7 @@
  * progress and ask for what they draw.
  */
 import type { DocumentData, GeoPosition } from '../../place-data/document';
-import { pageAppCheckToken } from '../../services/store';
+import { pageAppCheckToken } from '../../services/store-gate';
 import type { ClusterItem } from '../clusters/cluster-index';
 import type { PlaceMarker } from '../clusters/place-markers';
 import type { ClusterTarget, FilterRun, WireEntry } from './mappers-plane';
