@@ -1,7 +1,7 @@
 /**
  * Entry: the toolkit is made ready, the Mappers worker is started, the screen is locked to portrait,
  * and then the root view is shown, the phones' splash leaves and Android's back button is taken over.
- * The page's store client loads once the first screen is up (see services/store-gate); a build with App
+ * The page's store client loads once the first screen is up (see services/store/store-gate); a build with App
  * Check initialises it first and awaits it, since the worker's tokens come from the page's App Check.
  */
 import { flushSync } from 'react-dom';
@@ -11,8 +11,8 @@ import '@ionic/react/css/core.css';
 import 'leaflet/dist/leaflet.css';
 import './shell/app.css';
 import { registerFonts } from './shell/fonts';
-import { openPageStore, pageStore } from './services/store-gate';
-import { startMappers } from './map/data/mappers-channel';
+import { openPageStore, pageStore } from './services/store/store-gate';
+import { startMappers } from './mappers/mappers-channel';
 import { lockPortrait } from './shell/orientation';
 import { MyApp } from './shell/my-app';
 import { StartError } from './shell/start-error';

@@ -4,9 +4,9 @@ import { settings } from '../settings';
 import { showDialog } from '../ui/dialog';
 import { activeServices, type ServiceKey } from '../place-data/catalogue';
 import { documentIdOf, isPlainMap, type DocumentData } from '../place-data/document';
-import { canOpenUrl, openUrl, shareText, type ShareOutcome } from '../services/launcher';
-import { readPublishedMapper, type PublishedRead } from '../services/store';
-import { _getPhoneUrl, directionsUrl, locationOf, SHARE_SUBJECT, shareMessage, textOf } from './detail-links';
+import { canOpenUrl, openUrl, shareText, type ShareOutcome } from '../services/device/launcher';
+import { readPublishedMapper, type PublishedRead } from '../services/store/store';
+import { _getPhoneUrl, directionsUrl, locationOf, SHARE_SUBJECT, shareMessage, textOf } from '../place-view/place-links';
 
 export interface DetailFacilities {
   canOpenUrl: (url: string) => Promise<boolean>;

@@ -5,8 +5,8 @@
  * of another format) is read from the store's pages instead, through the same events.
  */
 import type { GeoPosition } from '../place-data/document';
-import type { DocumentChange, PageEvents } from '../services/mappers-pages';
-import type { ManifestEvents } from '../services/mappers-index';
+import type { DocumentChange, PageEvents } from '../services/store/mappers-pages';
+import type { ManifestEvents } from '../services/store/mappers-index';
 import { decodeIndexPart, readManifest, type IndexManifest, type IndexPartEntry } from './index-reader';
 
 export interface IndexFacilities {

@@ -1,13 +1,13 @@
 /**
  * Work that must not compete with the first screen on a slow network, done once it is up: loading the
  * page's store client, opening its write client (it sends what a previous run queued offline, and the
- * user is told how those writes ended), warming the pictures of the other screens and registering the
+ * user is told how those writes ended, as of any form's write left queued), warming the pictures of the other screens and registering the
  * service worker (tile cache and the app's precache). The first screen is up when the first markers are
  * painted and the pictures loading then are in, or a while after the page's load when no marker comes
  * (the permissions screen, an empty map). The store may load earlier: a moment after the map's load has
  * ended without markers (an empty store), so its server message is not held back that long.
  */
-import { openPageStore, pageStore } from '../services/store-gate';
+import { openPageStore, pageStore } from '../services/store/store-gate';
 
 const FIRST_SCREEN_MARK = 'nidora-clusters-painted';
 const WITHOUT_MARKERS_MS = 10_000;
@@ -70,9 +70,14 @@ export async function afterFirstScreen(base = import.meta.env.BASE_URL): Promise
   openStoreIfLoadedEmpty();
   await firstScreenShown();
   openPageStore();
+  // Writes a form left queued in an earlier run are answered now or later; the user is told. A form of this
+  // run needs the notice only once its 20-second limit has passed, long after the first screen is up.
   void pageStore().then(async (store) => {
     store.resumePendingWrites();
-    const { resumeQueuedWrites } = await import('../services/contribution-send');
+    const [{ resumeQueuedWrites, setQueuedWriteNotice }, { showQueuedWriteNotice }] = await Promise.all([
+      import('../services/store/contribution-send'), import('../ui/queued-write-notice'),
+    ]);
+    setQueuedWriteNotice(showQueuedWriteNotice);
     await resumeQueuedWrites();
   }).catch(() => undefined);
   for (const path of PRECACHED_IMAGES) new Image().src = `${base}${path}`;

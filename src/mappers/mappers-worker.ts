@@ -1,0 +1,88 @@
+/**
+ * The Mappers worker: the public Mappers from the map index (its manifest followed by the worker's own
+ * store client, a memory cache; its parts fetched and read here), or from the store's pages in a project
+ * without one, and the map's data plane, so neither the decoding of tens of thousands of places nor the
+ * clustering and filtering ever holds up the main thread. One worker serves the whole run.
+ */
+import { createMappersClient, withClient, type AppCheckToken } from '../services/store/mappers-client';
+import { fetchIndexPart, IndexPartUnavailable, watchIndexManifest } from '../services/store/mappers-index';
+import { watchPublicLocations, type PageEvents } from '../services/store/mappers-pages';
+import { readSavedIndex, readSavedLoad, saveIndex, saveLoad, type SavedLoad } from '../services/device/saved-mappers';
+import { decodeIndexPart, INDEX_FORMAT } from './index-reader';
+import { IndexWatch } from './index-watch';
+import { MappersHost } from './mappers-host';
+import type { FromWorker, ToWorker, WorkerConfig } from './mappers-protocol';
+
+const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
+const post = (message: FromWorker) => scope.postMessage(message);
+
+let host: MappersHost | null = null;
+let tokenRequests = 0;
+const tokenWaiters = new Map<number, (answer: AppCheckToken) => void>();
+
+/** App Check tokens come from the page, which can attest (reCAPTCHA, or the phone's plugin). */
+function tokenFromPage(): Promise<AppCheckToken> {
+  const id = ++tokenRequests;
+  return new Promise((resolve) => {
+    tokenWaiters.set(id, resolve);
+    post({ type: 'needAppCheckToken', id });
+  });
+}
+
+/** The saved load: the last index read (its parts decoded again), else the last paged one. */
+async function readSaved(): Promise<SavedLoad | null> {
+  const saved = await readSavedIndex();
+  if (!saved) return readSavedLoad();
+  const documents: [string, Record<string, unknown>][] = [];
+  for (const part of saved.parts) for (const row of decodeIndexPart(part)) documents.push([row.id, row.data]);
+  return { completedAt: saved.index.completedAt, count: documents.length, documents };
+}
+
+function begin(config: WorkerConfig): void {
+  if (host) return;
+  const client = createMappersClient(config.firebase, config.appCheck ? tokenFromPage : null);
+  const partUrl = (hash: string) => `${config.indexUrl.replace(/\/+$/, '')}/v${INDEX_FORMAT}/${hash}.json`;
+  let watch: IndexWatch | null = null;
+  host = new MappersHost({
+    watch: (events: PageEvents) => {
+      watch = new IndexWatch({
+        watchManifest: (manifestEvents) => withClient(client, manifestEvents.onFailed, (db) => watchIndexManifest(db, manifestEvents)),
+        fetchPart: (hash) => fetchIndexPart(partUrl(hash)),
+        isUnavailable: (error) => error instanceof IndexPartUnavailable || error instanceof SyntaxError,
+        watchPages: (pageEvents) => withClient(client, pageEvents.onFailed,
+          (db) => watchPublicLocations(db, { first: config.firstPageSize, rest: config.pageSize }, pageEvents)),
+        viewCentre: () => host?.viewCentre() ?? { latitude: 40.416775, longitude: -3.70379 },
+        saveIndex: (manifest, parts) => saveIndex({
+          completedAt: Date.now(), count: manifest.count, version: manifest.version, hashes: manifest.parts.map((part) => part.hash),
+        }, parts),
+        retryAfter: (run, ms) => { setTimeout(run, ms); },
+        manifestRead: () => post({ type: 'mark', name: 'nidora-index-manifest-read', at: performance.timeOrigin + performance.now() }),
+      }, events);
+      return watch.start();
+    },
+    readSaved,
+    // A load from the index keeps its parts itself, as they come.
+    save: (load) => (watch?.source === 'pages' ? saveLoad(load) : Promise.resolve()),
+    now: () => Date.now(),
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  }, (progress) => post({ type: 'progress', progress }));
+  host.start();
+}
+
+scope.onmessage = (event: MessageEvent<ToWorker>) => {
+  const message = event.data;
+  if (message.type === 'init') return begin(message.config);
+  if (message.type === 'appCheckToken') {
+    const resolve = tokenWaiters.get(message.id);
+    tokenWaiters.delete(message.id);
+    resolve?.({ token: message.token ?? '', expireTimeMillis: message.expireTimeMillis });
+    return;
+  }
+  try {
+    if (!host) throw new Error('The Mappers worker was not started');
+    post({ type: 'reply', id: message.id, value: host.answer(message.request) });
+  } catch (error) {
+    post({ type: 'error', id: message.id, message: error instanceof Error ? error.message : String(error) });
+  }
+};
