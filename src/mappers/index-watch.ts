@@ -10,7 +10,8 @@ import type { ManifestEvents } from '../services/store/mappers-index';
 import { decodeIndexPart, readManifest, type IndexManifest, type IndexPartEntry } from './index-reader';
 
 export interface IndexFacilities {
-  watchManifest(events: ManifestEvents): () => void;
+  /** Follows the manifest; `firstLoad` settles once the first load is in or has given up. */
+  watchManifest(events: ManifestEvents, firstLoad: Promise<void>): () => void;
   /** The part of `hash` as JSON; rejects with `unavailable` true when the host answered without it. */
   fetchPart(hash: string): Promise<unknown>;
   isUnavailable(error: unknown): boolean;
@@ -47,6 +48,8 @@ export class IndexWatch {
   private busy = false;
   private stopped = false;
   private stops: (() => void)[] = [];
+  private firstLoadDone: () => void = () => undefined;
+  private readonly firstLoad = new Promise<void>((resolve) => { this.firstLoadDone = resolve; });
 
   constructor(private readonly io: IndexFacilities, private readonly events: PageEvents) {}
 
@@ -55,7 +58,7 @@ export class IndexWatch {
       onManifest: (data) => this.seeManifest(data),
       onUnreachable: () => { if (!this.current) this.events.onUnreachable(); },
       onFailed: () => { if (this.source === 'waiting') this.usePages(); },
-    }));
+    }, this.firstLoad));
     return () => {
       this.stopped = true;
       for (const stop of this.stops.splice(0)) stop();
@@ -94,7 +97,10 @@ export class IndexWatch {
         const done = await this.take(manifest, first);
         if (!done) return;
         this.current = manifest;
-        if (first) this.events.onComplete();
+        if (first) {
+          this.events.onComplete();
+          this.firstLoadDone();
+        }
       }
     } finally {
       this.busy = false;
@@ -147,6 +153,7 @@ export class IndexWatch {
    * read instead. Out of reach, the same manifest is tried again a moment later.
    */
   private failed(manifest: IndexManifest, error: unknown, first: boolean): boolean {
+    this.firstLoadDone();
     if (this.io.isUnavailable(error)) {
       if (first) this.usePages();
       return false;

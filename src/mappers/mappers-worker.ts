@@ -4,9 +4,11 @@
  * without one, and the map's data plane, so neither the decoding of tens of thousands of places nor the
  * clustering and filtering ever holds up the main thread. One worker serves the whole run.
  */
-import { createMappersClient, withClient, type AppCheckToken } from '../services/store/mappers-client';
-import { fetchIndexPart, IndexPartUnavailable, watchIndexManifest } from '../services/store/mappers-index';
-import { watchPublicLocations, type PageEvents } from '../services/store/mappers-pages';
+import type { AppCheckToken } from '../services/store/mappers-client';
+import { fetchIndexPart, IndexPartUnavailable, MANIFEST_PATH, type ManifestEvents } from '../services/store/mappers-index';
+import type { PageEvents } from '../services/store/mappers-pages';
+import { readManifestOnce } from '../services/store/manifest-read';
+import type { WorkerStore } from '../services/store/worker-store';
 import { readSavedIndex, readSavedLoad, saveIndex, saveLoad, type SavedLoad } from '../services/device/saved-mappers';
 import { decodeIndexPart, INDEX_FORMAT } from './index-reader';
 import { IndexWatch } from './index-watch';
@@ -38,19 +40,47 @@ async function readSaved(): Promise<SavedLoad | null> {
   return { completedAt: saved.index.completedAt, count: documents.length, documents };
 }
 
+/**
+ * The manifest: read once at once through the store's REST interface, then followed by a listener of the
+ * worker's store client once the first load is in (or at once when that read failed).
+ */
+function watchManifestSoon(config: WorkerConfig, store: () => Promise<WorkerStore>, events: ManifestEvents, firstLoad: Promise<void>): () => void {
+  let stopped = false;
+  let stop: (() => void) | null = null;
+  const listen = () => {
+    if (stopped || stop) return;
+    store().then((side) => { if (!stopped) stop = side.watchManifest(events); }, () => events.onFailed());
+  };
+  const token = config.appCheck ? () => tokenFromPage().then((answer) => answer.token) : null;
+  readManifestOnce(config.firebase, MANIFEST_PATH, token).then((data) => {
+    if (stopped) return;
+    events.onManifest(data);
+    void firstLoad.then(listen);
+  }, listen);
+  return () => { stopped = true; stop?.(); };
+}
+
 function begin(config: WorkerConfig): void {
   if (host) return;
-  const client = createMappersClient(config.firebase, config.appCheck ? tokenFromPage : null);
+  // The store's SDK is fetched only when it is needed, so the first markers do not wait for it.
+  let side: Promise<WorkerStore> | null = null;
+  const store = () => (side ??= import('../services/store/worker-store')
+    .then((m) => m.startWorkerStore(config.firebase, config.appCheck ? tokenFromPage : null)));
   const partUrl = (hash: string) => `${config.indexUrl.replace(/\/+$/, '')}/v${INDEX_FORMAT}/${hash}.json`;
   let watch: IndexWatch | null = null;
   host = new MappersHost({
     watch: (events: PageEvents) => {
       watch = new IndexWatch({
-        watchManifest: (manifestEvents) => withClient(client, manifestEvents.onFailed, (db) => watchIndexManifest(db, manifestEvents)),
+        watchManifest: (manifestEvents, firstLoad) => watchManifestSoon(config, store, manifestEvents, firstLoad),
         fetchPart: (hash) => fetchIndexPart(partUrl(hash)),
         isUnavailable: (error) => error instanceof IndexPartUnavailable || error instanceof SyntaxError,
-        watchPages: (pageEvents) => withClient(client, pageEvents.onFailed,
-          (db) => watchPublicLocations(db, { first: config.firstPageSize, rest: config.pageSize }, pageEvents)),
+        watchPages: (pageEvents) => {
+          let stopped = false;
+          let stop: (() => void) | null = null;
+          store().then((s) => { if (!stopped) stop = s.watchPages({ first: config.firstPageSize, rest: config.pageSize }, pageEvents); },
+            () => pageEvents.onFailed());
+          return () => { stopped = true; stop?.(); };
+        },
         viewCentre: () => host?.viewCentre() ?? { latitude: 40.416775, longitude: -3.70379 },
         saveIndex: (manifest, parts) => saveIndex({
           completedAt: Date.now(), count: manifest.count, version: manifest.version, hashes: manifest.parts.map((part) => part.hash),
