@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HolidayCalendar, type HolidayTable } from './holidays';
+import { HolidayCalendar, placeHours, type HolidayTable } from './holidays';
 import { isOpenToday } from './timetable';
 
 /** A small table in the generated form: 12 October everywhere in Spain, 2 May in Madrid, 30 May in the Canaries. */
@@ -78,5 +78,22 @@ describe('open now at a place on its holidays', () => {
     ['on the mainland at the same moment', { monday: '09:00 - 20:00' }, madrid, on(10, 19, 18.5), false],
   ])('%s', (_name, timetable, address, now, expected) => {
     expect(open(timetable, address, now)).toBe(expected);
+  });
+});
+
+describe('placeHours', () => {
+  const timetable = { monday: '09:00 - 20:00', monday2: '', festive: '', festive2: '' };
+  // 12 October 2026, a Monday and a national holiday; the device's clock at noon.
+  const noon = new Date(2026, 9, 12, 12, 0);
+
+  it.each<[string, Record<string, unknown>, HolidayCalendar | null, string, boolean]>([
+    ['a holiday without holiday hours: the weekday row, and the notice', { timetable_map: timetable, address_map: madrid }, calendar, 'Lunes', true],
+    ['a holiday with holiday hours: the holiday row first, no notice',
+      { timetable_map: { ...timetable, festive: '10:00 - 14:00' }, address_map: madrid }, calendar, 'Festivo', false],
+    ['before the calendar is loaded: the weekday row, no notice', { timetable_map: timetable, address_map: madrid }, null, 'Lunes', false],
+  ])('%s', (_name, mapper, given, label, holidayNote) => {
+    const hours = placeHours(mapper, given, noon);
+    expect(hours.orderedTimetable[0]).toMatchObject({ label, status: 'OPEN' });
+    expect(hours.holidayNote).toBe(holidayNote);
   });
 });

@@ -6,7 +6,7 @@
 import { isPlainMap } from './document';
 import { localClock, type LocalClock } from './local-clock';
 import { CANARY_ISLANDS, CANARY_TIME_ZONE, comparableName, communityCode, SPAIN } from './spanish-communities';
-import type { PlaceToday } from './timetable';
+import { deviceToday, generateOrderedTimetable, holidayWithoutHours, type DayFormat, type PlaceToday } from './timetable';
 
 /** Holiday days of each year: "MMDD" texts joined by commas. */
 export type HolidayDays = Record<string, string>;
@@ -95,4 +95,24 @@ export class HolidayCalendar {
       return today;
     };
   }
+}
+
+/** Today at a place on the device's clock: its zone's time and its holidays (none known without a calendar). */
+export function placeToday(calendar: HolidayCalendar | null, address: unknown, now: Date = new Date()): PlaceToday {
+  return calendar ? calendar.today(calendar.regionOf(address), now) : deviceToday(now);
+}
+
+/** What the info box and the detail page show of a place's hours today. */
+export interface PlaceHours {
+  orderedTimetable: DayFormat[];
+  /** Today is a holiday there and no holiday hours are entered: "Hoy es festivo: consulta el horario". */
+  holidayNote: boolean;
+}
+
+export function placeHours(mapper: Record<string, unknown>, calendar: HolidayCalendar | null, now: Date = new Date()): PlaceHours {
+  const today = placeToday(calendar, mapper.address_map, now);
+  return {
+    orderedTimetable: generateOrderedTimetable(mapper.timetable_map, today),
+    holidayNote: holidayWithoutHours(mapper.timetable_map, today),
+  };
 }
