@@ -45,13 +45,16 @@ export function deviceToday(now: Date = new Date()): PlaceToday {
   return { weekday: (now.getDay() + 6) % 7, minute: now.getHours() * 60 + now.getMinutes(), holiday: false };
 }
 
+type RangeReader = (text: string) => MinuteRange | null;
+
+function openIn(text: unknown, minute: number, read: RangeReader): boolean {
+  const range = typeof text === 'string' ? read(text) : null;
+  return range !== null && range.start <= minute && minute <= range.end;
+}
+
 /** Whether `minute` lies inside any of the ranges; `read` may be a cached `readRange`. */
-export function isOpenAt(ranges: readonly unknown[], minute: number, read: (text: string) => MinuteRange | null = readRange): boolean {
-  for (const text of ranges) {
-    const range = typeof text === 'string' ? read(text) : null;
-    if (range !== null && range.start <= minute && minute <= range.end) return true;
-  }
-  return false;
+export function isOpenAt(ranges: readonly unknown[], minute: number, read: RangeReader = readRange): boolean {
+  return ranges.some((text) => openIn(text, minute, read));
 }
 
 /** Whether the local time of `now` lies inside any of the ranges; unreadable ranges never count as open. */
@@ -84,11 +87,11 @@ export function holidayWithoutHours(map: unknown, today: PlaceToday): boolean {
   return today.holiday && decidingDay(map, today) !== HOLIDAY_INDEX;
 }
 
-/** Whether the place is open now by the hours that decide today. */
-export function isOpenToday(map: unknown, today: PlaceToday, read?: (text: string) => MinuteRange | null): boolean {
+/** Whether the place is open now by the hours that decide today (asked of every place by a filter run). */
+export function isOpenToday(map: unknown, today: PlaceToday, read: RangeReader = readRange): boolean {
   if (!isPlainMap(map)) return false;
   const index = decidingDay(map, today);
-  return isOpenAt([map[DAY_KEYS[index] as string], map[SECOND_KEYS[index] as string]], today.minute, read);
+  return openIn(map[DAY_KEYS[index] as string], today.minute, read) || openIn(map[SECOND_KEYS[index] as string], today.minute, read);
 }
 
 function dayRow(table: TimetableMap, index: number, today: PlaceToday | null): DayFormat {
