@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { holidayCalendar } from '../mappers/holiday-calendar';
 import type { MapperEntry } from '../place-data/mapper-entry';
-import { emptyFilterSettings, type FilterAnswer } from './filters/apply-filters';
+import { emptyFilterSettings, type FilterAnswer } from '../mappers/plane/apply-filters';
 import { mapperDoc, settle } from './testing/fake-facilities';
 import { loaded, names } from './testing/nidora-kit';
 

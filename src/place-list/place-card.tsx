@@ -7,8 +7,8 @@ import { markerPath, typeName } from '../place-data/catalogue';
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import { placeHours } from '../place-data/holidays';
 import { holidayCalendar } from '../mappers/holiday-calendar';
-import type { DistanceElement } from '../services/distances';
-import { textOf } from '../details/detail-links';
+import type { DistanceElement } from '../services/google/distances';
+import { textOf } from '../place-view/place-links';
 import { openDetailScreen } from '../details/open-detail-screen-lazily';
 import { readableOnWhite } from '../ui/readable-color';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentData, GeoPosition } from '../place-data/document';
-import type { DistanceRow } from '../services/distances';
-import { MappersPlane } from '../map/data/mappers-plane';
-import { openNowJudge } from '../map/filters/open-now-filter';
+import type { DistanceRow } from '../services/google/distances';
+import { MappersPlane } from '../mappers/plane/mappers-plane';
+import { openNowJudge } from '../mappers/plane/open-now-filter';
 import { HolidayCalendar } from '../place-data/holidays';
 import { LoadingStatus, orderByWalking, PlaceListScreenState, type PlaceListFacilities } from './place-list-state';
 

@@ -8,7 +8,7 @@ import type { FormField } from '../shared/step-form';
 import type { showDialog } from '../../ui/dialog';
 import type { Country } from '../../place-data/country';
 import { COUNTRY_REQUIRED, FeedbackInfo, feedbackChecks } from '../../place-data/feedback-info';
-import type { SendOutcome } from '../../services/contribution-writes';
+import type { SendOutcome } from '../../services/store/contribution-writes';
 
 export interface FeedbackFacilities {
   loadCountries(): Promise<void>;
