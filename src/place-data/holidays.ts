@@ -35,7 +35,7 @@ const NOWHERE: PlaceRegion = { country: null, community: null, timeZone: undefin
 export class HolidayCalendar {
   private readonly countryByName = new Map<string, string>();
   /** Regions by stored country, then by stored community: a filter run asks for the same few again and again. */
-  private readonly regions = new Map<unknown, Map<unknown, PlaceRegion>>();
+  private readonly regions = new Map<string, Map<string, PlaceRegion>>();
   private readonly daySets = new Map<string, Set<string>>();
 
   constructor(private readonly table: HolidayTable | null) {
@@ -47,7 +47,9 @@ export class HolidayCalendar {
   /** The region of a stored address map. A Spanish community with no country stored is in Spain. */
   regionOf(address: unknown): PlaceRegion {
     const map = isPlainMap(address) ? address : {};
-    const { country, community } = map;
+    // Only texts are names; anything else reads as none (and never becomes a key kept here).
+    const country = typeof map.country === 'string' ? map.country : '';
+    const community = typeof map.community === 'string' ? map.community : '';
     let byCommunity = this.regions.get(country);
     if (!byCommunity) this.regions.set(country, byCommunity = new Map());
     let region = byCommunity.get(community);
@@ -55,8 +57,8 @@ export class HolidayCalendar {
     return region;
   }
 
-  private readRegion(country: unknown, community: unknown): PlaceRegion {
-    const countryText = typeof country === 'string' ? comparableName(country) : '';
+  private readRegion(country: string, community: string): PlaceRegion {
+    const countryText = comparableName(country);
     const code = countryText === '' ? null : this.countryByName.get(countryText) ?? null;
     const spanish = communityCode(community);
     if (code === null && (countryText !== '' || spanish === null)) return NOWHERE;
