@@ -12,6 +12,7 @@ import type { WorkerStore } from '../services/store/worker-store';
 import { readSavedIndex, readSavedLoad, saveIndex, saveLoad, type SavedLoad } from '../services/device/saved-mappers';
 import { decodeIndexPart, INDEX_FORMAT } from './index-reader';
 import { IndexWatch } from './index-watch';
+import { holidayCalendar } from './holiday-calendar';
 import { MappersHost } from './mappers-host';
 import type { FromWorker, ToWorker, WorkerConfig } from './mappers-protocol';
 
@@ -96,6 +97,7 @@ function begin(config: WorkerConfig): void {
     now: () => Date.now(),
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    holidays: holidayCalendar,
   }, (progress) => post({ type: 'progress', progress }));
   host.start();
 }
@@ -109,10 +111,14 @@ scope.onmessage = (event: MessageEvent<ToWorker>) => {
     resolve?.({ token: message.token ?? '', expireTimeMillis: message.expireTimeMillis });
     return;
   }
+  const { id } = message;
+  const fail = (error: unknown) => post({ type: 'error', id, message: error instanceof Error ? error.message : String(error) });
   try {
     if (!host) throw new Error('The Mappers worker was not started');
-    post({ type: 'reply', id: message.id, value: host.answer(message.request) });
+    const value = host.answer(message.request);
+    if (value instanceof Promise) value.then((answer) => post({ type: 'reply', id, value: answer }), fail);
+    else post({ type: 'reply', id, value });
   } catch (error) {
-    post({ type: 'error', id: message.id, message: error instanceof Error ? error.message : String(error) });
+    fail(error);
   }
 };
