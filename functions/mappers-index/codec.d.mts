@@ -15,9 +15,6 @@ export interface IndexPart {
   ids: string[];
   lat: number[];
   lng: number[];
-  /** [row, value, ...] of the positions the scaled units do not give back exactly. */
-  latExact: number[];
-  lngExact: number[];
   columns: Record<string, IndexColumn>;
 }
 export declare const FORMAT_VERSION: number;

@@ -3,11 +3,7 @@
 // file is small before compression and decodes in one pass.
 
 export const FORMAT_VERSION = 1;
-/**
- * Positions are kept in units of 1e-7 degrees (about a centimetre), the differences from one row to the
- * next; a stored value that does not read back exactly from them (more than seven decimals, as a marker
- * dragged on a map gives) is kept whole beside them, so every position reads back as stored.
- */
+/** Positions are kept in units of 1e-7 degrees (about a centimetre), the differences from one row to the next. */
 const SCALE = 1e7;
 /** A column whose distinct values are fewer than this share of its rows is kept as a dictionary. */
 const DICTIONARY_SHARE = 0.5;
@@ -56,13 +52,6 @@ function deltas(numbers) {
   });
 }
 
-/** [row, value, row, value...] for the values the scaled units do not give back exactly. */
-function exact(numbers) {
-  const out = [];
-  numbers.forEach((value, row) => { if (Math.round(value * SCALE) / SCALE !== value) out.push(row, value); });
-  return out;
-}
-
 /**
  * The part of area `key` holding `rows` ({id, data} with data.location and the listed fields at
  * `fields`, dot paths of at most two levels), as a JSON-ready object.
@@ -73,24 +62,22 @@ export function encodePart(key, rows, fields, readField) {
     const values = rows.map((row) => readField(row.data, path));
     if (values.some((value) => value !== undefined)) columns[path] = encodeColumn(values);
   }
-  const latitudes = rows.map((row) => row.data.location.latitude);
-  const longitudes = rows.map((row) => row.data.location.longitude);
   return {
     format: FORMAT_VERSION, key, count: rows.length,
     ids: rows.map((row) => row.id),
-    lat: deltas(latitudes), lng: deltas(longitudes), latExact: exact(latitudes), lngExact: exact(longitudes),
+    lat: deltas(rows.map((row) => row.data.location.latitude)),
+    lng: deltas(rows.map((row) => row.data.location.longitude)),
     columns,
   };
 }
 
-function positions(encoded, exactValues = []) {
+function positions(encoded) {
   const out = new Array(encoded.length);
   let sum = 0;
   for (let i = 0; i < encoded.length; i += 1) {
     sum += encoded[i];
     out[i] = sum / SCALE;
   }
-  for (let i = 0; i + 1 < exactValues.length; i += 2) out[exactValues[i]] = exactValues[i + 1];
   return out;
 }
 
@@ -119,8 +106,8 @@ export function decodePart(part) {
   if (!Array.isArray(ids) || ids.length !== count || part.lat.length !== count || part.lng.length !== count) {
     throw new Error('A malformed map index part');
   }
-  const lat = positions(part.lat, part.latExact);
-  const lng = positions(part.lng, part.lngExact);
+  const lat = positions(part.lat);
+  const lng = positions(part.lng);
   const rows = new Array(count);
   for (let i = 0; i < count; i += 1) rows[i] = { id: ids[i], data: { location: { latitude: lat[i], longitude: lng[i] } } };
   for (const [path, column] of Object.entries(part.columns)) {

@@ -45,20 +45,13 @@ export function readManifest(data: DocumentData | null): IndexManifest | null {
   return { version: data.version, count: isNumber(data.count) ? data.count : 0, parts: parts as IndexPartEntry[] };
 }
 
-/** Positions from the scaled differences, with the values kept whole laid over them ([row, value, ...]). */
-function positions(encoded: unknown, exact: unknown, count: number): Float64Array {
+function positions(encoded: unknown, count: number): Float64Array {
   if (!Array.isArray(encoded) || encoded.length !== count) throw new Error('A malformed map index part');
   const out = new Float64Array(count);
   let sum = 0;
   for (let i = 0; i < count; i++) {
     sum += encoded[i] as number;
     out[i] = sum / SCALE;
-  }
-  if (Array.isArray(exact)) {
-    for (let i = 0; i + 1 < exact.length; i += 2) {
-      const row = exact[i] as number;
-      if (row >= 0 && row < count) out[row] = exact[i + 1] as number;
-    }
   }
   return out;
 }
@@ -96,12 +89,12 @@ function readColumn(column: unknown, rows: IndexRow[], set: (data: DocumentData,
  */
 export function decodeIndexPart(part: unknown): IndexRow[] {
   if (typeof part !== 'object' || part === null) throw new Error('Not a map index part');
-  const { format, count, ids, lat, lng, latExact, lngExact, columns } = part as Record<string, unknown>;
+  const { format, count, ids, lat, lng, columns } = part as Record<string, unknown>;
   if (format !== INDEX_FORMAT || !isNumber(count) || !Array.isArray(ids) || ids.length !== count) {
     throw new Error('Not a map index part of this format');
   }
-  const latitudes = positions(lat, latExact, count);
-  const longitudes = positions(lng, lngExact, count);
+  const latitudes = positions(lat, count);
+  const longitudes = positions(lng, count);
   const rows: IndexRow[] = new Array(count);
   for (let i = 0; i < count; i++) {
     rows[i] = { id: String(ids[i]), data: { location: { latitude: latitudes[i]!, longitude: longitudes[i]! } } };
