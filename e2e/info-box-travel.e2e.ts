@@ -5,13 +5,14 @@ import { MADRID_CENTRE, mapperDocument } from '../dev/seed/index.mjs';
 import { describeFindings, seriousViolations } from './helpers/axe';
 import { distanceRequestOf } from './helpers/google-requests';
 import { expect, test, type App } from './fixtures';
+import { sevenDecimals } from './map-support';
 
 /** Offsets in metres from the device (east, north) to a position. */
 function near(east: number, north: number) {
-  return {
+  return sevenDecimals({
     latitude: MADRID_CENTRE.latitude + north / 111_320,
     longitude: MADRID_CENTRE.longitude + east / (111_320 * Math.cos((MADRID_CENTRE.latitude * Math.PI) / 180)),
-  };
+  });
 }
 
 // 80 px left and 100 px up, and 80 px right and 160 px up, at zoom 16: apart, and both above the box.

@@ -3,12 +3,13 @@ import type { Page } from '@playwright/test';
 import { MADRID_CENTRE, mapperDocument } from '../dev/seed/index.mjs';
 import { describeFindings, seriousViolations } from './helpers/axe';
 import { expect, test } from './fixtures';
+import { sevenDecimals } from './map-support';
 
 /** Place i lies i × 150 m north of the device. */
 function nearby(i: number) {
   return mapperDocument({
     name: `Lugar ${String(i).padStart(2, '0')}`, typeNew: 'pharmacy',
-    location: { latitude: MADRID_CENTRE.latitude + (i * 0.15) / 111.2, longitude: MADRID_CENTRE.longitude },
+    location: sevenDecimals({ latitude: MADRID_CENTRE.latitude + (i * 0.15) / 111.2, longitude: MADRID_CENTRE.longitude }),
   });
 }
 

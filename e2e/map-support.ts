@@ -5,12 +5,21 @@ import type { GeoPosition } from '../src/place-data/document';
 
 export const MADRID_START = { latitude: 40.416775, longitude: -3.70379 };
 
+/**
+ * A position with seven decimals, as Google's place details give them; the map index keeps positions to
+ * 1e-7 degrees, so such a position reads back from it exactly.
+ */
+export function sevenDecimals(position: GeoPosition): GeoPosition {
+  const round = (value: number) => Math.round(value * 1e7) / 1e7;
+  return { latitude: round(position.latitude), longitude: round(position.longitude) };
+}
+
 /** A point `northKm` and `eastKm` away from `from`. */
 export function offsetKm(from: GeoPosition, northKm: number, eastKm: number): GeoPosition {
-  return {
+  return sevenDecimals({
     latitude: from.latitude + northKm / 111.32,
     longitude: from.longitude + eastKm / (111.32 * Math.cos((from.latitude * Math.PI) / 180)),
-  };
+  });
 }
 
 /** A public Mapper document of the given type and place. */

@@ -56,6 +56,12 @@ describe('a part of the index', () => {
     expect(decodePart(JSON.parse(JSON.stringify(part)))).toEqual(rows);
   });
 
+  it('keeps a position with more than seven decimals (a dragged marker) to 1e-7 degrees, within half a centimetre', () => {
+    const dragged = indexRow('d', stored({ location: { latitude: 40.41853492633848, longitude: -3.7052608506697595 } }))!;
+    const [read] = decodePart(JSON.parse(JSON.stringify(encodePart('ez', [dragged], INDEX_FIELDS, fieldAt))));
+    expect(read?.data.location).toEqual({ latitude: 40.4185349, longitude: -3.7052609 });
+  });
+
   it('keeps repeated values once, in a dictionary', () => {
     const many = Array.from({ length: 10 }, (_, i) => ({ ...rows[0]!, id: `r${i}` }));
     const part = encodePart('ez', many, INDEX_FIELDS, fieldAt);
