@@ -35,3 +35,6 @@ export const FIELD_LIMITS = {
 } as const;
 
 export type FieldLimitKey = keyof typeof FIELD_LIMITS;
+
+/** Stickers of each kind a registration may ask for: a whole number from 0 to this. */
+export const STICKER_COUNT_MAX = 99;

@@ -43,6 +43,16 @@ export class StepForm<R> {
     return this.errors.size === 0;
   }
 
+  /**
+   * Checks again the fields that show an error and drops the errors that now pass, so a red line goes
+   * as soon as its field is right; a new error appears only with `validate`.
+   */
+  dropPassedErrors(fields: readonly FormField<R>[]): void {
+    for (const field of fields) {
+      if (this.errors.has(field.id) && (field.check?.(this.text(field), this.record()) ?? null) === null) this.errors.delete(field.id);
+    }
+  }
+
   /** Writes every field's text into the record. */
   save(fields: readonly FormField<R>[]): void {
     for (const field of fields) field.save?.(this.record(), this.text(field));
