@@ -127,13 +127,17 @@ describe('NewPointsScreenState', () => {
     expect([state._currentStep, state.mapper.web]).toEqual([STEP.hours, 'no es una web']);
   });
 
-  it('saves a sticker count that is not a whole number as no value', () => {
+  it('takes sticker counts of digits only, so a word leaves the field empty and refused', () => {
     const { state } = setUp();
     state._currentStep = STEP.stickers;
     state.setFieldText(fields.doubleSidedField, 'dos');
-    state.setFieldText(fields.simpleField, '4');
+    state.setFieldText(fields.simpleField, '-4');
     state.onContinue();
-    expect(state.mapper.stickers).toEqual({ sent: false, doubleSided: null, simple: 4 });
+    expect([state._currentStep, state.fieldText(fields.doubleSidedField), state.fieldError(fields.doubleSidedField)])
+      .toEqual([STEP.stickers, '', 'Por favor, indica cuántas necesitas']);
+    state.setFieldText(fields.doubleSidedField, '1 2 3');
+    state.onContinue();
+    expect(state.mapper.stickers).toEqual({ sent: false, doubleSided: 12, simple: 4 });
   });
 
   it('stores the hours comment on leaving the step and shows the field empty again', () => {
