@@ -97,7 +97,7 @@ describe('NewPointsScreenState', () => {
     await state.search.choose({ description: 'Farmacia Sol, Madrid', place_id: 'p1', structured_formatting: { main_text: 'Farmacia Sol', secondary_text: 'Madrid' } });
     expect(state.fieldsOf(STEP.address)).toContain(fields.communityField);
     expect(state.mapper).toMatchObject({ googlePlaceId: 'p1', city: 'Madrid', address: 'Calle Mayor 1, 28013 Madrid', country: 'Spain' });
-    expect([state.mapper.timetable.monday, state.mapper.timetable.monday2, state.dayKinds[0]]).toEqual(['9:00–14:00', '17:00–20:00', 'TWO']);
+    expect([state.mapper.timetable.monday, state.mapper.timetable.monday2, state.dayKinds[0]]).toEqual(['09:00 - 14:00', '17:00 - 20:00', 'TWO']);
     state.setFieldText(fields.communityField, '');
     state.onContinue();
     expect(state.fieldError(fields.communityField)).toBe('Por favor, indica la comunidad');
