@@ -1,11 +1,11 @@
 // The proxy's allow-list against the requests the app itself builds, in both forms: every one passes
 // unchanged in its parameters and field mask, so the list and the app cannot drift apart.
 import { describe, expect, it } from 'vitest';
-import { buildDistanceRequest } from '../../src/services/distances-legacy';
-import { buildRouteMatrixRequest } from '../../src/services/distances-routes';
-import type { MapsRequest, TransportSettings } from '../../src/services/maps-transport';
-import * as legacy from '../../src/services/place-search';
-import * as current from '../../src/services/place-search-current';
+import { buildDistanceRequest } from '../../src/services/google/distances-legacy';
+import { buildRouteMatrixRequest } from '../../src/services/google/distances-routes';
+import type { MapsRequest, TransportSettings } from '../../src/services/google/maps-transport';
+import * as legacy from '../../src/services/google/place-search';
+import * as current from '../../src/services/google/place-search-current';
 import { planUpstreamRequest } from './plan.mjs';
 
 const HOST = '127.0.0.1:4173';

@@ -10,12 +10,12 @@ import { generateOrderedTimetable } from '../place-data/timetable';
 import type { DocumentData } from '../place-data/document';
 import { DetailScreen } from '../details/detail-screen';
 import type { DetailFacilities } from '../details/detail-screen-state';
-import type { DistanceRow } from '../services/distances';
+import type { DistanceRow } from '../services/google/distances';
 import { SmallInfoBox } from './info-box/info-box';
 
 // The buttons' outside effects: the detail page opened from the info box, and the system's address handler.
 vi.mock('../details/open-detail-screen-lazily', () => ({ openDetailScreen: vi.fn() }));
-vi.mock('../services/launcher', () => ({
+vi.mock('../services/device/launcher', () => ({
   canOpenUrl: vi.fn(async () => true), openUrl: vi.fn(async () => {}), shareText: vi.fn(async () => 'shared'),
 }));
 

@@ -8,10 +8,10 @@ import { isPlainMap, type DocumentData } from '../place-data/document';
 import { adoptMapperEntry, type MapperEntry } from '../place-data/mapper-entry';
 import { DAY_LABELS, generateOrderedTimetable, isMapperOpen } from '../place-data/timetable';
 import { documentDistanceFrom, nearest } from '../place-data/distance';
-import { applyFilters, SERVICE_KEYS, TYPE_KEYS, type FilterSettings, type ServiceDemand } from './filters/apply-filters';
-import { MappersPlane } from './data/mappers-plane';
-import { buildMarkers } from './clusters/place-markers';
-import { ClusterIndex } from './clusters/cluster-index';
+import { applyFilters, SERVICE_KEYS, TYPE_KEYS, type FilterSettings, type ServiceDemand } from '../mappers/plane/apply-filters';
+import { MappersPlane } from '../mappers/plane/mappers-plane';
+import { buildMarkers } from '../mappers/plane/place-markers';
+import { ClusterIndex } from '../mappers/plane/cluster-index';
 import { LoadingStatus, PlaceListScreenState } from '../place-list/place-list-state';
 
 const documents = fc.array(storedDocument, { maxLength: 30 });

@@ -9,7 +9,7 @@ import type { showDialog } from '../../ui/dialog';
 import type { Country } from '../../place-data/country';
 import { COUNTRY_REQUIRED, FeedbackInfo, feedbackChecks } from '../../place-data/feedback-info';
 import { FIELD_LIMITS } from '../../place-data/field-limits';
-import type { SendOutcome } from '../../services/contribution-writes';
+import type { SendOutcome } from '../../services/store/contribution-writes';
 
 export interface FeedbackFacilities {
   loadCountries(): Promise<void>;

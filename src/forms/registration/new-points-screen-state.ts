@@ -6,8 +6,8 @@ import { Mapper, type ChangingTableValue, type PrivacyValue, type YesNoServiceKe
 import type { ChangingTableVariant } from '../../place-data/catalogue';
 import type { GeoPosition } from '../../place-data/document';
 import type { TimetableKey } from '../../place-data/timetable';
-import type { PlaceDetailsResult } from '../../services/place-search';
-import { LOCATIONS } from '../../services/mapper-save';
+import type { PlaceDetailsResult } from '../../services/google/place-search';
+import { LOCATIONS } from '../../services/store/mapper-save';
 import { StepperState } from '../shared/stepper-state';
 import type { FormField } from '../shared/step-form';
 import { PlaceSearch, searchBoxField } from '../shared/place-search/place-search-state';

@@ -6,8 +6,8 @@
 import type { GeoPosition } from '../../place-data/document';
 import type { Country } from '../../place-data/country';
 import { MapperSuggestion } from '../../place-data/mapper-suggestion';
-import type { PlaceLookup } from '../../services/place-search';
-import type { SendOutcome } from '../../services/contribution-writes';
+import type { PlaceLookup } from '../../services/google/place-search';
+import type { SendOutcome } from '../../services/store/contribution-writes';
 import type { showDialog } from '../../ui/dialog';
 import { StepperState } from '../shared/stepper-state';
 import type { FormField } from '../shared/step-form';

@@ -4,8 +4,8 @@
  */
 import { ScreenState } from '../../ui/screen-state';
 import type { DocumentData, GeoPosition } from '../../place-data/document';
-import { calculateDistance, type DistanceElement, type DistanceRow, type TravelMode } from '../../services/distances';
-import { locationOf, textOf } from '../../details/detail-links';
+import { calculateDistance, type DistanceElement, type DistanceRow, type TravelMode } from '../../services/google/distances';
+import { locationOf, textOf } from '../../place-view/place-links';
 
 export type CalculateDistance = (
   origins: GeoPosition[], destinations: GeoPosition[], modes: TravelMode[],

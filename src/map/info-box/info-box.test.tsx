@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../../place-data/document';
-import type { DistanceRow } from '../../services/distances';
+import type { DistanceRow } from '../../services/google/distances';
 import type { DayFormat } from '../../place-data/timetable';
 import { addressLine, InfoBoxContent, SmallInfoBox, todayHours } from './info-box';
 
