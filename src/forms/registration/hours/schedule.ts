@@ -29,6 +29,14 @@ export function initialDayKinds(): Schedule[] {
   return SCHEDULE_DAYS.map(() => schedule.ONE);
 }
 
+/** The kinds a timetable shows: "Cerrado" a closed day, a second range two boxes, anything else one. */
+export function dayKindsOf(timetable: Timetable): Schedule[] {
+  return SCHEDULE_DAYS.map(({ first, second }) => {
+    if (timetable[first] === CLOSED_TEXT) return schedule.CLOSED;
+    return timetable[second] !== '' ? schedule.TWO : schedule.ONE;
+  });
+}
+
 function day(index: number) {
   const entry = SCHEDULE_DAYS[index];
   if (!entry) throw new RangeError(`No day ${index}`);
