@@ -67,7 +67,7 @@ function Chooser({ title, options, value, filterLabel, close }: ChooserProps) {
   }, []);
   return (
     <div className="nidora-chooser-scrim" onClick={() => close()}>
-      <div className="nidora-chooser" role="dialog" aria-modal="true" aria-labelledby={titleId} data-testid="chooser"
+      <div className={filterLabel ? 'nidora-chooser nidora-chooser-filtered' : 'nidora-chooser'} role="dialog" aria-modal="true" aria-labelledby={titleId} data-testid="chooser"
         onClick={(event) => event.stopPropagation()}>
         <header className="nidora-chooser-header">
           <h2 id={titleId}>{title}</h2>
