@@ -34,6 +34,8 @@ export class NidoraState extends MapScreenState {
   _savedAt: number | null = null;
   /** The Mappers an earlier load left are shown while a new load confirms them. */
   _refreshing = false;
+  /** The staff message check has ended, with or without a message (the page shows it to tests). */
+  _serverMsgChecked = false;
   _typeFilter: boolean[];
   _privacyFilter: boolean[];
   _serviceFilter: ServiceDemand[];
@@ -142,7 +144,8 @@ export class NidoraState extends MapScreenState {
   }
 
   _loadServerMsg(): Promise<void> {
-    return loadServerMsg(this.facilities, () => this.mounted, (msg) => this.facilities.showServerMsg(msg));
+    return loadServerMsg(this.facilities, () => this.mounted, (msg) => this.facilities.showServerMsg(msg))
+      .then(() => { this.setState(() => { this._serverMsgChecked = true; }); });
   }
 
   /** Handles the filter screen's answer: an empty answer changes nothing. */

@@ -11,7 +11,7 @@ import type { PlaceDetailsResult } from '../../services/google/place-search';
 import type { DeviceInfo } from '../../services/device/device-info';
 import type { ContributionDraft } from '../../services/store/contribution-send';
 import { LOCATIONS } from '../../services/store/mapper-save';
-import { StepperState } from '../shared/stepper-state';
+import { StepperState, type SendEnd } from '../shared/stepper-state';
 import type { FormField } from '../shared/step-form';
 import { PlaceSearch, searchBoxField } from '../shared/place-search/place-search-state';
 import { STEP, STEP_TITLES } from './registration-steps';
@@ -206,18 +206,13 @@ export class NewPointsScreenState extends StepperState<Mapper> {
       { kind: 'registration', path: LOCATIONS, id, draft: mapperDraft(this.mapper) },
       () => this.facilities.save(this.mapper, id, this.deviceInfo), () => this.mounted,
     );
-    sent.then((result) => {
-      if (!this.mounted) return;
-      if (!result.confirmed) this.closeForm(false);
-      else if (result.value === 1) this.failed(SAVE_EMPTY_ID_TEXT);
-      else this.closeForm(true);
-    }, () => {
-      if (this.mounted) this.failed(SAVE_ERROR_TEXT);
+    this.closeWhenSent(sent.then((result): SendEnd => {
+      if (!result.confirmed) return 'timedOut';
+      return result.value === 1 ? { failed: SAVE_EMPTY_ID_TEXT } : 'stored';
+    }), {
+      close: this.closeForm,
+      showDialog: this.facilities.showDialog,
+      failedText: SAVE_ERROR_TEXT,
     });
-  }
-
-  private failed(text: string): void {
-    this.facilities.showDialog(this, 'Error', text, false);
-    this.setState(() => { this.sending = false; });
   }
 }

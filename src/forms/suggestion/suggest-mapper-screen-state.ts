@@ -111,13 +111,10 @@ export class SuggestMapperScreenState extends StepperState<MapperSuggestion> {
 
   /** Starts the write and returns; the outcome arrives later, and not at all for a closed form. */
   _sendMapperSuggestion(): void {
-    this._f.sendSuggestion(this.suggestion, () => this.mounted).then(
-      (outcome) => { if (this.mounted) this._close(outcome === 'stored'); },
-      () => {
-        if (!this.mounted) return;
-        this._f.showDialog(this, 'Error', WRITE_FAILED, false);
-        this.setState(() => { this.sending = false; });
-      },
-    );
+    this.closeWhenSent(this._f.sendSuggestion(this.suggestion, () => this.mounted), {
+      close: this._close,
+      showDialog: this._f.showDialog,
+      failedText: WRITE_FAILED,
+    });
   }
 }

@@ -91,7 +91,7 @@ export function InfoBoxContent({ mapper, position, orderedTimetable, distances }
     mapper, orderedTimetable, distWalk: state.walk, distCar: state.car, location: position, backTitle: 'Volver al mapa',
   });
   return (
-    <div className="nidora-info-content">
+    <div className="nidora-info-content" data-distance-answers={state.answersSeen}>
       <FitText as="h2" id="info-box-name" className="nidora-info-name" text={textOf(mapper, 'name')} maxSize={18}
         style={{ color: readableOnWhite(BRAND) }} />
       <div className="nidora-info-row">

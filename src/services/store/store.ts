@@ -4,7 +4,7 @@
  */
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import {
-  addDoc, collection, connectFirestoreEmulator, doc, getDocFromCache, getDocFromServer,
+  collection, connectFirestoreEmulator, doc, getDocFromCache, getDocFromServer,
   GeoPoint, initializeFirestore, memoryLocalCache, persistentLocalCache, persistentMultipleTabManager,
   serverTimestamp, setDoc, waitForPendingWrites, writeBatch, type Firestore,
   type FirestoreSettings,
@@ -138,15 +138,6 @@ export async function readNotification(id: string): Promise<ReadDocument> {
   } catch {
     return { exists: false, data: {} };
   }
-}
-
-/**
- * Creates a document with a generated identifier and waits for the write to complete.
- * A `location` holding a GeoPosition is written as a geographic point; SERVER_TIMESTAMP as the server time.
- */
-export async function createDocument(path: string, data: DocumentData): Promise<string> {
-  const ref = await addDoc(collection(store(), path), toStored(data) as Record<string, unknown>);
-  return ref.id;
 }
 
 /** Writes a document with a known identifier (the private sub-documents). */
