@@ -34,6 +34,9 @@ function facilities(): DetailFacilities {
 /** Opens every section and presses every button once, as a curious user would. */
 async function pressEverything(): Promise<void> {
   for (const button of screen.queryAllByRole('button')) {
+    // A run cut off by the time limit goes on in the background after its screen was removed (the small
+    // map's zoom buttons included): a button no longer on the page is not pressed.
+    if (!button.isConnected) return;
     await act(async () => { fireEvent.click(button); });
   }
 }
