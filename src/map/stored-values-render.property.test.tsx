@@ -36,7 +36,7 @@ async function pressEverything(): Promise<void> {
   for (const button of screen.queryAllByRole('button')) {
     // A run cut off by the time limit goes on in the background after its screen was removed (the small
     // map's zoom buttons included): a button no longer on the page is not pressed.
-    if (!button.isConnected) return;
+    if (!button.isConnected) continue;
     await act(async () => { fireEvent.click(button); });
   }
 }
