@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { BUILD_DIR } from './dev/hosting/web-headers.mjs';
 import { precompress } from './dev/lib/precompress.mjs';
+import { holidayTable } from './assets-src/holidays.mjs';
 
 // The app is portrait only: the manifest asks installed web apps for it, Capacitor locks phones.
 const manifest = {
@@ -25,6 +26,7 @@ const manifest = {
 export default defineConfig({
   plugins: [
     react(),
+    holidayTable(),
     VitePWA({
       registerType: 'autoUpdate',
       // src/shell/service-worker.ts registers it once the first screen is up.
@@ -73,5 +75,6 @@ export default defineConfig({
       },
     },
   },
-  worker: { format: 'es' },
+  // Workers are bundled with their own plugins: the Mappers worker's open-now filter reads the holiday table.
+  worker: { format: 'es', plugins: () => [holidayTable()] },
 });
