@@ -11,6 +11,8 @@ export interface ServerOptions {
   testSegments?: boolean;
   /** Where the map index's parts are read: the emulator and, outside test paths, the project. */
   index?: { emulatorHost: string; projectId: string };
+  /** Requests per client address the proxy allows (default: the deployed function's limit). */
+  rateLimit?: import('../functions/maps-proxy/rate-limit.mjs').RateLimitOptions;
 }
 export declare const PROXY_PATH: string;
 export function startServer(options?: ServerOptions): Promise<{ url: string; port: number; stop(): Promise<void> }>;

@@ -60,7 +60,8 @@ function indexHandlerOf({ emulatorHost, projectId }, testSegments) {
  * places, routes} (default the environment's MAPS_/PLACES_/ROUTES_API_UPSTREAM, else Google),
  * serverKey (default env PLACES_API_KEY_SERVER), buildEnv (the build's VITE_ settings, for the content
  * security policy), testSegments (test builds: /maps-api/t/<id>/..., /mappers-index/p/<project>/...),
- * index {emulatorHost, projectId} (where the map index's parts are read). Resolves with {url, port, stop()}.
+ * rateLimit (the proxy's requests per client address, default functions/maps-proxy/rate-limit.mjs), index
+ * {emulatorHost, projectId} (where the map index's parts are read). Resolves with {url, port, stop()}.
  */
 export function startServer(options = {}) {
   const root = resolve(options.root ?? 'dist');
@@ -72,7 +73,7 @@ export function startServer(options = {}) {
     allowedHosts: [],
     allowTestSegment: Boolean(options.testSegments),
   };
-  const proxy = createMapsApiHandler(proxyConfig);
+  const proxy = createMapsApiHandler(proxyConfig, { rateLimit: options.rateLimit });
   const index = options.index ? indexHandlerOf(options.index, Boolean(options.testSegments)) : null;
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://app');

@@ -4,5 +4,7 @@ export declare function startHostingEmulators(options: {
   upstreams: { maps: string; places: string; routes: string };
   serverKey: string;
   firestoreHost?: string;
+  /** More of the function's parameters, as in functions/.env.<project>. */
+  params?: Record<string, string>;
   timeoutMs?: number;
 }): Promise<{ url: string; projectId: string; output(): string; stop(): Promise<void> }>;

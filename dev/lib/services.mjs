@@ -44,8 +44,10 @@ export async function buildAndServe({ emulatorHost, standInUrl, ifStale = false,
     error.buildOutput = build.output;
     throw error;
   }
+  // Every test and benchmark page calls the proxy from this one address.
+  const rateLimit = { burst: 100_000, perMinute: 100_000 };
   const server = await startServer({
-    root: build.dir, upstream: standInUrl, serverKey: '', buildEnv: env, testSegments: true,
+    root: build.dir, upstream: standInUrl, serverKey: '', buildEnv: env, testSegments: true, rateLimit,
     index: { emulatorHost, projectId: DEFAULT_PROJECT },
   });
   return { url: server.url, dir: build.dir, reused: build.reused, stop: async () => { await server.stop(); await build.dispose(); } };

@@ -51,7 +51,7 @@ export function DetailScreen({ mapper: given, orderedTimetable, distWalk, locati
   const onEntry = (entry: ContactEntry) => {
     if (entry.kind === 'phone') void state.callPlace();
     else if (entry.kind === 'web') void state.visitWeb();
-    else void state._launchURL(entry.url);
+    else if (entry.url !== null) void state._launchURL(entry.url);
   };
   return (
     <div className="nidora-detail-screen">
