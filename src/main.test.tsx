@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 
-const calls = vi.hoisted(() => ({ order: [] as string[], failStore: false }));
+const calls = vi.hoisted(() => ({ order: [] as string[], failStore: false, remembered: false }));
+vi.mock('./services/store/remembered-writes', () => ({ hasRememberedWrites: async () => calls.remembered }));
 vi.mock('./services/store/store', () => ({
   initStore: async () => {
     calls.order.push('store');
@@ -38,13 +39,23 @@ describe('main', { timeout: 30_000 }, () => {
     expect(calls.order).not.toContain('store');
   });
 
-  it('starts the page\'s store once the first markers are painted, then looks after the writes an earlier run left queued', async () => {
+  it.each([
+    ['left writes remembered', true, ['store', 'queued writes']],
+    ['left none', false, []],
+  ])('once the first markers are painted, starts the page\'s store and looks after the writes only when an earlier run %s', async (_name, remembered, after) => {
     calls.failStore = false;
+    calls.remembered = remembered;
     await import('./main');
     await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
+    const shown = calls.order.length;
     performance.mark('nidora-clusters-painted');
-    await waitFor(() => expect(calls.order).toContain('queued writes'), { timeout: 5_000 });
-    expect(calls.order.indexOf('queued writes')).toBeGreaterThan(calls.order.indexOf('store'));
+    // The work after the first screen ends by registering the service worker, once that screen is painted.
+    const done = new Promise<void>((resolve) => {
+      Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { register: async () => { resolve(); } } });
+    });
+    await done;
+    // (An entry of an earlier test, imported afresh but still listening for the mark, may answer too.)
+    await waitFor(() => expect([...new Set(calls.order.slice(shown))]).toEqual(after), { timeout: 5_000 });
     performance.clearMarks('nidora-clusters-painted');
   });
 

@@ -1,8 +1,8 @@
 /**
  * Entry: the toolkit is made ready, the Mappers worker is started, the screen is locked to portrait,
  * and then the root view is shown, the phones' splash leaves and Android's back button is taken over.
- * The page's store client loads once the first screen is up (see services/store/store-gate); a build with App
- * Check initialises it first and awaits it, since the worker's tokens come from the page's App Check.
+ * The page's store client loads only when a screen needs it (see services/store/store-gate); a build with
+ * App Check initialises it first and awaits it, since the worker's tokens come from the page's App Check.
  */
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -11,7 +11,9 @@ import '@ionic/react/css/core.css';
 import 'leaflet/dist/leaflet.css';
 import './shell/app.css';
 import { registerFonts } from './shell/fonts';
-import { openPageStore, pageStore } from './services/store/store-gate';
+import { pageStore } from './services/store/store-gate';
+import { setQueuedWriteNotice } from './services/store/write-notice';
+import { showQueuedWriteNotice } from './ui/queued-write-notice';
 import { startMappers } from './mappers/mappers-channel';
 import { lockPortrait } from './shell/orientation';
 import { MyApp } from './shell/my-app';
@@ -30,7 +32,6 @@ export async function main(): Promise<void> {
   const appCheckBuild = import.meta.env.VITE_APP_CHECK_ENABLED === 'true';
   if (appCheckBuild) {
     try {
-      openPageStore();
       await pageStore();
       startMappers();
     } catch {
@@ -41,6 +42,7 @@ export async function main(): Promise<void> {
       return;
     }
   } else startMappers();
+  setQueuedWriteNotice(showQueuedWriteNotice);
   if (import.meta.env.VITE_ALLOW_TEST_OVERRIDES === 'true') (await import('./shell/test-hooks')).installTestHooks();
   void lockPortrait().finally(() => {
     // Rendered at once, so the splash leaves only when there is a view to show.

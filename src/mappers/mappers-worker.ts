@@ -7,7 +7,7 @@
 import type { AppCheckToken } from '../services/store/mappers-client';
 import { fetchIndexPart, IndexPartUnavailable, MANIFEST_PATH, type ManifestEvents } from '../services/store/mappers-index';
 import type { PageEvents } from '../services/store/mappers-pages';
-import { readManifestOnce } from '../services/store/manifest-read';
+import { readDocumentOnce } from '../services/store/document-read';
 import type { WorkerStore } from '../services/store/worker-store';
 import { readSavedIndex, readSavedLoad, saveIndex, saveLoad, type SavedLoad } from '../services/device/saved-mappers';
 import { decodeIndexPart, INDEX_FORMAT } from './index-reader';
@@ -53,7 +53,7 @@ function watchManifestSoon(config: WorkerConfig, store: () => Promise<WorkerStor
     store().then((side) => { if (!stopped) stop = side.watchManifest(events); }, () => events.onFailed());
   };
   const token = config.appCheck ? () => tokenFromPage().then((answer) => answer.token) : null;
-  readManifestOnce(config.firebase, MANIFEST_PATH, token).then((data) => {
+  readDocumentOnce(config.firebase, MANIFEST_PATH, token).then((data) => {
     if (stopped) return;
     events.onManifest(data);
     void firstLoad.then(listen);

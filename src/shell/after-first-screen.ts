@@ -1,13 +1,13 @@
 /**
- * Work that must not compete with the first screen on a slow network, done once it is up: loading the
- * page's store client, opening its write client (it sends what a previous run queued offline, and the
- * user is told how those writes ended, as of any form's write left queued), warming the pictures of the other screens and registering the
- * service worker (tile cache and the app's precache). The first screen is up when the first markers are
- * painted and the pictures loading then are in, or a while after the page's load when no marker comes
- * (the permissions screen, an empty map). The store may load earlier: a moment after the map's load has
- * ended without markers (an empty store), so its server message is not held back that long.
+ * Work that must not compete with the first screen on a slow network, done once it is up: when an earlier
+ * run left contributions' writes remembered, loading the page's store client and opening its write client
+ * (it sends what that run queued offline, and the user is told how those writes ended); warming the
+ * pictures of the other screens and registering the service worker (tile cache and the app's precache).
+ * The first screen is up when the first markers are painted and the pictures loading then are in, or a
+ * while after the page's load when no marker comes (the permissions screen, an empty map).
  */
-import { openPageStore, pageStore } from '../services/store/store-gate';
+import { hasRememberedWrites } from '../services/store/remembered-writes';
+import { pageStore } from '../services/store/store-gate';
 
 const FIRST_SCREEN_MARK = 'nidora-clusters-painted';
 const WITHOUT_MARKERS_MS = 10_000;
@@ -47,38 +47,13 @@ export function firstScreenShown(): Promise<void> {
   });
 }
 
-const LOAD_ENDED_MARK = 'nidora-mappers-answered';
-/** After the load has ended, markers are painted within this time when there are any. */
-const MARKERS_AFTER_LOAD_MS = 1_000;
-
-/** Opens the page's store a moment after the map's load has ended when no marker has been painted by then. */
-function openStoreIfLoadedEmpty(): void {
-  const ended = () => setTimeout(() => {
-    if (performance.getEntriesByName(FIRST_SCREEN_MARK).length === 0) openPageStore();
-  }, MARKERS_AFTER_LOAD_MS);
-  if (performance.getEntriesByName(LOAD_ENDED_MARK).length > 0) return void ended();
-  if (typeof PerformanceObserver !== 'function') return;
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntriesByName(LOAD_ENDED_MARK).length === 0) return;
-    observer.disconnect();
-    ended();
-  });
-  observer.observe({ type: 'mark' });
-}
-
 export async function afterFirstScreen(base = import.meta.env.BASE_URL): Promise<void> {
-  openStoreIfLoadedEmpty();
   await firstScreenShown();
-  openPageStore();
-  // Writes a form left queued in an earlier run are answered now or later; the user is told. A form of this
-  // run needs the notice only once its 20-second limit has passed, long after the first screen is up.
-  void pageStore().then(async (store) => {
-    store.resumePendingWrites();
-    const [{ resumeQueuedWrites, setQueuedWriteNotice }, { showQueuedWriteNotice }] = await Promise.all([
-      import('../services/store/contribution-send'), import('../ui/queued-write-notice'),
-    ]);
-    setQueuedWriteNotice(showQueuedWriteNotice);
-    await resumeQueuedWrites();
+  // Writes a form left queued in an earlier run are answered now or later; the user is told.
+  void hasRememberedWrites().then(async (remembered) => {
+    if (!remembered) return;
+    (await pageStore()).resumePendingWrites();
+    await (await import('../services/store/contribution-send')).resumeQueuedWrites();
   }).catch(() => undefined);
   for (const path of PRECACHED_IMAGES) new Image().src = `${base}${path}`;
   if ('serviceWorker' in navigator) await navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => undefined);

@@ -10,6 +10,11 @@ import { getPreference, setPreference } from '../device/preferences';
 import { isContributionKind, type ContributionKind } from '../../place-data/contribution-kind';
 import { isPlainMap } from '../../place-data/document';
 import { preferenceDrafts, type ContributionDraft, type DraftStore } from './contribution-drafts';
+import { QUEUED_WRITES_KEY } from './remembered-writes';
+import { notifyQueuedWrite } from './write-notice';
+
+export { QUEUED_WRITES_KEY };
+export { setQueuedWriteNotice } from './write-notice';
 
 export type { ContributionKind, ContributionDraft };
 
@@ -42,7 +47,6 @@ export interface QueuedWriteList {
   list(): Promise<QueuedWrite[]>;
 }
 
-export const QUEUED_WRITES_KEY = 'queuedContributions';
 
 function isQueuedWrite(value: unknown): value is QueuedWrite {
   if (typeof value !== 'object' || value === null) return false;
@@ -81,14 +85,6 @@ export function preferenceQueue(
   };
 }
 
-type Notice = SendFacilities['notify'];
-let notice: Notice = () => undefined;
-
-/** How the user is told of a write that its form no longer waits for (a dialog, set by the app at start). */
-export function setQueuedWriteNotice(show: Notice): void {
-  notice = show;
-}
-
 function defaultFacilities(): SendFacilities {
   return {
     limitMs: settings.contributionTimeoutMs,
@@ -98,7 +94,7 @@ function defaultFacilities(): SendFacilities {
     },
     queue: preferenceQueue(),
     drafts: preferenceDrafts(),
-    notify: (kind, stored) => notice(kind, stored),
+    notify: notifyQueuedWrite,
     waitForQueuedWrites,
     isConfirmed: (write) => isConfirmedInCache(write.path, write.id),
   };

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, terminate, type Firestore } from 'firebase/firestore';
 import { initStore, readNotification, terminateStore } from './store';
+import { readDocumentOnce } from './document-read';
 import { watchPublicLocations, type DocumentChange, type PageEvents } from './mappers-pages';
 import type { DocumentData } from '../../place-data/document';
 
@@ -126,6 +127,10 @@ describe('store reads', () => {
     }
     const message = await readNotification('odd');
     expect(message).toEqual({ exists: true, data: oddPlain() });
+    // The REST read of a cold start gives the same plain values.
+    const firebase = { apiKey: 'demo', authDomain: '', appId: '', projectId, emulatorHost: host };
+    expect(await readDocumentOnce(firebase, 'notifications/odd', null)).toEqual(oddPlain());
+    expect(await readDocumentOnce(firebase, 'notifications/nada', null)).toBeNull();
   });
 
   it('reports a store out of reach and goes on trying', async () => {
