@@ -9,7 +9,7 @@
  */
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { settings as appSettings, type Settings } from '../../settings';
-import { pageAppCheckToken } from '../store/store';
+import { pageAppCheckToken } from '../store/store-gate';
 
 /** maps: legacy /maps/api services; places: Places API (New); routes: Routes API. */
 export type GoogleService = 'maps' | 'places' | 'routes';
