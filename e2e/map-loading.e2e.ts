@@ -32,7 +32,8 @@ async function dialog(page: Page, text: string) {
 
 test('while loading the spinner shows and no touch reaches the map or the controls', async ({ app }) => {
   await app.seed({ locations: places });
-  await slowStore(app, 4000);
+  // The map index's manifest is one request to the store: held long enough for every touch below on a busy machine.
+  await slowStore(app, 10_000);
   const page = await app.open();
   await expect(page.getByTestId('map-spinner')).toBeVisible();
   const before = await waitForView(page, (v) => Math.abs(v.zoom - 14) < 1e-6);
