@@ -6,6 +6,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './serve.mjs';
 import { startStandIn } from './stand-in.mjs';
+import { wellKnownFiles } from './hosting/well-known.mjs';
 
 type Running = { url: string; port: number; stop(): Promise<void> };
 let root: string;
@@ -22,6 +23,9 @@ beforeAll(async () => {
   writeFileSync(join(root, 'manifest.webmanifest'), '{}');
   writeFileSync(join(root, 'assets', 'app.css'), 'body{}');
   writeFileSync(join(root, 'assets', 'markers', 'shop.png'), 'png');
+  mkdirSync(join(root, '.well-known'));
+  const fingerprint = Array(32).fill('AB').join(':');
+  for (const file of wellKnownFiles({ ANDROID_CERT_SHA256: fingerprint, IOS_TEAM_ID: 'AB12CD34EF' })) writeFileSync(join(root, file.fileName), file.source);
   writeFileSync(join(root, HASHED), SCRIPT);
   writeFileSync(join(root, `${HASHED}.br`), brotliCompressSync(SCRIPT));
   writeFileSync(join(root, `${HASHED}.gz`), gzipSync(SCRIPT));
@@ -63,6 +67,8 @@ describe('app server', () => {
     ['/assets/markers/shop.png', 200, 'image/png', 'public, max-age=3600'],
     ['/assets/app.css', 200, 'text/css; charset=utf-8', 'public, max-age=3600'],
     ['/build/missing-AAAAAAAA.js', 404, 'text/plain; charset=utf-8', 'no-cache'],
+    ['/.well-known/assetlinks.json', 200, 'application/json; charset=utf-8', 'public, max-age=3600'],
+    ['/.well-known/apple-app-site-association', 200, 'application/json', 'public, max-age=3600'],
     ['/%2e%2e/%2e%2e/etc/passwd', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/%E0%A4%A.js', 404, 'text/plain; charset=utf-8', 'no-cache'],
   ])('answers %s with %d %s', async (path, status, type, cache) => {

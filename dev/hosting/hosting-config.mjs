@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { FUNCTION_ID, FUNCTION_REGION } from '../../functions/maps-proxy/deployment.mjs';
 import { MAPS_API_PATH } from '../../functions/maps-proxy/node-handler.mjs';
 import { APP_ROUTE, headerRules } from './web-headers.mjs';
+import { STAMP } from '../lib/build.mjs';
 
 export const PROXY_ROUTE = `^${MAPS_API_PATH}(?:/.*)?$`;
 
@@ -15,8 +16,9 @@ export const PROXY_ROUTE = `^${MAPS_API_PATH}(?:/.*)?$`;
 export function hostingSection({ env = {}, publicDir = 'dist' } = {}) {
   return {
     public: publicDir,
-    // Hosting compresses by itself; the precompressed copies are for the local server.
-    ignore: ['firebase.json', '**/.*', '**/node_modules/**', '**/*.gz', '**/*.br'],
+    // Hosting compresses by itself; the precompressed copies are for the local server. Dot files stay
+    // out but for .well-known/, which the phones read: Hosting's usual "**/.*" would drop it too.
+    ignore: ['firebase.json', `**/${STAMP}`, '**/.DS_Store', '**/.git/**', '**/node_modules/**', '**/*.gz', '**/*.br'],
     cleanUrls: false,
     trailingSlash: false,
     rewrites: [

@@ -12,6 +12,9 @@ export const ALWAYS_FRESH = `^/(?:[^.]*|index\\.html|sw\\.js|registerSW\\.js|man
 /** Files the app names by fixed paths (markers, icons, countries): cached for an hour, like Hosting's default. */
 export const NAMED_ASSET = '^/(?:assets|icons)/.+$';
 export const EVERY_PATH = '^/.*$';
+/** The phones' link files (dev/hosting/well-known.mjs); Apple's has no extension but must be JSON. */
+export const WELL_KNOWN = '^/\\.well-known/.+$';
+export const APPLE_ASSOCIATION = '^/\\.well-known/apple-app-site-association$';
 
 /**
  * The web build attests with reCAPTCHA Enterprise when App Check is on (VITE_APP_CHECK_ENABLED) and
@@ -85,6 +88,8 @@ export function headerRules(env = {}) {
     { regex: HASHED_FILE, headers: [header('Cache-Control', 'public, max-age=31536000, immutable')] },
     { regex: ALWAYS_FRESH, headers: [header('Cache-Control', 'no-cache')] },
     { regex: NAMED_ASSET, headers: [header('Cache-Control', 'public, max-age=3600')] },
+    { regex: WELL_KNOWN, headers: [header('Cache-Control', 'public, max-age=3600')] },
+    { regex: APPLE_ASSOCIATION, headers: [header('Content-Type', 'application/json')] },
   ];
 }
 

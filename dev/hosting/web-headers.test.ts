@@ -25,6 +25,8 @@ describe('cache rules', () => {
     ['/assets/data/countries.json', 'public, max-age=3600'],
     ['/assets/markers/baby-care-12345678.png', 'public, max-age=3600'],
     ['/icons/icon-192.png', 'public, max-age=3600'],
+    ['/.well-known/assetlinks.json', 'public, max-age=3600'],
+    ['/.well-known/apple-app-site-association', 'public, max-age=3600'],
     ['/build/unhashed.js', undefined],
     ['/favicon-AbCdEfGh.js', undefined],
   ])('%s: %s', (path, cache) => {
@@ -32,7 +34,8 @@ describe('cache rules', () => {
   });
 
   it('never sets one header twice for a path (Hosting applies every matching rule)', () => {
-    const paths = ['/', '/x', '/index.html', '/sw.js', '/build/a-AAAAAAAA.js', '/workbox-0123abcd.js', '/assets/a.png', '/icons/i.png', '/other.txt'];
+    const paths = ['/', '/x', '/index.html', '/sw.js', '/build/a-AAAAAAAA.js', '/workbox-0123abcd.js', '/assets/a.png', '/icons/i.png', '/other.txt',
+      '/.well-known/assetlinks.json', '/.well-known/apple-app-site-association'];
     for (const path of paths) {
       const keys = rules.filter((rule) => new RegExp(rule.regex, 'u').test(path)).flatMap((rule) => rule.headers.map((h) => h.key));
       expect(new Set(keys).size, path).toBe(keys.length);
