@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 // Four projects: pure logic in Node, screens in jsdom, store/rules tests against the Firestore emulator, and
-// the hosting configuration with the proxy function on the Firebase Hosting and Functions emulators.
+// the hosting configuration with its functions on the Firebase Hosting and Functions emulators.
 export default defineConfig({
   test: {
     projects: [
@@ -11,7 +11,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'assets-src/**/*.test.ts', 'native-shells.test.ts',
-            'functions/maps-proxy/**/*.test.ts'],
+            'functions/maps-proxy/**/*.test.ts', 'functions/place-page/**/*.test.ts'],
           exclude: ['**/*.store.test.ts', '**/*.emulators.test.ts', '**/node_modules/**'],
         },
       },
@@ -45,6 +45,8 @@ export default defineConfig({
           name: 'hosting',
           environment: 'node',
           include: ['dev/**/*.emulators.test.ts'],
+          // The place page's function reads the Firestore emulator.
+          globalSetup: ['dev/vitest-emulator-setup.mjs'],
           testTimeout: 30_000,
           hookTimeout: 180_000,
         },

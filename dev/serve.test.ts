@@ -34,8 +34,13 @@ beforeAll(async () => {
   // A copy older than its file is from an earlier build and is not sent.
   utimesSync(join(root, 'build', 'stale-AAAAAAAA.js.gz'), new Date(2000, 1, 1), new Date(2000, 1, 1));
   standIn = await startStandIn();
+  const places: Record<string, unknown> = {
+    luna: { public: true, name: 'Café "Luna" <b>&</b>', address_map: { city: 'Sevilla' } },
+    hidden: { public: false, name: 'Sin publicar', address_map: { city: 'Sevilla' } },
+  };
   server = await startServer({ root, upstream: standIn.url, serverKey: 'server-side-key', testSegments: true,
-    buildEnv: { VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080', VITE_MAPBOX_API_HOST: standIn.url } });
+    buildEnv: { VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080', VITE_MAPBOX_API_HOST: standIn.url },
+    readPlace: async (id) => places[id] ?? null });
 });
 
 afterAll(async () => {
@@ -123,6 +128,20 @@ describe('app server', () => {
     await fetch(`${standIn.url}/_log/default`, { method: 'DELETE' });
     expect((await get(path, headers)).status).toBe(status);
     expect(await (await fetch(`${standIn.url}/_log/default`)).json()).toEqual([]);
+  });
+
+  it.each([
+    ['a published place', '/lugar/luna', 'Café &quot;Luna&quot; &lt;b&gt;&amp;&lt;/b&gt;'],
+    ['an unpublished place', '/lugar/hidden', null],
+    ['an unknown place', '/lugar/nowhere', null],
+  ])('makes the page of %s as the function does, with the security headers', async (_name, path, title) => {
+    const { status, headers, body } = await get(path);
+    expect([status, headers['content-type'], headers['cache-control']]).toEqual([200, 'text/html; charset=utf-8', 'public, max-age=0, s-maxage=300']);
+    expect(headers['content-security-policy']).toContain("script-src 'self';");
+    const page = body.toString();
+    expect(page.match(/<meta property="og:title" content="([^"]*)">/)?.[1] ?? null).toBe(title);
+    if (title) expect(page).toContain(`<meta property="og:url" content="${server.url}${path}">`);
+    expect(page).not.toContain('Sin publicar');
   });
 
   it('answers the proxy on localhost too, the same address by name', async () => {

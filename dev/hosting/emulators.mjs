@@ -16,7 +16,9 @@ async function compileFunction(functionsDir) {
   const tsc = join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc');
   const { code, output } = await runCommand(process.execPath, [tsc, '-p', join(ROOT, 'functions', 'tsconfig.json'), '--outDir', join(functionsDir, 'lib')], { capture: true, timeoutMs: 120_000 });
   if (code !== 0) throw new Error(`The function did not compile:\n${output}`);
-  cpSync(join(ROOT, 'functions', 'maps-proxy'), join(functionsDir, 'maps-proxy'), { recursive: true, filter: (p) => !p.endsWith('.test.ts') });
+  for (const shared of ['maps-proxy', 'place-page']) {
+    cpSync(join(ROOT, 'functions', shared), join(functionsDir, shared), { recursive: true, filter: (p) => !p.endsWith('.test.ts') });
+  }
   cpSync(join(ROOT, 'functions', 'package.json'), join(functionsDir, 'package.json'));
   symlinkSync(join(ROOT, 'functions', 'node_modules'), join(functionsDir, 'node_modules'), 'dir');
 }
@@ -49,10 +51,11 @@ function waitForReady(handle, timeoutMs) {
 
 /**
  * Starts both emulators. publicDir: the build to serve; buildEnv: its VITE_ settings (the policy's
- * hosts); upstreams {maps, places, routes}; serverKey: the function's secret. Resolves with
- * {url, projectId, output(), stop()}.
+ * hosts); upstreams {maps, places, routes}; serverKey: the function's secret; firestoreHost: the
+ * host:port of the Firestore emulator the functions' Admin SDK reads (firebase-tools starts none of
+ * its own here), for the project id it resolves with. Resolves with {url, projectId, output(), stop()}.
  */
-export async function startHostingEmulators({ publicDir, buildEnv = {}, upstreams, serverKey, timeoutMs = 120_000 }) {
+export async function startHostingEmulators({ publicDir, buildEnv = {}, upstreams, serverKey, firestoreHost = '', timeoutMs = 120_000 }) {
   const base = join(ROOT, '.tmp', 'hosting-emulators');
   mkdirSync(base, { recursive: true });
   const dir = mkdtempSync(join(base, 'run-'));
@@ -65,6 +68,7 @@ export async function startHostingEmulators({ publicDir, buildEnv = {}, upstream
     writeFileSync(join(functionsDir, `.env.${projectId}`), envLines({
       MAPS_API_UPSTREAM: upstreams.maps, PLACES_API_UPSTREAM: upstreams.places, ROUTES_API_UPSTREAM: upstreams.routes,
       MAPS_API_HOSTS: `${LOOPBACK}:${hosting}`,
+      ...(firestoreHost ? { FIRESTORE_EMULATOR_HOST: firestoreHost } : {}),
     }));
     const at = (port) => ({ host: LOOPBACK, port });
     const config = firebaseConfig({

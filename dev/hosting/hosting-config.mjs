@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FUNCTION_ID, FUNCTION_REGION } from '../../functions/maps-proxy/deployment.mjs';
 import { MAPS_API_PATH } from '../../functions/maps-proxy/node-handler.mjs';
+import { PLACE_FUNCTION_ID, PLACE_PAGE_ROUTE } from '../../functions/place-page/place-page.mjs';
 import { APP_ROUTE, headerRules } from './web-headers.mjs';
 import { STAMP } from '../lib/build.mjs';
 
@@ -23,6 +24,8 @@ export function hostingSection({ env = {}, publicDir = 'dist' } = {}) {
     trailingSlash: false,
     rewrites: [
       { regex: PROXY_ROUTE, function: { functionId: FUNCTION_ID, region: FUNCTION_REGION } },
+      // A place's page carries its preview tags, so it comes before the app's route.
+      { regex: PLACE_PAGE_ROUTE, function: { functionId: PLACE_FUNCTION_ID, region: FUNCTION_REGION } },
       { regex: APP_ROUTE, destination: '/index.html' },
     ],
     headers: headerRules(env),

@@ -27,6 +27,12 @@ describe('cache rules', () => {
     ['/icons/icon-192.png', 'public, max-age=3600'],
     ['/.well-known/assetlinks.json', 'public, max-age=3600'],
     ['/.well-known/apple-app-site-association', 'public, max-age=3600'],
+    // A place's page says itself how long it keeps; its neighbours are app routes.
+    ['/lugar/mad-001', undefined],
+    ['/lugar/', undefined],
+    ['/lugar', 'no-cache'],
+    ['/lugares/x', 'no-cache'],
+    ['/lugarx', 'no-cache'],
     ['/build/unhashed.js', undefined],
     ['/favicon-AbCdEfGh.js', undefined],
   ])('%s: %s', (path, cache) => {
@@ -79,9 +85,10 @@ describe('firebase.json', () => {
     expect(readFileSync(new URL('../../firebase.json', import.meta.url), 'utf8')).toBe(configText(firebaseConfig()));
   });
 
-  it('rewrites the proxy path to the function and app routes to the page, in that order', () => {
-    const [proxy, app] = firebaseConfig().hosting.rewrites;
+  it('rewrites the proxy path and the place pages to their functions and app routes to the page, in that order', () => {
+    const [proxy, place, app] = firebaseConfig().hosting.rewrites;
     expect(proxy).toEqual({ regex: '^/maps-api(?:/.*)?$', function: { functionId: 'mapsApi', region: 'europe-west1' } });
+    expect(place).toEqual({ regex: '^/lugar/.*$', function: { functionId: 'placePage', region: 'europe-west1' } });
     expect(app).toEqual({ regex: '^/[^.]*$', destination: '/index.html' });
   });
 });
