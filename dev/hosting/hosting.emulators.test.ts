@@ -19,7 +19,7 @@ const FIRESTORE = process.env.FIRESTORE_EMULATOR_HOST ?? '';
 const HASHED = '/build/index-AbC_12-z.js';
 type Running = { url: string; stop(): Promise<void> };
 let standIn: Running;
-let emulators: Running & { output(): string };
+let emulators: Running & { output(): string; projectId: string };
 let echo: Server;
 let publicDir: string;
 const echoed: { url?: string; headers: IncomingHttpHeaders; body: string }[] = [];
