@@ -8,6 +8,8 @@ import type { FilterAnswer, FilterSettings } from './filters/apply-filters';
 import type { MappersSource } from './data/mappers-channel';
 import type { FrameClock } from './map-move';
 import type { ServerMsgDeps } from './server-msg/server-msg';
+import type { PlacePrediction } from '../services/place-search';
+import type { MapBounds, PlaceArea } from '../services/town-search';
 
 export interface LocationFacility {
   isLocationServiceOn(): Promise<boolean>;
@@ -24,6 +26,24 @@ export interface Timers {
   clearTimeout(handle: unknown): void;
 }
 
+/** Google's towns and addresses for the search, and where the one chosen lies. */
+export interface TownSearchFacility {
+  suggest(input: string, token: string, bias: MapBounds | null): Promise<PlacePrediction[]>;
+  area(placeId: string, token: string): Promise<PlaceArea | null>;
+  newToken(): string;
+}
+
+/** A search's answer: the loaded Mappers whose name holds it first, then Google's towns and addresses. */
+export interface SearchResults {
+  mappers: MapperEntry[];
+  towns: PlacePrediction[];
+}
+
+export interface ResultPicks {
+  mapper(entry: MapperEntry): void;
+  town(prediction: PlacePrediction): void;
+}
+
 export interface NidoraFacilities extends ServerMsgDeps {
   /** The Mappers and the map's data plane (in the Mappers worker). */
   mappers: MappersSource;
@@ -32,8 +52,9 @@ export interface NidoraFacilities extends ServerMsgDeps {
   frames: FrameClock;
   mappersLoadTimeoutMs: number;
   showDialog(context: { mounted: boolean }, title: string, text: string, resultOk: boolean): void;
-  /** Opens the "N resultados" dialog; `onPick` runs after it closes for the tapped row. */
-  showResults(entries: MapperEntry[], onPick: (entry: MapperEntry) => void): void;
+  towns: TownSearchFacility;
+  /** Opens the "N resultados" dialog; the pick for the tapped row runs after it closes. */
+  showResults(results: SearchResults, picks: ResultPicks): void;
   showServerMsg(message: DocumentData): void;
   openFilterScreen(settings: FilterSettings): Promise<FilterAnswer>;
 }

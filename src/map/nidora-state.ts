@@ -10,8 +10,9 @@ import { MapScreenState } from './map-screen-state';
 import type { LocationFacility, NidoraFacilities } from './nidora-facilities';
 import { loadServerMsg } from './server-msg/server-msg';
 import {
-  FILTER_FAILED_TEXT, FIRST_FIX_ZOOM, LOAD_FAILED_TEXT, LOAD_TIMEOUT_TEXT, NO_MAPPERS_TEXT, NO_SEARCH_RESULT_TEXT, OOPS,
+  FILTER_FAILED_TEXT, FIRST_FIX_ZOOM, LOAD_FAILED_TEXT, LOAD_TIMEOUT_TEXT, NO_MAPPERS_TEXT, OOPS,
 } from './nidora-texts';
+import { MapSearch } from './controls/map-search-run';
 import { startTracking } from './controls/location-tracking';
 import { MIN_QUERY_LENGTH, normaliseSearch } from './controls/map-search';
 import type { PlaceMarker } from './clusters/place-markers';
@@ -38,6 +39,7 @@ export class NidoraState extends MapScreenState {
   _privacyFilter: boolean[];
   _serviceFilter: ServiceDemand[];
 
+  readonly search: MapSearch;
   private clearLoadLimit: () => void = () => {};
   private stopLoad: () => void = () => {};
   private stopWatch: (() => void) | null = null;
@@ -49,6 +51,12 @@ export class NidoraState extends MapScreenState {
   constructor(private readonly facilities: NidoraFacilities) {
     super(facilities.frames);
     this._location = facilities.location;
+    this.search = new MapSearch(facilities, {
+      screen: this,
+      bounds: () => this._mapController.bounds,
+      moveTo: (p) => this._animatedMapMove(p.latitude, p.longitude),
+      fitTo: (box) => this._fitMapTo(box),
+    });
     ({ typeFilter: this._typeFilter, privacyFilter: this._privacyFilter, serviceFilter: this._serviceFilter } = emptyFilterSettings());
   }
 
@@ -186,27 +194,17 @@ export class NidoraState extends MapScreenState {
       .then((answer) => this._onFilterAnswer(answer), () => {});
   }
 
-  /** Searches every loaded Mapper, hidden ones included; resolves once the answer is shown. */
-  async _searchMapper(query: string): Promise<void> {
+  /** Searches the loaded Mappers by name and Google's towns and addresses; resolves once the answer is shown. */
+  async _searchMapper(query: string, text: string = query): Promise<void> {
     if (query.length < MIN_QUERY_LENGTH) return;
-    const found = await this.facilities.mappers.search(query).catch((): MapperEntry[] => []);
-    if (!this.mounted) return;
-    const [first] = found;
-    if (!first) this.facilities.showDialog(this, OOPS, NO_SEARCH_RESULT_TEXT, true);
-    else if (found.length === 1) this.moveToEntry(first);
-    else this.facilities.showResults(found, (entry) => this.moveToEntry(entry));
+    await this.search.run(query, text);
   }
 
-  private moveToEntry(entry: MapperEntry): void {
-    const { location } = entry.data;
-    if (isGeoPosition(location)) this._animatedMapMove(location.latitude, location.longitude);
-  }
-
-  /** Keyboard submit: the field keeps what was typed, the search gets it normalised. */
+  /** Keyboard submit: the field keeps what was typed, the name search gets it normalised. */
   _onSearchSubmit(text: string): void {
     if (this.blocked) return;
     this._searchController.text = text;
-    void this._searchMapper(normaliseSearch(text));
+    void this._searchMapper(normaliseSearch(text), text);
   }
 
   _onSearchFieldTap(): void {

@@ -13,6 +13,8 @@ export const INITIAL_ZOOM = 13;
 export const MAX_ZOOM = 18;
 export const DEFAULT_MOVE_ZOOM = 16;
 export const FIRST_FIX_ZOOM = 14;
+/** How long a search waits for Google's towns before it shows the Mappers it found alone. */
+export const TOWN_SEARCH_LIMIT_MS = 5000;
 
 /** The notice over the saved Mappers shown when the store cannot be reached. */
 export function savedMappersNotice(savedAt: number): string {

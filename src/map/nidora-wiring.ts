@@ -4,6 +4,8 @@ import { showDialog } from '../ui/dialog';
 import * as location from '../services/location';
 import { getPreference, setPreference } from '../services/preferences';
 import { readNotification } from '../services/store';
+import { newSessionToken } from '../services/place-search';
+import { placeArea, suggestTowns } from '../services/town-search';
 import { startMappers } from './data/mappers-channel';
 import { openFilterScreen } from './filters/filter-screen';
 import type { NidoraFacilities } from './nidora-facilities';
@@ -34,6 +36,11 @@ export function createNidoraFacilities(): NidoraFacilities {
     },
     mappersLoadTimeoutMs: settings.mappersLoadTimeoutMs,
     showDialog,
+    towns: {
+      suggest: (input, token, bias) => suggestTowns(input, token, bias),
+      area: (placeId, token) => placeArea(placeId, token),
+      newToken: () => newSessionToken(),
+    },
     showResults: showResultsDialog,
     showServerMsg,
     openFilterScreen,
