@@ -53,6 +53,11 @@ export function DetailScreen({ mapper, orderedTimetable, distWalk, location, fac
           onToggle={() => state.toggle('contactExpanded')} onEntry={onEntry} />
         <Separator height={state.contactExpanded ? 0 : 1} />
         {place && <DetailMap place={place} typeKey={textOf(mapper, 'typeNew')} name={textOf(mapper, 'name')} device={location} />}
+        {state.placeId && (
+          <p className="nidora-detail-report">
+            <button type="button" className="nidora-detail-report-link" onClick={() => void state.reportProblem()}>¿Algo no está bien?</button>
+          </p>
+        )}
       </div>
       <div className="nidora-detail-bottom-bar">
         <DetailsButton label="Compartir" icon={shareSocial} action={() => void state._share()} />
