@@ -7,6 +7,7 @@ import { documentIdOf, isPlainMap, type DocumentData } from '../place-data/docum
 import { mapperRef } from '../place-data/feedback-info';
 import { placeUrl } from '../place-data/place-link';
 import { canOpenUrl, openUrl, shareText, type ShareOutcome } from '../services/launcher';
+import type { DistanceElement } from '../services/distances';
 import { linkSite } from '../services/link-site';
 import { FORM_BLUE } from '../ui/colors';
 import { openFeedbackScreen, reportFeedbackForm } from '../forms/feedback/open-feedback-screen-lazily';
@@ -36,8 +37,18 @@ export class DetailScreenState extends ScreenState {
   contactExpanded = false;
   allServices = false;
 
-  constructor(readonly mapper: DocumentData, private readonly _f: DetailFacilities = defaultFacilities()) {
+  /** The walking result the page asked for itself, once it has come. */
+  walk: DistanceElement | undefined = undefined;
+
+  constructor(
+    readonly mapper: DocumentData, private readonly _f: DetailFacilities = defaultFacilities(),
+    private readonly walkDistance?: () => Promise<DistanceElement | undefined>,
+  ) {
     super();
+  }
+
+  protected override initState(): void {
+    this.walkDistance?.().then((walk) => this.setState(() => { this.walk = walk; }), () => undefined);
   }
 
   toggle(flag: Flag): void {

@@ -55,6 +55,11 @@ describe('DetailScreen', () => {
     expect(screen.getByTestId('detail-walk')).toHaveTextContent(text);
   });
 
+  it('asks for the walking result itself when its opener has none, and shows it when it comes', async () => {
+    open(luna, facilities(true), { walkDistance: async () => ({ status: 'OK', distance: { value: 350, text: '350 m' } }) });
+    await waitFor(() => expect(screen.getByTestId('detail-walk')).toHaveTextContent('350 m'));
+  });
+
   it('expands and collapses its sections, hiding the separators next to an open one', async () => {
     const { user } = open(luna);
     expect(separators()).toEqual(['1px', '1px', '1px', '1px']);

@@ -20,6 +20,8 @@ export interface DetailScreenProps {
   mapper: DocumentData;
   orderedTimetable: DayFormat[];
   distWalk?: DistanceElement | undefined;
+  /** An opener without a walking result yet (a link to a place) asks for it here; the header shows it when it comes. */
+  walkDistance?: (() => Promise<DistanceElement | undefined>) | undefined;
   /** Accepted for the openers' sake; the page shows only the walking distance. */
   distCar?: DistanceElement | undefined;
   location: GeoPosition | null;
@@ -27,8 +29,8 @@ export interface DetailScreenProps {
   facilities?: DetailFacilities;
 }
 
-export function DetailScreen({ mapper, orderedTimetable, distWalk, location, facilities }: DetailScreenProps) {
-  const state = useScreenState(() => new DetailScreenState(mapper, facilities));
+export function DetailScreen({ mapper, orderedTimetable, distWalk, walkDistance, location, facilities }: DetailScreenProps) {
+  const state = useScreenState(() => new DetailScreenState(mapper, facilities, walkDistance));
   const place = locationOf(mapper);
   const services = isPlainMap(mapper.services) ? mapper.services : {};
   const onEntry = (entry: ContactEntry) => {
@@ -39,7 +41,7 @@ export function DetailScreen({ mapper, orderedTimetable, distWalk, location, fac
   return (
     <div className="nidora-detail-screen">
       <div className="nidora-detail-body">
-        <DetailHeader mapper={mapper} today={orderedTimetable[0]} distWalk={distWalk} />
+        <DetailHeader mapper={mapper} today={orderedTimetable[0]} distWalk={distWalk ?? state.walk} />
         <DescriptionSection text={textOf(mapper, 'description')} expanded={state.descriptionExpanded}
           onToggle={() => state.toggle('descriptionExpanded')} />
         <Separator height={!state.descriptionExpanded && !state.hoursExpanded ? 1 : 0} />

@@ -8,6 +8,7 @@ import { animateMapMove, type FrameClock } from './map-move';
 import { MAP_STYLE_IDS } from './controls/map-styles';
 import { DEFAULT_MOVE_ZOOM, INITIAL_ZOOM, MADRID, MAX_ZOOM } from './nidora-texts';
 import type { MapBounds } from '../services/town-search';
+import type { GeoPosition } from '../place-data/document';
 
 export abstract class MapScreenState extends ScreenState {
   _mapController = new MapController(MADRID, INITIAL_ZOOM);
@@ -39,6 +40,12 @@ export abstract class MapScreenState extends ScreenState {
   _fitMapTo(box: MapBounds): void {
     const zoom = Math.min(MAX_ZOOM, this._mapController.zoomToFit(box));
     this._animatedMapMove((box.south + box.north) / 2, (box.west + box.east) / 2, zoom, true);
+  }
+
+  /** At once, stopping any running move: the map opens there (a link to a place). */
+  _putMapAt(place: GeoPosition, zoom = DEFAULT_MOVE_ZOOM): void {
+    this.cancelMoves();
+    this._mapController.move(place, zoom);
   }
 
   protected cancelMoves(): void {

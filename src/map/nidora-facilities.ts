@@ -56,5 +56,10 @@ export interface NidoraFacilities extends ServerMsgDeps {
   /** Opens the "N resultados" dialog; the pick for the tapped row runs after it closes. */
   showResults(results: SearchResults, picks: ResultPicks): void;
   showServerMsg(message: DocumentData): void;
+  /** A published place by its identifier (a link to it); null when there is none; rejects when unreadable. */
+  readMapper(id: string): Promise<DocumentData | null>;
+  /** Starts loading the detail page's code, and opens the page over the map. */
+  preloadDetails(): void;
+  openDetails(mapper: DocumentData, position: GeoPosition | null): void;
   openFilterScreen(settings: FilterSettings): Promise<FilterAnswer>;
 }

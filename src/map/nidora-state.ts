@@ -12,9 +12,10 @@ import { loadServerMsg } from './server-msg/server-msg';
 import {
   FILTER_FAILED_TEXT, FIRST_FIX_ZOOM, LOAD_FAILED_TEXT, LOAD_TIMEOUT_TEXT, NO_MAPPERS_TEXT, OOPS,
 } from './nidora-texts';
+import { openLinkedPlace } from './linked-place';
 import { MapSearch } from './controls/map-search-run';
 import { startTracking } from './controls/location-tracking';
-import { MIN_QUERY_LENGTH, normaliseSearch } from './controls/map-search';
+import { normaliseSearch } from './controls/map-search';
 import type { PlaceMarker } from './clusters/place-markers';
 import type { LoadProgress, MappersSource } from './data/mappers-channel';
 
@@ -47,6 +48,8 @@ export class NidoraState extends MapScreenState {
   private outcomeSeen = false;
   /** The screen opened on Mappers an earlier load left: they answer touches at once. */
   private openedOnHeld = false;
+  /** A link to a place put the map there: the first position fix leaves it. */
+  private linked = false;
 
   constructor(private readonly facilities: NidoraFacilities) {
     super(facilities.frames);
@@ -195,9 +198,8 @@ export class NidoraState extends MapScreenState {
   }
 
   /** Searches the loaded Mappers by name and Google's towns and addresses; resolves once the answer is shown. */
-  async _searchMapper(query: string, text: string = query): Promise<void> {
-    if (query.length < MIN_QUERY_LENGTH) return;
-    await this.search.run(query, text);
+  _searchMapper(query: string, text: string = query): Promise<void> {
+    return this.search.run(query, text);
   }
 
   /** Keyboard submit: the field keeps what was typed, the name search gets it normalised. */
@@ -210,6 +212,12 @@ export class NidoraState extends MapScreenState {
   _onSearchFieldTap(): void {
     if (this.blocked) return;
     this.setState(() => { this._selectedMapper = null; });
+  }
+
+  /** A link to a place: the map shows the place with its detail page over it (see linked-place). */
+  _openLinkedPlace(id: string): Promise<void> {
+    this.linked = true;
+    return openLinkedPlace(this.facilities, { screen: this, position: () => this._currentPosition, putMapAt: (place) => this._putMapAt(place) }, id);
   }
 
   async _geolocate(): Promise<void> {
@@ -228,7 +236,7 @@ export class NidoraState extends MapScreenState {
       alive: () => this.mounted,
       onFirstFix: (position) => {
         this.setState(() => { this._currentPosition = position; });
-        this._animatedMapMove(position.latitude, position.longitude, FIRST_FIX_ZOOM);
+        if (!this.linked) this._animatedMapMove(position.latitude, position.longitude, FIRST_FIX_ZOOM);
       },
       onUpdate: (position) => this.setState(() => { this._currentPosition = position; }),
     });
@@ -237,6 +245,4 @@ export class NidoraState extends MapScreenState {
     this.stopWatch?.();
     this.stopWatch = stop;
   }
-
-
 }

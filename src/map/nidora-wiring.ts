@@ -1,9 +1,13 @@
 /** The real facilities of the map screen: the Mappers worker, the store, the device and the dialogs. */
 import { settings } from '../settings';
+import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-data/document';
+import { calculateDistance } from '../services/distances';
 import { showDialog } from '../ui/dialog';
 import * as location from '../services/location';
 import { getPreference, setPreference } from '../services/preferences';
-import { readNotification } from '../services/store';
+import { readNotification, readPublishedMapper } from '../services/store';
+import { generateOrderedTimetable } from '../place-data/timetable';
+import { openDetailScreen, preloadDetailScreen } from '../details/open-detail-screen-lazily';
 import { newSessionToken } from '../services/place-search';
 import { placeArea, suggestTowns } from '../services/town-search';
 import { startMappers } from './data/mappers-channel';
@@ -11,6 +15,13 @@ import { openFilterScreen } from './filters/filter-screen';
 import type { NidoraFacilities } from './nidora-facilities';
 import { showResultsDialog } from './controls/results-dialog';
 import { showServerMsg } from './server-msg/server-msg-screen';
+
+/** From the place to the device, as the info box asks; nothing to ask without the device's position. */
+function walkingFrom(mapper: DocumentData, position: GeoPosition | null) {
+  const place = isGeoPosition(mapper.location) ? mapper.location : null;
+  if (!place || !position) return undefined;
+  return () => calculateDistance([place], [position], ['walking']).then((rows) => rows[0]?.[0]);
+}
 
 export function createNidoraFacilities(): NidoraFacilities {
   return {
@@ -44,5 +55,11 @@ export function createNidoraFacilities(): NidoraFacilities {
     showResults: showResultsDialog,
     showServerMsg,
     openFilterScreen,
+    readMapper: readPublishedMapper,
+    preloadDetails: preloadDetailScreen,
+    openDetails: (mapper, position) => void openDetailScreen({
+      mapper, orderedTimetable: generateOrderedTimetable(mapper.timetable_map), location: position, backTitle: 'Volver al mapa',
+      walkDistance: walkingFrom(mapper, position),
+    }).catch(() => undefined),
   };
 }

@@ -10,6 +10,7 @@ import type { PlacePrediction } from '../../services/place-search';
 import type { MapBounds } from '../../services/town-search';
 import type { NidoraFacilities } from '../nidora-facilities';
 import { NO_SEARCH_RESULT_TEXT, OOPS, TOWN_SEARCH_LIMIT_MS } from '../nidora-texts';
+import { MIN_QUERY_LENGTH } from './map-search';
 
 /** What a search does to its map screen. */
 export interface SearchHost {
@@ -28,8 +29,9 @@ export class MapSearch {
 
   constructor(private readonly f: SearchFacilities, private readonly host: SearchHost) {}
 
-  /** `query` is the normalised text for the names; resolves once the answer is shown. */
+  /** `query` is the normalised text for the names (two characters at least); resolves once the answer is shown. */
   async run(query: string, text: string): Promise<void> {
+    if (query.length < MIN_QUERY_LENGTH) return;
     const [mappers, towns] = await Promise.all([
       this.f.mappers.search(query).catch((): MapperEntry[] => []),
       this.suggestTowns(text.trim()),

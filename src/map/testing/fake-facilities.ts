@@ -127,6 +127,9 @@ export function fakeFacilities(overrides: Partial<NidoraFacilities> = {}) {
     showResults: vi.fn((_results: SearchResults, _picks: ResultPicks) => {}),
     showServerMsg: vi.fn((_message: DocumentData) => {}),
     openFilterScreen: vi.fn(async (_settings: FilterSettings): Promise<FilterAnswer> => []),
+    readMapper: vi.fn(async (_id: string): Promise<DocumentData | null> => null),
+    preloadDetails: vi.fn(),
+    openDetails: vi.fn((_mapper: DocumentData, _position: GeoPosition | null) => {}),
     ...overrides,
   };
   return { facilities, clock, mappers, dialogs, store, location };
