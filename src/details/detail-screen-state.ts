@@ -6,12 +6,12 @@ import { activeServices, type ServiceKey } from '../place-data/catalogue';
 import { documentIdOf, isPlainMap, type DocumentData } from '../place-data/document';
 import { mapperRef } from '../place-data/feedback-info';
 import { placeUrl } from '../place-data/place-link';
-import { canOpenUrl, openUrl, shareText, type ShareOutcome } from '../services/launcher';
-import type { DistanceElement } from '../services/distances';
-import { linkSite } from '../services/link-site';
+import { canOpenUrl, openUrl, shareText, type ShareOutcome } from '../services/device/launcher';
+import type { DistanceElement } from '../services/google/distances';
+import { linkSite } from '../services/device/link-site';
 import { FORM_BLUE } from '../ui/colors';
 import { openFeedbackScreen, reportFeedbackForm } from '../forms/feedback/open-feedback-screen-lazily';
-import { _getPhoneUrl, directionsUrl, locationOf, SHARE_SUBJECT, shareMessage, textOf } from './detail-links';
+import { _getPhoneUrl, directionsUrl, locationOf, SHARE_SUBJECT, shareMessage, textOf } from '../place-view/place-links';
 
 export interface DetailFacilities {
   canOpenUrl: (url: string) => Promise<boolean>;

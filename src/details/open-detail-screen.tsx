@@ -7,7 +7,7 @@ import { Style } from '../ui/style';
 import { documentIdOf, type DocumentData, type GeoPosition } from '../place-data/document';
 import { placePath } from '../place-data/place-link';
 import type { DayFormat } from '../place-data/timetable';
-import type { DistanceElement } from '../services/distances';
+import type { DistanceElement } from '../services/google/distances';
 import { DetailScreen } from './detail-screen';
 import { readableOnWhite } from '../ui/readable-color';
 

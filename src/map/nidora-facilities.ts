@@ -4,12 +4,12 @@
  */
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import type { MapperEntry } from '../place-data/mapper-entry';
-import type { FilterAnswer, FilterSettings } from './filters/apply-filters';
-import type { MappersSource } from './data/mappers-channel';
+import type { FilterAnswer, FilterSettings } from '../mappers/plane/apply-filters';
+import type { MappersSource } from '../mappers/mappers-channel';
 import type { FrameClock } from './map-move';
 import type { ServerMsgDeps } from './server-msg/server-msg';
-import type { PlacePrediction } from '../services/place-search';
-import type { MapBounds, PlaceArea } from '../services/town-search';
+import type { PlacePrediction } from '../services/google/place-search';
+import type { MapBounds, PlaceArea } from '../services/google/town-search';
 
 export interface LocationFacility {
   isLocationServiceOn(): Promise<boolean>;

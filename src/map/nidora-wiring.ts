@@ -1,16 +1,16 @@
 /** The real facilities of the map screen: the Mappers worker, the store, the device and the dialogs. */
 import { settings } from '../settings';
 import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-data/document';
-import { calculateDistance } from '../services/distances';
+import { calculateDistance } from '../services/google/distances';
 import { showDialog } from '../ui/dialog';
-import * as location from '../services/location';
-import { getPreference, setPreference } from '../services/preferences';
-import { readNotification, readPublishedMapper } from '../services/store';
+import * as location from '../services/device/location';
+import { getPreference, setPreference } from '../services/device/preferences';
+import { readNotification, readPublishedMapper } from '../services/store/store';
 import { generateOrderedTimetable } from '../place-data/timetable';
 import { openDetailScreen, preloadDetailScreen } from '../details/open-detail-screen-lazily';
-import { newSessionToken } from '../services/place-search';
-import { placeArea, suggestTowns } from '../services/town-search';
-import { startMappers } from './data/mappers-channel';
+import { newSessionToken } from '../services/google/place-search';
+import { placeArea, suggestTowns } from '../services/google/town-search';
+import { startMappers } from '../mappers/mappers-channel';
 import { openFilterScreen } from './filters/filter-screen';
 import type { NidoraFacilities } from './nidora-facilities';
 import { showResultsDialog } from './controls/results-dialog';

@@ -4,12 +4,12 @@
  */
 import { useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
-import { hasGeoPermissions } from '../services/location';
+import { hasGeoPermissions } from '../services/device/location';
 import { AppLocalizationsDelegate, resolveLocale } from '../l10n/app-localizations';
 import { MyHomePage } from './home-page';
 import { PermissionsScreen } from './permissions-screen';
 import { LayerHost, replaceStartAddress, useAnyLayerOpen } from '../ui/navigation';
-import { linkSite } from '../services/link-site';
+import { linkSite } from '../services/device/link-site';
 import { capacitorLaunchSystem, installPlaceLinks } from './place-link-launch';
 import { PlaceLinks } from './place-links';
 

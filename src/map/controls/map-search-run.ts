@@ -6,11 +6,11 @@
  */
 import type { GeoPosition } from '../../place-data/document';
 import type { MapperEntry } from '../../place-data/mapper-entry';
-import type { PlacePrediction } from '../../services/place-search';
-import type { MapBounds } from '../../services/town-search';
+import type { PlacePrediction } from '../../services/google/place-search';
+import type { MapBounds } from '../../services/google/town-search';
 import type { NidoraFacilities } from '../nidora-facilities';
 import { NO_SEARCH_RESULT_TEXT, OOPS, TOWN_SEARCH_LIMIT_MS } from '../nidora-texts';
-import { MIN_QUERY_LENGTH } from './map-search';
+import { MIN_QUERY_LENGTH } from '../../mappers/plane/mapper-search';
 
 /** What a search does to its map screen. */
 export interface SearchHost {

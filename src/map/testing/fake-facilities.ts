@@ -4,11 +4,11 @@
  */
 import { vi } from 'vitest';
 import type { DocumentData, GeoPosition } from '../../place-data/document';
-import type { FilterAnswer, FilterSettings } from '../filters/apply-filters';
+import type { FilterAnswer, FilterSettings } from '../../mappers/plane/apply-filters';
 import type { MapTarget } from '../map-controller';
 import type { NidoraFacilities, ResultPicks, SearchResults } from '../nidora-facilities';
-import type { PlacePrediction } from '../../services/place-search';
-import type { MapBounds, PlaceArea } from '../../services/town-search';
+import type { PlacePrediction } from '../../services/google/place-search';
+import type { MapBounds, PlaceArea } from '../../services/google/town-search';
 import { FakeMappers } from './fake-mappers';
 
 export interface Deferred<T> {
