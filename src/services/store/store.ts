@@ -149,7 +149,22 @@ const NOT_PUBLISHED = new Set(['permission-denied', 'not-found', 'invalid-argume
  * unpublished or missing one, and an identifier the store cannot hold names none. Rejects when the
  * store cannot be reached.
  */
-export async function readPublishedMapper(id: string): Promise<DocumentData | null> {
+export function readPublishedMapper(id: string): Promise<DocumentData | null> {
+  const prefetched = prefetched_?.id === id ? prefetched_.read : null;
+  prefetched_ = null;
+  return prefetched ?? readFromServer(id);
+}
+
+/** A read started at start-up for the place a link names, handed to the first reader of that place. */
+let prefetched_: { id: string; read: Promise<DocumentData | null> } | null = null;
+
+export function prefetchPublishedMapper(id: string): void {
+  const read = readFromServer(id);
+  read.catch(() => undefined);
+  prefetched_ = { id, read };
+}
+
+async function readFromServer(id: string): Promise<DocumentData | null> {
   try {
     const snapshot = await getDocFromServer(doc(reads(), 'locations', id));
     const data = snapshot.data();
