@@ -8,7 +8,7 @@ import { hasGeoPermissions } from '../services/device/location';
 import { AppLocalizationsDelegate, resolveLocale } from '../l10n/app-localizations';
 import { MyHomePage } from './home-page';
 import { PermissionsScreen } from './permissions-screen';
-import { LayerHost, replaceStartAddress, useAnyLayerOpen } from '../ui/navigation';
+import { LayerHost, useAnyLayerOpen } from '../ui/navigation';
 import { linkSite } from '../services/device/link-site';
 import { capacitorLaunchSystem, installPlaceLinks } from './place-link-launch';
 import { PlaceLinks } from './place-links';
@@ -32,11 +32,7 @@ function PermissionGate({ links }: { links: PlaceLinks }) {
 export function MyApp() {
   const covered = useAnyLayerOpen();
   const [links] = useState(() => new PlaceLinks());
-  // The page a link opens sits on the app's start, so back from it returns to the map.
-  useEffect(() => installPlaceLinks(capacitorLaunchSystem(), linkSite(), (id) => {
-    replaceStartAddress();
-    links.open(id);
-  }), [links]);
+  useEffect(() => installPlaceLinks(capacitorLaunchSystem(), linkSite(), (id) => links.open(id)), [links]);
   useEffect(() => {
     document.title = 'Nidora';
     const locale = resolveLocale(navigator.languages ?? [navigator.language]);

@@ -11,6 +11,7 @@ function system(overrides: Partial<LaunchSystem> = {}) {
   const fake: LaunchSystem = {
     native: true,
     pagePath: () => '/',
+    leaveStartAddress: vi.fn(),
     getLaunchUrl: async () => undefined,
     onUrlOpen: vi.fn(async (l: (url: string) => void) => { listener = l; return undo; }),
     ...overrides,
@@ -53,5 +54,13 @@ describe('links to a place handed to the app', () => {
     installPlaceLinks(fake, SITE, vi.fn());
     await flush();
     expect(fake.onUrlOpen).not.toHaveBeenCalled();
+    expect(fake.leaveStartAddress).not.toHaveBeenCalled();
+  });
+
+  it('makes a browser opened at a link start at the map, so back from the place returns there', async () => {
+    const { fake } = system({ native: false, pagePath: () => '/lugar/bcn-002' });
+    installPlaceLinks(fake, SITE, vi.fn());
+    await flush();
+    expect(fake.leaveStartAddress).toHaveBeenCalledOnce();
   });
 });

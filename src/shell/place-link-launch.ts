@@ -7,11 +7,17 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { placeIdOfPath, placeIdOfUrl, type LinkSite } from '../place-data/place-link';
+import { replaceStartAddress } from '../ui/navigation';
 
 export interface LaunchSystem {
   native: boolean;
   /** The page's path (a browser's cold start). */
   pagePath(): string;
+  /**
+   * A browser opened at a link: its history entry becomes the app's start, so the page the link opens
+   * sits on the map and back returns there.
+   */
+  leaveStartAddress(): void;
   getLaunchUrl(): Promise<string | undefined>;
   /** Listens for addresses handed to the running app; resolves with the undo. */
   onUrlOpen(listener: (url: string) => void): Promise<() => void>;
@@ -20,6 +26,7 @@ export interface LaunchSystem {
 export const capacitorLaunchSystem = (): LaunchSystem => ({
   native: Capacitor.isNativePlatform(),
   pagePath: () => location.pathname,
+  leaveStartAddress: () => replaceStartAddress(),
   getLaunchUrl: async () => (await App.getLaunchUrl())?.url,
   onUrlOpen: async (listener) => {
     const handle = await App.addListener('appUrlOpen', (event) => listener(event.url));
@@ -29,7 +36,11 @@ export const capacitorLaunchSystem = (): LaunchSystem => ({
 
 /** The place a cold start opens at, or null. */
 export async function launchPlaceId(system: LaunchSystem, site: LinkSite): Promise<string | null> {
-  if (!system.native) return placeIdOfPath(system.pagePath());
+  if (!system.native) {
+    const id = placeIdOfPath(system.pagePath());
+    if (id !== null) system.leaveStartAddress();
+    return id;
+  }
   const url = await system.getLaunchUrl().catch(() => undefined);
   return url ? placeIdOfUrl(url, site) : null;
 }
