@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { BUILD_DIR } from './dev/hosting/web-headers.mjs';
 import { precompress } from './dev/lib/precompress.mjs';
+import { holidayTable } from './assets-src/holidays.mjs';
 import { wellKnownPlugin } from './dev/hosting/well-known.mjs';
 
 // The app is portrait only: the manifest asks installed web apps for it, Capacitor locks phones.
@@ -26,6 +27,7 @@ const manifest = {
 export default defineConfig({
   plugins: [
     react(),
+    holidayTable(),
     VitePWA({
       registerType: 'autoUpdate',
       // src/shell/service-worker.ts registers it once the first screen is up.
@@ -76,5 +78,6 @@ export default defineConfig({
       },
     },
   },
-  worker: { format: 'es' },
+  // Workers are bundled with their own plugins: the Mappers worker's open-now filter reads the holiday table.
+  worker: { format: 'es', plugins: () => [holidayTable()] },
 });

@@ -60,6 +60,12 @@ describe('DetailScreen', () => {
     await waitFor(() => expect(screen.getByTestId('detail-walk')).toHaveTextContent('350 m'));
   });
 
+  it.each([['on', true, 1], ['off', false, 0]])('says "Hoy es festivo: consulta el horario" under the hours only with the holiday notice %s', (_name, holidayNote, times) => {
+    open(luna, facilities(true), { holidayNote });
+    expect(screen.queryAllByText('Hoy es festivo: consulta el horario')).toHaveLength(times);
+    if (holidayNote) expect(screen.getByTestId('section-hours').nextElementSibling).toBe(screen.getByTestId('holiday-note'));
+  });
+
   it('expands and collapses its sections, hiding the separators next to an open one', async () => {
     const { user } = open(luna);
     expect(separators()).toEqual(['1px', '1px', '1px', '1px']);

@@ -21,6 +21,8 @@ export interface DetailScreenArgs {
   walkDistance?: (() => Promise<DistanceElement | undefined>) | undefined;
   distCar?: DistanceElement | undefined;
   location: GeoPosition | null;
+  /** Today is a holiday at the place and no holiday hours are entered. */
+  holidayNote?: boolean;
   /** "Volver al mapa" or "Volver a la lista". */
   backTitle: string;
 }

@@ -24,6 +24,8 @@ export interface LocationFacility {
 export interface Timers {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** The page's clock, milliseconds since the epoch. */
+  now(): number;
 }
 
 /** Google's towns and addresses for the search, and where the one chosen lies. */
@@ -61,5 +63,5 @@ export interface NidoraFacilities extends ServerMsgDeps {
   /** Starts loading the detail page's code, and opens the page over the map. */
   preloadDetails(): void;
   openDetails(mapper: DocumentData, position: GeoPosition | null): void;
-  openFilterScreen(settings: FilterSettings): Promise<FilterAnswer>;
+  openFilterScreen(settings: FilterSettings, openNow: boolean): Promise<FilterAnswer>;
 }

@@ -10,7 +10,7 @@ import { MapScreenState } from './map-screen-state';
 import type { LocationFacility, NidoraFacilities } from './nidora-facilities';
 import { loadServerMsg } from './server-msg/server-msg';
 import {
-  FILTER_FAILED_TEXT, FIRST_FIX_ZOOM, LOAD_FAILED_TEXT, LOAD_TIMEOUT_TEXT, NO_MAPPERS_TEXT, OOPS,
+  FIRST_FIX_ZOOM, LOAD_FAILED_TEXT, LOAD_TIMEOUT_TEXT, NO_MAPPERS_TEXT, OOPS,
 } from './nidora-texts';
 import { openLinkedPlace } from './linked-place';
 import { MapSearch } from './controls/map-search-run';
@@ -18,6 +18,7 @@ import { startTracking } from './controls/location-tracking';
 import { normaliseSearch } from '../mappers/plane/mapper-search';
 import type { PlaceMarker } from '../mappers/plane/place-markers';
 import type { LoadProgress, MappersSource } from '../mappers/mappers-channel';
+import { FilterRuns } from './filters/filter-runs';
 
 export type { PlaceMarker };
 
@@ -41,6 +42,8 @@ export class NidoraState extends MapScreenState {
   _typeFilter: boolean[];
   _privacyFilter: boolean[];
   _serviceFilter: ServiceDemand[];
+  /** "Abierto ahora": the run is repeated each minute while it is on. */
+  _openNowFilter = false;
 
   readonly search: MapSearch;
   private clearLoadLimit: () => void = () => {};
@@ -52,6 +55,7 @@ export class NidoraState extends MapScreenState {
   private openedOnHeld = false;
   /** A link to a place put the map there: the first position fix leaves it. */
   private linked = false;
+  private readonly filters: FilterRuns;
 
   constructor(private readonly facilities: NidoraFacilities) {
     super(facilities.frames);
@@ -61,6 +65,15 @@ export class NidoraState extends MapScreenState {
       bounds: () => this._mapController.bounds,
       moveTo: (p) => this._animatedMapMove(p.latitude, p.longitude),
       fitTo: (box) => this._fitMapTo(box),
+    });
+    this.filters = new FilterRuns(facilities, {
+      screen: this,
+      chosen: () => ({ settings: this.filterSettings(), openNow: this._openNowFilter }),
+      choose: ({ settings, openNow }) => {
+        ({ typeFilter: this._typeFilter, privacyFilter: this._privacyFilter, serviceFilter: this._serviceFilter } = settings);
+        this._openNowFilter = openNow;
+      },
+      setFiltering: (on) => this.setState(() => { this._filtering = on; }),
     });
     ({ typeFilter: this._typeFilter, privacyFilter: this._privacyFilter, serviceFilter: this._serviceFilter } = emptyFilterSettings());
   }
@@ -86,6 +99,7 @@ export class NidoraState extends MapScreenState {
   }
 
   protected override dispose(): void {
+    this.filters.stop();
     this.clearLoadLimit();
     this.stopLoad();
     this.stopWatch?.();
@@ -161,42 +175,19 @@ export class NidoraState extends MapScreenState {
 
   /** Handles the filter screen's answer: an empty answer changes nothing. */
   _onFilterAnswer(answer: FilterAnswer): void {
-    if (answer.length === 0 || !this.mounted) return;
-    const [typeActive, privacyActive, typeFilter, privacyFilter, serviceFilter] = answer;
-    const previous = this.filterSettings();
-    this.setState(() => { this._filtering = true; });
-    this.setFilterSettings({ typeFilter, privacyFilter, serviceFilter });
-    const settings = this.filterSettings();
-    Promise.resolve().then(() => this.facilities.mappers.filter({ settings, typeActive, privacyActive })).then(
-      () => {
-        if (!this.mounted) return;
-        this.setState(() => { this._filtering = false; });
-      },
-      () => {
-        if (!this.mounted) return;
-        // The marks stay those of the previous run, so the settings go back to match them.
-        this.setFilterSettings(previous);
-        this.facilities.showDialog(this, OOPS, FILTER_FAILED_TEXT, false);
-        this.setState(() => { this._filtering = false; });
-      },
-    );
+    this.filters.answer(answer);
   }
 
   private filterSettings(): FilterSettings {
     return { typeFilter: this._typeFilter, privacyFilter: this._privacyFilter, serviceFilter: this._serviceFilter };
   }
 
-  private setFilterSettings(settings: FilterSettings): void {
-    this._typeFilter = settings.typeFilter;
-    this._privacyFilter = settings.privacyFilter;
-    this._serviceFilter = settings.serviceFilter;
-  }
-
   /** The filter button: the screen works on copies of the settings. */
   _openFilterScreen(): void {
     if (this.blocked) return;
     const { typeFilter, privacyFilter, serviceFilter } = this.filterSettings();
-    this.facilities.openFilterScreen({ typeFilter: [...typeFilter], privacyFilter: [...privacyFilter], serviceFilter: [...serviceFilter] })
+    this.facilities.openFilterScreen({ typeFilter: [...typeFilter], privacyFilter: [...privacyFilter], serviceFilter: [...serviceFilter] },
+      this._openNowFilter)
       .then((answer) => this._onFilterAnswer(answer), () => {});
   }
 
