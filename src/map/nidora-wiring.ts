@@ -8,8 +8,7 @@ import { getPreference, setPreference } from '../services/device/preferences';
 import { readNotification, readPublishedMapper } from '../services/store/store';
 import { generateOrderedTimetable } from '../place-data/timetable';
 import { openDetailScreen, preloadDetailScreen } from '../details/open-detail-screen-lazily';
-import { newSessionToken } from '../services/google/place-search';
-import { placeArea, suggestTowns } from '../services/google/town-search';
+import { newSessionToken } from '../services/google/session-token';
 import { startMappers } from '../mappers/mappers-channel';
 import { openFilterScreen } from './filters/filter-screen';
 import type { NidoraFacilities } from './nidora-facilities';
@@ -52,8 +51,9 @@ export function createNidoraFacilities(): NidoraFacilities {
     mappersLoadTimeoutMs: settings.mappersLoadTimeoutMs,
     showDialog,
     towns: {
-      suggest: (input, token, bias) => suggestTowns(input, token, bias),
-      area: (placeId, token) => placeArea(placeId, token),
+      // Loaded on the first search: the start-up script stays without the place search's code.
+      suggest: (input, token, bias) => import('../services/google/town-search').then((m) => m.suggestTowns(input, token, bias)),
+      area: (placeId, token) => import('../services/google/town-search').then((m) => m.placeArea(placeId, token)),
       newToken: () => newSessionToken(),
     },
     showResults: showResultsDialog,
