@@ -11,6 +11,8 @@ export interface ServerOptions {
   testSegments?: boolean;
   /** A place's stored fields (or null) for the preview tags of its page /lugar/<id>; none by default. */
   readPlace?: (id: string) => Promise<unknown>;
+  /** Requests per client address the proxy allows (default: the deployed function's limit). */
+  rateLimit?: import('../functions/maps-proxy/rate-limit.mjs').RateLimitOptions;
 }
 export declare const PROXY_PATH: string;
 export function startServer(options?: ServerOptions): Promise<{ url: string; port: number; stop(): Promise<void> }>;

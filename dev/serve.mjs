@@ -34,7 +34,8 @@ function upstreamsOf(options) {
  * Starts the server. Options: root (default dist/), port (0 = free), upstream or upstreams {maps,
  * places, routes} (default the environment's MAPS_/PLACES_/ROUTES_API_UPSTREAM, else Google),
  * serverKey (default env PLACES_API_KEY_SERVER), buildEnv (the build's VITE_ settings, for the content
- * security policy), testSegments (test builds: /maps-api/t/<id>/...), readPlace(id) (a place's stored
+ * security policy), testSegments (test builds: /maps-api/t/<id>/...), rateLimit (the proxy's requests
+ * per client address, default functions/maps-proxy/rate-limit.mjs), readPlace(id) (a place's stored
  * fields for its page's preview; none by default). Resolves with {url, port, stop()}.
  */
 export function startServer(options = {}) {
@@ -47,7 +48,7 @@ export function startServer(options = {}) {
     allowedHosts: [],
     allowTestSegment: Boolean(options.testSegments),
   };
-  const proxy = createMapsApiHandler(proxyConfig);
+  const proxy = createMapsApiHandler(proxyConfig, { rateLimit: options.rateLimit });
   const placePage = createPlacePageHandler({
     allowedHosts: proxyConfig.allowedHosts,
     loadIndex: () => readFile(join(root, 'index.html'), 'utf8'),

@@ -5,8 +5,8 @@
 //   android/web-site.properties   webSiteHost=<host>, the manifest placeholder of app/build.gradle
 //   ios/App/App/WebSite.xcconfig  NIDORA_WEB_SITE_HOST = <host>, used by App.entitlements
 // The host is VITE_WEB_SITE_HOST, or the project's default Firebase Hosting site <project>.web.app.
-import { writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { settingsInForce } from './lib/env-file.mjs';
 
@@ -20,21 +20,26 @@ export function webSiteHostOf(settings) {
   return host;
 }
 
-/** Writes both shells' files under `root`; returns their paths. */
-export function writeShellLinkFiles(root, settings) {
+/**
+ * Writes the shells' files under `root`: the one of `platform` ("android", "ios") when given, else
+ * both; a shell that is not there is left out. Returns the paths written.
+ */
+export function writeShellLinkFiles(root, settings, platform = '') {
   const host = webSiteHostOf(settings);
-  const files = [
-    [join(root, 'android', 'web-site.properties'), `# Written by npx cap sync (dev/shell-links.mjs).\nwebSiteHost=${host}\n`],
-    [join(root, 'ios', 'App', 'App', 'WebSite.xcconfig'), `// Written by npx cap sync (dev/shell-links.mjs).\nNIDORA_WEB_SITE_HOST = ${host}\n`],
-  ];
-  for (const [path, text] of files) writeFileSync(path, text);
-  return files.map(([path]) => path);
+  const files = {
+    android: [join(root, 'android', 'web-site.properties'), `# Written by npx cap sync (dev/shell-links.mjs).\nwebSiteHost=${host}\n`],
+    ios: [join(root, 'ios', 'App', 'App', 'WebSite.xcconfig'), `// Written by npx cap sync (dev/shell-links.mjs).\nNIDORA_WEB_SITE_HOST = ${host}\n`],
+  };
+  const wanted = Object.entries(files).filter(([name, [path]]) => (!platform || name === platform) && existsSync(dirname(path)));
+  for (const [, [path, text]] of wanted) writeFileSync(path, text);
+  return wanted.map(([, [path]]) => path);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const root = resolve(fileURLToPath(import.meta.url), '..', '..');
+  // Capacitor names the project and the shell it copied to.
+  const root = process.env.CAPACITOR_ROOT_DIR || resolve(fileURLToPath(import.meta.url), '..', '..');
   try {
-    writeShellLinkFiles(root, settingsInForce(root));
+    writeShellLinkFiles(root, settingsInForce(root), process.env.CAPACITOR_PLATFORM_NAME ?? '');
   } catch (error) {
     console.error(error.message);
     process.exit(1);

@@ -24,12 +24,19 @@ describe('the web-site host of the phone shells', () => {
     },
   );
 
-  it('writes the Android placeholder and the iOS build setting', () => {
+  it('writes the Android placeholder and the iOS build setting, or only the shell Capacitor copied to', () => {
     root = mkdtempSync(join(tmpdir(), 'nidora-shells-'));
     mkdirSync(join(root, 'android'));
     mkdirSync(join(root, 'ios', 'App', 'App'), { recursive: true });
+    expect(writeShellLinkFiles(root, {}, 'ios')).toEqual([join(root, 'ios', 'App', 'App', 'WebSite.xcconfig')]);
     writeShellLinkFiles(root, { VITE_WEB_SITE_HOST: 'nidora.example.org' });
     expect(readFileSync(join(root, 'android', 'web-site.properties'), 'utf8')).toMatch(/^webSiteHost=nidora\.example\.org$/m);
     expect(readFileSync(join(root, 'ios', 'App', 'App', 'WebSite.xcconfig'), 'utf8')).toMatch(/^NIDORA_WEB_SITE_HOST = nidora\.example\.org$/m);
+  });
+
+  it('leaves out a shell that is not there', () => {
+    root = mkdtempSync(join(tmpdir(), 'nidora-shells-'));
+    mkdirSync(join(root, 'android'));
+    expect(writeShellLinkFiles(root, {})).toEqual([join(root, 'android', 'web-site.properties')]);
   });
 });

@@ -3,12 +3,14 @@
 // its rewrite of /lugar/** to the place page's function reading the Firestore emulator, and the
 // phones' link files.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { commitDocuments } from '../lib/firestore-rest.mjs';
+import { MAPS_API_ROUTES } from '../../functions/maps-proxy/routes.mjs';
+import { sendTo } from '../../functions/maps-proxy/testing/wire';
 import { startStandIn } from '../stand-in.mjs';
 import { startHostingEmulators } from './emulators.mjs';
 import { wellKnownFiles } from './well-known.mjs';
@@ -17,6 +19,7 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SERVER_KEY = 'function-secret-key';
 const FIRESTORE = process.env.FIRESTORE_EMULATOR_HOST ?? '';
 const HASHED = '/build/index-AbC_12-z.js';
+const AUTOCOMPLETE_MASK = MAPS_API_ROUTES.find((route) => route.name === 'places-autocomplete')?.fieldMask ?? '';
 type Running = { url: string; stop(): Promise<void> };
 let standIn: Running;
 let emulators: Running & { output(): string; projectId: string };
@@ -55,7 +58,7 @@ beforeAll(async () => {
   const echoUrl = await startEcho();
   emulators = await startHostingEmulators({
     publicDir, serverKey: SERVER_KEY, upstreams: { maps: standIn.url, places: echoUrl, routes: echoUrl },
-    buildEnv: { VITE_MAPBOX_API_HOST: 'https://tiles.example' }, firestoreHost: FIRESTORE,
+    buildEnv: { VITE_MAPBOX_API_HOST: 'https://tiles.example' }, params: { FIRESTORE_EMULATOR_HOST: FIRESTORE },
   });
   await commitDocuments(emulators.projectId, [
     { path: 'locations/luna', data: { public: true, name: 'Café "Luna" <script>x</script>', address_map: { city: 'Sevilla' }, publicPhone: '600 000 000' } },
@@ -71,17 +74,8 @@ afterAll(async () => {
   rmSync(publicDir, { recursive: true, force: true });
 });
 
-function send(method: string, path: string, headers: Record<string, string> = {}, body?: string) {
-  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: string }>((done, fail) => {
-    const req = request(`${emulators.url}${path}`, { method, headers, timeout: 20_000 }, async (res) => {
-      const chunks: Buffer[] = [];
-      for await (const chunk of res) chunks.push(chunk as Buffer);
-      done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString() });
-    });
-    req.on('error', fail);
-    req.end(body);
-  });
-}
+const send = (method: string, path: string, headers: Record<string, string> = {}, body?: string) =>
+  sendTo(new URL(emulators.url).host, method, path, headers, body);
 
 const standInLog = async () => (await fetch(`${standIn.url}/_log/default`)).json() as Promise<{ path: string; query: Record<string, string> }[]>;
 
@@ -99,11 +93,11 @@ describe('Firebase Hosting with the proxy function', () => {
   it('posts the current form with the secret as X-Goog-Api-Key and the field mask, nothing else of the client', async () => {
     const body = JSON.stringify({ input: 'pepe', includedRegionCodes: ['es'], languageCode: 'es' });
     const answer = await send('POST', '/maps-api/places/v1/places:autocomplete', {
-      'Content-Type': 'application/json', 'X-Goog-FieldMask': 'suggestions.placePrediction', Cookie: 'a=b',
+      'Content-Type': 'application/json', 'X-Goog-FieldMask': AUTOCOMPLETE_MASK, Cookie: 'a=b',
     }, body);
     expect(answer.status).toBe(200);
     expect(echoed.at(-1)).toMatchObject({ url: '/v1/places:autocomplete', body });
-    expect(echoed.at(-1)?.headers).toMatchObject({ 'x-goog-api-key': SERVER_KEY, 'x-goog-fieldmask': 'suggestions.placePrediction' });
+    expect(echoed.at(-1)?.headers).toMatchObject({ 'x-goog-api-key': SERVER_KEY, 'x-goog-fieldmask': AUTOCOMPLETE_MASK });
     expect(echoed.at(-1)?.headers.cookie).toBeUndefined();
   });
 
@@ -111,8 +105,9 @@ describe('Firebase Hosting with the proxy function', () => {
     ['a request off the list', 'GET', '/maps-api/place/textsearch/json?query=bar', {}, 404],
     ['a path that walks out of the list', 'GET', '/maps-api/place/..%2Fgeocode/json', {}, 404],
     ['a listed path with another method', 'POST', '/maps-api/place/details/json', { 'Content-Type': 'application/json' }, 405],
-    ['a host the site is not deployed on', 'GET', '/maps-api/place/details/json?place_id=x', { Host: 'rebound.example' }, 403],
-    ['a request of another site', 'GET', '/maps-api/place/details/json?place_id=x', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a host the site is not deployed on', 'GET', '/maps-api/place/details/json?placeid=x', { Host: 'rebound.example' }, 403],
+    ['a request of another site', 'GET', '/maps-api/place/details/json?placeid=x', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a field mask the app does not send', 'POST', '/maps-api/places/v1/places:autocomplete', { 'Content-Type': 'application/json', 'X-Goog-FieldMask': '*' }, 400],
   ])('refuses %s and forwards nothing', async (_name, method, path, headers, status) => {
     await fetch(`${standIn.url}/_log/default`, { method: 'DELETE' });
     const before = echoed.length;
@@ -166,5 +161,25 @@ describe('Firebase Hosting with the proxy function', () => {
 
   it('answers a missing file with 404 instead of the page', async () => {
     expect((await send('GET', '/build/missing-AAAAAAAA.js')).status).toBe(404);
+  });
+});
+
+describe('the proxy function with App Check on', () => {
+  let guarded: Running | undefined;
+  beforeAll(async () => {
+    guarded = await startHostingEmulators({
+      publicDir, serverKey: SERVER_KEY, upstreams: { maps: standIn.url, places: standIn.url, routes: standIn.url }, params: { APP_CHECK_ENABLED: 'true' },
+    });
+  });
+  afterAll(() => guarded?.stop());
+
+  // Tokens that fail before any key of App Check is fetched: this machine reaches no Google host.
+  it.each([
+    ['without a token', {}],
+    ['with a token App Check did not issue', { 'X-Firebase-AppCheck': 'forged.token.value' }],
+  ])('refuses a listed request %s and forwards nothing', async (_name, headers) => {
+    await fetch(`${standIn.url}/_log/default`, { method: 'DELETE' });
+    const answer = await sendTo(new URL(guarded?.url ?? '').host, 'GET', '/maps-api/place/details/json?placeid=x', headers);
+    expect([answer.status, await standInLog()]).toEqual([401, []]);
   });
 });

@@ -10,6 +10,12 @@ export interface MapsApiRoute {
   readonly target: (match: RegExpExecArray) => string;
   /** How the server key is sent: the `key` query parameter or the `X-Goog-Api-Key` header. */
   readonly key: 'query' | 'header';
+  /** Names of the query parameters the app sends with this request; any other is refused. */
+  readonly query: readonly string[];
+  /** The `X-Goog-FieldMask` the forms send (current form only). */
+  readonly fieldMask?: string;
+  /** Other field masks the app sends to the same request (the map's town search). */
+  readonly otherFieldMasks: readonly string[];
 }
 
 export declare const MAPS_API_ROUTES: readonly MapsApiRoute[];

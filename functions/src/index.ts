@@ -7,9 +7,10 @@
  *   link previews with its name and city.
  */
 import { onRequest } from 'firebase-functions/v2/https';
-import { defineSecret, defineString } from 'firebase-functions/params';
-import { createMapsApiHandler, MAPS_API_PATH } from '../maps-proxy/node-handler.mjs';
-import { defaultHostingHosts, FUNCTION_REGION, hostList } from '../maps-proxy/deployment.mjs';
+import { defineBoolean, defineInt, defineSecret, defineString } from 'firebase-functions/params';
+import { verifyAppCheckToken } from '../maps-proxy/app-check.mjs';
+import { clientAddressOf, createMapsApiHandler, MAPS_API_PATH } from '../maps-proxy/node-handler.mjs';
+import { defaultHostingHosts, FUNCTION_MAX_INSTANCES, FUNCTION_REGION, hostList } from '../maps-proxy/deployment.mjs';
 import { createPlacePageHandler } from '../place-page/node-handler.mjs';
 import { readPublishedFields } from './place-store.js';
 
@@ -19,6 +20,10 @@ const placesUpstream = defineString('PLACES_API_UPSTREAM', { default: 'https://p
 const routesUpstream = defineString('ROUTES_API_UPSTREAM', { default: 'https://routes.googleapis.com' });
 // Custom domains of the site, besides the project's own web.app and firebaseapp.com hosts.
 const extraHosts = defineString('MAPS_API_HOSTS', { default: '' });
+// On when the web build attests with App Check (VITE_APP_CHECK_ENABLED): requests then need its token.
+const appCheckOn = defineBoolean('APP_CHECK_ENABLED', { default: false });
+// Proxies in front of the function that append to X-Forwarded-For: Firebase Hosting and Google's front end.
+const trustedProxies = defineInt('MAPS_API_TRUSTED_PROXIES', { default: 2 });
 
 const siteHosts = () => [...defaultHostingHosts(process.env.GCLOUD_PROJECT), ...hostList(extraHosts.value())];
 
@@ -28,10 +33,11 @@ const handler = createMapsApiHandler(() => ({
   serverKey: serverKey.value(),
   allowedHosts: siteHosts(),
   trustForwardedHost: true,
-}));
+  verifyAppCheck: appCheckOn.value() ? verifyAppCheckToken : undefined,
+}), { clientAddress: (req) => clientAddressOf(req, trustedProxies.value()) });
 
 export const mapsApi = onRequest(
-  { region: FUNCTION_REGION, secrets: [serverKey], timeoutSeconds: 30, maxInstances: 10, invoker: 'public' },
+  { region: FUNCTION_REGION, secrets: [serverKey], timeoutSeconds: 30, maxInstances: FUNCTION_MAX_INSTANCES, invoker: 'public' },
   (req, res) => handler(req, res),
 );
 

@@ -11,7 +11,7 @@ import type { DistanceElement } from '../services/google/distances';
 import { linkSite } from '../services/device/link-site';
 import { FORM_BLUE } from '../ui/colors';
 import { openFeedbackScreen, reportFeedbackForm } from '../forms/feedback/open-feedback-screen-lazily';
-import { _getPhoneUrl, directionsUrl, locationOf, SHARE_SUBJECT, shareMessage, textOf } from '../place-view/place-links';
+import { _getPhoneUrl, directionsUrl, locationOf, SHARE_SUBJECT, shareMessage, textOf, webUrl } from '../place-view/place-links';
 
 export interface DetailFacilities {
   canOpenUrl: (url: string) => Promise<boolean>;
@@ -81,7 +81,8 @@ export class DetailScreenState extends ScreenState {
   }
 
   async visitWeb(): Promise<void> {
-    if (await this._launchURL(textOf(this.mapper, 'web'))) return;
+    const url = webUrl(textOf(this.mapper, 'web'));
+    if (url !== null && await this._launchURL(url)) return;
     this._f.showDialog(this, 'Vaya...', 'Actualmente no puedes abrir esta página web. ¡Prueba de nuevo más tarde!', false);
   }
 

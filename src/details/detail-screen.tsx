@@ -42,7 +42,7 @@ export function DetailScreen({ mapper, orderedTimetable, distWalk, walkDistance,
   const onEntry = (entry: ContactEntry) => {
     if (entry.kind === 'phone') void state.callPlace();
     else if (entry.kind === 'web') void state.visitWeb();
-    else void state._launchURL(entry.url);
+    else if (entry.url !== null) void state._launchURL(entry.url);
   };
   return (
     <div className="nidora-detail-screen">

@@ -3,11 +3,9 @@
  * the form's own; a check answers null when the text passes.
  */
 import { SERVER_TIMESTAMP, type DocumentData } from './document';
-import { FIELD_LIMITS } from './field-limits';
 import { buildOrigin } from './origin';
+import { FIELD_LIMITS } from './field-limits';
 import { validateEmail } from './validation';
-
-export const MESSAGE_MAX_LENGTH = 500;
 
 /** The place a message sent from its detail page is about: its document identifier and its name. */
 export interface MapperRef {
@@ -44,7 +42,7 @@ export const feedbackChecks = {
   name: (text) => (!text.trim().includes(' ') ? 'Por favor, inserta tu nombre y apellidos' : null),
   mail: (text) => (!validateEmail(text) ? 'Por favor, inserta un email válido' : null),
   phone: (text) => (isBlank(text) ? 'Por favor, inserta un número válido' : null),
-  message: (text) => (text.length < 6 || text.length > MESSAGE_MAX_LENGTH ? 'Por favor, escribe un mensaje válido' : null),
+  message: (text) => (text.length < 6 || text.length > FIELD_LIMITS.message ? 'Por favor, escribe un mensaje válido' : null),
 } satisfies Record<string, FieldCheck>;
 
 export const COUNTRY_REQUIRED = 'Por favor, indica el país';

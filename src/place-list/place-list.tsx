@@ -1,6 +1,6 @@
 /** The nearby list tab: loads once when created, then shows one card per kept place. */
 import { useScreenState } from '../ui/screen-state';
-import { BAR_HEIGHT } from '../ui/layout';
+import { clearOfBar } from '../ui/layout';
 import { SwitchRow } from '../ui/switch-row';
 import { LoadingIcon } from './loading-icon';
 import { PlaceCard } from './place-card';
@@ -24,7 +24,7 @@ function Places({ state }: { state: PlaceListScreenState }) {
   return (
     <>
       {straightLine && <p className="nidora-place-list-notice" role="status" data-testid="straight-line-notice">{STRAIGHT_LINE_NOTICE}</p>}
-      <ul aria-label="Mappers cercanos" style={{ paddingBottom: 20 + BAR_HEIGHT }}>
+      <ul aria-label="Mappers cercanos" style={{ paddingBottom: clearOfBar(20) }}>
         {state.places.map((place, i) => (
           <li key={i}>
             <PlaceCard location={state.location} place={place} distWalk={walking[i]} distCar={driving[i]}
