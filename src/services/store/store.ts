@@ -150,18 +150,19 @@ const NOT_PUBLISHED = new Set(['permission-denied', 'not-found', 'invalid-argume
  * store cannot be reached.
  */
 export function readPublishedMapper(id: string): Promise<DocumentData | null> {
-  const prefetched = prefetched_?.id === id ? prefetched_.read : null;
-  prefetched_ = null;
-  return prefetched ?? readFromServer(id);
+  if (earlyRead?.id !== id) return readFromServer(id);
+  const { read } = earlyRead;
+  earlyRead = null;
+  return read;
 }
 
 /** A read started at start-up for the place a link names, handed to the first reader of that place. */
-let prefetched_: { id: string; read: Promise<DocumentData | null> } | null = null;
+let earlyRead: { id: string; read: Promise<DocumentData | null> } | null = null;
 
 export function prefetchPublishedMapper(id: string): void {
   const read = readFromServer(id);
   read.catch(() => undefined);
-  prefetched_ = { id, read };
+  earlyRead = { id, read };
 }
 
 async function readFromServer(id: string): Promise<DocumentData | null> {
