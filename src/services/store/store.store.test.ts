@@ -151,7 +151,8 @@ describe('store reads', () => {
 
   it('hands a read started at start-up to the first reader of that place only', async () => {
     prefetchPublishedMapper('a');
-    const [first, other] = await Promise.all([readPublishedMapper('a'), readPublishedMapper('f')]);
+    // Another place read first leaves the early read for its own.
+    const [other, first] = await Promise.all([readPublishedMapper('f'), readPublishedMapper('a')]);
     expect([first?.name, other?.name]).toEqual(['Pública', 'f']);
     expect((await readPublishedMapper('a'))?.name).toBe('Pública');
   });
