@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { BUILD_DIR } from './dev/hosting/web-headers.mjs';
 import { precompress } from './dev/lib/precompress.mjs';
 import { holidayTable } from './assets-src/holidays.mjs';
+import { wellKnownPlugin } from './dev/hosting/well-known.mjs';
 
 // The app is portrait only: the manifest asks installed web apps for it, Capacitor locks phones.
 const manifest = {
@@ -53,6 +54,8 @@ export default defineConfig({
         ],
       },
     }),
+    // The phone shells' link files (assetlinks.json, apple-app-site-association), when configured.
+    wellKnownPlugin(),
     // Last: the service worker is written by then.
     precompress(),
   ],

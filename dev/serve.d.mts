@@ -11,6 +11,8 @@ export interface ServerOptions {
   testSegments?: boolean;
   /** Where the map index's parts are read: the emulator and, outside test paths, the project. */
   index?: { emulatorHost: string; projectId: string };
+  /** A place's stored fields (or null) for the preview tags of its page /lugar/<id>; none by default. */
+  readPlace?: (id: string) => Promise<unknown>;
   /** Requests per client address the proxy allows (default: the deployed function's limit). */
   rateLimit?: import('../functions/maps-proxy/rate-limit.mjs').RateLimitOptions;
 }

@@ -3,15 +3,20 @@
 // Accept-Encoding, the page for app routes, and the same-origin path /maps-api that forwards the
 // app's Google web-service requests (they send no CORS headers) through the proxy the Cloud Function
 // also runs (functions/maps-proxy). PLACES_API_KEY_SERVER, when set, is added there and never reaches
-// the client. The map index's parts are served under /mappers-index by the handler its Cloud Function
-// runs, read from the Firestore emulator. `node dev/serve.mjs [root] [port]`.
+// the client. A place's page (/lugar/<id>) is made by the function's own code too (functions/place-page),
+// from the build's index.html and, when `readPlace` is given, the place's preview tags. The map index's
+// parts are served under /mappers-index by the handler its Cloud Function runs, read from the Firestore
+// emulator. `node dev/serve.mjs [root] [port]`.
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createMapsApiHandler, isProxyPath, MAPS_API_PATH } from '../functions/maps-proxy/node-handler.mjs';
 import { createIndexHandler, INDEX_PATH, isIndexPath } from '../functions/mappers-index/serve.mjs';
 import { readDocument } from './lib/firestore-rest.mjs';
-import { headerRules } from './hosting/web-headers.mjs';
+import { createPlacePageHandler } from '../functions/place-page/node-handler.mjs';
+import { PLACE_PAGE_ROUTE } from '../functions/place-page/place-page.mjs';
+import { headerRules, headersForPath } from './hosting/web-headers.mjs';
 import { LOOPBACK } from './lib/net.mjs';
 import { serveStatic } from './lib/static-files.mjs';
 
@@ -60,8 +65,9 @@ function indexHandlerOf({ emulatorHost, projectId }, testSegments) {
  * places, routes} (default the environment's MAPS_/PLACES_/ROUTES_API_UPSTREAM, else Google),
  * serverKey (default env PLACES_API_KEY_SERVER), buildEnv (the build's VITE_ settings, for the content
  * security policy), testSegments (test builds: /maps-api/t/<id>/..., /mappers-index/p/<project>/...),
- * rateLimit (the proxy's requests per client address, default functions/maps-proxy/rate-limit.mjs), index
- * {emulatorHost, projectId} (where the map index's parts are read). Resolves with {url, port, stop()}.
+ * rateLimit (the proxy's requests per client address, default functions/maps-proxy/rate-limit.mjs),
+ * readPlace(id) (a place's stored fields for its page's preview; none by default), index {emulatorHost,
+ * projectId} (where the map index's parts are read). Resolves with {url, port, stop()}.
  */
 export function startServer(options = {}) {
   const root = resolve(options.root ?? 'dist');
@@ -74,11 +80,22 @@ export function startServer(options = {}) {
     allowTestSegment: Boolean(options.testSegments),
   };
   const proxy = createMapsApiHandler(proxyConfig, { rateLimit: options.rateLimit });
+  const placePage = createPlacePageHandler({
+    allowedHosts: proxyConfig.allowedHosts,
+    loadIndex: () => readFile(join(root, 'index.html'), 'utf8'),
+    readPlace: options.readPlace ?? (async () => null),
+  });
+  const placeRoute = new RegExp(PLACE_PAGE_ROUTE, 'u');
   const index = options.index ? indexHandlerOf(options.index, Boolean(options.testSegments)) : null;
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://app');
     if (isProxyPath(url.pathname, PROXY_PATH)) return void proxy(req, res);
     if (index && isIndexPath(url.pathname)) return void index(req, res, url);
+    if (placeRoute.test(url.pathname)) {
+      // Hosting adds the rules' headers (the security ones: no rule sets a place page's cache) to the function's answer.
+      for (const [key, value] of Object.entries(headersForPath(rules, url.pathname))) res.setHeader(key, value);
+      return void placePage(req, res);
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
       return void res.end();

@@ -9,7 +9,9 @@ vi.mock('./services/store/store', () => ({
     if (calls.failStore) throw new Error('no store');
   },
   resumePendingWrites: () => undefined,
+  prefetchPublishedMapper: (id: string) => { calls.order.push(`place ${id}`); },
 }));
+vi.mock('./details/open-detail-screen-lazily', () => ({ preloadDetailScreen: () => { calls.order.push('detail page code'); } }));
 vi.mock('./mappers/mappers-channel', () => ({ startMappers: () => { calls.order.push('early query'); } }));
 vi.mock('./services/store/contribution-send', () => ({
   resumeQueuedWrites: async () => { calls.order.push('queued writes'); },
@@ -57,6 +59,20 @@ describe('main', { timeout: 30_000 }, () => {
     // (An entry of an earlier test, imported afresh but still listening for the mark, may answer too.)
     await waitFor(() => expect([...new Set(calls.order.slice(shown))]).toEqual(after), { timeout: 5_000 });
     performance.clearMarks('nidora-clusters-painted');
+  });
+
+  it('opened at a link to a place, asks for the page\'s code at once and for the place once the store has started', async () => {
+    calls.failStore = false;
+    history.replaceState(null, '', '/lugar/mad-001');
+    try {
+      await import('./main');
+      await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
+      await waitFor(() => expect(calls.order).toContain('place mad-001'));
+    } finally {
+      history.replaceState(null, '', '/');
+    }
+    expect(calls.order.slice(0, 2)).toEqual(['early query', 'detail page code']);
+    expect(calls.order.indexOf('place mad-001')).toBeGreaterThan(calls.order.indexOf('store'));
   });
 
   it('with App Check, starts the store first and shows a Spanish error screen instead of a blank page when it cannot', async () => {

@@ -13,6 +13,8 @@ import './shell/app.css';
 import { registerFonts } from './shell/fonts';
 import { pageStore } from './services/store/store-gate';
 import { setQueuedWriteNotice } from './services/store/write-notice';
+import { placeIdOfPath } from './place-data/place-link';
+import { preloadDetailScreen } from './details/open-detail-screen-lazily';
 import { showQueuedWriteNotice } from './ui/queued-write-notice';
 import { startMappers } from './mappers/mappers-channel';
 import { lockPortrait } from './shell/orientation';
@@ -30,9 +32,15 @@ export async function main(): Promise<void> {
   // The Mappers are asked for at once, while the screens are still being built. With App Check the worker's
   // tokens come from the page's App Check, which the page's store starts first.
   const appCheckBuild = import.meta.env.VITE_APP_CHECK_ENABLED === 'true';
+  if (!appCheckBuild) startMappers();
+  // A browser opened at a link to a place: the place's page code and its document are asked for at once,
+  // before the screens that show them are built.
+  const linked = placeIdOfPath(location.pathname);
+  if (linked) preloadDetailScreen();
   if (appCheckBuild) {
     try {
-      await pageStore();
+      const store = await pageStore();
+      if (linked) store.prefetchPublishedMapper(linked);
       startMappers();
     } catch {
       // Inside the app frame Ionic dispatches Android's back button, which then leaves the app from here.
@@ -41,7 +49,7 @@ export async function main(): Promise<void> {
       installBackButton();
       return;
     }
-  } else startMappers();
+  } else if (linked) void pageStore().then((store) => store.prefetchPublishedMapper(linked), () => undefined);
   setQueuedWriteNotice(showQueuedWriteNotice);
   if (import.meta.env.VITE_ALLOW_TEST_OVERRIDES === 'true') (await import('./shell/test-hooks')).installTestHooks();
   void lockPortrait().finally(() => {

@@ -17,7 +17,7 @@ async function compileFunction(functionsDir) {
   const tsc = join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc');
   const { code, output } = await runCommand(process.execPath, [tsc, '-p', join(ROOT, 'functions', 'tsconfig.json'), '--outDir', join(functionsDir, 'lib')], { capture: true, timeoutMs: 120_000 });
   if (code !== 0) throw new Error(`The function did not compile:\n${output}`);
-  for (const shared of ['maps-proxy', 'mappers-index']) {
+  for (const shared of ['maps-proxy', 'place-page', 'mappers-index']) {
     cpSync(join(ROOT, 'functions', shared), join(functionsDir, shared), { recursive: true, filter: (p) => !p.endsWith('.test.ts') && basename(p) !== 'testing' });
   }
   cpSync(join(ROOT, 'functions', 'package.json'), join(functionsDir, 'package.json'));
@@ -53,8 +53,9 @@ function waitForReady(handle, timeoutMs) {
 /**
  * Starts both emulators. publicDir: the build to serve; buildEnv: its VITE_ settings (the policy's
  * hosts); upstreams {maps, places, routes}; serverKey: the function's secret; params: more of the
- * function's parameters (APP_CHECK_ENABLED...); firestoreHost: the Firestore emulator (host:port, run by
- * our scripts) the functions' Admin SDK reads. Resolves with {url, projectId, output(), stop()}.
+ * function's parameters (APP_CHECK_ENABLED..., and FIRESTORE_EMULATOR_HOST for the Firestore emulator
+ * the functions' Admin SDK reads: firebase-tools starts none of its own here); firestoreHost: the same
+ * emulator for the functions' runtime environment. Resolves with {url, projectId, output(), stop()}.
  */
 export async function startHostingEmulators({ publicDir, buildEnv = {}, upstreams, serverKey, params = {}, firestoreHost, timeoutMs = 120_000 }) {
   const base = join(ROOT, '.tmp', 'hosting-emulators');

@@ -9,7 +9,9 @@ import { FUNCTION_ID, FUNCTION_REGION } from '../../functions/maps-proxy/deploym
 import { MAPS_API_PATH } from '../../functions/maps-proxy/node-handler.mjs';
 import { INDEX_FUNCTION_ID } from '../../functions/mappers-index/deployment.mjs';
 import { INDEX_PATH } from '../../functions/mappers-index/serve.mjs';
+import { PLACE_FUNCTION_ID, PLACE_PAGE_ROUTE } from '../../functions/place-page/place-page.mjs';
 import { APP_ROUTE, headerRules } from './web-headers.mjs';
+import { STAMP } from '../lib/build.mjs';
 
 export const PROXY_ROUTE = `^${MAPS_API_PATH}(?:/.*)?$`;
 /** The map index's parts, served by their function and cached by the CDN as the function says. */
@@ -19,13 +21,16 @@ export const INDEX_ROUTE = `^${INDEX_PATH}/.*$`;
 export function hostingSection({ env = {}, publicDir = 'dist' } = {}) {
   return {
     public: publicDir,
-    // Hosting compresses by itself; the precompressed copies are for the local server.
-    ignore: ['firebase.json', '**/.*', '**/node_modules/**', '**/*.gz', '**/*.br'],
+    // Hosting compresses by itself; the precompressed copies are for the local server. Dot files stay
+    // out but for .well-known/, which the phones read: Hosting's usual "**/.*" would drop it too.
+    ignore: ['firebase.json', `**/${STAMP}`, '**/.DS_Store', '**/.git/**', '**/node_modules/**', '**/*.gz', '**/*.br'],
     cleanUrls: false,
     trailingSlash: false,
     rewrites: [
       { regex: PROXY_ROUTE, function: { functionId: FUNCTION_ID, region: FUNCTION_REGION } },
       { regex: INDEX_ROUTE, function: { functionId: INDEX_FUNCTION_ID, region: FUNCTION_REGION } },
+      // A place's page carries its preview tags, so it comes before the app's route.
+      { regex: PLACE_PAGE_ROUTE, function: { functionId: PLACE_FUNCTION_ID, region: FUNCTION_REGION } },
       { regex: APP_ROUTE, destination: '/index.html' },
     ],
     headers: headerRules(env),

@@ -1,11 +1,14 @@
 /**
- * The Cloud Functions of the deployed web app. `mapsApi`: the Google web-service proxy, which Firebase
- * Hosting rewrites /maps-api/** to (Google's web services send no CORS headers, so browsers reach them
- * through this same-origin path; the server key lives in a function secret and is added here, never
- * sent to the client). `mappersIndex`, `mappersIndexBuild` and `mappersIndexOnWrite`: the map index,
- * served under /mappers-index/**, built every day and patched after each change of a Mapper.
+ * The Cloud Functions of the deployed web app, the first three behind Firebase Hosting rewrites:
+ * - mapsApi (/maps-api/**): the Google web-service proxy. Google's web services send no CORS headers,
+ *   so browsers reach them through this same-origin path; the server key lives in a function secret and
+ *   is added here, never sent to the client.
+ * - placePage (/lugar/**): the app's page with the Open Graph tags of a published place, so a shared
+ *   link previews with its name and city.
+ * - mappersIndex (/mappers-index/**): the map index's parts. mappersIndexBuild builds the index every
+ *   day and mappersIndexOnWrite patches it after each change of a Mapper.
  */
-import { initializeApp } from 'firebase-admin/app';
+import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { onRequest } from 'firebase-functions/v2/https';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
@@ -19,8 +22,11 @@ import { changeFromEvent, onLocationWritten } from '../mappers-index/on-change.m
 import { readPartBody } from '../mappers-index/part-store.mjs';
 import { createIndexHandler } from '../mappers-index/serve.mjs';
 import { BUILD_SCHEDULE, BUILD_TIME_ZONE } from '../mappers-index/deployment.mjs';
+import { createPlacePageHandler } from '../place-page/node-handler.mjs';
+import { readPublishedFields } from './place-store.js';
 
-initializeApp();
+/** The Admin SDK's store, on the default app (which the place page's read may have made first). */
+const adminDb = () => getFirestore(getApps()[0] ?? initializeApp());
 
 const serverKey = defineSecret('PLACES_API_KEY_SERVER');
 const mapsUpstream = defineString('MAPS_API_UPSTREAM', { default: 'https://maps.googleapis.com' });
@@ -33,11 +39,13 @@ const appCheckOn = defineBoolean('APP_CHECK_ENABLED', { default: false });
 // Proxies in front of the function that append to X-Forwarded-For: Firebase Hosting and Google's front end.
 const trustedProxies = defineInt('MAPS_API_TRUSTED_PROXIES', { default: 2 });
 
+const siteHosts = () => [...defaultHostingHosts(process.env.GCLOUD_PROJECT), ...hostList(extraHosts.value())];
+
 const handler = createMapsApiHandler(() => ({
   prefix: MAPS_API_PATH,
   upstreams: { maps: mapsUpstream.value(), places: placesUpstream.value(), routes: routesUpstream.value() },
   serverKey: serverKey.value(),
-  allowedHosts: [...defaultHostingHosts(process.env.GCLOUD_PROJECT), ...hostList(extraHosts.value())],
+  allowedHosts: siteHosts(),
   trustForwardedHost: true,
   verifyAppCheck: appCheckOn.value() ? verifyAppCheckToken : undefined,
 }), { clientAddress: (req) => clientAddressOf(req, trustedProxies.value()) });
@@ -47,7 +55,23 @@ export const mapsApi = onRequest(
   (req, res) => handler(req, res),
 );
 
-const indexHandler = createIndexHandler({ readBody: (hash) => readPartBody(getFirestore(), hash) });
+/** The page the site serves now: fetched from Hosting itself, so it names the deployed build's files. */
+async function loadIndex(origin: string): Promise<string> {
+  const response = await fetch(`${origin}/index.html`, { signal: AbortSignal.timeout(5_000) });
+  if (!response.ok) throw new Error(`index.html: HTTP ${response.status}`);
+  return response.text();
+}
+
+const placePageHandler = createPlacePageHandler(() => ({
+  allowedHosts: siteHosts(), trustForwardedHost: true, loadIndex, readPlace: readPublishedFields,
+}));
+
+export const placePage = onRequest(
+  { region: FUNCTION_REGION, timeoutSeconds: 15, maxInstances: 10, memory: '256MiB', invoker: 'public' },
+  (req, res) => placePageHandler(req, res),
+);
+
+const indexHandler = createIndexHandler({ readBody: (hash) => readPartBody(adminDb(), hash) });
 
 // The CDN answers nearly every request (the parts are cached as immutable), so few instances suffice.
 export const mappersIndex = onRequest(
@@ -57,12 +81,12 @@ export const mappersIndex = onRequest(
 
 export const mappersIndexBuild = onSchedule(
   { schedule: BUILD_SCHEDULE, timeZone: BUILD_TIME_ZONE, region: FUNCTION_REGION, timeoutSeconds: 540, memory: '1GiB' },
-  async () => { await buildIndex(getFirestore()); },
+  async () => { await buildIndex(adminDb()); },
 );
 
 // A change that comes less than a minute after the last patch waits for it here, so the time limit
 // leaves room for that minute and the patch.
 export const mappersIndexOnWrite = onDocumentWritten(
   { document: 'locations/{id}', region: FUNCTION_REGION, timeoutSeconds: 240, maxInstances: 20 },
-  async (event) => { await onLocationWritten(getFirestore(), changeFromEvent(event)); },
+  async (event) => { await onLocationWritten(adminDb(), changeFromEvent(event)); },
 );

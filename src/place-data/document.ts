@@ -34,12 +34,12 @@ export function isPlainMap(value: unknown): value is Record<string, unknown> {
 export const SERVER_TIMESTAMP: unique symbol = Symbol('serverTimestamp');
 
 /**
- * The key under which the Mappers' data plane keeps a document's identifier in its map while in memory
- * (never stored), so the screens that show a place can read its full document by id.
+ * The document's identifier, kept beside its fields under a name the store reserves for itself (names
+ * of the form `__…__` cannot be stored), so it travels with the map to every screen that shows the place.
  */
-export const DOCUMENT_ID = '__documentId';
+export const DOCUMENT_ID_KEY = '__id__';
 
 export function documentIdOf(data: DocumentData): string | null {
-  const id = data[DOCUMENT_ID];
+  const id = data[DOCUMENT_ID_KEY];
   return typeof id === 'string' && id !== '' ? id : null;
 }

@@ -3,7 +3,7 @@
  * index of the shown entries, the search and the nearby ranking. It runs in the Mappers worker, so
  * the main thread only ever holds what is on screen; it knows nothing of threads and is tested as is.
  */
-import { DOCUMENT_ID, isGeoPosition, type DocumentData, type GeoPosition } from '../../place-data/document';
+import { DOCUMENT_ID_KEY, isGeoPosition, type DocumentData, type GeoPosition } from '../../place-data/document';
 import { documentDistanceFrom, nearest } from '../../place-data/distance';
 import { readMapperEntry, type MapperEntry } from '../../place-data/mapper-entry';
 import type { HolidayCalendar } from '../../place-data/holidays';
@@ -58,14 +58,12 @@ export class MappersPlane {
     return this.raws.size;
   }
 
-  /**
-   * Adds or replaces a document; one the map cannot place or draw is kept for the list only. Entries
-   * (copies) carry the identifier, for the page that reads the full document.
-   */
+  /** Adds or replaces a document; one the map cannot place or draw is kept for the list only. */
   upsert(id: string, raw: DocumentData): void {
+    // The plane owns the documents it is handed (each load reads them afresh), so the identifier goes on the map itself.
+    raw[DOCUMENT_ID_KEY] = id;
     this.raws.set(id, raw);
     const entry = readMapperEntry(raw);
-    if (entry) entry.data[DOCUMENT_ID] = id;
     const known = this.indexById.get(id);
     if (!entry || !isGeoPosition(entry.data.location)) {
       if (known !== undefined) this.entries[known] = undefined;
@@ -159,10 +157,8 @@ export class MappersPlane {
 
   /** The `count` documents nearest to `position` in a straight line, nearest first; with `isOpen`, open ones only. */
   nearest(position: GeoPosition, count: number, isOpen: ((data: DocumentData) => boolean) | null = null): DocumentData[] {
-    const distance = documentDistanceFrom(position);
-    const documents = [...this.raws.entries()];
-    return nearest(isOpen ? documents.filter(([, raw]) => isOpen(raw)) : documents, count, ([, raw]) => distance(raw))
-      .map(({ item: [id, raw] }) => ({ ...raw, [DOCUMENT_ID]: id }));
+    const documents = [...this.raws.values()];
+    return nearest(isOpen ? documents.filter(isOpen) : documents, count, documentDistanceFrom(position)).map(({ item }) => item);
   }
 
   /** Every document with its identifier, to be saved for an offline start. */

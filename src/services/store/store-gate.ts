@@ -48,3 +48,8 @@ export async function readNotification(id: string): Promise<{ exists: boolean; d
     return { exists: false, data: {} };
   }
 }
+
+/** One published Mapper by its identifier, from the server (see store.readPublishedMapper: a link's read). */
+export async function readPublishedMapper(id: string): Promise<DocumentData | null> {
+  return (await pageStore()).readPublishedMapper(id);
+}

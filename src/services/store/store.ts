@@ -10,7 +10,7 @@ import {
   type FirestoreSettings,
 } from 'firebase/firestore';
 import type { DocumentData } from '../../place-data/document';
-import { isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../../place-data/document';
+import { DOCUMENT_ID_KEY, isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../../place-data/document';
 import { toPlainDocument } from './store-values';
 
 export { toPlain } from './store-values';
@@ -163,15 +163,52 @@ export async function readNotification(id: string): Promise<ReadDocument> {
   }
 }
 
+/** The store's refusals that mean there is no such published place to read. */
+const NOT_PUBLISHED = new Set(['permission-denied', 'not-found', 'invalid-argument']);
+
+/**
+ * One published Mapper by its identifier (a link to a place), with the identifier beside its fields,
+ * from the server. Null when there is no published place of that identifier: the rules refuse to read an
+ * unpublished or missing one, and an identifier the store cannot hold names none. Rejects when the
+ * store cannot be reached.
+ */
+export function readPublishedMapper(id: string): Promise<DocumentData | null> {
+  if (earlyRead?.id !== id) return readFromServer(id);
+  const { read } = earlyRead;
+  earlyRead = null;
+  return read;
+}
+
+/** A read started at start-up for the place a link names, handed to the first reader of that place. */
+let earlyRead: { id: string; read: Promise<DocumentData | null> } | null = null;
+
+export function prefetchPublishedMapper(id: string): void {
+  const read = readFromServer(id);
+  read.catch(() => undefined);
+  earlyRead = { id, read };
+}
+
+async function readFromServer(id: string): Promise<DocumentData | null> {
+  try {
+    const snapshot = await getDocFromServer(doc(reads(), 'locations', id));
+    const data = snapshot.data();
+    if (!snapshot.exists() || data?.public !== true) return null;
+    return { ...toPlainDocument(data), [DOCUMENT_ID_KEY]: id };
+  } catch (error) {
+    if (NOT_PUBLISHED.has(String((error as { code?: unknown }).code))) return null;
+    throw error;
+  }
+}
+
 /** A published Mapper's full document, read by id; `gone` when it is no longer public (or never was). */
 export type PublishedRead = { state: 'published'; data: DocumentData } | { state: 'gone' } | { state: 'unreachable' };
 
 /**
- * Reads the `locations` document `id` for the page that shows it. It goes through the write client, whose
- * persistent cache (IndexedDB in browsers) keeps every document read, so a page seen once still shows it
- * offline. The rules refuse a document that is not public, which reads as `gone`.
+ * Reads the `locations` document `id` for the page that shows it, opened from the map or the list. It goes
+ * through the write client, whose persistent cache (IndexedDB in browsers) keeps every document read, so
+ * a page seen once still shows it offline. The rules refuse a document that is not public: `gone`.
  */
-export async function readPublishedMapper(id: string): Promise<PublishedRead> {
+export async function readViewedMapper(id: string): Promise<PublishedRead> {
   try {
     const snapshot = await getDoc(doc(store(), 'locations', id));
     const data = snapshot.exists() ? toPlainDocument(snapshot.data()) : null;
