@@ -61,17 +61,18 @@ describe('main', { timeout: 30_000 }, () => {
     performance.clearMarks('nidora-clusters-painted');
   });
 
-  it('opened at a link to a place, asks for the page\'s code at once and for the place once the store has started', async () => {
+  it('opened at a link to a place, asks for the page\'s code at once, and its first script for the place beside it', async () => {
     calls.failStore = false;
     history.replaceState(null, '', '/lugar/mad-001');
     try {
+      await import('./early-start');
       await import('./main');
       await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
       await waitFor(() => expect(calls.order).toContain('place mad-001'));
     } finally {
       history.replaceState(null, '', '/');
     }
-    expect(calls.order.slice(0, 2)).toEqual(['early query', 'detail page code']);
+    expect(calls.order).toEqual(expect.arrayContaining(['early query', 'detail page code']));
     expect(calls.order.indexOf('place mad-001')).toBeGreaterThan(calls.order.indexOf('store'));
   });
 

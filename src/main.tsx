@@ -49,7 +49,7 @@ export async function main(): Promise<void> {
       installBackButton();
       return;
     }
-  } else if (linked) void pageStore().then((store) => store.prefetchPublishedMapper(linked), () => undefined);
+  }
   setQueuedWriteNotice(showQueuedWriteNotice);
   if (import.meta.env.VITE_ALLOW_TEST_OVERRIDES === 'true') (await import('./shell/test-hooks')).installTestHooks();
   void lockPortrait().finally(() => {
