@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FUNCTION_ID, FUNCTION_REGION } from '../../functions/maps-proxy/deployment.mjs';
 import { MAPS_API_PATH } from '../../functions/maps-proxy/node-handler.mjs';
-import { APP_ROUTE, headerRules } from './web-headers.mjs';
+import { headerRules, PAGE_REWRITES } from './web-headers.mjs';
 
 export const PROXY_ROUTE = `^${MAPS_API_PATH}(?:/.*)?$`;
 
@@ -21,7 +21,7 @@ export function hostingSection({ env = {}, publicDir = 'dist' } = {}) {
     trailingSlash: false,
     rewrites: [
       { regex: PROXY_ROUTE, function: { functionId: FUNCTION_ID, region: FUNCTION_REGION } },
-      { regex: APP_ROUTE, destination: '/index.html' },
+      ...PAGE_REWRITES,
     ],
     headers: headerRules(env),
   };
@@ -37,6 +37,7 @@ export const FUNCTIONS_SECTION = [{
 
 const EMULATORS = {
   firestore: { host: '127.0.0.1', port: 8080 },
+  auth: { host: '127.0.0.1', port: 9099 },
   functions: { host: '127.0.0.1', port: 5001 },
   hosting: { host: '127.0.0.1', port: 5000 },
   ui: { enabled: false },
@@ -46,7 +47,7 @@ const EMULATORS = {
 /** The whole configuration. */
 export function firebaseConfig({ env = {}, publicDir = 'dist', emulators = EMULATORS } = {}) {
   return {
-    firestore: { rules: 'firestore.rules' },
+    firestore: { rules: 'firestore.rules', indexes: 'firestore.indexes.json' },
     hosting: hostingSection({ env, publicDir }),
     functions: FUNCTIONS_SECTION,
     emulators,

@@ -24,7 +24,8 @@ export function blankViteKeys(path) {
 }
 
 /** Server-side settings that `npm start` and `npm run deploy` read beside the VITE_ ones. */
-export const SERVER_SETTINGS = ['PLACES_API_KEY_SERVER', 'MAPS_API_UPSTREAM', 'PLACES_API_UPSTREAM', 'ROUTES_API_UPSTREAM'];
+export const SERVER_SETTINGS = ['PLACES_API_KEY_SERVER', 'MAPS_API_UPSTREAM', 'PLACES_API_UPSTREAM', 'ROUTES_API_UPSTREAM',
+  'NIDORA_DEMO_STAFF_EMAIL'];
 
 /** The settings in force: .env, then .env.local, then the environment (VITE_ and server settings). */
 export function settingsInForce(root, env = process.env) {

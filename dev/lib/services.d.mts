@@ -1,8 +1,10 @@
 export interface TestServices {
   emulatorHost: string;
+  /** host:port of the Auth emulator (project demo-nidora). */
+  authHost: string;
   standInUrl: string;
   appUrl: string;
-  /** FIRESTORE_EMULATOR_HOST, NIDORA_EMULATOR_HOST, NIDORA_STAND_IN_URL, NIDORA_APP_URL. */
+  /** FIRESTORE_EMULATOR_HOST, NIDORA_EMULATOR_HOST, FIREBASE_AUTH_EMULATOR_HOST, NIDORA_AUTH_EMULATOR_HOST, NIDORA_STAND_IN_URL, NIDORA_APP_URL. */
   env: Record<string, string>;
   stop(): Promise<unknown>;
 }
