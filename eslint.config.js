@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import { defineConfig } from 'eslint/config';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { layersPlugin } from './dev/lint/layers.mjs';
 
 // The plain scripts (dev/, bench/, assets-src/) run on Node; these are the globals they use.
 const nodeGlobals = Object.fromEntries([
@@ -45,35 +46,24 @@ export default defineConfig(
     rules: { 'no-undef': 'off' },
   },
   {
-    // Layers: imports point down (shell → screens → services → ground → place data).
-    files: ['src/place-data/**/*.{ts,tsx}'],
+    // Layers: imports point down (shells → screens → Mappers and place views → services → ground → place data),
+    // static and dynamic alike; see dev/lint/layers.mjs. Tests may reach across to set a scene up.
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['../*'], message: 'Place data imports nothing of ours above it.' },
-        { group: ['react', 'react-dom', '@ionic/*', 'leaflet', 'firebase', 'firebase/*', '@capacitor/*'],
-          message: 'Place data knows no screen, map or service.' },
-      ] }],
-    },
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/point-down': 'error' },
   },
   {
-    files: ['src/services/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/l10n/**/*.{ts,tsx}', 'src/settings.ts'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    // Only services talk to the network.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/services/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['**/shell/*', '**/map/*', '**/details/*', '**/place-list/*', '**/forms/*', '**/contact-screen', '**/contact-screen/*'],
-          message: 'Services and the shared ground never import screens or the shell.' },
-      ] }],
-    },
-  },
-  {
-    files: ['src/map/**/*.{ts,tsx}', 'src/details/**/*.{ts,tsx}', 'src/place-list/**/*.{ts,tsx}', 'src/forms/**/*.{ts,tsx}',
-      'src/contact-screen.tsx', 'src/contact-screen/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['**/shell/*'], message: 'Screens do not import the shell that composes them.' },
-        { group: ['firebase', 'firebase/*'], message: 'Screens reach the store through services/store.' },
-      ] }],
+      'no-restricted-globals': ['error', ...['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource'].map((name) => ({
+        name, message: 'Only services talk to the network: go through a module of src/services/.',
+      }))],
+      'no-restricted-properties': ['error', ...['window', 'globalThis', 'self'].map((object) => ({
+        object, property: 'fetch', message: 'Only services talk to the network: go through a module of src/services/.',
+      }))],
     },
   },
   {

@@ -56,8 +56,8 @@ export default defineConfig({
   ],
   resolve: {
     // The Firestore client imports re2js only for pipeline queries, which the app never makes: the
-    // stand-in keeps 45 kB (gzip) out of the start-up bundle (see src/services/firestore-regex.ts).
-    alias: { re2js: fileURLToPath(new URL('./src/services/firestore-regex.ts', import.meta.url)) },
+    // stand-in keeps 45 kB (gzip) out of the start-up bundle (see build-shims/firestore-regex.ts).
+    alias: { re2js: fileURLToPath(new URL('./build-shims/firestore-regex.ts', import.meta.url)) },
   },
   build: {
     target: 'es2022',

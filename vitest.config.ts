@@ -10,7 +10,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'assets-src/**/*.test.ts', 'native-shells.test.ts',
+          include: ['src/**/*.test.ts', 'build-shims/**/*.test.ts', 'dev/**/*.test.ts', 'assets-src/**/*.test.ts', 'native-shells.test.ts',
             'functions/maps-proxy/**/*.test.ts'],
           exclude: ['**/*.store.test.ts', '**/*.emulators.test.ts', '**/node_modules/**'],
         },

@@ -78,6 +78,9 @@ test('sideways swipes over the screen, from either edge, leave the app and the t
   const page = await app.open();
   await openContact(page);
   const appUrl = page.url();
+  const left: string[] = [];
+  const origin = new URL(app.appUrl).origin;
+  page.on('framenavigated', (frame) => { if (frame === page.mainFrame() && new URL(frame.url()).origin !== origin) left.push(frame.url()); });
   const cdp = await page.context().newCDPSession(page);
   for (const [fromX, toX] of [[20, 360], [360, 20]] as const) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y: 420 }] });
@@ -86,7 +89,11 @@ test('sideways swipes over the screen, from either edge, leave the app and the t
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
-  await page.waitForTimeout(500);
   expect(page.url()).toBe(appUrl);
   await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Contacto');
+  // A tap after the swipes still reaches the app, and by the time its map has loaded a back gesture
+  // that the swipes had started would have left the page.
+  await page.getByRole('tab', { name: 'Mapa' }).tap();
+  await expect(page.getByTestId('map-screen')).toHaveAttribute('data-loaded', 'true', { timeout: 20_000 });
+  expect(left).toEqual([]);
 });

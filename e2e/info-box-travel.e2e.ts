@@ -113,8 +113,8 @@ test('switching from A to B shows the times of B even when the answer for A arri
   expect(`${walkA}${carA}`).not.toBe(`${walkB}${carB}`);
   await expect(box(page).getByTestId('info-box-times')).toHaveText(`${walkB}${carB}`);
   await lateAnswer;
-  // Give the late answer time to be handled before looking again.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  // Both answers have come back and been handled, A's dropped.
+  await expect(box(page).locator('[data-distance-answers]')).toHaveAttribute('data-distance-answers', '2', { timeout: 20_000 });
   await expect(box(page).getByTestId('info-box-times')).toHaveText(`${walkB}${carB}`);
 });
 

@@ -34,12 +34,13 @@ test('a one-letter search does nothing, a search without match says so in the su
   const field = page.getByRole('textbox', { name: 'Encuentra un mapper' });
   await field.fill('  b  ');
   await field.press('Enter');
-  await page.waitForTimeout(300);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect(await readView(page)).toEqual(before);
   await field.fill('zzzz');
   await field.press('Enter');
   const card = page.getByRole('dialog').filter({ hasText: 'No se ha encontrado ningún Mapper con esa búsqueda.' });
+  // The searches answer in order: the one-letter search, sent first, would have shown or moved something by now.
+  await expect(card).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  expect(await readView(page)).toEqual(before);
   // The success style's brand blue, darkened to be read on white (#4D7AA5).
   await expect(card.getByRole('heading', { name: '¡Ups!' })).toHaveCSS('color', 'rgb(77, 122, 165)');
 });
@@ -102,7 +103,8 @@ test('a long press shows a round button\'s tooltip without running it', async ({
   const box = await layers.boundingBox();
   await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // Held until the tooltip shows, then let go.
+  await expect(page.getByRole('tooltip')).toHaveText('Cambiar el estilo del mapa');
   await page.mouse.up();
   await expect(page.getByRole('tooltip')).toHaveText('Cambiar el estilo del mapa');
   await expect(page.getByRole('group', { name: 'Estilos del mapa' })).toHaveCount(0);

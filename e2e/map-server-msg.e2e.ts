@@ -20,8 +20,8 @@ async function revisitMap(page: Page): Promise<void> {
   await waitForLoaded(page);
 }
 
-/** Enough for both store reads of the check to have answered after the map loaded. */
-const settleCheck = (page: Page) => page.waitForTimeout(1500);
+/** The map screen says when its message check has ended, with a message or without. */
+const settleCheck = (page: Page) => expect(page.getByTestId('map-screen')).toHaveAttribute('data-server-msg', 'checked', { timeout: 20_000 });
 const storedId = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.lastMsgId'));
 
 test('a new message is shown over the home page once, and remembered', async ({ app }) => {
@@ -77,7 +77,10 @@ test('an HTML message is rendered, but its script and event handlers do not run'
   const page = await app.open();
   const frame = page.frameLocator('iframe[title="Mensaje"]');
   await expect(frame.getByText('Novedades del equipo')).toBeVisible();
-  await page.waitForTimeout(500);
+  // The frame's load event comes after its script would have run and its image would have failed.
+  const messageFrame = await (await page.locator('iframe[title="Mensaje"]').elementHandle())?.contentFrame();
+  await messageFrame?.waitForLoadState('load');
+  expect(messageFrame).toBeTruthy();
   await expect(frame.locator('#state')).toHaveText('intacto');
   expect(await page.evaluate(() => (globalThis as unknown as { __frameMessages: string[] }).__frameMessages)).toEqual([]);
   await expect(page.getByText('oculto')).toHaveCount(0);
@@ -98,7 +101,7 @@ test('without a connection no message is shown and nothing is stored, not even o
   await expect(page.getByTestId('map-screen')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Mapa' }).click();
   await expect(page.getByTestId('map-screen')).toBeVisible();
-  await page.waitForTimeout(4000);
+  await settleCheck(page);
   await expect(page.getByTestId('server-msg')).toHaveCount(0);
   expect(await storedId(page)).toBeNull();
 });
@@ -123,12 +126,17 @@ test('a link in an HTML message opens in a new window, never inside the frame or
     expect(page.url()).toBe(appUrl);
   }
 
-  // A path of the app itself has lost its address: nothing opens, nothing moves.
-  let popups = 0;
-  app.context.on('page', () => { popups += 1; });
+  // A path of the app itself has lost its address: nothing opens, nothing moves. A link tapped after it
+  // opens its window, so by then a window of the first tap would have opened before it.
+  const popups: string[] = [];
+  app.context.on('page', (popup) => { popups.push(popup.url()); });
   await frame.locator('#app').tap();
-  await page.waitForTimeout(500);
-  expect(popups).toBe(0);
+  const opened = app.context.waitForEvent('page');
+  await frame.locator('#web').tap();
+  const popup = await opened;
+  await popup.waitForURL(news);
+  await popup.close();
+  expect(popups).toHaveLength(1);
   expect(page.url()).toBe(appUrl);
   await expect(frame.getByText('Novedades')).toBeVisible();
 });

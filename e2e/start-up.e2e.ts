@@ -38,9 +38,22 @@ test.describe('permission gate', () => {
   });
 
   test('"CONCEDER" leads to the home page once the user allows, and stays while refused', async ({ app }) => {
+    // Counts the position reads the browser refused, which is how a browser answers "CONCEDER".
+    await app.context.addInitScript(() => {
+      const geolocation = navigator.geolocation;
+      const read = geolocation.getCurrentPosition.bind(geolocation);
+      const refused: number[] = [];
+      Object.assign(globalThis, { __refusedReads: refused });
+      geolocation.getCurrentPosition = (success, failure, options) => read(success, (error) => {
+        refused.push(error.code);
+        failure?.(error);
+      }, options);
+    });
     const page = await app.open({ geolocation: null });
+    const refusals = () => page.evaluate(() => (globalThis as unknown as { __refusedReads: number[] }).__refusedReads.length);
+    const before = await refusals();
     await page.getByRole('button', { name: 'CONCEDER' }).tap();
-    await page.waitForTimeout(500);
+    await expect.poll(refusals).toBe(before + 1);
     await expect(page.getByTestId('permissions-screen')).toBeVisible();
     await expect(page.getByTestId('home-page')).toHaveCount(0);
 

@@ -4,6 +4,6 @@
  * on its way. A build with App Check leaves it to the app (the worker's tokens come from the page's App
  * Check, which starts with the store).
  */
-import { startEarly } from './map/data/mappers-start';
+import { startEarly } from './mappers/mappers-start';
 
 if (import.meta.env.VITE_APP_CHECK_ENABLED !== 'true' && typeof Worker === 'function') globalThis.__nidoraEarlyMappers = startEarly();

@@ -2,15 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 
 const calls = vi.hoisted(() => ({ order: [] as string[], failStore: false }));
-vi.mock('./services/store', () => ({
+vi.mock('./services/store/store', () => ({
   initStore: async () => {
     calls.order.push('store');
     if (calls.failStore) throw new Error('no store');
   },
   resumePendingWrites: () => undefined,
 }));
-vi.mock('./map/data/mappers-channel', () => ({ startMappers: () => { calls.order.push('early query'); } }));
-vi.mock('./services/contribution-send', () => ({ resumeQueuedWrites: async () => { calls.order.push('queued writes'); } }));
+vi.mock('./mappers/mappers-channel', () => ({ startMappers: () => { calls.order.push('early query'); } }));
+vi.mock('./services/store/contribution-send', () => ({
+  resumeQueuedWrites: async () => { calls.order.push('queued writes'); },
+  setQueuedWriteNotice: () => undefined,
+}));
 vi.mock('./shell/orientation', () => ({ lockPortrait: async () => { calls.order.push('portrait'); } }));
 vi.mock('./shell/my-app', () => ({ MyApp: () => { calls.order.push('root view'); return <p>raíz</p>; } }));
 vi.mock('./shell/splash', () => ({ hideSplash: () => { calls.order.push('splash hidden'); } }));

@@ -10,9 +10,10 @@ import '@ionic/react/css/core.css';
 import 'leaflet/dist/leaflet.css';
 import './shell/app.css';
 import { registerFonts } from './shell/fonts';
-import { initStore } from './services/store';
-import { startMappers } from './map/data/mappers-channel';
-import { resumeQueuedWrites } from './services/contribution-send';
+import { initStore } from './services/store/store';
+import { startMappers } from './mappers/mappers-channel';
+import { resumeQueuedWrites, setQueuedWriteNotice } from './services/store/contribution-send';
+import { showQueuedWriteNotice } from './ui/queued-write-notice';
 import { lockPortrait } from './shell/orientation';
 import { MyApp } from './shell/my-app';
 import { StartError } from './shell/start-error';
@@ -41,6 +42,7 @@ export async function main(): Promise<void> {
   }
   // Writes a form left queued in an earlier run are answered now or later; the user is told. Only then
   // does this open the write client before the first screen is up.
+  setQueuedWriteNotice(showQueuedWriteNotice);
   void resumeQueuedWrites();
   if (import.meta.env.VITE_ALLOW_TEST_OVERRIDES === 'true') (await import('./shell/test-hooks')).installTestHooks();
   void lockPortrait().finally(() => {

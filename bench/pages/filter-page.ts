@@ -5,8 +5,8 @@
  * (`MappersPlane.filter`) or `bare` (`applyFilters` alone) and reports the long main-thread tasks that
  * overlapped it; with `probe`, back-to-back tiny tasks bound the longest task below 50 ms too.
  */
-import { emptyFilterSettings } from '../../src/map/filters/apply-filters';
-import type { FilterRun } from '../../src/map/data/mappers-plane';
+import { emptyFilterSettings } from '../../src/mappers/plane/apply-filters';
+import type { FilterRun } from '../../src/mappers/plane/mappers-plane';
 import type { BenchQuestion, BenchReply, BenchRequest } from './filter-worker';
 
 const count = Number(new URLSearchParams(location.search).get('count') ?? '100000');

@@ -5,8 +5,8 @@
  * entries shown: `filter` runs `MappersPlane.filter`, as the app's filter run does; `bare` runs
  * `applyFilters` over the entries and counts what it did not hide, and nothing else.
  */
-import { applyFilters } from '../../src/map/filters/apply-filters';
-import { MappersPlane, type FilterRun } from '../../src/map/data/mappers-plane';
+import { applyFilters } from '../../src/mappers/plane/apply-filters';
+import { MappersPlane, type FilterRun } from '../../src/mappers/plane/mappers-plane';
 import type { DocumentData } from '../../src/place-data/document';
 import { readMapperEntry, type MapperEntry } from '../../src/place-data/mapper-entry';
 import { mapperServices, mapperTypes } from '../../src/place-data/catalogue';

@@ -1,9 +1,9 @@
 // The app's own Google clients against the stand-in, once per form: both forms end in the same rows,
 // predictions and details, so no screen can tell which form answered.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { calculateDistance } from '../../src/services/distances';
-import { platformTransport, type GoogleFacilities } from '../../src/services/maps-transport';
-import { getPlaceAutocomplete, getPlaceDetails } from '../../src/services/place-search';
+import { calculateDistance } from '../../src/services/google/distances';
+import { platformTransport, type GoogleFacilities } from '../../src/services/google/maps-transport';
+import { getPlaceAutocomplete, getPlaceDetails } from '../../src/services/google/place-search';
 import type { GoogleApiForm } from '../../src/settings';
 import { BAR_PEPE, MADRID_CENTRE } from '../seed/index.mjs';
 import { startStandIn } from '../stand-in.mjs';

@@ -3,7 +3,7 @@
  * from the settings, and what the screen says when the system cannot open it.
  */
 import { globe, logoFacebook, logoInstagram, call, mail } from 'ionicons/icons';
-import { _getPhoneUrl } from '../details/detail-links';
+import { _getPhoneUrl } from '../place-view/place-links';
 import type { Settings } from '../settings';
 
 export type ContactSettings = Pick<Settings, 'instagramPage' | 'facebookPage' | 'projectWebSite' | 'contactPhone' | 'contactEmail'>;

@@ -7,7 +7,7 @@ import { showDialog } from '../ui/dialog';
 import { showAlert } from '../ui/alert-dialog';
 import { FORM_BLUE } from '../ui/colors';
 import { settings } from '../settings';
-import { canOpenUrl, openUrl } from '../services/launcher';
+import { canOpenUrl, openUrl } from '../services/device/launcher';
 import type { ContactChannel, ContactSettings } from './contact-channels';
 
 export interface ContactFacilities {

@@ -2,9 +2,9 @@
 import { markerPath, privacyImagePath, privacyLabel, typeCssColor, typeName } from '../place-data/catalogue';
 import type { DocumentData } from '../place-data/document';
 import { DayStatus, type DayFormat } from '../place-data/timetable';
-import type { DistanceElement } from '../services/distances';
-import { textOf } from './detail-links';
-import { FitText } from './fit-text';
+import type { DistanceElement } from '../services/google/distances';
+import { textOf } from '../place-view/place-links';
+import { FitText } from '../place-view/fit-text';
 import { readableOnWhite } from '../ui/readable-color';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;

@@ -4,8 +4,8 @@ import { settings } from '../settings';
 import { showDialog } from '../ui/dialog';
 import { activeServices, type ServiceKey } from '../place-data/catalogue';
 import { isPlainMap, type DocumentData } from '../place-data/document';
-import { canOpenUrl, openUrl, shareText, type ShareOutcome } from '../services/launcher';
-import { _getPhoneUrl, directionsUrl, locationOf, SHARE_SUBJECT, shareMessage, textOf } from './detail-links';
+import { canOpenUrl, openUrl, shareText, type ShareOutcome } from '../services/device/launcher';
+import { _getPhoneUrl, directionsUrl, locationOf, SHARE_SUBJECT, shareMessage, textOf } from '../place-view/place-links';
 
 export interface DetailFacilities {
   canOpenUrl: (url: string) => Promise<boolean>;

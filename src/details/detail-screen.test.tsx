@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../place-data/document';
 import type { DayFormat } from '../place-data/timetable';
-import type { ShareOutcome } from '../services/launcher';
+import type { ShareOutcome } from '../services/device/launcher';
 import { DetailScreen } from './detail-screen';
 import type { DetailFacilities } from './detail-screen-state';
 

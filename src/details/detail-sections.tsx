@@ -6,7 +6,7 @@ import { FORM_BLUE } from '../ui/colors';
 import { Style } from '../ui/style';
 import { DayStatus, type DayFormat } from '../place-data/timetable';
 import { ContactButton } from './detail-buttons';
-import type { ContactEntry } from './detail-links';
+import type { ContactEntry } from '../place-view/place-links';
 import { readableOnWhite } from '../ui/readable-color';
 
 const OPEN_TEXT = readableOnWhite(FORM_BLUE);

@@ -6,7 +6,7 @@ import { BRAND } from '../ui/colors';
 import { Style } from '../ui/style';
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import type { DayFormat } from '../place-data/timetable';
-import type { DistanceElement } from '../services/distances';
+import type { DistanceElement } from '../services/google/distances';
 import { DetailScreen } from './detail-screen';
 import { readableOnWhite } from '../ui/readable-color';
 

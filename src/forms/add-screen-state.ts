@@ -14,16 +14,13 @@ export const SUGGESTION_DONE =
   'Se ha enviado la sugerencia correctamente y nuestro equipo la considerará cuanto antes. ¡Gracias por contar con nuestro equipo!';
 export const SUGGESTION_TIMED_OUT =
   'No se ha podido enviar la sugerencia ya que la conexión al servidor ha tardado demasiado. Sin embargo, se enviará de forma automática en cuanto se disponga de conexión y se te notificará, mientras no cierres la App.';
-export const SUGGESTION_COMING =
-  'Estamos preparando el formulario para sugerir nuevos establecimientos. ¡Muy pronto estará disponible!';
 
 /** A form opened with the screen colour; resolves with its answer (undefined for the back action). */
 export type OpenForm = (color: string) => Promise<boolean | undefined>;
 
 export interface AddScreenFacilities {
   openRegistration: OpenForm;
-  /** Undefined while the suggestion form does not exist yet. */
-  openSuggestion?: OpenForm | undefined;
+  openSuggestion: OpenForm;
   showDialog(context: DialogContext | null, title: string, text: string, resultOk?: boolean): void;
 }
 
@@ -48,12 +45,7 @@ export class AddScreenState extends ScreenState {
   }
 
   openSuggestion(): Promise<void> {
-    const open = this.facilities.openSuggestion;
-    if (!open) {
-      this.facilities.showDialog(this, 'Muy pronto', SUGGESTION_COMING, true);
-      return Promise.resolve();
-    }
-    return this.run(open, SUGGESTION_DONE, SUGGESTION_TIMED_OUT);
+    return this.run(this.facilities.openSuggestion, SUGGESTION_DONE, SUGGESTION_TIMED_OUT);
   }
 
   private async run(open: OpenForm, done: string, timedOut: string): Promise<void> {

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AddScreen } from './new-mapper-screen';
 import {
-  REGISTRATION_DONE, REGISTRATION_TIMED_OUT, SUGGESTION_COMING, type AddScreenFacilities, type OpenForm,
+  REGISTRATION_DONE, REGISTRATION_TIMED_OUT, SUGGESTION_DONE, SUGGESTION_TIMED_OUT, type AddScreenFacilities, type OpenForm,
 } from './add-screen-state';
 import { FORM_BLUE } from '../ui/colors';
 
-function hub(openRegistration: OpenForm, openSuggestion?: OpenForm) {
+function hub(openRegistration: OpenForm, openSuggestion: OpenForm = async () => undefined) {
   const showDialog = vi.fn();
   const facilities: AddScreenFacilities = { openRegistration, openSuggestion, showDialog };
   render(<AddScreen facilities={facilities} />);
@@ -27,13 +27,17 @@ describe('AddScreen', () => {
   });
 
   it.each([
-    ['stored', true, ['¡Hecho!', REGISTRATION_DONE, true]],
-    ['still queued at the limit', false, ['Error', REGISTRATION_TIMED_OUT, false]],
-  ])('opens the registration with the forms\' colour and reports a form that closed %s', async (_name, result, dialog) => {
+    ['registration', 'stored', 'Registro de nuevos Mappers', true, ['¡Hecho!', REGISTRATION_DONE, true]],
+    ['registration', 'still queued at the limit', 'Registro de nuevos Mappers', false, ['Error', REGISTRATION_TIMED_OUT, false]],
+    ['suggestion', 'stored', 'Sugerir un Mapper', true, ['¡Hecho!', SUGGESTION_DONE, true]],
+    ['suggestion', 'still queued at the limit', 'Sugerir un Mapper', false, ['Error', SUGGESTION_TIMED_OUT, false]],
+  ])('opens the %s with the forms\' colour and reports a form that closed %s', async (form, _closed, card, result, dialog) => {
     const open = vi.fn(async () => result);
-    const { showDialog } = hub(open);
-    await tap('Registro de nuevos Mappers');
+    const other = vi.fn(async () => undefined);
+    const { showDialog } = form === 'registration' ? hub(open, other) : hub(other, open);
+    await tap(card);
     expect(open).toHaveBeenCalledWith(FORM_BLUE);
+    expect(other).not.toHaveBeenCalled();
     expect(showDialog.mock.calls.map((call) => call.slice(1))).toEqual([dialog]);
   });
 
@@ -53,11 +57,5 @@ describe('AddScreen', () => {
     await act(async () => closeForm());
     await tap('Registro de nuevos Mappers');
     expect(open).toHaveBeenCalledTimes(2);
-  });
-
-  it('says that the suggestion form is coming while it does not exist', async () => {
-    const { showDialog } = hub(async () => undefined);
-    await tap('Sugerir un Mapper');
-    expect(showDialog.mock.calls.map((call) => call.slice(1))).toEqual([['Muy pronto', SUGGESTION_COMING, true]]);
   });
 });

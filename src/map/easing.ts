@@ -40,6 +40,3 @@ export function fastOutSlowIn(progress: number): number {
   }
   return bezier(t, Y1, Y2);
 }
-
-/** The same curve for CSS transitions. */
-export const FAST_OUT_SLOW_IN_CSS = `cubic-bezier(${X1}, ${Y1}, ${X2}, ${Y2})`;

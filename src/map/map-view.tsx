@@ -13,7 +13,7 @@ import type { MapController } from './map-controller';
 import { assetUrl } from './clusters/marker-icons';
 import { tileSource } from './controls/map-styles';
 import { MAX_ZOOM } from './nidora-texts';
-import type { PlaceMarker } from './clusters/place-markers';
+import type { PlaceMarker } from '../mappers/plane/place-markers';
 
 export interface MapViewProps {
   controller: MapController;
@@ -29,7 +29,7 @@ export interface MapViewProps {
   onMoved(): void;
 }
 
-interface Parts {
+interface LeafletParts {
   map: L.Map;
   styleId: string;
   tiles: L.TileLayer | null;
@@ -56,7 +56,7 @@ function publishView(map: L.Map): void {
   element.dataset.lng = String(lng);
 }
 
-function createParts(element: HTMLDivElement, props: MapViewProps, latest: { current: MapViewProps }): Parts {
+function createLeafletParts(element: HTMLDivElement, props: MapViewProps, latest: { current: MapViewProps }): LeafletParts {
   const map = L.map(element, {
     zoomControl: false, attributionControl: false, maxZoom: MAX_ZOOM, zoomSnap: 0, zoomDelta: 1, keyboard: true,
   });
@@ -77,7 +77,7 @@ function createParts(element: HTMLDivElement, props: MapViewProps, latest: { cur
 
 export const MapView = memo(function MapView(props: MapViewProps) {
   const element = useRef<HTMLDivElement>(null);
-  const parts = useRef<Parts | null>(null);
+  const parts = useRef<LeafletParts | null>(null);
   const latest = useRef(props);
   // Leaflet's handlers, bound once, call the callbacks of the last render.
   useLayoutEffect(() => { latest.current = props; });
@@ -85,7 +85,7 @@ export const MapView = memo(function MapView(props: MapViewProps) {
 
   useEffect(() => {
     if (!element.current) return undefined;
-    const created = createParts(element.current, latest.current, latest);
+    const created = createLeafletParts(element.current, latest.current, latest);
     parts.current = created;
     // A map inside a page that changes size must be told so, or it draws the old box.
     const observer = new ResizeObserver(() => created.map.invalidateSize());

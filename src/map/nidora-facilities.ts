@@ -4,8 +4,8 @@
  */
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import type { MapperEntry } from '../place-data/mapper-entry';
-import type { FilterAnswer, FilterSettings } from './filters/apply-filters';
-import type { MappersSource } from './data/mappers-channel';
+import type { FilterAnswer, FilterSettings } from '../mappers/plane/apply-filters';
+import type { MappersSource } from '../mappers/mappers-channel';
 import type { FrameClock } from './map-move';
 import type { ServerMsgDeps } from './server-msg/server-msg';
 

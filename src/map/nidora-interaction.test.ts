@@ -3,7 +3,7 @@ import type { MapperEntry } from '../place-data/mapper-entry';
 import { FILTER_FAILED_TEXT, NO_SEARCH_RESULT_TEXT } from './nidora-texts';
 import { mapperDoc, settle } from './testing/fake-facilities';
 import { answerOnly, loaded, names, start, three } from './testing/nidora-kit';
-import type { FilterAnswer } from './filters/apply-filters';
+import type { FilterAnswer } from '../mappers/plane/apply-filters';
 
 describe('NidoraState marker tap and moves', () => {
   it.each([

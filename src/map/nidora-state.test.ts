@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NidoraState } from './nidora-state';
 import {
   LOAD_FAILED_TEXT, LOAD_TIMEOUT_TEXT, NO_MAPPERS_TEXT,
@@ -26,6 +26,21 @@ describe('NidoraState start-up and load', () => {
     expect(state._loaded).toBe(true);
     expect(state.blocked).toBe(false);
     expect((await mappers.shown()).map((m) => m.entry.data.typeNew)).toEqual(['pharmacy', 'shop', 'pharmacy']);
+  });
+
+  it.each([
+    ['no message', { exists: false, data: {} }, 0],
+    ['a message', { exists: true, data: { app: { id: 'm', isTesting: false }, title: 'T', body: 'B' } }, 1],
+  ])('says when the message check has ended with %s', async (_name, answer, shown) => {
+    let answerRead: () => void = () => {};
+    const read = new Promise<void>((resolve) => { answerRead = resolve; });
+    const { state, facilities } = start({ readNotification: vi.fn(async () => { await read; return answer; }) });
+    await settle();
+    expect(state._serverMsgChecked).toBe(false);
+    answerRead();
+    await settle();
+    expect(state._serverMsgChecked).toBe(true);
+    expect(facilities.showServerMsg).toHaveBeenCalledTimes(shown);
   });
 
   it('applies the map-side reading to every document', async () => {

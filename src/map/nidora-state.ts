@@ -5,7 +5,7 @@
  */
 import { isGeoPosition, type GeoPosition } from '../place-data/document';
 import type { MapperEntry } from '../place-data/mapper-entry';
-import { emptyFilterSettings, type FilterAnswer, type FilterSettings, type ServiceDemand } from './filters/apply-filters';
+import { emptyFilterSettings, type FilterAnswer, type FilterSettings, type ServiceDemand } from '../mappers/plane/apply-filters';
 import { MapScreenState } from './map-screen-state';
 import type { LocationFacility, NidoraFacilities } from './nidora-facilities';
 import { loadServerMsg } from './server-msg/server-msg';
@@ -13,9 +13,9 @@ import {
   FILTER_FAILED_TEXT, FIRST_FIX_ZOOM, LOAD_FAILED_TEXT, LOAD_TIMEOUT_TEXT, NO_MAPPERS_TEXT, NO_SEARCH_RESULT_TEXT, OOPS,
 } from './nidora-texts';
 import { startTracking } from './controls/location-tracking';
-import { MIN_QUERY_LENGTH, normaliseSearch } from './controls/map-search';
-import type { PlaceMarker } from './clusters/place-markers';
-import type { LoadProgress, MappersSource } from './data/mappers-channel';
+import { MIN_QUERY_LENGTH, normaliseSearch } from '../mappers/plane/mapper-search';
+import type { PlaceMarker } from '../mappers/plane/place-markers';
+import type { LoadProgress, MappersSource } from '../mappers/mappers-channel';
 
 export type { PlaceMarker };
 
@@ -34,6 +34,8 @@ export class NidoraState extends MapScreenState {
   _savedAt: number | null = null;
   /** The Mappers an earlier load left are shown while a new load confirms them. */
   _refreshing = false;
+  /** The staff message check has ended, with or without a message (the page shows it to tests). */
+  _serverMsgChecked = false;
   _typeFilter: boolean[];
   _privacyFilter: boolean[];
   _serviceFilter: ServiceDemand[];
@@ -142,7 +144,8 @@ export class NidoraState extends MapScreenState {
   }
 
   _loadServerMsg(): Promise<void> {
-    return loadServerMsg(this.facilities, () => this.mounted, (msg) => this.facilities.showServerMsg(msg));
+    return loadServerMsg(this.facilities, () => this.mounted, (msg) => this.facilities.showServerMsg(msg))
+      .then(() => { this.setState(() => { this._serverMsgChecked = true; }); });
   }
 
   /** Handles the filter screen's answer: an empty answer changes nothing. */

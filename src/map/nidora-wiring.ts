@@ -1,10 +1,10 @@
 /** The real facilities of the map screen: the Mappers worker, the store, the device and the dialogs. */
 import { settings } from '../settings';
 import { showDialog } from '../ui/dialog';
-import * as location from '../services/location';
-import { getPreference, setPreference } from '../services/preferences';
-import { readNotification } from '../services/store';
-import { startMappers } from './data/mappers-channel';
+import * as location from '../services/device/location';
+import { getPreference, setPreference } from '../services/device/preferences';
+import { readNotification } from '../services/store/store';
+import { startMappers } from '../mappers/mappers-channel';
 import { openFilterScreen } from './filters/filter-screen';
 import type { NidoraFacilities } from './nidora-facilities';
 import { showResultsDialog } from './controls/results-dialog';

@@ -10,13 +10,13 @@ import { useScreenState } from '../ui/screen-state';
 import { SmallInfoBox } from './info-box/info-box';
 import { LoadingSpinner, MapButtons, SearchBar, StylesMenu } from './controls/map-controls';
 import { tileSource } from './controls/map-styles';
-import { TileAttribution } from './controls/tile-attribution';
+import { TileAttribution } from '../place-view/tile-attribution';
 import { LoadNotices } from './controls/load-notices';
 import { MapView } from './map-view';
 import { NidoraState } from './nidora-state';
 import type { NidoraFacilities } from './nidora-facilities';
 import { createNidoraFacilities } from './nidora-wiring';
-import type { PlaceMarker } from './clusters/place-markers';
+import type { PlaceMarker } from '../mappers/plane/place-markers';
 import './map.css';
 
 export { NidoraState };
@@ -45,7 +45,8 @@ export function NidoraScreen({ makeFacilities }: NidoraScreenProps) {
   useEffect(() => { performance.mark?.('nidora-map-built'); }, [state]);
   return (
     <section className="nidora-map-screen" aria-label="Mapa" data-testid="map-screen"
-      data-loaded={state._loaded ? 'true' : 'false'} data-filtering={state._filtering ? 'true' : 'false'}>
+      data-loaded={state._loaded ? 'true' : 'false'} data-filtering={state._filtering ? 'true' : 'false'}
+      data-server-msg={state._serverMsgChecked ? 'checked' : 'checking'}>
       <div className="nidora-map-layers" inert={blocked}>
         <MapView controller={state._mapController} styleId={styleId}
           position={state._currentPosition} source={state.mappers} version={state._markersVersion} selected={selected}

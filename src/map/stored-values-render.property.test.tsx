@@ -1,21 +1,21 @@
-// No stored value can break a screen: random documents rendered in the info box (as the map reads them)
+// No stored value can break a screen: random documents rendered in the info box (as the worker's plane reads them)
 // and on the detail page (as read by the map, and as stored, the way the nearby list opens it), with
 // every section opened and every button pressed. Seeded, bounded in count and in time.
 import fc from 'fast-check';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { bounded, positionOnGlobe, storedDocument } from '../test-setup/arbitrary-documents';
-import { adoptMapperEntry } from '../place-data/mapper-entry';
+import { readForTheMap } from '../test-setup/read-for-the-map';
 import { generateOrderedTimetable } from '../place-data/timetable';
 import type { DocumentData } from '../place-data/document';
 import { DetailScreen } from '../details/detail-screen';
 import type { DetailFacilities } from '../details/detail-screen-state';
-import type { DistanceRow } from '../services/distances';
+import type { DistanceRow } from '../services/google/distances';
 import { SmallInfoBox } from './info-box/info-box';
 
 // The buttons' outside effects: the detail page opened from the info box, and the system's address handler.
 vi.mock('../details/open-detail-screen-lazily', () => ({ openDetailScreen: vi.fn() }));
-vi.mock('../services/launcher', () => ({
+vi.mock('../services/device/launcher', () => ({
   canOpenUrl: vi.fn(async () => true), openUrl: vi.fn(async () => {}), shareText: vi.fn(async () => 'shared'),
 }));
 
@@ -49,7 +49,7 @@ describe('stored documents of any shape on screen', () => {
 
   it('render in the info box once read for the map', async () => {
     await fc.assert(fc.asyncProperty(storedDocument, devicePosition, distanceAnswer, async (doc, position, rows) => {
-      const entry = adoptMapperEntry(doc);
+      const [entry] = readForTheMap([doc]);
       if (!entry) return;
       render(<SmallInfoBox mapper={entry.data} position={position} onClose={() => {}} distances={async () => rows} />);
       expect(screen.getByTestId('info-box')).toBeInTheDocument();
@@ -60,7 +60,7 @@ describe('stored documents of any shape on screen', () => {
 
   it('render on the detail page, read for the map or as stored', async () => {
     await fc.assert(fc.asyncProperty(storedDocument, fc.boolean(), devicePosition, async (doc, readFirst, position) => {
-      const mapper: DocumentData | undefined = readFirst ? adoptMapperEntry(doc)?.data : doc;
+      const mapper: DocumentData | undefined = readFirst ? readForTheMap([doc])[0]?.data : doc;
       if (!mapper) return;
       render(<DetailScreen mapper={mapper} orderedTimetable={generateOrderedTimetable(mapper.timetable_map)}
         location={position} facilities={facilities()} />);

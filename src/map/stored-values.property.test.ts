@@ -1,17 +1,14 @@
-// No stored value can break a screen: random documents of every shape through the map-side reading,
-// the filters (directly and through the worker's data plane, which must agree), the cluster index, the
-// timetable rows and the nearby ranking. Seeded, bounded in count and in time.
+// No stored value can break a screen: random documents of every shape through the worker's data plane
+// (its reading, its filter marks, which must agree with applyFilters, its clusters and its nearby
+// ranking), the timetable rows and the nearby list. Seeded, bounded in count and in time.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { anyValue, bounded, positionOnGlobe, storedDocument } from '../test-setup/arbitrary-documents';
-import { isPlainMap, type DocumentData } from '../place-data/document';
-import { adoptMapperEntry, type MapperEntry } from '../place-data/mapper-entry';
+import { isPlainMap } from '../place-data/document';
 import { DAY_LABELS, generateOrderedTimetable, isMapperOpen } from '../place-data/timetable';
-import { documentDistanceFrom, nearest } from '../place-data/distance';
-import { applyFilters, SERVICE_KEYS, TYPE_KEYS, type FilterSettings, type ServiceDemand } from './filters/apply-filters';
-import { MappersPlane } from './data/mappers-plane';
-import { buildMarkers } from './clusters/place-markers';
-import { ClusterIndex } from './clusters/cluster-index';
+import { documentDistanceFrom } from '../place-data/distance';
+import { applyFilters, SERVICE_KEYS, TYPE_KEYS, type FilterSettings, type ServiceDemand } from '../mappers/plane/apply-filters';
+import { planeOf, readForTheMap, shownEntries, WORLD } from '../test-setup/read-for-the-map';
 import { LoadingStatus, PlaceListScreenState } from '../place-list/place-list-state';
 
 const documents = fc.array(storedDocument, { maxLength: 30 });
@@ -25,9 +22,9 @@ function onGlobe(value: unknown): boolean {
   return typeof lat === 'number' && typeof lon === 'number' && Math.abs(lat) <= 90 && Math.abs(lon) <= 180;
 }
 
-/** The map's load: each document read in place, the unreadable ones left out. */
-function readAll(docs: unknown[]): MapperEntry[] {
-  return docs.map(adoptMapperEntry).filter((entry): entry is MapperEntry => entry !== null);
+/** Written out here as well: what the map can place and draw. */
+function placeable(doc: unknown): boolean {
+  return isPlainMap(doc) && onGlobe(doc.location) && typeof doc.typeNew === 'string' && doc.typeNew !== '';
 }
 
 const demand = (index: number): fc.Arbitrary<ServiceDemand> => {
@@ -48,7 +45,9 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T> {
 describe('stored documents of any shape', () => {
   it('are read for the map without throwing, and only placeable ones are kept', () => {
     fc.assert(fc.property(fc.array(storedDocument, { maxLength: 10 }), (docs) => {
-      for (const entry of readAll(docs)) {
+      const entries = readForTheMap(docs);
+      expect(entries).toHaveLength(docs.filter(placeable).length);
+      for (const entry of entries) {
         const { data } = entry;
         expect(onGlobe(data.location)).toBe(true);
         expect(typeof data.typeNew === 'string' && data.typeNew !== '').toBe(true);
@@ -63,15 +62,14 @@ describe('stored documents of any shape', () => {
 
   it('give the same marks through applyFilters and through the worker\'s data plane', () => {
     fc.assert(fc.property(documents, settings, fc.boolean(), fc.boolean(), (docs, chosen, typeActive, privacyActive) => {
-      const entries = readAll(structuredClone(docs));
+      const entries = readForTheMap(docs);
       const direct = applyFilters([entries, chosen.typeFilter, chosen.privacyFilter, chosen.serviceFilter, typeActive, privacyActive]);
       expect(direct).toHaveLength(entries.length);
-      const plane = new MappersPlane();
-      docs.forEach((doc, i) => plane.upsert(`d${i}`, doc as DocumentData));
+      const plane = planeOf(docs);
       const shown = plane.filter({ settings: chosen, typeActive, privacyActive });
-      expect(shown).toBe(direct.filter((entry) => entry.data.f === false).length);
-      const drawn = plane.items([-180, -85, 180, 85], 18).filter((item) => item.kind === 'point').length;
-      expect(drawn).toBe(shown);
+      const passed = direct.filter((entry) => entry.data.f === false);
+      expect(shown).toBe(passed.length);
+      expect(shownEntries(plane).map((entry) => entry.index).sort()).toEqual(passed.map((entry) => (entry as typeof entries[number]).index).sort());
     }), bounded(500, 8_000));
   }, TEST_TIMEOUT_MS);
 
@@ -84,12 +82,13 @@ describe('stored documents of any shape', () => {
   it('cluster at every zoom into items with finite positions', () => {
     const zoom = fc.oneof(fc.integer({ min: 0, max: 20 }), fc.double({ min: 0, max: 20, noNaN: true }));
     fc.assert(fc.property(documents, zoom, (docs, z) => {
-      const index = new ClusterIndex(buildMarkers(readAll(docs)));
-      for (const item of index.items([-180, -85, 180, 85], z)) {
+      const plane = planeOf(docs);
+      for (const item of plane.items(WORLD, z)) {
         expect(Number.isFinite(item.lat) && Number.isFinite(item.lng)).toBe(true);
         if (item.kind === 'cluster') {
-          expect(Number.isFinite(index.expansionZoom(item.id, z))).toBe(true);
-          expect(index.bounds(item.id, z)?.flat().every(Number.isFinite)).toBe(true);
+          const target = plane.clusterTarget(item.id, z);
+          expect(Number.isFinite(target?.expansionZoom)).toBe(true);
+          expect(target?.bounds.flat().every(Number.isFinite)).toBe(true);
         }
       }
     }), bounded(500, 6_000));
@@ -111,12 +110,14 @@ describe('stored documents of any shape', () => {
 
   it('rank for the nearby list with finite distances, nearest first, only places on the globe', () => {
     fc.assert(fc.property(documents, positionOnGlobe, (docs, origin) => {
-      const ranked = nearest(docs, 25, documentDistanceFrom(origin));
+      const ranked = planeOf(docs).nearest(origin, 25);
       expect(ranked.length).toBeLessThanOrEqual(25);
-      ranked.forEach(({ item, distance }, i) => {
+      const distanceOf = documentDistanceFrom(origin);
+      ranked.forEach((item, i) => {
+        const distance = distanceOf(item) ?? Number.NaN;
         expect(Number.isFinite(distance) && distance >= 0 && distance <= 20_016).toBe(true);
         expect(onGlobe(item.location)).toBe(true);
-        if (i > 0) expect(distance).toBeGreaterThanOrEqual(ranked[i - 1]!.distance);
+        if (i > 0) expect(distance).toBeGreaterThanOrEqual(distanceOf(ranked[i - 1]!) ?? Number.NaN);
       });
     }), bounded(1000, 6_000));
   }, TEST_TIMEOUT_MS);
@@ -126,7 +127,7 @@ describe('stored documents of any shape', () => {
       const asked: unknown[] = [];
       const state = new PlaceListScreenState({
         getLocation: async () => origin,
-        nearestMappers: async (position, count) => nearest(docs as DocumentData[], count, documentDistanceFrom(position)).map(({ item }) => item),
+        nearestMappers: async (position, count) => structuredClone(planeOf(docs).nearest(position, count)),
         calculateDistance: async (_from, to) => { asked.push(...to); return [to.map(() => ({ status: 'OK' })), []]; },
       });
       state.attach();

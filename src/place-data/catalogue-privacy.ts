@@ -45,9 +45,6 @@ export const privacyFilterOrder = ['bajo', 'medio', 'alto'] as const satisfies r
  */
 export const FALLBACK_PRIVACY_KEY: PrivacyKey = 'bajo';
 
-/** A new registration starts at this level. */
-export const DEFAULT_PRIVACY_KEY: PrivacyKey = 'alto';
-
 /**
  * The level of a stored text in any letter case and in its feminine form: lower-case it and put
  * "o" in place of its last character ("Alta" and "media" read as "alto" and "medio").

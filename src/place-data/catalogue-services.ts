@@ -36,10 +36,6 @@ export const MAX_NURSING_PLACES = 5;
 
 const servicesByKey: ReadonlyMap<string, MapperService> = new Map(mapperServices.map((s) => [s.key, s]));
 
-export function isServiceKey(key: unknown): key is ServiceKey {
-  return typeof key === 'string' && servicesByKey.has(key);
-}
-
 export function findMapperService(key: unknown): MapperService | undefined {
   return typeof key === 'string' ? servicesByKey.get(key) : undefined;
 }

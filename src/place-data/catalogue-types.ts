@@ -36,10 +36,6 @@ export const GEO_MARKER_PATH = 'assets/markers/geo-marker.png';
 
 const typesByKey: ReadonlyMap<string, MapperType> = new Map(mapperTypes.map((t) => [t.key, t]));
 
-export function isMapperTypeKey(key: unknown): key is MapperTypeKey {
-  return typeof key === 'string' && typesByKey.has(key);
-}
-
 /** The table entry of a stored key, or undefined when the key is not in the table. */
 export function findMapperType(key: unknown): MapperType | undefined {
   return typeof key === 'string' ? typesByKey.get(key) : undefined;

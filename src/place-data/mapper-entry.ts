@@ -30,7 +30,7 @@ function normalisedPrivacy(privacy: unknown): unknown {
   return `${privacy.toLowerCase().slice(0, -1)}o`;
 }
 
-/** The reading itself, done on `doc`; throws for a value it cannot read or change. */
+/** The reading itself, done on `doc`; throws for a value it cannot read. */
 function readInPlace(doc: unknown): MapperEntry | null {
   if (!isPlainMap(doc) || !isGeoPosition(doc.location)) return null;
   if (typeof doc.typeNew !== 'string' || doc.typeNew === '') return null;
@@ -41,25 +41,10 @@ function readInPlace(doc: unknown): MapperEntry | null {
 }
 
 /**
- * Reads one loaded document for the map on the document itself, which becomes the entry's map. Meant for
- * documents nobody else holds, like the map's own query answer (made afresh for each load): a copy of
- * each of 50,000 documents took as long again as the reading, before the first clusters could show.
- * Gives null for a document the map cannot place or draw (one without a readable `location` or without a
- * `typeNew` text) and leaves it as it was, so one bad document skips only itself. A document that cannot
- * be changed (a frozen map) is read on a copy; the changes are the same when made twice, so a document
- * changed in part before that reads as any other.
- */
-export function adoptMapperEntry(doc: unknown): MapperEntry | null {
-  try {
-    return readInPlace(doc);
-  } catch {
-    return readMapperEntry(doc);
-  }
-}
-
-/**
- * The same reading on a copy, for a document that others still hold: only `services` is copied one
- * level deeper, the other nested maps are shared and never changed.
+ * Reads one loaded document for the map, on a copy, since the plane keeps the document as read for the
+ * nearby list: only `services` is copied one level deeper, the other nested maps are shared and never
+ * changed. Gives null for a document the map cannot place or draw (one without a readable `location` or
+ * without a `typeNew` text), so one bad document skips only itself.
  */
 export function readMapperEntry(doc: unknown): MapperEntry | null {
   try {

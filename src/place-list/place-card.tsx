@@ -6,8 +6,8 @@ import { Style } from '../ui/style';
 import { markerPath, typeName } from '../place-data/catalogue';
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import { generateOrderedTimetable } from '../place-data/timetable';
-import type { DistanceElement } from '../services/distances';
-import { textOf } from '../details/detail-links';
+import type { DistanceElement } from '../services/google/distances';
+import { textOf } from '../place-view/place-links';
 import { openDetailScreen } from '../details/open-detail-screen-lazily';
 import { readableOnWhite } from '../ui/readable-color';
 

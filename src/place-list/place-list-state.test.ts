@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentData, GeoPosition } from '../place-data/document';
-import type { DistanceRow } from '../services/distances';
-import { MappersPlane } from '../map/data/mappers-plane';
+import type { DistanceRow } from '../services/google/distances';
+import { MappersPlane } from '../mappers/plane/mappers-plane';
 import { LoadingStatus, orderByWalking, PlaceListScreenState, type PlaceListFacilities } from './place-list-state';
 
 /** The ranking as the Mappers worker does it, over the given documents. */

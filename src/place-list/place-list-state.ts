@@ -7,10 +7,10 @@
 import { ScreenState } from '../ui/screen-state';
 import { documentDistanceFrom } from '../place-data/distance';
 import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-data/document';
-import { calculateDistance, type DistanceElement, type DistanceRow, type TravelMode } from '../services/distances';
-import { getLocation } from '../services/location';
-import { nearestLoaded } from '../map/data/nearest-loaded';
-import { startMappers } from '../map/data/mappers-channel';
+import { calculateDistance, type DistanceElement, type DistanceRow, type TravelMode } from '../services/google/distances';
+import { getLocation } from '../services/device/location';
+import { nearestLoaded } from '../mappers/nearest-loaded';
+import { startMappers } from '../mappers/mappers-channel';
 
 export const LoadingStatus = { WAITING: 0, DENIED_PERMISSIONS: 1, ERROR: 2, DONE: 3 } as const;
 export type LoadingStatus = (typeof LoadingStatus)[keyof typeof LoadingStatus];

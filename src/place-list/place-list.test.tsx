@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { DocumentData } from '../place-data/document';
-import type { DistanceRow } from '../services/distances';
+import type { DistanceRow } from '../services/google/distances';
 import { PlaceListScreenView } from './place-list';
 import type { PlaceListFacilities } from './place-list-state';
 

@@ -5,7 +5,7 @@
  * up when the first markers are painted and the pictures loading then are in, or a while after the
  * page's load when no marker comes (the permissions screen, an empty map).
  */
-import { resumePendingWrites } from '../services/store';
+import { resumePendingWrites } from '../services/store/store';
 
 const FIRST_SCREEN_MARK = 'nidora-clusters-painted';
 const WITHOUT_MARKERS_MS = 10_000;

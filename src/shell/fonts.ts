@@ -15,8 +15,6 @@ const faces: ReadonlyArray<readonly [family: string, weight: number, url: string
   ['BalooBhaina2', 400, baloo400], ['BalooBhaina2', 600, baloo600], ['BalooBhaina2', 700, baloo700],
 ];
 
-export const FONT_FAMILIES = ['Raleway', 'BalooBhaina', 'BalooBhaina2'] as const;
-
 export function registerFonts(doc: Document = document): void {
   const css = faces.map(([family, weight, url]) =>
     `@font-face{font-family:'${family}';font-style:normal;font-weight:${weight};font-display:swap;src:url('${url}') format('woff2');}`,

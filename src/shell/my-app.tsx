@@ -4,7 +4,7 @@
  */
 import { useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
-import { hasGeoPermissions } from '../services/location';
+import { hasGeoPermissions } from '../services/device/location';
 import { AppLocalizationsDelegate, resolveLocale } from '../l10n/app-localizations';
 import { MyHomePage } from './home-page';
 import { PermissionsScreen } from './permissions-screen';

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 const device = vi.hoisted(() => ({ grant: false, settingsOpened: 0 }));
-vi.mock('../services/location', () => ({ requestLocationPermission: async () => device.grant }));
-vi.mock('../services/app-settings', () => ({ openAppSettings: async () => { device.settingsOpened += 1; } }));
+vi.mock('../services/device/location', () => ({ requestLocationPermission: async () => device.grant }));
+vi.mock('../services/device/system-settings-page', () => ({ openAppSettings: async () => { device.settingsOpened += 1; } }));
 
 import { PermissionsScreen } from './permissions-screen';
 

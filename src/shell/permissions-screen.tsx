@@ -4,8 +4,8 @@
  */
 import { IonIcon } from '@ionic/react';
 import { location as locationIcon } from 'ionicons/icons';
-import { requestLocationPermission } from '../services/location';
-import { openAppSettings } from '../services/app-settings';
+import { requestLocationPermission } from '../services/device/location';
+import { openAppSettings } from '../services/device/system-settings-page';
 import { BRAND, FORM_BLUE } from '../ui/colors';
 import { labelOnFill, readableOnWhite } from '../ui/readable-color';
 

@@ -3,7 +3,7 @@
  * they let a test drive the app's own record and store code in the browser.
  */
 import { Mapper } from '../place-data/mapper';
-import { save } from '../services/mapper-save';
+import { save } from '../services/store/mapper-save';
 
 export interface TestHooks {
   saveMapper(fields: Partial<Record<keyof Mapper, unknown>>): Promise<0 | 1>;

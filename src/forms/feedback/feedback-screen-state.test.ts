@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Country } from '../../place-data/country';
 import type { FeedbackInfo } from '../../place-data/feedback-info';
-import type { SendOutcome } from '../../services/contribution-writes';
+import type { SendOutcome } from '../../services/store/contribution-writes';
 import { countryField, feedbackFields, FeedbackScreenState, type FeedbackFacilities } from './feedback-screen-state';
 
 const SPAIN = new Country('Spain', 'España', 'ES', '34', '🇪🇸');

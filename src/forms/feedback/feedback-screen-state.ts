@@ -8,7 +8,7 @@ import type { FormField } from '../shared/step-form';
 import type { showDialog } from '../../ui/dialog';
 import type { Country } from '../../place-data/country';
 import { COUNTRY_REQUIRED, FeedbackInfo, feedbackChecks } from '../../place-data/feedback-info';
-import type { SendOutcome } from '../../services/contribution-writes';
+import type { SendOutcome } from '../../services/store/contribution-writes';
 
 export interface FeedbackFacilities {
   loadCountries(): Promise<void>;
@@ -87,13 +87,10 @@ export class FeedbackScreenState extends StepperState<FeedbackInfo> {
 
   /** Starts the write and returns; the outcome arrives later, and not at all for a closed form. */
   _sendMessage(): void {
-    this._f.sendMessage(this.info, () => this.mounted).then(
-      (outcome) => { if (this.mounted) this._close(outcome === 'stored'); },
-      () => {
-        if (!this.mounted) return;
-        this._f.showDialog(this, 'Error', WRITE_FAILED, false);
-        this.setState(() => { this.sending = false; });
-      },
-    );
+    this.closeWhenSent(this._f.sendMessage(this.info, () => this.mounted), {
+      close: this._close,
+      showDialog: this._f.showDialog,
+      failedText: WRITE_FAILED,
+    });
   }
 }

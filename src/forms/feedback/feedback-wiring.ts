@@ -1,6 +1,6 @@
 /** The contact form's real facilities: the countries list, the store with the forms' time limit, dialogs. */
-import { countries, loadCountries } from '../../services/countries';
-import { FEEDBACK, newContributionId, sendFeedback } from '../../services/contribution-writes';
+import { countries, loadCountries } from '../../services/device/countries';
+import { FEEDBACK, newContributionId, sendFeedback } from '../../services/store/contribution-writes';
 import { showDialog } from '../../ui/dialog';
 import type { FeedbackFacilities } from './feedback-screen-state';
 

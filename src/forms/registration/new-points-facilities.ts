@@ -1,10 +1,10 @@
 /** What the registration form uses from outside: countries, place search, the store and the dialogs. */
 import type { Country } from '../../place-data/country';
 import type { Mapper } from '../../place-data/mapper';
-import { countries, loadCountries } from '../../services/countries';
-import { sendContribution, type QueuedWrite, type SendResult } from '../../services/contribution-send';
-import { newMapperId, save } from '../../services/mapper-save';
-import { placeLookup, type PlaceLookup } from '../../services/place-search';
+import { countries, loadCountries } from '../../services/device/countries';
+import { sendContribution, type QueuedWrite, type SendResult } from '../../services/store/contribution-send';
+import { newMapperId, save } from '../../services/store/mapper-save';
+import { placeLookup, type PlaceLookup } from '../../services/google/place-search';
 import { showDialog, type DialogContext } from '../../ui/dialog';
 
 export interface NewPointsFacilities {

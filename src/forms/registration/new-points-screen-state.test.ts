@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Country } from '../../place-data/country';
-import type { SendResult } from '../../services/contribution-send';
+import type { SendResult } from '../../services/store/contribution-send';
 import type { NewPointsFacilities } from './new-points-facilities';
 import { NewPointsScreenState, SAVE_EMPTY_ID_TEXT, SAVE_ERROR_TEXT } from './new-points-screen-state';
 import * as fields from './registration-fields';

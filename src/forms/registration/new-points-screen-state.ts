@@ -6,9 +6,9 @@ import { Mapper, type ChangingTableValue, type PrivacyValue, type YesNoServiceKe
 import type { ChangingTableVariant } from '../../place-data/catalogue';
 import type { GeoPosition } from '../../place-data/document';
 import type { TimetableKey } from '../../place-data/timetable';
-import type { PlaceDetailsResult } from '../../services/place-search';
-import { LOCATIONS } from '../../services/mapper-save';
-import { StepperState } from '../shared/stepper-state';
+import type { PlaceDetailsResult } from '../../services/google/place-search';
+import { LOCATIONS } from '../../services/store/mapper-save';
+import { StepperState, type SendEnd } from '../shared/stepper-state';
 import type { FormField } from '../shared/step-form';
 import { PlaceSearch, searchBoxField } from '../shared/place-search/place-search-state';
 import { STEP, STEP_TITLES } from './registration-steps';
@@ -184,18 +184,13 @@ export class NewPointsScreenState extends StepperState<Mapper> {
     const sent = this.facilities.send(
       { kind: 'registration', path: LOCATIONS, id }, () => this.facilities.save(this.mapper, id), () => this.mounted,
     );
-    sent.then((result) => {
-      if (!this.mounted) return;
-      if (!result.confirmed) this.closeForm(false);
-      else if (result.value === 1) this.failed(SAVE_EMPTY_ID_TEXT);
-      else this.closeForm(true);
-    }, () => {
-      if (this.mounted) this.failed(SAVE_ERROR_TEXT);
+    this.closeWhenSent(sent.then((result): SendEnd => {
+      if (!result.confirmed) return 'timedOut';
+      return result.value === 1 ? { failed: SAVE_EMPTY_ID_TEXT } : 'stored';
+    }), {
+      close: this.closeForm,
+      showDialog: this.facilities.showDialog,
+      failedText: SAVE_ERROR_TEXT,
     });
-  }
-
-  private failed(text: string): void {
-    this.facilities.showDialog(this, 'Error', text, false);
-    this.setState(() => { this.sending = false; });
   }
 }

@@ -3,7 +3,7 @@
  * instead) and "Siguiente", which reads "Enviar" on the last step and "Enviando..." while sending.
  */
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { DetailsButton } from '../../details/detail-buttons';
+import { DetailsButton } from '../../place-view/details-button';
 
 interface FormNavBarProps {
   step: number;

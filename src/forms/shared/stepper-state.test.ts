@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { required, type FormField } from './step-form';
-import { StepperState } from './stepper-state';
+import { StepperState, type SendEnd } from './stepper-state';
 
 interface Note { title: string; body: string }
 
@@ -19,6 +19,12 @@ class NoteForm extends StepperState<Note> {
   get record(): Note { return this.note; }
   fieldsOf(step: number) { return step === 0 ? [title] : [body]; }
   protected submit(): void { this.submitted += 1; }
+  readonly close = vi.fn();
+  readonly showDialog = vi.fn();
+  send(sent: Promise<SendEnd>): void {
+    this.sending = true;
+    this.closeWhenSent(sent, { close: this.close, showDialog: this.showDialog, failedText: 'No se ha podido enviar' });
+  }
 }
 
 function openForm(): NoteForm {
@@ -70,5 +76,30 @@ describe('StepperState', () => {
     form.detach();
     form.onContinue();
     expect(form._currentStep).toBe(0);
+  });
+
+  it.each<[string, () => Promise<SendEnd>, boolean[], string[], boolean]>([
+    ['stored closes with true', async () => 'stored', [true], [], true],
+    ['still queued at the limit closes with false', async () => 'timedOut', [false], [], true],
+    ['refused with a text shows it and can be sent again', async () => ({ failed: 'Sin identificador' }), [], ['Sin identificador'], false],
+    ['failed shows the form\'s text and can be sent again', async () => { throw new Error('x'); }, [], ['No se ha podido enviar'], false],
+  ])('a send that ended %s', async (_name, sent, closes, dialogs, sending) => {
+    const form = openForm();
+    form.send(sent());
+    await vi.waitFor(() => expect(form.close.mock.calls.length + form.showDialog.mock.calls.length).toBe(1));
+    expect(form.close.mock.calls.map((call) => call[0])).toEqual(closes);
+    expect(form.showDialog.mock.calls.map((call) => call.slice(1))).toEqual(dialogs.map((text) => ['Error', text, false]));
+    expect(form.sending).toBe(sending);
+  });
+
+  it('a send that ends after the form has gone changes nothing', async () => {
+    const form = openForm();
+    let end: (value: SendEnd) => void = () => {};
+    form.send(new Promise<SendEnd>((resolve) => { end = resolve; }));
+    form.detach();
+    end({ failed: 'tarde' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([form.close.mock.calls.length, form.showDialog.mock.calls.length, form.sending]).toEqual([0, 0, true]);
   });
 });

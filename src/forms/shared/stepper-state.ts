@@ -5,7 +5,20 @@
  * the last step does.
  */
 import { ScreenState } from '../../ui/screen-state';
+import type { DialogContext } from '../../ui/dialog';
 import { StepForm, type FormField } from './step-form';
+
+/** How a form's write ended: stored, still queued when the time limit passed, or refused with a text to show. */
+export type SendEnd = 'stored' | 'timedOut' | { failed: string };
+
+/** What a form does at the end of a send. */
+export interface FormEnding {
+  /** Closes the form with its answer: true when stored, false when the store keeps the write queued. */
+  close(stored: boolean): void;
+  showDialog(context: DialogContext | null, title: string, text: string, resultOk?: boolean): void;
+  /** Shown when the write failed without a text of its own. */
+  failedText: string;
+}
 
 /** What a step's fields need from the form they live in. */
 export interface FieldHost<R> {
@@ -83,6 +96,22 @@ export abstract class StepperState<R> extends ScreenState implements FieldHost<R
     this._currentStep = step;
     this.currentForm.forget();
     this.rebuild();
+  }
+
+  /**
+   * Waits for the last step's write and returns at once: the form closes with its answer, or it reports
+   * the failure and can be sent again. A form left meanwhile changes nothing.
+   */
+  protected closeWhenSent(sent: Promise<SendEnd>, ending: FormEnding): void {
+    sent.catch((): SendEnd => ({ failed: ending.failedText })).then((end) => {
+      if (!this.mounted) return;
+      if (typeof end !== 'object') {
+        ending.close(end === 'stored');
+        return;
+      }
+      ending.showDialog(this, 'Error', end.failed, false);
+      this.setState(() => { this.sending = false; });
+    });
   }
 
   /** Makes the view rebuild after a change the subclass made to its record or fields. */

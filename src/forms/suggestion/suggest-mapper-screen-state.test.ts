@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Country } from '../../place-data/country';
 import type { MapperSuggestion } from '../../place-data/mapper-suggestion';
-import type { DetailsAnswer, PlacePrediction } from '../../services/place-search';
-import type { SendOutcome } from '../../services/contribution-writes';
+import type { DetailsAnswer, PlacePrediction } from '../../services/google/place-search';
+import type { SendOutcome } from '../../services/store/contribution-writes';
 import * as fields from './suggestion-fields';
 import { STEP, SuggestMapperScreenState, type SuggestFacilities } from './suggest-mapper-screen-state';
 

@@ -6,8 +6,8 @@
 import type { GeoPosition } from '../../place-data/document';
 import type { Country } from '../../place-data/country';
 import { MapperSuggestion } from '../../place-data/mapper-suggestion';
-import type { PlaceLookup } from '../../services/place-search';
-import type { SendOutcome } from '../../services/contribution-writes';
+import type { PlaceLookup } from '../../services/google/place-search';
+import type { SendOutcome } from '../../services/store/contribution-writes';
 import type { showDialog } from '../../ui/dialog';
 import { StepperState } from '../shared/stepper-state';
 import type { FormField } from '../shared/step-form';
@@ -111,13 +111,10 @@ export class SuggestMapperScreenState extends StepperState<MapperSuggestion> {
 
   /** Starts the write and returns; the outcome arrives later, and not at all for a closed form. */
   _sendMapperSuggestion(): void {
-    this._f.sendSuggestion(this.suggestion, () => this.mounted).then(
-      (outcome) => { if (this.mounted) this._close(outcome === 'stored'); },
-      () => {
-        if (!this.mounted) return;
-        this._f.showDialog(this, 'Error', WRITE_FAILED, false);
-        this.setState(() => { this.sending = false; });
-      },
-    );
+    this.closeWhenSent(this._f.sendSuggestion(this.suggestion, () => this.mounted), {
+      close: this._close,
+      showDialog: this._f.showDialog,
+      failedText: WRITE_FAILED,
+    });
   }
 }

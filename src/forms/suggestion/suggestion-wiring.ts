@@ -1,7 +1,7 @@
 /** The suggestion form's real facilities: countries, place search, the store with the forms' time limit, dialogs. */
-import { countries, loadCountries } from '../../services/countries';
-import { placeLookup } from '../../services/place-search';
-import { newContributionId, sendSuggestion, SUGGESTIONS } from '../../services/contribution-writes';
+import { countries, loadCountries } from '../../services/device/countries';
+import { placeLookup } from '../../services/google/place-search';
+import { newContributionId, sendSuggestion, SUGGESTIONS } from '../../services/store/contribution-writes';
 import { showDialog } from '../../ui/dialog';
 import type { SuggestFacilities } from './suggest-mapper-screen-state';
 

@@ -1,6 +1,6 @@
 /** Small rules of the cluster layer's drawing, apart from the layer itself. */
-import type { ClusterItem as Item } from './cluster-index';
-import type { PlaceMarker } from './place-markers';
+import type { ClusterItem as Item } from '../../mappers/plane/cluster-index';
+import type { PlaceMarker } from '../../mappers/plane/place-markers';
 
 type ClusterItem = Item<PlaceMarker>;
 

@@ -6,10 +6,10 @@
 import L from 'leaflet';
 import { CLUSTER_MARKER_PATH, highlightMarkerPath, markerPath } from '../../place-data/catalogue';
 import type { MapperEntry } from '../../place-data/mapper-entry';
-import type { ClusterItem as Item } from './cluster-index';
+import type { ClusterItem as Item } from '../../mappers/plane/cluster-index';
 import { markFrame, sameDrawing } from './cluster-drawing';
 import { nearestHolder } from './cluster-motion';
-import type { PlaceMarker } from './place-markers';
+import type { PlaceMarker } from '../../mappers/plane/place-markers';
 import { clusterIcon, placeIcon, setMarkerImage } from './marker-icons';
 
 export const CLUSTER_ANIMATION_MS = 500;

@@ -3,7 +3,7 @@
  * cluster on the other side that is large enough to hold it. Nearest on screen is exact for the
  * usual one-level step and close enough for larger jumps, without reading the index's internals.
  */
-import type { ClusterItem as Item } from './cluster-index';
+import type { ClusterItem as Item } from '../../mappers/plane/cluster-index';
 
 type ClusterItem = Item<unknown>;
 

@@ -7,7 +7,7 @@ import {
   highlightMarkerPath, mapperServices, mapperTypes, markerPath, privacyFilterOrder, privacyImagePath, privacyLevels,
   serviceIconPath,
 } from '../../place-data/catalogue';
-import { CHANGING_TABLE_INDEX, NURSING_PLACES_INDEX } from './apply-filters';
+import { CHANGING_TABLE_INDEX, NURSING_PLACES_INDEX } from '../../mappers/plane/apply-filters';
 import type { FilterScreenState } from './filter-screen-state';
 
 const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;

@@ -6,7 +6,7 @@ import { ScreenState } from '../../ui/screen-state';
 import {
   isChangingTableVariant, mapperServices, serviceIconPath, type ChangingTableVariant, type ServiceOption,
 } from '../../place-data/catalogue';
-import { CHANGING_TABLE_INDEX, NURSING_PLACES_INDEX, type FilterAnswer, type ServiceDemand } from './apply-filters';
+import { CHANGING_TABLE_INDEX, NURSING_PLACES_INDEX, type FilterAnswer, type ServiceDemand } from '../../mappers/plane/apply-filters';
 
 export interface ServiceOptionImage {
   option: ServiceOption;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LayerHost, layerCount } from '../../ui/navigation';
-import { emptyFilterSettings, type FilterAnswer, type FilterSettings } from './apply-filters';
+import { emptyFilterSettings, type FilterAnswer, type FilterSettings } from '../../mappers/plane/apply-filters';
 import { openFilterScreen } from './filter-screen';
 
 function open(settings: FilterSettings = emptyFilterSettings()): Promise<FilterAnswer> {

@@ -9,12 +9,12 @@ import { pushLayer } from '../../ui/navigation';
 import { useScreenState } from '../../ui/screen-state';
 import { BRAND, FORM_BLUE, WHITE } from '../../ui/colors';
 import { labelOnFill, readableOnWhite } from '../../ui/readable-color';
-import type { FilterAnswer, FilterSettings, ServiceDemand } from './apply-filters';
+import type { FilterAnswer, FilterSettings, ServiceDemand } from '../../mappers/plane/apply-filters';
 import { FilterScreenState, type OpenOptionsDialog } from './filter-screen-state';
 import { pushServiceOptionsDialog } from './filter-screen-options';
 import { PrivacyButtons, ServiceGrid, TypeCards } from './filter-screen-parts';
 
-export type { FilterAnswer, FilterSettings, ServiceDemand } from './apply-filters';
+export type { FilterAnswer, FilterSettings, ServiceDemand } from '../../mappers/plane/apply-filters';
 export { FilterScreenState } from './filter-screen-state';
 
 export interface FilterScreenProps {

@@ -4,8 +4,8 @@
  */
 import { ScreenState } from '../../ui/screen-state';
 import type { DocumentData, GeoPosition } from '../../place-data/document';
-import { calculateDistance, type DistanceElement, type DistanceRow, type TravelMode } from '../../services/distances';
-import { locationOf, textOf } from '../../details/detail-links';
+import { calculateDistance, type DistanceElement, type DistanceRow, type TravelMode } from '../../services/google/distances';
+import { locationOf, textOf } from '../../place-view/place-links';
 
 export type CalculateDistance = (
   origins: GeoPosition[], destinations: GeoPosition[], modes: TravelMode[],
@@ -31,6 +31,8 @@ export class InfoBoxContentState extends ScreenState {
   rows: DistanceRow[] = [];
   walk: DistanceElement | undefined;
   car: DistanceElement | undefined;
+  /** Answers that came back, used or dropped (the page shows the count to tests). */
+  answersSeen = 0;
   private _key: string;
   private _request = 0;
 
@@ -77,8 +79,12 @@ export class InfoBoxContentState extends ScreenState {
     this._calcDistance(['walking', 'driving'])
       .catch((): DistanceRow[] => [])
       .then((rows) => {
-        if (request !== this._request) return;
+        if (request !== this._request) {
+          this.setState(() => { this.answersSeen += 1; });
+          return;
+        }
         this.setState(() => {
+          this.answersSeen += 1;
           this.loading = false;
           this.rows = rows;
           // With one row only, nothing tells which mode it belongs to: both count as missing.

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../../place-data/document';
-import type { DistanceRow } from '../../services/distances';
+import type { DistanceRow } from '../../services/google/distances';
 import type { DayFormat } from '../../place-data/timetable';
 import { addressLine, InfoBoxContent, SmallInfoBox, todayHours } from './info-box';
 
@@ -48,8 +48,12 @@ describe('InfoBoxContent travel times', () => {
     const view = render(<InfoBoxContent mapper={luna} position={device} orderedTimetable={[]} distances={distances} />);
     view.rerender(<InfoBoxContent mapper={other} position={device} orderedTimetable={[]} distances={distances} />);
     view.rerender(<InfoBoxContent mapper={{ ...other }} position={{ ...device }} orderedTimetable={[]} distances={distances} />);
+    const content = view.container.querySelector('.nidora-info-content');
     await act(async () => answers[1]?.resolve([[ok('B walk')], [ok('B car')]]));
+    expect(content).toHaveAttribute('data-distance-answers', '1');
     await act(async () => answers[0]?.resolve([[ok('A walk')], [ok('A car')]]));
+    // The dropped answer is counted too, so a test of the page can wait for it.
+    expect(content).toHaveAttribute('data-distance-answers', '2');
     expect(distances).toHaveBeenCalledTimes(2);
     expect(screen.getByText('B walk')).toBeInTheDocument();
     expect(screen.queryByText('A walk')).toBeNull();

@@ -13,9 +13,9 @@ import { buildProgressIndicator } from '../../ui/progress';
 import { typeCssColor, typeName } from '../../place-data/catalogue';
 import type { DocumentData, GeoPosition } from '../../place-data/document';
 import { DayStatus, generateOrderedTimetable, type DayFormat } from '../../place-data/timetable';
-import { canOpenUrl, openUrl } from '../../services/launcher';
-import { directionsUrl, locationOf, textOf } from '../../details/detail-links';
-import { FitText } from '../../details/fit-text';
+import { canOpenUrl, openUrl } from '../../services/device/launcher';
+import { directionsUrl, locationOf, textOf } from '../../place-view/place-links';
+import { FitText } from '../../place-view/fit-text';
 import { openDetailScreen } from '../../details/open-detail-screen-lazily';
 import { readableOnWhite } from '../../ui/readable-color';
 import { InfoBoxContentState, type CalculateDistance } from './info-box-state';
@@ -91,7 +91,7 @@ export function InfoBoxContent({ mapper, position, orderedTimetable, distances }
     mapper, orderedTimetable, distWalk: state.walk, distCar: state.car, location: position, backTitle: 'Volver al mapa',
   });
   return (
-    <div className="nidora-info-content">
+    <div className="nidora-info-content" data-distance-answers={state.answersSeen}>
       <FitText as="h2" id="info-box-name" className="nidora-info-name" text={textOf(mapper, 'name')} maxSize={18}
         style={{ color: readableOnWhite(BRAND) }} />
       <div className="nidora-info-row">

@@ -5,7 +5,7 @@
 import { vi } from 'vitest';
 import type { DocumentData, GeoPosition } from '../../place-data/document';
 import type { MapperEntry } from '../../place-data/mapper-entry';
-import type { FilterAnswer, FilterSettings } from '../filters/apply-filters';
+import type { FilterAnswer, FilterSettings } from '../../mappers/plane/apply-filters';
 import type { MapTarget } from '../map-controller';
 import type { NidoraFacilities } from '../nidora-facilities';
 import { FakeMappers } from './fake-mappers';

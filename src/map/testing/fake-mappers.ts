@@ -3,14 +3,14 @@
  * the test's own thread and the store's pages handed in by the test.
  */
 import type { DocumentData, GeoPosition } from '../../place-data/document';
-import type { PageEvents } from '../../services/mappers-pages';
-import type { SavedLoad } from '../../services/saved-mappers';
-import type { ClusterItem } from '../clusters/cluster-index';
-import type { PlaceMarker } from '../clusters/place-markers';
-import type { MappersSource } from '../data/mappers-channel';
-import { MappersHost } from '../data/mappers-host';
-import type { ClusterTarget, FilterRun, WireEntry } from '../data/mappers-plane';
-import type { LoadProgress } from '../data/mappers-protocol';
+import type { PageEvents } from '../../services/store/mappers-pages';
+import type { SavedLoad } from '../../services/device/saved-mappers';
+import type { ClusterItem } from '../../mappers/plane/cluster-index';
+import type { PlaceMarker } from '../../mappers/plane/place-markers';
+import type { MappersSource } from '../../mappers/mappers-channel';
+import { MappersHost } from '../../mappers/mappers-host';
+import type { ClusterTarget, FilterRun, WireEntry } from '../../mappers/plane/mappers-plane';
+import type { LoadProgress } from '../../mappers/mappers-protocol';
 
 const WORLD: [number, number, number, number] = [-180, -85, 180, 85];
 

@@ -2,7 +2,7 @@
 import type { DocumentData } from '../../place-data/document';
 import { NidoraState } from '../nidora-state';
 import type { NidoraFacilities } from '../nidora-facilities';
-import type { FilterAnswer } from '../filters/apply-filters';
+import type { FilterAnswer } from '../../mappers/plane/apply-filters';
 import { FakeMap, fakeFacilities, mapperDoc, settle } from './fake-facilities';
 import type { FakeMappers } from './fake-mappers';
 

@@ -8,7 +8,7 @@ import L from 'leaflet';
 import { settings } from '../../../settings';
 import { highlightMarkerPath, markerPath } from '../../../place-data/catalogue';
 import type { GeoPosition } from '../../../place-data/document';
-import { streetsTileTemplate } from '../../../details/detail-map';
+import { streetsTileTemplate } from '../../../place-view/place-map';
 import { DragMarker, DragMarkerPluginOptions } from './drag-marker';
 import { DragMarkerPlugin } from './drag-marker-plugin';
 

@@ -3,7 +3,7 @@
  * counts; a component that is missing leaves its field as it was, so a lookup never clears a field.
  */
 import type { GeoPosition } from '../../../place-data/document';
-import type { AddressComponent, PlaceDetailsResult } from '../../../services/place-search';
+import type { AddressComponent, PlaceDetailsResult } from '../../../services/google/place-search';
 
 /** The fields a place lookup fills, in the registration's `Mapper` and in the suggestion record. */
 export interface PlaceRecord {

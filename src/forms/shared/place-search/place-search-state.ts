@@ -6,7 +6,7 @@
 import { countryCode, type Country } from '../../../place-data/country';
 import {
   newSessionToken, placeLookup, type PlaceDetailsResult, type PlaceLookup, type PlacePrediction,
-} from '../../../services/place-search';
+} from '../../../services/google/place-search';
 import type { FormField } from '../step-form';
 import { applyPlaceDetails, type PlaceRecord } from './apply-place-details';
 

@@ -5,7 +5,7 @@
 import { FormTextField } from '../form-fields';
 import type { FormField } from '../step-form';
 import type { FieldHost } from '../stepper-state';
-import type { PlacePrediction } from '../../../services/place-search';
+import type { PlacePrediction } from '../../../services/google/place-search';
 import { markTypedText } from './prediction-marking';
 import type { PlaceSearch } from './place-search-state';
 

@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('./store', () => ({ isConfirmedInCache: vi.fn(), waitForQueuedWrites: vi.fn() }));
+vi.mock('../device/preferences', () => ({ getPreference: vi.fn(), setPreference: vi.fn() }));
+
+const {
+  _useSendFacilities, preferenceQueue, QUEUED_WRITES_KEY, resumeQueuedWrites, sendContribution,
+} = await import('./contribution-send');
+type Facilities = Parameters<typeof _useSendFacilities>[0] & object;
+type Write = Parameters<typeof sendContribution>[0];
+
+const WRITE: Write = { kind: 'registration', path: 'locations', id: 'abc' };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej; });
+  return { promise, resolve, reject };
+}
+
+function memoryPreferences() {
+  const values = new Map<string, string>();
+  return {
+    values,
+    queue: preferenceQueue(async (key) => values.get(key) ?? null, async (key, value) => { values.set(key, value); }),
+  };
+}
+
+function facilities(overrides: Partial<Facilities> = {}) {
+  const prefs = memoryPreferences();
+  let fire: (() => void) | undefined;
+  const f: Facilities = {
+    limitMs: 20_000,
+    setTimer: (run) => { fire = run; return () => { fire = undefined; }; },
+    queue: prefs.queue,
+    notify: vi.fn(),
+    waitForQueuedWrites: vi.fn(async () => {}),
+    isConfirmed: vi.fn(async () => true),
+    ...overrides,
+  };
+  _useSendFacilities(f);
+  return { f, prefs, passLimit: () => fire?.() };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => _useSendFacilities(undefined));
+
+describe('sendContribution', () => {
+  it('hands over a write confirmed in time and forgets it', async () => {
+    const { f, prefs } = facilities();
+    const result = await sendContribution(WRITE, async () => 0);
+    await flush();
+    expect(result).toEqual({ confirmed: true, value: 0 });
+    expect(JSON.parse(prefs.values.get(QUEUED_WRITES_KEY) ?? '')).toEqual([]);
+    expect(f.notify).not.toHaveBeenCalled();
+  });
+
+  it('rejects with the failure of a write refused in time, without a notice', async () => {
+    const { f, prefs } = facilities();
+    await expect(sendContribution(WRITE, async () => { throw new Error('permission-denied'); })).rejects.toThrow('permission-denied');
+    await flush();
+    expect(await prefs.queue.list()).toEqual([]);
+    expect(f.notify).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['stored', true],
+    ['refused', false],
+  ])('answers false at the limit, remembers the write, and tells when it is later %s', async (_name, stored) => {
+    const { f, prefs, passLimit } = facilities();
+    const write = deferred<number>();
+    const sending = sendContribution(WRITE, () => write.promise);
+    await flush();
+    expect(await prefs.queue.list()).toEqual([WRITE]);
+    passLimit();
+    expect(await sending).toEqual({ confirmed: false });
+    expect(f.notify).not.toHaveBeenCalled();
+    if (stored) write.resolve(0); else write.reject(new Error('denied'));
+    await flush();
+    expect(f.notify).toHaveBeenCalledWith('registration', stored);
+    expect(await prefs.queue.list()).toEqual([]);
+  });
+
+  it('tells the outcome by a notice when the form was left while sending', async () => {
+    const { f } = facilities();
+    let open = true;
+    const write = deferred<number>();
+    const sending = sendContribution({ ...WRITE, kind: 'feedback' }, () => write.promise, () => open);
+    open = false;
+    write.resolve(0);
+    await sending;
+    await flush();
+    expect(f.notify).toHaveBeenCalledWith('feedback', true);
+  });
+
+  it('still sends when the device cannot remember the write', async () => {
+    const failing = { add: async () => { throw new Error('full'); }, remove: async () => {}, list: async () => [] };
+    facilities({ queue: failing });
+    expect(await sendContribution(WRITE, async () => 7)).toEqual({ confirmed: true, value: 7 });
+  });
+});
+
+describe('resumeQueuedWrites', () => {
+  it('waits for the queue of an earlier run and tells how each write ended', async () => {
+    const suggestion: Write = { kind: 'suggestion', path: 'suggestions', id: 's1' };
+    const { f, prefs } = facilities({ isConfirmed: vi.fn(async (w: Write) => w.id === 'abc') });
+    await prefs.queue.add(WRITE);
+    await prefs.queue.add(suggestion);
+    await resumeQueuedWrites();
+    expect(f.waitForQueuedWrites).toHaveBeenCalledOnce();
+    expect(vi.mocked(f.notify).mock.calls).toEqual([['registration', true], ['suggestion', false]]);
+    expect(await prefs.queue.list()).toEqual([]);
+  });
+
+  it('does nothing when no write was left', async () => {
+    const { f } = facilities();
+    await resumeQueuedWrites();
+    expect(f.waitForQueuedWrites).not.toHaveBeenCalled();
+    expect(f.notify).not.toHaveBeenCalled();
+  });
+});
+
+describe('preferenceQueue', () => {
+  it('keeps each write once and reads an unreadable value as empty', async () => {
+    const { values, queue } = memoryPreferences();
+    await Promise.all([queue.add(WRITE), queue.add(WRITE), queue.add({ ...WRITE, id: 'def' })]);
+    expect((await queue.list()).map((w) => w.id)).toEqual(['abc', 'def']);
+    values.set(QUEUED_WRITES_KEY, '{broken');
+    expect(await queue.list()).toEqual([]);
+    values.set(QUEUED_WRITES_KEY, JSON.stringify([{ kind: 'other', path: 'x', id: '1' }, WRITE]));
+    expect(await queue.list()).toEqual([WRITE]);
+  });
+});

@@ -1,0 +1,166 @@
+/**
+ * Sending a contribution (a registration, a suggestion, a feedback message) with the forms' time limit,
+ * and keeping the promise of the time-out message: a write still queued when its form gave up is
+ * remembered on the device, and when the store later answers it (in the same run, or after the app was
+ * closed and opened again) the user is told, wherever they are.
+ */
+import { settings } from '../../settings';
+import { isConfirmedInCache, waitForQueuedWrites } from './store';
+import { getPreference, setPreference } from '../device/preferences';
+import { isContributionKind, type ContributionKind } from '../../place-data/contribution-kind';
+
+export type { ContributionKind };
+
+/** The main document of a contribution, under an identifier drawn on the device. */
+export interface QueuedWrite {
+  kind: ContributionKind;
+  path: string;
+  id: string;
+}
+
+/** Confirmed within the limit (with the write's own value), or still queued when the limit passed. */
+export type SendResult<T> = { confirmed: true; value: T } | { confirmed: false };
+
+export interface SendFacilities {
+  limitMs: number;
+  setTimer(run: () => void, ms: number): () => void;
+  queue: QueuedWriteList;
+  /** Tells the user that a write the form no longer waits for was stored (true) or refused (false). */
+  notify(kind: ContributionKind, stored: boolean): void;
+  waitForQueuedWrites(): Promise<void>;
+  isConfirmed(write: QueuedWrite): Promise<boolean>;
+}
+
+export interface QueuedWriteList {
+  add(write: QueuedWrite): Promise<void>;
+  remove(write: QueuedWrite): Promise<void>;
+  list(): Promise<QueuedWrite[]>;
+}
+
+export const QUEUED_WRITES_KEY = 'queuedContributions';
+
+function isQueuedWrite(value: unknown): value is QueuedWrite {
+  if (typeof value !== 'object' || value === null) return false;
+  const { kind, path, id } = value as Record<string, unknown>;
+  return isContributionKind(kind) && typeof path === 'string' && typeof id === 'string' && id !== '';
+}
+
+const sameWrite = (a: QueuedWrite, b: QueuedWrite) => a.path === b.path && a.id === b.id;
+
+/** The remembered writes in the device's key-value store; changes run one after the other. */
+export function preferenceQueue(
+  read: (key: string) => Promise<string | null> = getPreference,
+  write: (key: string, value: string) => Promise<void> = setPreference,
+): QueuedWriteList {
+  let last: Promise<unknown> = Promise.resolve();
+  const serial = <T>(step: () => Promise<T>): Promise<T> => {
+    const next = last.then(step, step);
+    last = next.catch(() => undefined);
+    return next;
+  };
+  const load = async (): Promise<QueuedWrite[]> => {
+    try {
+      const parsed: unknown = JSON.parse((await read(QUEUED_WRITES_KEY)) ?? '[]');
+      return Array.isArray(parsed) ? parsed.filter(isQueuedWrite) : [];
+    } catch {
+      return [];
+    }
+  };
+  const change = (edit: (list: QueuedWrite[]) => QueuedWrite[]) =>
+    serial(async () => { await write(QUEUED_WRITES_KEY, JSON.stringify(edit(await load()))); });
+  return {
+    add: (entry) => change((list) => [...list.filter((w) => !sameWrite(w, entry)), entry]),
+    remove: (entry) => change((list) => list.filter((w) => !sameWrite(w, entry))),
+    list: () => serial(load),
+  };
+}
+
+type Notice = SendFacilities['notify'];
+let notice: Notice = () => undefined;
+
+/** How the user is told of a write that its form no longer waits for (a dialog, set by the app at start). */
+export function setQueuedWriteNotice(show: Notice): void {
+  notice = show;
+}
+
+function defaultFacilities(): SendFacilities {
+  return {
+    limitMs: settings.contributionTimeoutMs,
+    setTimer: (run, ms) => {
+      const handle = setTimeout(run, ms);
+      return () => clearTimeout(handle);
+    },
+    queue: preferenceQueue(),
+    notify: (kind, stored) => notice(kind, stored),
+    waitForQueuedWrites,
+    isConfirmed: (write) => isConfirmedInCache(write.path, write.id),
+  };
+}
+
+let facilities: SendFacilities | undefined;
+const current = (): SendFacilities => (facilities ??= defaultFacilities());
+
+/** Replaces the facilities (tests). */
+export function _useSendFacilities(replacement: SendFacilities | undefined): void {
+  facilities = replacement;
+}
+
+async function remember(queue: QueuedWriteList, write: QueuedWrite, add: boolean): Promise<void> {
+  try {
+    await (add ? queue.add(write) : queue.remove(write));
+  } catch {
+    // Without the device's store the write still goes out; only the later notice is lost.
+  }
+}
+
+/**
+ * Runs `operation` (which writes `write` and may do work before it) with the forms' time limit.
+ * Resolves with the write's value when confirmed in time, with `confirmed: false` when the limit passed
+ * first (the write stays queued and its later outcome is told by a notice); rejects when it failed.
+ * `formWaiting` says whether the form is still there to report the outcome itself: a form left while
+ * sending gets its outcome told by the notice as well.
+ */
+export async function sendContribution<T>(
+  write: QueuedWrite, operation: () => Promise<T>, formWaiting: () => boolean = () => true,
+): Promise<SendResult<T>> {
+  const f = current();
+  await remember(f.queue, write, true);
+  const running = operation();
+  let timedOut = false;
+  const settle = (stored: boolean) => {
+    void remember(f.queue, write, false);
+    if (timedOut || !formWaiting()) f.notify(write.kind, stored);
+  };
+  running.then(() => settle(true), () => settle(false));
+  return new Promise<SendResult<T>>((resolve, reject) => {
+    const cancel = f.setTimer(() => {
+      timedOut = true;
+      resolve({ confirmed: false });
+    }, f.limitMs);
+    running.then(
+      (value) => { if (!timedOut) { cancel(); resolve({ confirmed: true, value }); } },
+      (error: unknown) => { if (!timedOut) { cancel(); reject(error); } },
+    );
+  });
+}
+
+/**
+ * At start-up: writes remembered from an earlier run are still in the store client's persistent queue
+ * (or were answered while the app was closed). Waits for the queue, then tells the user how each ended.
+ */
+export async function resumeQueuedWrites(): Promise<void> {
+  const f = current();
+  const remembered = await f.queue.list().catch(() => []);
+  if (remembered.length === 0) return;
+  try {
+    await f.waitForQueuedWrites();
+  } catch {
+    // The store client could not say; the writes stay remembered for the next start.
+    return;
+  }
+  for (const write of remembered) {
+    const stored = await f.isConfirmed(write);
+    await remember(f.queue, write, false);
+    f.notify(write.kind, stored);
+  }
+}

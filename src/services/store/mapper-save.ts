@@ -1,0 +1,38 @@
+/**
+ * Writes a new registration: the `locations` document and its private contact in one batch, under an
+ * identifier drawn on the device. Both are stored together or not at all, a batch queued offline keeps
+ * both (and survives a restart in the persistent cache), and a retry with the same identifier can never
+ * store a second registration: the store refuses to overwrite an existing one.
+ */
+import type { Mapper } from '../../place-data/mapper';
+import { contactDocument, locationsDocument } from '../../place-data/mapper-document';
+import { newDocumentId, writeTogether } from './store';
+import { getDeviceInfo } from '../device/device-info';
+
+export const LOCATIONS = 'locations';
+
+/** An identifier for a new registration; a form draws one and keeps it for every attempt. */
+export function newMapperId(): string {
+  return newDocumentId(LOCATIONS);
+}
+
+export interface SaveOptions {
+  /** The registration's identifier; a fresh one when omitted. */
+  id?: string;
+  now?: () => number;
+}
+
+/**
+ * 0 when both documents were stored; 1 when there is no identifier to store them under (nothing is
+ * written). A failed write rejects with the store's error for the caller to report.
+ * Saving the same record again writes the same social addresses: the record keeps the user names.
+ */
+export async function save(mapper: Mapper, { id = newMapperId(), now = Date.now }: SaveOptions = {}): Promise<0 | 1> {
+  if (id === '') return 1;
+  const deviceInfo = await getDeviceInfo();
+  await writeTogether([
+    { path: LOCATIONS, id, data: locationsDocument(mapper, deviceInfo, now()) },
+    { path: `${LOCATIONS}/${id}/privateData`, id: 'contact', data: { ...contactDocument(mapper) } },
+  ]);
+  return 0;
+}

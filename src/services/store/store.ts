@@ -1,0 +1,186 @@
+/**
+ * The only module that talks to Cloud Firestore. Screens and records call these operations;
+ * values cross as plain data (see place-data/document).
+ */
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  collection, connectFirestoreEmulator, doc, getDocFromCache, getDocFromServer,
+  GeoPoint, initializeFirestore, memoryLocalCache, persistentLocalCache, persistentMultipleTabManager,
+  serverTimestamp, setDoc, waitForPendingWrites, writeBatch, type Firestore,
+  type FirestoreSettings,
+} from 'firebase/firestore';
+import type { DocumentData } from '../../place-data/document';
+import { isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../../place-data/document';
+import { toPlainDocument } from './store-values';
+
+export { toPlain } from './store-values';
+import { appCheckWanted, settings, type FirebaseSettings } from '../../settings';
+
+export { appCheckWanted };
+import { terminate } from 'firebase/firestore';
+
+let db: Firestore | undefined;
+/** The page's App Check, which also attests for the Mappers worker's client. */
+let pageAppCheck: import('firebase/app-check').AppCheck | undefined;
+/** A token handed to the worker is asked for again after this long (App Check tokens live an hour). */
+const WORKER_TOKEN_LIFE_MS = 10 * 60_000;
+let readDb: Firestore | undefined;
+/**
+ * Name of the second app, whose client only reads from the server. Everything set up per app (App
+ * Check) is set up for both: FIREBASE_APP_NAMES lists them.
+ */
+const READS_APP = 'nidora-reads';
+export const FIREBASE_APP_NAMES = ['[DEFAULT]', READS_APP] as const;
+
+
+function client(app: FirebaseApp, localCache: FirestoreSettings['localCache'], emulatorHost: string): Firestore {
+  const instance = initializeFirestore(app, { localCache, ignoreUndefinedProperties: true });
+  if (emulatorHost) {
+    const [host = '127.0.0.1', port = '8080'] = emulatorHost.split(':');
+    connectFirestoreEmulator(instance, host, Number(port));
+  }
+  return instance;
+}
+
+/**
+ * Initialises the clients once; awaited before the first view. Writes go through a client with a
+ * persistent cache in browsers, so that a write queued offline survives a reload. The reads the
+ * screens make ask the server only (an offline start must report the failure), so they use a second
+ * client with a memory cache: on a slow phone the persistent cache takes seconds to open, and the
+ * first screen does not wait for it (resumePendingWrites opens it once that screen is up).
+ */
+export async function initStore(firebase: FirebaseSettings = settings.firebase): Promise<void> {
+  if (db) return;
+  const options = {
+    apiKey: firebase.apiKey,
+    authDomain: firebase.authDomain || undefined,
+    projectId: firebase.projectId,
+    appId: firebase.appId || undefined,
+  };
+  const apps = [initializeApp(options), initializeApp(options, READS_APP)] as const;
+  // Compiled in only when the build turns App Check on (the flag is replaced when building), so the start-up
+  // bundle of any other build carries none of it; loaded then, and started before the clients exist.
+  if (import.meta.env.VITE_APP_CHECK_ENABLED === 'true' && firebase.appCheck && appCheckWanted(firebase)) {
+    const { startAppCheck } = await import('./app-check');
+    for (const app of apps) {
+      const started = await startAppCheck(app, firebase.appCheck);
+      pageAppCheck ??= started;
+    }
+  }
+  const cache = typeof indexedDB === 'undefined'
+    ? memoryLocalCache()
+    : persistentLocalCache({ tabManager: persistentMultipleTabManager() });
+  db = client(apps[0], cache, firebase.emulatorHost);
+  readDb = client(apps[1], memoryLocalCache(), firebase.emulatorHost);
+}
+
+/** A fresh App Check token of the page for the Mappers worker; null when App Check is off or fails. */
+export async function pageAppCheckToken(): Promise<{ token: string; expireTimeMillis: number } | null> {
+  if (!pageAppCheck) return null;
+  try {
+    const { getToken } = await import('firebase/app-check');
+    const { token } = await getToken(pageAppCheck);
+    return { token, expireTimeMillis: Date.now() + WORKER_TOKEN_LIFE_MS };
+  } catch {
+    return null;
+  }
+}
+
+/** Opens the write client, which sends the writes a previous run queued offline. */
+export function resumePendingWrites(): void {
+  if (db) void waitForPendingWrites(db).catch(() => undefined);
+}
+
+/** Closes the clients (tests and a fresh start); a later initStore makes new ones. */
+export async function terminateStore(): Promise<void> {
+  const instances = [db, readDb];
+  db = undefined;
+  readDb = undefined;
+  await Promise.all(instances.map((instance) => (instance ? terminate(instance) : undefined)));
+}
+
+function reads(): Firestore {
+  if (!readDb) throw new Error('store not initialised');
+  return readDb;
+}
+
+function store(): Firestore {
+  if (!db) throw new Error('store not initialised');
+  return db;
+}
+
+/** Turns plain values into what the store writes: points into GeoPoint, the marker into the server time. */
+function toStored(value: unknown, key = ''): unknown {
+  if (value === SERVER_TIMESTAMP) return serverTimestamp();
+  if (key === 'location' && isGeoPosition(value)) return new GeoPoint(value.latitude, value.longitude);
+  if (Array.isArray(value)) return value.map((inner) => toStored(inner));
+  if (isPlainMap(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [inner, innerValue] of Object.entries(value)) out[inner] = toStored(innerValue, inner);
+    return out;
+  }
+  return value;
+}
+
+export interface ReadDocument {
+  exists: boolean;
+  data: DocumentData;
+}
+
+/**
+ * Single-document read in `notifications`; any failure reads as a missing document. It asks the
+ * server: offline, the cache would still hold a message the staff have since withdrawn.
+ */
+export async function readNotification(id: string): Promise<ReadDocument> {
+  try {
+    const snapshot = await getDocFromServer(doc(reads(), 'notifications', id));
+    return { exists: snapshot.exists(), data: toPlainDocument(snapshot.data() ?? {}) };
+  } catch {
+    return { exists: false, data: {} };
+  }
+}
+
+/** Writes a document with a known identifier (the private sub-documents). */
+export async function writeDocument(path: string, id: string, data: DocumentData): Promise<void> {
+  await setDoc(doc(store(), path, id), toStored(data) as Record<string, unknown>);
+}
+
+/** A new document identifier for `collectionPath`, drawn on the device (no round trip to the store). */
+export function newDocumentId(collectionPath: string): string {
+  return doc(collection(store(), collectionPath)).id;
+}
+
+export interface NewDocument {
+  path: string;
+  id: string;
+  data: DocumentData;
+}
+
+/**
+ * Writes the documents together: the store keeps all of them or none. Resolves once the server has
+ * confirmed; offline the batch waits in the client's queue (kept across restarts in browsers) and the
+ * promise stays pending until it is delivered.
+ */
+export async function writeTogether(documents: readonly NewDocument[]): Promise<void> {
+  const batch = writeBatch(store());
+  for (const { path, id, data } of documents) batch.set(doc(store(), path, id), toStored(data) as Record<string, unknown>);
+  await batch.commit();
+}
+
+/** Resolves when the server has answered every write queued so far, including those queued before a restart. */
+export async function waitForQueuedWrites(): Promise<void> {
+  await waitForPendingWrites(store());
+}
+
+/**
+ * Whether the device's copy of a document is the one the server confirmed. After a queued write was
+ * answered, an accepted document is kept in the local cache as confirmed; a refused one is gone.
+ */
+export async function isConfirmedInCache(path: string, id: string): Promise<boolean> {
+  try {
+    const snapshot = await getDocFromCache(doc(store(), path, id));
+    return snapshot.exists() && !snapshot.metadata.hasPendingWrites;
+  } catch {
+    return false;
+  }
+}
