@@ -9,7 +9,7 @@ import {
   assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import {
-  collection, deleteDoc, doc, GeoPoint, getCountFromServer, getDoc, getDocs, limit, orderBy, query, serverTimestamp,
+  collection, collectionGroup, deleteDoc, doc, GeoPoint, getCountFromServer, getDoc, getDocs, limit, orderBy, query, serverTimestamp,
   setDoc, setLogLevel, updateDoc, where, writeBatch, type Firestore,
 } from 'firebase/firestore';
 import { SERVER_TIMESTAMP } from '../src/place-data/document';
@@ -111,6 +111,8 @@ const sdkCases: SdkCase[] = [
   ['list private data', STAFF_ONLY, (db) => getDocs(collection(db, 'locations/hidden/privateData'))],
   ['overwrite an existing private contact', NOBODY, (db) => setDoc(doc(db, 'locations/hidden/privateData/contact'), contactOf())],
   ['write a contact alone under no registration', NOBODY, (db) => setDoc(doc(db, `${locationPath()}/privateData/contact`), contactOf())],
+  ['search every private contact for an e-mail address', STAFF_ONLY,
+    (db) => getDocs(query(collectionGroup(db, 'privateData'), where('email', '==', contactOf().email)))],
   ['delete a private contact', NOBODY, (db) => deleteDoc(doc(db, 'locations/hidden/privateData/contact'))],
 
   ['read the message selector', EVERYONE, (db) => getDoc(doc(db, 'notifications/selectedMsg'))],

@@ -56,7 +56,7 @@ async function main() {
   const staff = store.host ? await startLocalStaff({ root: ROOT, config, firestoreHost: store.host, demo: store.demo }) : null;
   if (staff) {
     stops.push(staff.stop);
-    buildEnv.VITE_FIREBASE_AUTH_EMULATOR_HOST = staff.authHost;
+    buildEnv.NIDORA_STAFF_AUTH_EMULATOR_HOST = staff.authHost;
   }
   if (!mapsConfigured) {
     for (const key of ['VITE_GOOGLE_MAPS_API_HOST', 'VITE_GOOGLE_PLACES_API_HOST', 'VITE_GOOGLE_ROUTES_API_HOST']) buildEnv[key] = standIn.url;

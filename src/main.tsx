@@ -9,7 +9,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import 'leaflet/dist/leaflet.css';
 import './shell/app.css';
-import { registerFonts } from './shell/fonts';
+import { registerFonts } from './ui/fonts';
 import { initStore } from './services/store/store';
 import { startMappers } from './mappers/mappers-channel';
 import { resumeQueuedWrites, setQueuedWriteNotice } from './services/store/contribution-send';

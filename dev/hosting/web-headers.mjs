@@ -62,7 +62,7 @@ function originOf(url) {
  * services, whose popup runs through Google's script and a frame of the project's auth domain.
  */
 export function signInSources(env = {}) {
-  const emulator = env.VITE_FIREBASE_AUTH_EMULATOR_HOST;
+  const emulator = env.NIDORA_STAFF_AUTH_EMULATOR_HOST;
   if (emulator) return { connect: [`http://${emulator}`], frame: [`http://${emulator}`], script: [] };
   const domain = env.VITE_FIREBASE_AUTH_DOMAIN;
   return {

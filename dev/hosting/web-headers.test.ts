@@ -85,7 +85,7 @@ describe('the staff console\'s pages', () => {
   });
 
   it('lets the console reach the Auth emulator, or Google\'s sign-in with the project\'s auth domain', () => {
-    const local = policyOf('/staff', { VITE_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' });
+    const local = policyOf('/staff', { NIDORA_STAFF_AUTH_EMULATOR_HOST: '127.0.0.1:9099' });
     expect(directive(local, 'connect-src')).toContain('http://127.0.0.1:9099');
     expect(directive(local, 'frame-src')).toBe("frame-src 'self' http://127.0.0.1:9099");
     expect(directive(local, 'script-src')).toBe("script-src 'self'");

@@ -20,7 +20,7 @@ export function demoStaffEmail(root, config) {
 export async function startLocalStaff({ root, config, firestoreHost, demo = false }) {
   const projectId = config.VITE_FIREBASE_PROJECT_ID || DEFAULT_PROJECT;
   const stops = [];
-  let authHost = config.VITE_FIREBASE_AUTH_EMULATOR_HOST;
+  let authHost = config.NIDORA_STAFF_AUTH_EMULATOR_HOST;
   if (!authHost) {
     const emulator = await startAuthEmulator({
       projectId, onSignInLink: ({ email, link }) => console.log(`\nSign-in link for ${email} (open it in this browser):\n  ${link}\n`),
