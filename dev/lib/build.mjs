@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { blankViteKeys } from './env-file.mjs';
 import { runCommand } from './processes.mjs';
 
-const INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', 'tsconfig.json'];
+const INPUTS = ['src', 'public', 'index.html', 'staff.html', 'vite.config.ts', 'dev/lib/staff-build.mjs', 'package-lock.json', 'tsconfig.json'];
 export const STAMP = '.nidora-build-stamp';
 
 function newestMtime(path, depth = 0) {

@@ -7,7 +7,7 @@
 import {
   collection, deleteField, doc, GeoPoint, runTransaction, serverTimestamp, updateDoc, type DocumentSnapshot,
 } from 'firebase/firestore';
-import { isGeoPosition, SERVER_TIMESTAMP } from '../../place-data/document';
+import { isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../../place-data/document';
 import { changedKeys, REMOVED, type StaffChange } from '../../place-data/review/staff-change';
 import { toPlainDocument } from '../store/store-values';
 import { staffClient } from './staff-client';
@@ -19,10 +19,12 @@ export interface Signer {
   email: string;
 }
 
+/** A planned value as the SDK writes it, at any depth: the markers, and a point under `location`. */
 function stored(value: unknown, path: string): unknown {
   if (value === SERVER_TIMESTAMP) return serverTimestamp();
   if (value === REMOVED) return deleteField();
   if (path.split('.').at(-1) === 'location' && isGeoPosition(value)) return new GeoPoint(value.latitude, value.longitude);
+  if (isPlainMap(value)) return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, stored(inner, key)]));
   return value;
 }
 

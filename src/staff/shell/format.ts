@@ -16,11 +16,11 @@ export function cityOf(data: DocumentData): string {
   return typeof map.city === 'string' ? map.city : '';
 }
 
-/** "Android (Pixel 8), 3 mar 2026, 10:15": where and when the app sent it, by the device's clock. */
+/** "Desde Android (Pixel 8), 3 mar 2026, 10:15": where and when the app sent it, by the device's clock. */
 export function originText(origin: unknown, device?: unknown): string {
   const map = isPlainMap(origin) ? origin : {};
   const info = isPlainMap(device) ? device : isPlainMap(map.deviceInfo) ? map.deviceInfo : null;
   const os = info && typeof info.os === 'string' ? { android: 'Android', ios: 'iOS' }[info.os] ?? info.os : 'Navegador';
   const model = info && typeof info.model === 'string' && info.model !== '' ? ` (${info.model})` : '';
-  return `${os}${model}, ${timeText(map.timestamp)}`;
+  return `Desde ${os}${model}, ${timeText(map.timestamp)}`;
 }
