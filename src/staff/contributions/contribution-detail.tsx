@@ -1,5 +1,5 @@
 /** One suggestion or message: its fields, a small map for a suggestion with a position, and its marks. */
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isGeoPosition, isPlainMap } from '../../place-data/document';
 import { typeName } from '../../place-data/catalogue';
 import { DetailMap } from '../../place-view/place-map';
@@ -30,9 +30,15 @@ export function ContributionDetail({ state, row }: { state: ContributionsState; 
   const { data } = row;
   const erased = isErased(data);
   const [confirming, setConfirming] = useState(false);
+  const heading = useRef<HTMLHeadingElement | null>(null);
+  // Below the list on a phone: the opened one is brought into view, and its heading takes the focus.
+  useEffect(() => {
+    heading.current?.scrollIntoView?.({ block: 'nearest' });
+    heading.current?.focus({ preventScroll: true });
+  }, [row.path]);
   return (
     <article className="staff-contribution" aria-labelledby="contribution-title">
-      <h2 id="contribution-title">{state.kind === 'suggestions' ? 'Sugerencia' : 'Mensaje'} del {timeText(data.timestamp)}</h2>
+      <h2 id="contribution-title" ref={heading} tabIndex={-1}>{state.kind === 'suggestions' ? 'Sugerencia' : 'Mensaje'} del {timeText(data.timestamp)}</h2>
       <AboutPlace data={data} />
       <dl className="staff-facts">
         {FIELDS[state.kind].map(([key, label]) => (

@@ -1,4 +1,5 @@
 /** "Pendientes": the registrations waiting for the staff, newest first, with their count. */
+import { useEffect } from 'react';
 import { countByState, waitingPlaces, type Cursor } from '../../services/staff/staff-reads';
 import { typeName } from '../../place-data/catalogue';
 import { useScreenState } from '../../ui/screen-state';
@@ -8,10 +9,15 @@ import { ListFooter } from '../shell/list-footer';
 import { PAGE_SIZE, PagedState } from '../shell/paged-state';
 import { hrefOf } from '../shell/routes';
 
+/** Performance marks of the list's first page (the benchmark measures between them). */
+export const PENDING_ASKED = 'staff-pending-asked';
+export const PENDING_PAINTED = 'staff-pending-painted';
+
 export class PendingState extends PagedState {
   count: number | null = null;
 
   protected override initState(): void {
+    performance.mark(PENDING_ASKED);
     super.initState();
     void countByState('pending').then((count) => this.setState(() => { this.count = count; }), () => undefined);
   }
@@ -23,6 +29,13 @@ export class PendingState extends PagedState {
 
 export function PendingView({ createState = () => new PendingState() }: { createState?: () => PendingState }) {
   const state = useScreenState(createState);
+  const shown = state.rows.length > 0;
+  useEffect(() => {
+    if (!shown || performance.getEntriesByName(PENDING_PAINTED).length > 0) return undefined;
+    // Marked in the frame after the rows are committed, once they are painted.
+    const frame = requestAnimationFrame(() => requestAnimationFrame(() => performance.mark(PENDING_PAINTED)));
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
   return (
     <section aria-labelledby="pending-title">
       <h1 id="pending-title">Pendientes {state.count !== null && <span className="staff-count" data-testid="pending-count">({state.count})</span>}</h1>
