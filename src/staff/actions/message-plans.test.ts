@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { draftProblem, publishMessagePlan, reachesEveryone, selectorOf, withdrawMessagePlan } from './message-plans';
 
 const stored = { app: { id: 'm1', isTesting: false, showAlways: false } };
-const message = { type: 'text/plain', title: 'Hola', body: 'Bienvenida' };
+const message = { type: 'text/plain', title: 'Hola', body: 'Bienvenida' } as const;
 
 describe("the map's message", () => {
   it.each([
@@ -27,7 +27,7 @@ describe("the map's message", () => {
   });
 
   it('makes the selector when there is none yet, and withdraws the message by naming none', () => {
-    const [, selector] = publishMessagePlan({ stored: null, message: null, draft: message as never, switches: { isTesting: true, showAlways: false }, newId: 'm9' });
+    const [, selector] = publishMessagePlan({ stored: null, message: null, draft: message, switches: { isTesting: true, showAlways: false }, newId: 'm9' });
     expect(selector).toMatchObject({ path: 'notifications/selectedMsg', create: true });
     expect(withdrawMessagePlan(stored)[0]?.set).toEqual({ app: { id: '', isTesting: false, showAlways: false } });
   });
