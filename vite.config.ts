@@ -5,9 +5,10 @@ import { fileURLToPath } from 'node:url';
 import { BUILD_DIR } from './dev/hosting/web-headers.mjs';
 import { precompress } from './dev/lib/precompress.mjs';
 import { STAFF_HTML, STAFF_PREFIX, staffPage } from './dev/lib/staff-build.mjs';
+import { holidayTable } from './assets-src/holidays.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
-/** The files only the staff console has: filled by its build, read by the shells' copy and the precache. */
+/** The files of the staff console: filled by its build, left out of the phone shells' copy. */
 const staffOnly = new Set<string>();
 
 // The app is portrait only: the manifest asks installed web apps for it, Capacitor locks phones.
@@ -48,13 +49,14 @@ const shared: UserConfig = {
       },
     },
   },
-  worker: { format: 'es' },
+  // Workers are bundled with their own plugins: the Mappers worker's open-now filter reads the holiday table.
+  worker: { format: 'es', plugins: () => [holidayTable()] },
 };
 
 /** The staff console's page, built into the app's output folder after it (see dev/lib/staff-build.mjs). */
 function staffConfig(outDir: string): InlineConfig {
   return mergeConfig(shared, {
-    configFile: false, root, publicDir: false, logLevel: 'warn', plugins: [react()],
+    configFile: false, root, publicDir: false, logLevel: 'warn', plugins: [react(), holidayTable()],
     // The console's own settings (NIDORA_STAFF_...) reach only its page.
     envPrefix: ['VITE_', 'NIDORA_STAFF_'],
     build: {
@@ -76,6 +78,7 @@ const staff = staffPage({ root, staffConfig, staffOnly });
 export default defineConfig(mergeConfig(shared, {
   plugins: [
     react(),
+    holidayTable(),
     VitePWA({
       registerType: 'autoUpdate',
       // src/shell/service-worker.ts registers it once the first screen is up.

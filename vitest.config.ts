@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { holidayTable } from './assets-src/holidays.mjs';
 
 // Four projects: pure logic in Node, screens in jsdom, store/rules tests against the Firestore emulator, and
 // the hosting configuration with the proxy function on the Firebase Hosting and Functions emulators.
@@ -7,6 +8,7 @@ export default defineConfig({
   test: {
     projects: [
       {
+        plugins: [holidayTable()],
         test: {
           name: 'unit',
           environment: 'node',
@@ -16,7 +18,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [react()],
+        plugins: [react(), holidayTable()],
         // Ionic's React wrappers only set props with the browser build (see FOOTGUNS).
         resolve: { conditions: ['browser', 'module', 'import', 'default'] },
         test: {

@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { holidayTable } from '../assets-src/holidays.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGES = join(ROOT, 'bench', 'pages');
@@ -15,7 +16,8 @@ export async function buildPages(names, outDir) {
   await build({
     configFile: false, root: PAGES, base: '/', logLevel: 'warn', publicDir: join(ROOT, 'public'),
     build: { outDir, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: names.map((name) => join(PAGES, name)) } },
-    worker: { format: 'es' },
+    // The filter bench's worker reads the holiday table, as the Mappers worker does.
+    worker: { format: 'es', plugins: () => [holidayTable()] },
   });
 }
 

@@ -6,8 +6,13 @@
 // so the worker runs at the machine's full speed). For each: the round trip seen on the main thread, the
 // time in the worker, and the longest main-thread task during the run (PerformanceObserver "longtask",
 // which sees only tasks over 50 ms; a probe of back-to-back tiny tasks bounds shorter ones too).
-// Goals: MappersPlane.filter round trip <= 2x the bare loop's; no main-thread task over 50 ms; both give
-// the same shown count for the same settings. Exits non-zero when one is missed.
+// The same run with "Abierto ahora" on (each place's hours on its own clock and its public holidays; the
+// run carries the page's time, as the app's does) is measured beside them, on the two settings and with
+// "Abierto ahora" alone, where it reads the hours of all 100,000 places (against the bare loop with no
+// choice made).
+// Goals: MappersPlane.filter round trip <= 2x the bare loop's; each run with "Abierto ahora" <= 2x the bare
+// loop without it; no main-thread task over 50 ms; MappersPlane.filter and the bare loop give the same
+// shown count for the same settings. Exits non-zero when one is missed.
 // Run: npm run bench -- filter-run (or node bench/filter-run.bench.mjs; it needs no other service).
 // The page (bench/pages/filter.html) is built with Vite into a temporary folder and served on 127.0.0.1.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -21,7 +26,8 @@ const COUNT = 100_000;
 const WARMUP = 2;
 const RUNS = 7;
 const PROBE_RUNS = 3;
-const GOALS = { ratio: 2, longTaskMs: 50 };
+const GOALS = { ratio: 2, openNowRatio: 2, longTaskMs: 50 };
+const KINDS = ['filter', 'bare', 'openNow', 'bareAll', 'openNowAll'];
 const THROTTLE = 4;
 const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking',
   '--disable-component-update', '--disable-sync'];
@@ -30,11 +36,14 @@ const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1]
 const max = (values) => Math.max(0, ...values);
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
 
-/** Alternates filter and bare runs (and the two settings) so both see the same browser state. */
+/**
+ * Alternates the kinds of run (and the two settings) so all see the same browser state; the order turns
+ * each round, so no kind always follows the same one (a run pays for the garbage the one before it left).
+ */
 async function measure(page) {
-  const runs = { filter: [], bare: [] };
+  const runs = Object.fromEntries(KINDS.map((kind) => [kind, []]));
   for (let i = 0; i < WARMUP + RUNS + PROBE_RUNS; i += 1) {
-    for (const kind of ['filter', 'bare']) {
+    for (const kind of [...KINDS.slice(i % KINDS.length), ...KINDS.slice(0, i % KINDS.length)]) {
       const probe = i >= WARMUP + RUNS;
       const result = await page.evaluate(([k, s, p]) => globalThis.bench.run(k, s, p), [kind, i, probe]);
       if (i >= WARMUP) runs[kind].push({ ...result, settings: i % 2, probe });
@@ -48,7 +57,7 @@ async function measure(page) {
     probeLongest: max(list.filter((r) => r.probe).map((r) => r.probeLongest)),
     shown: [0, 1].map((s) => [...new Set(list.filter((r) => r.settings === s).map((r) => r.shown))]),
   });
-  return { filter: summary(runs.filter), bare: summary(runs.bare) };
+  return Object.fromEntries(KINDS.map((kind) => [kind, summary(runs[kind])]));
 }
 
 const executablePath = findChromium();
@@ -69,7 +78,7 @@ try {
   const { count, buildMs } = await page.evaluate(() => ({ count: globalThis.bench.count, buildMs: globalThis.bench.buildMs }));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const { filter, bare } = await measure(page);
+  const { filter, bare, openNow, bareAll, openNowAll } = await measure(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   console.log(`filter-run: ${count} entries in the worker's MappersPlane (made and upserted in ${(buildMs / 1000).toFixed(1)} s), main thread `
@@ -80,15 +89,25 @@ try {
     + ` (probe ${r.probeLongest.toFixed(0)} ms)`);
   row('bare applyFilters loop', bare);
   row('MappersPlane.filter', filter);
+  row('... with "Abierto ahora"', openNow);
+  row('bare loop, no choice', bareAll);
+  row('"Abierto ahora" alone', openNowAll);
   const ratio = filter.ms / bare.ms;
-  const longest = Math.max(filter.longest, filter.probeLongest);
+  const openNowRatio = openNow.ms / bare.ms;
+  const aloneRatio = openNowAll.ms / bareAll.ms;
+  const longest = Math.max(...[filter, openNow, openNowAll].flatMap((r) => [r.longest, r.probeLongest]));
   const sameCounts = [0, 1].every((s) => filter.shown[s].length === 1 && bare.shown[s].length === 1 && filter.shown[s][0] === bare.shown[s][0]);
   console.log(`  ratio ${ratio.toFixed(2)}x (goal <= ${GOALS.ratio}x: ${verdict(ratio <= GOALS.ratio)})`);
+  console.log(`  "Abierto ahora" ${openNowRatio.toFixed(2)}x the bare loop without it (goal <= ${GOALS.openNowRatio}x: `
+    + `${verdict(openNowRatio <= GOALS.openNowRatio)}); shown ${openNow.shown.map((s) => s.join('/')).join(' and ')} `
+    + '(a weekday morning, a national holiday\'s evening)');
+  console.log(`  "Abierto ahora" alone ${aloneRatio.toFixed(2)}x the bare loop with no choice (goal <= ${GOALS.openNowRatio}x: `
+    + `${verdict(aloneRatio <= GOALS.openNowRatio)}); shown ${openNowAll.shown.map((s) => s.join('/')).join(' and ')} of ${count}`);
   console.log(`  longest main-thread task during a filter run ${longest.toFixed(0)} ms (goal <= ${GOALS.longTaskMs} ms: `
     + `${verdict(longest <= GOALS.longTaskMs)})`);
   console.log(`  shown: ${filter.shown.map((s) => s.join('/')).join(' and ')} of ${count} by MappersPlane.filter, `
     + `${bare.shown.map((s) => s.join('/')).join(' and ')} by the bare loop (the two settings; goal: the same: ${verdict(sameCounts)})`);
-  if (!(ratio <= GOALS.ratio && longest <= GOALS.longTaskMs && sameCounts)) process.exitCode = 1;
+  if (!(ratio <= GOALS.ratio && openNowRatio <= GOALS.openNowRatio && aloneRatio <= GOALS.openNowRatio && longest <= GOALS.longTaskMs && sameCounts)) process.exitCode = 1;
 } finally {
   await browser?.close();
   await pages?.close();

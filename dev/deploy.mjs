@@ -8,7 +8,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT } from './emulator.mjs';
 import { buildApp } from './lib/build.mjs';
-import { settingsInForce } from './lib/env-file.mjs';
+import { functionParamsInForce, settingsInForce } from './lib/env-file.mjs';
 import { ensureDependencies } from './lib/install.mjs';
 import { runCommand } from './lib/processes.mjs';
 import { deployConfigText, deployProblems } from './hosting/deploy-check.mjs';
@@ -18,7 +18,7 @@ const CONFIG_FILE = 'firebase.deploy.json';
 async function main() {
   await ensureDependencies(ROOT);
   const config = settingsInForce(ROOT);
-  const { errors, warnings } = deployProblems(config);
+  const { errors, warnings } = deployProblems(config, functionParamsInForce(ROOT, config.VITE_FIREBASE_PROJECT_ID));
   for (const warning of warnings) console.warn(`Warning: ${warning}`);
   if (errors.length > 0) throw new Error(`Not deployed:\n- ${errors.join('\n- ')}`);
   console.log('Building the app...');

@@ -9,6 +9,8 @@ export interface ServerOptions {
   buildEnv?: Record<string, string | undefined>;
   /** Test builds name their test in /maps-api/t/<id>/..., forwarded to the upstream. */
   testSegments?: boolean;
+  /** Requests per client address the proxy allows (default: the deployed function's limit). */
+  rateLimit?: import('../functions/maps-proxy/rate-limit.mjs').RateLimitOptions;
 }
 export declare const PROXY_PATH: string;
 export function startServer(options?: ServerOptions): Promise<{ url: string; port: number; stop(): Promise<void> }>;

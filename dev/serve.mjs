@@ -29,7 +29,8 @@ function upstreamsOf(options) {
  * Starts the server. Options: root (default dist/), port (0 = free), upstream or upstreams {maps,
  * places, routes} (default the environment's MAPS_/PLACES_/ROUTES_API_UPSTREAM, else Google),
  * serverKey (default env PLACES_API_KEY_SERVER), buildEnv (the build's VITE_ settings, for the content
- * security policy), testSegments (test builds: /maps-api/t/<id>/...). Resolves with {url, port, stop()}.
+ * security policy), testSegments (test builds: /maps-api/t/<id>/...), rateLimit (the proxy's requests
+ * per client address, default functions/maps-proxy/rate-limit.mjs). Resolves with {url, port, stop()}.
  */
 export function startServer(options = {}) {
   const root = resolve(options.root ?? 'dist');
@@ -41,7 +42,7 @@ export function startServer(options = {}) {
     allowedHosts: [],
     allowTestSegment: Boolean(options.testSegments),
   };
-  const proxy = createMapsApiHandler(proxyConfig);
+  const proxy = createMapsApiHandler(proxyConfig, { rateLimit: options.rateLimit });
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://app');
     if (isProxyPath(url.pathname, PROXY_PATH)) return void proxy(req, res);

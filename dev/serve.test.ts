@@ -111,16 +111,27 @@ describe('app server', () => {
 
   it.each([
     ['a request off the list', '/maps-api/place/textsearch/json?query=bar', {}, 404],
-    ['a request for another host (DNS rebinding)', '/maps-api/place/details/json?place_id=x', { Host: 'rebound.example:4173' }, 403],
-    ['a request from another site', '/maps-api/place/details/json?place_id=x', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a request for another host (DNS rebinding)', '/maps-api/place/details/json?placeid=x', { Host: 'rebound.example:4173' }, 403],
+    ['a request from another site', '/maps-api/place/details/json?placeid=x', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a field list the app does not send', '/maps-api/place/details/json?placeid=x&fields=*', {}, 400],
   ])('refuses %s and forwards nothing', async (_name, path, headers, status) => {
     await fetch(`${standIn.url}/_log/default`, { method: 'DELETE' });
     expect((await get(path, headers)).status).toBe(status);
     expect(await (await fetch(`${standIn.url}/_log/default`)).json()).toEqual([]);
   });
 
+  it('refuses a client address past its rate limit, as the function does', async () => {
+    const limited = await startServer({ root, upstream: standIn.url, rateLimit: { burst: 1, perMinute: 1 } });
+    try {
+      const ask = () => fetch(`${limited.url}/maps-api/place/details/json?placeid=x`);
+      expect([(await ask()).status, (await ask()).status]).toEqual([200, 429]);
+    } finally {
+      await limited.stop();
+    }
+  });
+
   it('answers the proxy on localhost too, the same address by name', async () => {
-    const response = await get('/maps-api/place/details/json?place_id=x', { Host: `localhost:${server.port}` });
+    const response = await get('/maps-api/place/details/json?placeid=x', { Host: `localhost:${server.port}` });
     expect(response.status).toBe(200);
   });
 });

@@ -10,7 +10,7 @@ test('the default build starts without any App Check code and asks no attestatio
   const page = await app.open({ settings: { firebase: { appCheck: { enabled: true, recaptchaEnterpriseSiteKey: 'site-key' } } } });
   await expect(page.getByTestId('home-page')).toBeVisible();
   // The store still answers: the app's own write lands.
-  expect(await page.evaluate(() => globalThis.__nidoraTestHooks!.saveMapper({ name: 'Bar Uno', typeNew: 'hostelry' }))).toBe(0);
+  expect(await page.evaluate(() => globalThis.__nidoraTestHooks!.saveMapper({ name: 'Bar Uno', typeNew: 'hostelry', termsAgree: true }))).toBe(0);
   const bodies = await Promise.all(scripts);
   expect(bodies.length).toBeGreaterThan(0);
   for (const body of bodies) {

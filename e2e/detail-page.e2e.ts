@@ -9,7 +9,7 @@ import { recordLaunches } from './helpers/launches';
 const PLACE = { latitude: MADRID_CENTRE.latitude + 0.0009, longitude: MADRID_CENTRE.longitude };
 const luna = mapperDocument({
   name: 'Café Luna', typeNew: 'hostelry', privacy: 'medio', location: PLACE, description: 'Sala tranquila junto a la barra.',
-  publicPhone: '+34 600 11 22 33', web: 'https://luna.example',
+  publicPhone: '+34 600 11 22 33', web: 'www.luna.example',
   social: { facebook: 'https://www.facebook.com/cafeluna', instagram: '', twitter: '', youtube: '', pinterest: '', other: '' },
   timetable_map: { monday: '09:00 - 14:00', monday2: '17:00 - 20:00', tuesday: 'Cerrado', tuesday2: '' },
   services: {
@@ -77,7 +77,7 @@ test('the carousel advances by itself and "Ver todos" switches to the grid of al
   await expect(detail.getByTestId('services-carousel')).toBeVisible();
 });
 
-test('calling dials the number without blanks and the web entry opens the page', async ({ app }) => {
+test('calling dials the number without blanks and the web entry opens the page, written without a scheme, as https', async ({ app }) => {
   await app.seed({ locations: [luna] });
   const opened = await recordLaunches(app.page);
   const page = await app.open();
@@ -87,7 +87,7 @@ test('calling dials the number without blanks and the web entry opens the page',
   await detail.getByRole('button', { name: 'Visitar página web' }).click();
   await detail.getByRole('button', { name: 'Cómo llegar' }).click();
   await expect.poll(opened).toEqual([
-    'tel:+34600112233', 'https://luna.example/', `https://www.google.com/maps/dir/?api=1&destination=${PLACE.latitude},${PLACE.longitude}`,
+    'tel:+34600112233', 'https://www.luna.example/', `https://www.google.com/maps/dir/?api=1&destination=${PLACE.latitude},${PLACE.longitude}`,
   ]);
 });
 

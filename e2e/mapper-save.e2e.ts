@@ -7,7 +7,7 @@ test('a saved Mapper lands as the exact document, its contact readable only by a
   const result = await page.evaluate(() => globalThis.__nidoraTestHooks!.saveMapper({
     name: 'Farmacia Sol', typeNew: 'pharmacy', location: { latitude: 40.4169, longitude: -3.7035 },
     street: 'Puerta del Sol, 1', postalCode: '28013', city: 'Madrid', province: 'Madrid', community: 'Comunidad de Madrid',
-    country: 'Spain', privacy: 'medio',
+    country: 'Spain', privacy: 'medio', termsAgree: true,
     social: { facebook: '', instagram: 'farmaciasol', other: '', pinterest: '', twitter: '', youtube: 'sol' },
     contact: { email: 'sol@example.org', person: 'Luz', phone: '+34 600 111 222' },
   }));
@@ -18,7 +18,7 @@ test('a saved Mapper lands as the exact document, its contact readable only by a
   const data = stored!.data as Record<string, unknown>;
   expect(data).toMatchObject({
     name: 'Farmacia Sol', typeNew: 'pharmacy', privacy: 'medio', public: false, updated: true, type: '', info: '',
-    nameToSearch: '', googlePlaceId: '', termsAgree: false, description: '', web: '', publicPhone: '',
+    nameToSearch: '', googlePlaceId: '', termsAgree: true, description: '', web: '', publicPhone: '',
     location: { latitude: 40.4169, longitude: -3.7035 },
     address: 'Puerta del Sol, 1, 28013, Madrid, Madrid, Comunidad de Madrid, Spain',
     address_map: { city: 'Madrid', community: 'Comunidad de Madrid', country: 'Spain', postalCode: '28013', province: 'Madrid', street: 'Puerta del Sol, 1' },

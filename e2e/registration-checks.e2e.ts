@@ -94,7 +94,12 @@ test('the contact, sticker and terms steps say what is missing', async ({ app })
   await type(page, 'stickers-double', '');
   await next(page);
   await expect(errorOf(page, 'stickers-double')).toHaveText('Por favor, indica cuántas necesitas');
+  // A count takes digits only: a word leaves the field empty, and its red line stays until a number is in.
   await type(page, 'stickers-double', 'muchas');
+  await expect(field(page, 'stickers-double')).toHaveValue('');
+  await expect(errorOf(page, 'stickers-double')).toHaveText('Por favor, indica cuántas necesitas');
+  await type(page, 'stickers-double', '3');
+  await expect(errorOf(page, 'stickers-double')).toHaveCount(0);
   await next(page);
   await expectStep(page, 11);
   await expect(form(page).getByRole('button', { name: 'Enviar' })).toBeVisible();
@@ -106,9 +111,8 @@ test('the contact, sticker and terms steps say what is missing', async ({ app })
   expect(await newRegistrations(app)).toEqual([]);
   await form(page).getByTestId('terms').tap();
   await expect(redLine).toHaveCount(0);
-  // A count that is not a whole number is kept as typed in the field and saved as no value.
   await back(page);
-  await expect(field(page, 'stickers-double')).toHaveValue('');
+  await expect(field(page, 'stickers-double')).toHaveValue('3');
 });
 
 test('leaving the form with the back action shows no dialog and stores nothing', async ({ app }) => {

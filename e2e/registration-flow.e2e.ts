@@ -68,14 +68,15 @@ async function describeTheSpace(page: Page) {
   for (const service of ['bath', 'washbasin', 'microwave', 'hardAccess']) await form(page).getByTestId(`service-${service}`).tap();
   await next(page);
 
-  // The place's hours came with the lookup: split days from Monday to Saturday, Sunday "Cerrado".
-  await expect(form(page).getByTestId('day-monday-first')).toContainText('9:00–14:00');
+  // The place's hours came with the lookup in the editor's own form: split days from Monday to Saturday,
+  // and Sunday, "Cerrado" for Google, a closed day.
+  await expect(form(page).getByTestId('day-monday-first')).toContainText('09:00 - 14:00');
+  await expect(form(page).getByTestId('day-sunday')).toContainText('abierto');
   await editRange(page, 'day-monday-first', '30');
   await editRange(page, 'day-monday-second');
   await form(page).getByTestId('day-tuesday-no-afternoon').tap();
-  await form(page).getByTestId('day-sunday-close').tap();
   await form(page).getByTestId('day-festive-close').tap();
-  await expect(form(page).getByTestId('day-sunday')).toContainText('abierto');
+  await expect(form(page).getByTestId('day-festive')).toContainText('abierto');
   await type(page, 'hours-comment', ENTRY.comment);
   await next(page);
 }
@@ -122,9 +123,9 @@ function expectedDocument() {
     },
     stickers: { sent: false, doubleSided: 3, simple: 2 },
     timetable_map: {
-      monday: '09:00 - 14:30', monday2: '17:00 - 21:00', tuesday: '9:00–14:00', tuesday2: '',
-      wednesday: '9:00–14:00', wednesday2: '16:00–19:00', thursday: '9:00–14:00', thursday2: '16:00–19:00',
-      friday: '9:00–14:00', friday2: '16:00–19:00', saturday: '9:00–14:00', saturday2: '16:00–19:00',
+      monday: '09:00 - 14:30', monday2: '17:00 - 21:00', tuesday: '09:00 - 14:00', tuesday2: '',
+      wednesday: '09:00 - 14:00', wednesday2: '16:00 - 19:00', thursday: '09:00 - 14:00', thursday2: '16:00 - 19:00',
+      friday: '09:00 - 14:00', friday2: '16:00 - 19:00', saturday: '09:00 - 14:00', saturday2: '16:00 - 19:00',
       sunday: 'Cerrado', sunday2: '', festive: 'Cerrado', festive2: '', other: ENTRY.comment,
     },
     typeNew: 'pharmacy',

@@ -3,6 +3,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { loadRules } from '../dev/lib/firestore-rest.mjs';
+import { filledMapper } from '../dev/rules-cases/location-cases';
+import { mappers } from '../dev/seed/index.mjs';
+import { mapperDraft } from '../src/place-data/mapper-draft';
 import { expect, test, type App } from './fixtures';
 import {
   back, closeResultDialog, ENTRY, expectStep, field, form, newRegistrations, next, openRegistration, resultDialog,
@@ -14,6 +17,7 @@ const LOCATION_CREATE = 'allow create: if isNewLocation(request.resource.data);'
 const CONTACT_CREATE = "allow create: if docId == 'contact'";
 const TIMED_OUT = 'No se ha podido enviar el registro ya que la conexión al servidor ha tardado demasiado.';
 const QUEUED_STORED = 'El registro que quedó pendiente ya se ha enviado';
+const NOT_SENT = 'No se ha podido guardar el registro que quedó pendiente. Por favor, inténtalo de nuevo.';
 
 function rulesRefusing(rule: string): string {
   if (!RULES.includes(rule)) throw new Error(`firestore.rules has no "${rule}"`);
@@ -113,4 +117,55 @@ test('when the private contact is refused nothing is stored, and the retry store
   await next(page);
   await expect(resultDialog(page)).toContainText('¡Hecho!');
   await expectOneRegistration(app);
+});
+
+test('a registration whose app is closed at once after "Enviar" is never lost: it arrives, or the form opens again with it', async ({ app }) => {
+  test.setTimeout(90_000);
+  const page = await readyToSend(app);
+  // The batch is handed to the store client in the moment of the tap; the page goes straight after it.
+  // Whether the browser kept the queued batch in that instant is its own affair: if not, the remembered
+  // write says so at the next start and keeps what was typed.
+  await next(page);
+  await page.close();
+  const reopened = await app.context.newPage();
+  await reopened.goto(app.appUrl);
+  const notSent = resultDialog(reopened).filter({ hasText: NOT_SENT });
+  await expect.poll(async () => (await newRegistrations(app)).length + await notSent.count(), { timeout: 60_000 }).toBe(1);
+  if (await notSent.count() === 1) {
+    await closeResultDialog(reopened);
+    await reopened.getByRole('tab', { name: 'Colabora' }).tap();
+    await reopened.getByRole('button', { name: 'Registro de nuevos Mappers' }).tap();
+    await expect(field(reopened, 'name')).toHaveValue(ENTRY.name);
+  } else {
+    await expectOneRegistration(app);
+  }
+});
+
+test('a registration that never reached the store is reported as not sent, and the form opens again with it', async ({ app }) => {
+  const typed = filledMapper();
+  Object.assign(typed, { name: 'Farmacia Perdida', country: 'Spain', address: 'Calle Mayor, 1, 28013 Madrid, España', web: 'www.farmaciasol.es' });
+  // What a closed app leaves when its registration was remembered but never handed to the store.
+  const remembered = [{ kind: 'registration', path: 'locations', id: 'lost-registration-1', draft: mapperDraft(typed) }];
+  await app.page.addInitScript((value) => {
+    if (!sessionStorage.getItem('seeded')) localStorage.setItem('CapacitorStorage.queuedContributions', value);
+    sessionStorage.setItem('seeded', '1');
+  }, JSON.stringify(remembered));
+  await app.seed({ locations: mappers });
+  const page = await app.open();
+  await expect(resultDialog(page)).toContainText(NOT_SENT);
+  await closeResultDialog(page);
+  await page.getByRole('tab', { name: 'Colabora' }).tap();
+  await page.getByRole('button', { name: 'Registro de nuevos Mappers' }).tap();
+  await expect(field(page, 'name')).toHaveValue('Farmacia Perdida');
+  await next(page);
+  await expect(form(page).getByTestId('place-search').locator('input')).toHaveValue(typed.address);
+  for (let step = 1; step < 11; step++) {
+    await expectStep(page, step);
+    await next(page);
+  }
+  await expectStep(page, 11);
+  await next(page);
+  await expect(resultDialog(page)).toContainText('¡Hecho!');
+  const [registration] = await newRegistrations(app);
+  expect([registration?.id, registration?.data.name, registration?.data.description]).toEqual(['lost-registration-1', 'Farmacia Perdida', typed.description]);
 });

@@ -1,6 +1,7 @@
 // The harness for Google's web services: the page reaches the stand-in through the app's same-origin
 // proxy in the run's form, for this test only, and the stand-in logs both forms alike.
 import { BAR_PEPE } from '../dev/seed/index.mjs';
+import { MAPS_API_ROUTES } from '../functions/maps-proxy/routes.mjs';
 import type { GoogleApiForm } from '../src/settings';
 import { expect, test } from './fixtures';
 
@@ -11,7 +12,9 @@ const point = (text: string) => {
   const [latitude, longitude] = text.split(',').map(Number);
   return { waypoint: { location: { latLng: { latitude, longitude } } } };
 };
-const ROUTES_MASK = { 'Content-Type': 'application/json', 'X-Goog-FieldMask': 'originIndex,destinationIndex,status,condition' };
+// The proxy passes only the field masks the app sends.
+const maskOf = (name: string) => MAPS_API_ROUTES.find((route) => route.name === name)?.fieldMask ?? '';
+const ROUTES_MASK = { 'Content-Type': 'application/json', 'X-Goog-FieldMask': maskOf('route-matrix') };
 
 const PEPE_ID = BAR_PEPE.data.googlePlaceId as string;
 
@@ -25,10 +28,10 @@ const CALLS: Record<GoogleApiForm, Record<'places' | 'place' | 'walking' | 'driv
   },
   current: {
     places: {
-      method: 'POST', path: '/places/v1/places:autocomplete', headers: { 'Content-Type': 'application/json' },
+      method: 'POST', path: '/places/v1/places:autocomplete', headers: { 'Content-Type': 'application/json', 'X-Goog-FieldMask': maskOf('places-autocomplete') },
       body: { input: 'pepe', includedRegionCodes: ['es'], languageCode: 'es' },
     },
-    place: { method: 'GET', path: `/places/v1/places/${PEPE_ID}?languageCode=es`, headers: { 'X-Goog-FieldMask': 'formattedAddress' } },
+    place: { method: 'GET', path: `/places/v1/places/${PEPE_ID}?languageCode=es`, headers: { 'X-Goog-FieldMask': maskOf('places-details') } },
     walking: {
       method: 'POST', path: '/routes/distanceMatrix/v2:computeRouteMatrix', headers: ROUTES_MASK,
       body: { origins: [point(SOL)], destinations: [point('40.4178,-3.7063')], travelMode: 'WALK' },

@@ -5,7 +5,7 @@
 import { InfoCard } from './ui/info-card';
 import { argb, BRAND, FORM_BLUE } from './ui/colors';
 import { readableOnWhite } from './ui/readable-color';
-import { BAR_HEIGHT } from './ui/layout';
+import { clearOfBar } from './ui/layout';
 import { useScreenState } from './ui/screen-state';
 import { CONTACT_CHANNELS } from './contact-screen/contact-channels';
 import { ContactScreenState, defaultContactFacilities, type ContactFacilities } from './contact-screen/contact-screen-state';
@@ -26,7 +26,7 @@ export function ContactScreen({ facilities }: ContactScreenProps = {}) {
   const state = useScreenState(() => new ContactScreenState(facilities ?? defaultContactFacilities(openFeedbackScreen)));
   return (
     <section className="nidora-contact-screen" aria-label="Contacto" data-testid="contact-screen">
-      <div className="nidora-contact-column" style={{ paddingBottom: 20 + BAR_HEIGHT }}>
+      <div className="nidora-contact-column" style={{ paddingBottom: clearOfBar(20) }}>
         <img className="nidora-contact-logo" src={`${import.meta.env.BASE_URL}assets/img/contact-logo.png`} alt="" />
         <div style={{ height: 25, flex: 'none' }} />
         <p className="nidora-contact-text" style={{ marginTop: 20, color: TEXT_COLOR }}>

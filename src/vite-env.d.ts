@@ -1,1 +1,7 @@
 /// <reference types="vite/client" />
+
+/** The public holiday table, generated at build time (assets-src/holidays.mjs); imported lazily only. */
+declare module 'virtual:nidora-holidays' {
+  const table: import('./place-data/holidays').HolidayTable;
+  export default table;
+}

@@ -29,6 +29,13 @@ function runs(): FilterRun[] {
   second.serviceFilter[6] = 'woman';
   return [{ settings: first, typeActive: true, privacyActive: true }, { settings: second, typeActive: true, privacyActive: false }];
 }
+
+/** "Abierto ahora" on the same settings, at the page's time: a morning of 19 October and the evening of Spain's national day. */
+function openNowRun(run: FilterRun, index: number): FilterRun {
+  const year = new Date().getFullYear();
+  const now = index % 2 === 0 ? new Date(year, 9, 19, 10, 30) : new Date(year, 9, 12, 18, 0);
+  return { ...run, openNow: { now: now.getTime(), timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone } };
+}
 const filterRuns = runs();
 
 const longTasks: PerformanceEntry[] = [];
@@ -74,12 +81,20 @@ function startProbe(): () => number {
   };
 }
 
-async function run(kind: 'filter' | 'bare', settingsIndex: number, probe: boolean) {
-  const filterRun = filterRuns[settingsIndex % filterRuns.length] as FilterRun;
+/** The same two kinds over every place: no other filter, so "Abierto ahora" reads every place's hours. */
+const everything: FilterRun = { settings: emptyFilterSettings(), typeActive: false, privacyActive: false };
+
+type Kind = 'filter' | 'bare' | 'openNow' | 'bareAll' | 'openNowAll';
+
+async function run(kind: Kind, settingsIndex: number, probe: boolean) {
+  const all = kind === 'bareAll' || kind === 'openNowAll';
+  const plain = all ? everything : filterRuns[settingsIndex % filterRuns.length] as FilterRun;
+  const filterRun = kind === 'openNow' || kind === 'openNowAll' ? openNowRun(plain, settingsIndex) : plain;
+  const type = kind === 'bareAll' ? 'bare' : kind === 'openNowAll' ? 'openNow' : kind;
   await pause(100);
   const stopProbe = probe ? startProbe() : null;
   const start = performance.now();
-  const reply = await ask({ type: kind, run: filterRun });
+  const reply = await ask({ type, run: filterRun });
   const end = performance.now();
   const probeLongest = stopProbe?.() ?? 0;
   await pause(200); // long-task entries arrive after the task that caused them

@@ -4,8 +4,23 @@ import { configText, firebaseConfig } from './hosting-config.mjs';
 const LOOPBACK = /^https?:\/\/(127\.|localhost\b|\[::1\])/i;
 const HOSTS = ['VITE_GOOGLE_MAPS_API_HOST', 'VITE_GOOGLE_PLACES_API_HOST', 'VITE_GOOGLE_ROUTES_API_HOST', 'VITE_MAPBOX_API_HOST'];
 
-/** {errors, warnings} for deploying a web build made with `config` (the settings in force). */
-export function deployProblems(config) {
+// The function verifies App Check tokens exactly when the web build attaches them: a build that attests
+// behind a function that does not check leaves the key open, the other way round every request fails.
+function appCheckMismatch(config, functionParams) {
+  const web = config.VITE_APP_CHECK_ENABLED === 'true';
+  const proxy = String(functionParams.APP_CHECK_ENABLED ?? '').toLowerCase() === 'true';
+  if (web === proxy) return null;
+  const project = config.VITE_FIREBASE_PROJECT_ID ?? '<project-id>';
+  return web
+    ? `App Check is on for the web build but not for the proxy: put APP_CHECK_ENABLED=true in functions/.env.${project}.`
+    : `The proxy expects App Check tokens (APP_CHECK_ENABLED in functions/.env.${project}) but the web build has VITE_APP_CHECK_ENABLED off.`;
+}
+
+/**
+ * {errors, warnings} for deploying a web build made with `config` (the settings in force) beside the
+ * proxy function with `functionParams` (its parameters from functions/.env and .env.<project>).
+ */
+export function deployProblems(config, functionParams = {}) {
   const errors = [];
   const warnings = [];
   const project = config.VITE_FIREBASE_PROJECT_ID ?? '';
@@ -15,6 +30,8 @@ export function deployProblems(config) {
   if (config.NIDORA_STAFF_AUTH_EMULATOR_HOST) errors.push('NIDORA_STAFF_AUTH_EMULATOR_HOST is set: the deployed staff console must sign in with the real service, so leave it empty.');
   if (!config.VITE_FIREBASE_AUTH_DOMAIN) warnings.push('VITE_FIREBASE_AUTH_DOMAIN is empty: the staff console cannot sign in with Google (its e-mail link still works).');
   for (const key of HOSTS) if (LOOPBACK.test(config[key] ?? '')) errors.push(`${key} points at this machine (${config[key]}); leave it empty for the real service.`);
+  const appCheck = appCheckMismatch(config, functionParams);
+  if (appCheck) errors.push(appCheck);
   if (!config.VITE_MAPBOX_ACCESS_TOKEN) warnings.push('VITE_MAPBOX_ACCESS_TOKEN is empty: the map will show markers without tiles.');
   if (config.VITE_PLACES_API_KEY) {
     warnings.push('VITE_PLACES_API_KEY is set: the web build carries it to every visitor. In browsers the proxy function adds the server key; leave it empty for the web build, or restrict it to your site.');

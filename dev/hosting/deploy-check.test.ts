@@ -28,6 +28,17 @@ describe('deploying', () => {
     expect(deployProblems({ ...real, VITE_FIREBASE_AUTH_DOMAIN: '' }).warnings).toEqual([expect.stringContaining('VITE_FIREBASE_AUTH_DOMAIN')]);
   });
 
+  it.each([
+    ['the web build attests and the proxy checks', 'true', 'true', 0],
+    ['neither', undefined, undefined, 0],
+    ['the web build attests, the proxy does not check', 'true', undefined, 1],
+    ['the proxy checks tokens the web build never sends', undefined, 'true', 1],
+  ])('App Check: %s', (_name, web, proxy, count) => {
+    const { errors } = deployProblems({ ...real, VITE_APP_CHECK_ENABLED: web }, { APP_CHECK_ENABLED: proxy });
+    expect(errors).toHaveLength(count);
+    if (count) expect(errors[0]).toContain('functions/.env.nidora-prod');
+  });
+
   it('warns that a client key in a web build reaches every visitor', () => {
     expect(deployProblems({ ...real, VITE_PLACES_API_KEY: 'AIza' }).warnings[0]).toContain('VITE_PLACES_API_KEY');
   });

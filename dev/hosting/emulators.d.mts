@@ -3,5 +3,7 @@ export declare function startHostingEmulators(options: {
   buildEnv?: Record<string, string | undefined>;
   upstreams: { maps: string; places: string; routes: string };
   serverKey: string;
+  /** More of the function's parameters, as in functions/.env.<project>. */
+  params?: Record<string, string>;
   timeoutMs?: number;
 }): Promise<{ url: string; projectId: string; output(): string; stop(): Promise<void> }>;

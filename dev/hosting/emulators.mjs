@@ -3,7 +3,7 @@
 // Each run gets its own project folder under .tmp/ with the compiled function, its secret and
 // parameters, and free ports, so runs side by side do not meet.
 import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 import { ROOT } from '../emulator.mjs';
 import { freePort, LOOPBACK } from '../lib/net.mjs';
 import { runCommand, startChild } from '../lib/processes.mjs';
@@ -11,12 +11,13 @@ import { configText, firebaseConfig } from './hosting-config.mjs';
 
 const FIREBASE_CLI = join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
 const READY = /All emulators ready/;
+let runs = 0;
 
 async function compileFunction(functionsDir) {
   const tsc = join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc');
   const { code, output } = await runCommand(process.execPath, [tsc, '-p', join(ROOT, 'functions', 'tsconfig.json'), '--outDir', join(functionsDir, 'lib')], { capture: true, timeoutMs: 120_000 });
   if (code !== 0) throw new Error(`The function did not compile:\n${output}`);
-  cpSync(join(ROOT, 'functions', 'maps-proxy'), join(functionsDir, 'maps-proxy'), { recursive: true, filter: (p) => !p.endsWith('.test.ts') });
+  cpSync(join(ROOT, 'functions', 'maps-proxy'), join(functionsDir, 'maps-proxy'), { recursive: true, filter: (p) => !p.endsWith('.test.ts') && basename(p) !== 'testing' });
   cpSync(join(ROOT, 'functions', 'package.json'), join(functionsDir, 'package.json'));
   symlinkSync(join(ROOT, 'functions', 'node_modules'), join(functionsDir, 'node_modules'), 'dir');
 }
@@ -49,14 +50,16 @@ function waitForReady(handle, timeoutMs) {
 
 /**
  * Starts both emulators. publicDir: the build to serve; buildEnv: its VITE_ settings (the policy's
- * hosts); upstreams {maps, places, routes}; serverKey: the function's secret. Resolves with
- * {url, projectId, output(), stop()}.
+ * hosts); upstreams {maps, places, routes}; serverKey: the function's secret; params: more of the
+ * function's parameters (APP_CHECK_ENABLED...). Resolves with {url, projectId, output(), stop()}.
  */
-export async function startHostingEmulators({ publicDir, buildEnv = {}, upstreams, serverKey, timeoutMs = 120_000 }) {
+export async function startHostingEmulators({ publicDir, buildEnv = {}, upstreams, serverKey, params = {}, timeoutMs = 120_000 }) {
   const base = join(ROOT, '.tmp', 'hosting-emulators');
   mkdirSync(base, { recursive: true });
   const dir = mkdtempSync(join(base, 'run-'));
-  const projectId = `demo-nidora-hosting-${process.pid}`;
+  runs += 1;
+  // The emulator hub keeps a locator file per project id: each run of this process has its own.
+  const projectId = `demo-nidora-hosting-${process.pid}-${runs}`;
   try {
     const [hosting, functions, hub, logging] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
     const functionsDir = join(dir, 'functions');
@@ -64,7 +67,7 @@ export async function startHostingEmulators({ publicDir, buildEnv = {}, upstream
     writeFileSync(join(functionsDir, '.secret.local'), envLines({ PLACES_API_KEY_SERVER: serverKey }));
     writeFileSync(join(functionsDir, `.env.${projectId}`), envLines({
       MAPS_API_UPSTREAM: upstreams.maps, PLACES_API_UPSTREAM: upstreams.places, ROUTES_API_UPSTREAM: upstreams.routes,
-      MAPS_API_HOSTS: `${LOOPBACK}:${hosting}`,
+      MAPS_API_HOSTS: `${LOOPBACK}:${hosting}`, ...params,
     }));
     const at = (port) => ({ host: LOOPBACK, port });
     const config = firebaseConfig({

@@ -1,17 +1,20 @@
 // The deployed shape on the Firebase emulators: Hosting with the generated configuration serving a
 // small build, its rewrite of /maps-api to the proxy function, and the function's secret as the key.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAPS_API_ROUTES } from '../../functions/maps-proxy/routes.mjs';
+import { sendTo } from '../../functions/maps-proxy/testing/wire';
 import { startStandIn } from '../stand-in.mjs';
 import { startHostingEmulators } from './emulators.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SERVER_KEY = 'function-secret-key';
 const HASHED = '/build/index-AbC_12-z.js';
+const AUTOCOMPLETE_MASK = MAPS_API_ROUTES.find((route) => route.name === 'places-autocomplete')?.fieldMask ?? '';
 type Running = { url: string; stop(): Promise<void> };
 let standIn: Running;
 let emulators: Running & { output(): string };
@@ -58,17 +61,8 @@ afterAll(async () => {
   rmSync(publicDir, { recursive: true, force: true });
 });
 
-function send(method: string, path: string, headers: Record<string, string> = {}, body?: string) {
-  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: string }>((done, fail) => {
-    const req = request(`${emulators.url}${path}`, { method, headers, timeout: 20_000 }, async (res) => {
-      const chunks: Buffer[] = [];
-      for await (const chunk of res) chunks.push(chunk as Buffer);
-      done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString() });
-    });
-    req.on('error', fail);
-    req.end(body);
-  });
-}
+const send = (method: string, path: string, headers: Record<string, string> = {}, body?: string) =>
+  sendTo(new URL(emulators.url).host, method, path, headers, body);
 
 const standInLog = async () => (await fetch(`${standIn.url}/_log/default`)).json() as Promise<{ path: string; query: Record<string, string> }[]>;
 
@@ -86,11 +80,11 @@ describe('Firebase Hosting with the proxy function', () => {
   it('posts the current form with the secret as X-Goog-Api-Key and the field mask, nothing else of the client', async () => {
     const body = JSON.stringify({ input: 'pepe', includedRegionCodes: ['es'], languageCode: 'es' });
     const answer = await send('POST', '/maps-api/places/v1/places:autocomplete', {
-      'Content-Type': 'application/json', 'X-Goog-FieldMask': 'suggestions.placePrediction', Cookie: 'a=b',
+      'Content-Type': 'application/json', 'X-Goog-FieldMask': AUTOCOMPLETE_MASK, Cookie: 'a=b',
     }, body);
     expect(answer.status).toBe(200);
     expect(echoed.at(-1)).toMatchObject({ url: '/v1/places:autocomplete', body });
-    expect(echoed.at(-1)?.headers).toMatchObject({ 'x-goog-api-key': SERVER_KEY, 'x-goog-fieldmask': 'suggestions.placePrediction' });
+    expect(echoed.at(-1)?.headers).toMatchObject({ 'x-goog-api-key': SERVER_KEY, 'x-goog-fieldmask': AUTOCOMPLETE_MASK });
     expect(echoed.at(-1)?.headers.cookie).toBeUndefined();
   });
 
@@ -98,8 +92,9 @@ describe('Firebase Hosting with the proxy function', () => {
     ['a request off the list', 'GET', '/maps-api/place/textsearch/json?query=bar', {}, 404],
     ['a path that walks out of the list', 'GET', '/maps-api/place/..%2Fgeocode/json', {}, 404],
     ['a listed path with another method', 'POST', '/maps-api/place/details/json', { 'Content-Type': 'application/json' }, 405],
-    ['a host the site is not deployed on', 'GET', '/maps-api/place/details/json?place_id=x', { Host: 'rebound.example' }, 403],
-    ['a request of another site', 'GET', '/maps-api/place/details/json?place_id=x', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a host the site is not deployed on', 'GET', '/maps-api/place/details/json?placeid=x', { Host: 'rebound.example' }, 403],
+    ['a request of another site', 'GET', '/maps-api/place/details/json?placeid=x', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a field mask the app does not send', 'POST', '/maps-api/places/v1/places:autocomplete', { 'Content-Type': 'application/json', 'X-Goog-FieldMask': '*' }, 400],
   ])('refuses %s and forwards nothing', async (_name, method, path, headers, status) => {
     await fetch(`${standIn.url}/_log/default`, { method: 'DELETE' });
     const before = echoed.length;
@@ -123,5 +118,25 @@ describe('Firebase Hosting with the proxy function', () => {
 
   it('answers a missing file with 404 instead of the page', async () => {
     expect((await send('GET', '/build/missing-AAAAAAAA.js')).status).toBe(404);
+  });
+});
+
+describe('the proxy function with App Check on', () => {
+  let guarded: Running | undefined;
+  beforeAll(async () => {
+    guarded = await startHostingEmulators({
+      publicDir, serverKey: SERVER_KEY, upstreams: { maps: standIn.url, places: standIn.url, routes: standIn.url }, params: { APP_CHECK_ENABLED: 'true' },
+    });
+  });
+  afterAll(() => guarded?.stop());
+
+  // Tokens that fail before any key of App Check is fetched: this machine reaches no Google host.
+  it.each([
+    ['without a token', {}],
+    ['with a token App Check did not issue', { 'X-Firebase-AppCheck': 'forged.token.value' }],
+  ])('refuses a listed request %s and forwards nothing', async (_name, headers) => {
+    await fetch(`${standIn.url}/_log/default`, { method: 'DELETE' });
+    const answer = await sendTo(new URL(guarded?.url ?? '').host, 'GET', '/maps-api/place/details/json?placeid=x', headers);
+    expect([answer.status, await standInLog()]).toEqual([401, []]);
   });
 });

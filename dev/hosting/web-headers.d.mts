@@ -12,5 +12,7 @@ export interface HeaderRule { regex: string; headers: { key: string; value: stri
 
 export declare function policySources(env?: BuildEnv): PolicySources;
 export declare function contentSecurityPolicy(sources: PolicySources): string;
+export declare const SHELL_ORIGINS: string[];
+export declare function shellContentSecurityPolicy(sources: PolicySources): string;
 export declare function headerRules(env?: BuildEnv): HeaderRule[];
 export declare function headersForPath(rules: HeaderRule[], path: string): Record<string, string>;

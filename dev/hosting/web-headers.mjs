@@ -109,6 +109,21 @@ export function contentSecurityPolicy({ store, tiles, appCheck, signIn }) {
   return directives.map((parts) => [...new Set(parts)].join(' ')).join('; ');
 }
 
+/** The origins the phone shells serve the page from: iOS's custom scheme and Android's local host. */
+export const SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost'];
+
+/**
+ * The same policy for the phone shells, which serve their files without headers: it goes into their
+ * copy of the page as a meta tag. Their origins stand beside 'self' (a custom scheme is not always
+ * taken as 'self'), and frame-ancestors, which a meta tag cannot carry, is left out.
+ */
+export function shellContentSecurityPolicy(sources) {
+  return contentSecurityPolicy(sources).split('; ')
+    .filter((directive) => !directive.startsWith('frame-ancestors'))
+    .map((directive) => directive.replace("'self'", `'self' ${SHELL_ORIGINS.join(' ')}`))
+    .join('; ');
+}
+
 const header = (key, value) => ({ key, value });
 
 /** The rules in Firebase Hosting's form: [{regex, headers: [{key, value}]}]. */

@@ -36,3 +36,9 @@ export function settingsInForce(root, env = process.env) {
   const fromEnv = Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_') || SERVER_SETTINGS.includes(k)));
   return { ...fromFiles, ...fromEnv };
 }
+
+/** The proxy function's parameters as `firebase deploy` reads them: functions/.env, then .env.<project>. */
+export function functionParamsInForce(root, projectId) {
+  const dir = join(root, 'functions');
+  return { ...readEnvFile(join(dir, '.env')), ...(projectId ? readEnvFile(join(dir, `.env.${projectId}`)) : {}) };
+}

@@ -51,7 +51,9 @@ export async function buildAndServe({ emulatorHost, authHost, standInUrl, ifStal
     error.buildOutput = build.output;
     throw error;
   }
-  const server = await startServer({ root: build.dir, upstream: standInUrl, serverKey: '', buildEnv: env, testSegments: true });
+  // Every test and benchmark page calls the proxy from this one address.
+  const rateLimit = { burst: 100_000, perMinute: 100_000 };
+  const server = await startServer({ root: build.dir, upstream: standInUrl, serverKey: '', buildEnv: env, testSegments: true, rateLimit });
   return { url: server.url, reused: build.reused, stop: async () => { await server.stop(); await build.dispose(); } };
 }
 

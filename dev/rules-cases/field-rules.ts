@@ -34,8 +34,6 @@ export function oneOf(good: unknown[], bad: unknown[]): Accepted {
   return { good, bad };
 }
 
-export const bool: Accepted = { good: [true, false], bad: ['true', 1, null] };
-
 export function at(path: string, rule: Accepted, optional = false): FieldRule {
   return { path, ...rule, optional };
 }

@@ -3,10 +3,10 @@
 import { Mapper } from '../../src/place-data/mapper';
 import { contactDocument, locationsDocument, newReview } from '../../src/place-data/mapper-document';
 import { offeredMapperTypes } from '../../src/place-data/catalogue-types';
-import { FIELD_LIMITS as L } from '../../src/place-data/field-limits';
+import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../../src/place-data/field-limits';
 import { SERVER_TIMESTAMP } from '../../src/place-data/document';
 import { geoPoint, latLngMap } from './anonymous-rest';
-import { at, bool, oneOf, text, type FieldRule } from './field-rules';
+import { at, oneOf, text, type FieldRule } from './field-rules';
 
 export const ANDROID_DEVICE = { os: 'android', model: 'Pixel 8', version: 34, id: 'a1b2c3d4e5f60718' };
 export const IOS_DEVICE = { os: 'ios', model: 'iPhone de Ana', version: '17.5.1', id: 'F1E2D3C4-B5A6-4789-8012-3456789ABCDE' };
@@ -30,11 +30,12 @@ export function filledMapper(): Mapper {
   return mapper;
 }
 
-/** The fewest fields the form lets through: a type and a name, no place found, the defaults elsewhere. */
+/** The fewest fields the form lets through: a type, a name and the terms, no place found, the defaults elsewhere. */
 export function bareMapper(): Mapper {
   const mapper = new Mapper();
   mapper.typeNew = 'other';
   mapper.name = 'Bar';
+  mapper.termsAgree = true;
   return mapper;
 }
 
@@ -85,7 +86,7 @@ const RANGES = ['monday', 'monday2', 'tuesday', 'tuesday2', 'wednesday', 'wednes
   'friday2', 'saturday', 'saturday2', 'sunday', 'sunday2', 'festive', 'festive2'];
 const SOCIAL = ['facebook', 'instagram', 'other', 'pinterest', 'twitter', 'youtube'];
 const ADDRESS = ['city', 'community', 'country', 'postalCode', 'province', 'street'];
-const count = oneOf([0, 1, 40, null], ['1', 1.5, true]);
+const count = oneOf([0, 1, STICKER_COUNT_MAX, null], ['1', 1.5, true, -1, STICKER_COUNT_MAX + 1]);
 
 export function locationFields(): FieldRule[] {
   return [
@@ -106,7 +107,7 @@ export function locationFields(): FieldRule[] {
     at('timetable_map.other', text(L.timetableComment)),
     at('typeNew', typeField),
     at('web', text(L.web)),
-    at('termsAgree', bool),
+    at('termsAgree', oneOf([true], [false, 'true', 1, null])),
     ...originFields(),
     at('googlePlaceId', text(L.googlePlaceId)),
     at('public', oneOf([false], [true, 'false', null, 0])),

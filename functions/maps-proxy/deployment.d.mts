@@ -1,4 +1,5 @@
 export declare const FUNCTION_REGION: string;
 export declare const FUNCTION_ID: string;
+export declare const FUNCTION_MAX_INSTANCES: number;
 export declare function defaultHostingHosts(projectId: string | undefined): string[];
 export declare function hostList(text: string | undefined): string[];

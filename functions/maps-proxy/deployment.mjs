@@ -4,6 +4,11 @@
 export const FUNCTION_REGION = 'europe-west1';
 /** Name of the exported function that Firebase Hosting rewrites the proxy path to. */
 export const FUNCTION_ID = 'mapsApi';
+/**
+ * Instances the function may run at once. Each keeps its own rate limit per client address, so one
+ * address gets at most this many times the limit; the README says which quotas to set on the key.
+ */
+export const FUNCTION_MAX_INSTANCES = 10;
 
 /** The hosts Firebase Hosting serves a project's default site on. */
 export function defaultHostingHosts(projectId) {

@@ -4,8 +4,8 @@ import { LIMITS } from './plan.mjs';
 
 /** An error answer both forms' clients read: the legacy `status` and the current `error` object. */
 export function errorBody(code, message) {
-  const status = { 403: 'PERMISSION_DENIED', 404: 'NOT_FOUND', 405: 'METHOD_NOT_ALLOWED', 413: 'INVALID_ARGUMENT',
-    414: 'INVALID_ARGUMENT', 415: 'INVALID_ARGUMENT', 500: 'INTERNAL', 504: 'DEADLINE_EXCEEDED' }[code] ?? 'UNAVAILABLE';
+  const status = { 400: 'INVALID_ARGUMENT', 401: 'UNAUTHENTICATED', 403: 'PERMISSION_DENIED', 404: 'NOT_FOUND', 405: 'METHOD_NOT_ALLOWED', 413: 'INVALID_ARGUMENT',
+    414: 'INVALID_ARGUMENT', 415: 'INVALID_ARGUMENT', 429: 'RESOURCE_EXHAUSTED', 500: 'INTERNAL', 504: 'DEADLINE_EXCEEDED' }[code] ?? 'UNAVAILABLE';
   return Buffer.from(JSON.stringify({ status: 'UNKNOWN_ERROR', error_message: message, error: { code, message, status } }));
 }
 

@@ -2,12 +2,37 @@
 // framework has already read the body into req.rawBody).
 import { errorBody, forward } from './forward.mjs';
 import { LIMITS, planUpstreamRequest } from './plan.mjs';
+import { createRateLimiter } from './rate-limit.mjs';
 
 export const MAPS_API_PATH = '/maps-api';
 
 /** Whether a request path belongs to the proxy mounted at `prefix`. */
 export function isProxyPath(path, prefix = MAPS_API_PATH) {
   return path === prefix || path.startsWith(`${prefix}/`) || path.startsWith(`${prefix}?`);
+}
+
+/**
+ * The address a request came from. Behind proxies (Firebase Hosting, Google's front end) the socket is
+ * the nearest proxy's: each proxy appends the address it saw to X-Forwarded-For, so the entry
+ * `trustedProxies` places from the end is the one the outermost proxy saw; entries left of it are
+ * whatever the client wrote.
+ */
+export function clientAddressOf(req, trustedProxies = 0) {
+  const socketAddress = req.socket?.remoteAddress ?? '';
+  if (trustedProxies <= 0) return socketAddress;
+  const header = req.headers['x-forwarded-for'];
+  const entries = (Array.isArray(header) ? header.join(',') : header ?? '').split(',').map((e) => e.trim()).filter(Boolean);
+  if (entries.length === 0) return socketAddress;
+  return entries[Math.max(0, entries.length - trustedProxies)];
+}
+
+const APP_CHECK_HEADER = 'x-firebase-appcheck';
+
+async function appCheckPasses(verify, headers) {
+  const raw = headers[APP_CHECK_HEADER];
+  const token = Array.isArray(raw) ? raw[0] : raw;
+  if (!token) return false;
+  return verify(token).catch(() => false);
 }
 
 class BodyTooLarge extends Error {}
@@ -40,10 +65,14 @@ function send(res, status, contentType, body, extra = {}) {
 const sendError = (res, status, message, extra) => send(res, status, 'application/json; charset=utf-8', errorBody(status, message), extra);
 
 /**
- * A (req, res) handler. `options` is the proxy config (see plan.d.mts) plus optional limits, or a
- * function returning it per request (the function's secret and parameters are read at call time).
+ * A (req, res) handler. `options` is the proxy config (see plan.d.mts) plus optional limits and the App
+ * Check verifier, or a function returning it per request (the function's secret and parameters are
+ * read at call time). `guard` holds what lives as long as the handler: the rate limit per client
+ * address and how that address is read.
  */
-export function createMapsApiHandler(options) {
+export function createMapsApiHandler(options, guard = {}) {
+  const limiter = createRateLimiter(guard.rateLimit);
+  const addressOf = guard.clientAddress ?? ((req) => clientAddressOf(req));
   return async (req, res) => {
     try {
       const config = typeof options === 'function' ? options() : options;
@@ -52,6 +81,11 @@ export function createMapsApiHandler(options) {
       if (plan.refuse) {
         const extra = plan.refuse.allow ? { Allow: plan.refuse.allow.join(', ') } : {};
         return sendError(res, plan.refuse.status, plan.refuse.message, extra);
+      }
+      const turn = limiter.take(addressOf(req));
+      if (!turn.ok) return sendError(res, 429, 'Too many requests from this address.', { 'Retry-After': String(turn.retryAfterSeconds) });
+      if (config.verifyAppCheck && !(await appCheckPasses(config.verifyAppCheck, req.headers))) {
+        return sendError(res, 401, 'A valid App Check token is required.');
       }
       let body;
       if (plan.method === 'POST') {

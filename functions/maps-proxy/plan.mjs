@@ -33,13 +33,22 @@ function crossSiteReason(headers, allowed) {
   return null;
 }
 
-function upstreamQuery(query, route, serverKey) {
-  if (!serverKey) return query;
-  // The client's key, if any, never reaches the upstream beside the server's.
-  const params = new URLSearchParams(query);
-  params.delete('key');
-  if (route.key === 'query') params.set('key', serverKey);
-  return params.toString();
+// The query goes on as it was read here, so the upstream sees exactly the parameters checked.
+function upstreamQuery(params, route, serverKey) {
+  const out = new URLSearchParams(params);
+  if (serverKey) {
+    // The client's key, if any, never reaches the upstream beside the server's.
+    out.delete('key');
+    if (route.key === 'query') out.set('key', serverKey);
+  }
+  return out.toString();
+}
+
+/** Why a listed request asks for more than the app does: a parameter or a field mask of its own. */
+function offListReason(route, params, headers) {
+  for (const name of params.keys()) if (!route.query.includes(name)) return 'A query parameter the app does not send.';
+  if (route.fieldMask !== undefined && first(headers['x-goog-fieldmask']) !== route.fieldMask) return 'A field mask the app does not send.';
+  return null;
 }
 
 function upstreamHeaders(route, headers, serverKey) {
@@ -84,10 +93,13 @@ export function planUpstreamRequest(request, config) {
   if (route.method === 'POST' && !/^application\/json\s*(;|$)/i.test(first(request.headers['content-type']))) {
     return refuse(415, 'The body must be JSON.');
   }
+  const params = new URLSearchParams(query);
+  const offList = offListReason(route, params, request.headers);
+  if (offList) return refuse(400, offList);
   const base = (config.upstreams[route.upstream] ?? '').replace(/\/+$/, '');
   if (!base) return refuse(502, `No upstream configured for ${route.upstream}.`);
   const serverKey = config.serverKey ?? '';
-  const outQuery = upstreamQuery(query, route, serverKey);
+  const outQuery = upstreamQuery(params, route, serverKey);
   return {
     route, method: route.method,
     url: `${base}${testSegment}${targetPath}${outQuery ? `?${outQuery}` : ''}`,

@@ -10,6 +10,10 @@ const config: ProxyConfig = {
   allowedHosts: [HOST],
 };
 const json = { 'content-type': 'application/json' };
+const maskOf = (name: string) => ({ 'x-goog-fieldmask': MAPS_API_ROUTES.find((r) => r.name === name)?.fieldMask ?? '' });
+const AUTOCOMPLETE = maskOf('places-autocomplete');
+const DETAILS = maskOf('places-details');
+const MATRIX = maskOf('route-matrix');
 
 function plan(method: string, url: string, headers: ProxyRequest['headers'] = {}, over: Partial<ProxyConfig> = {}) {
   return planUpstreamRequest({ method, url, headers: { host: HOST, ...headers } }, { ...config, ...over });
@@ -18,14 +22,15 @@ function plan(method: string, url: string, headers: ProxyRequest['headers'] = {}
 describe('the allow-list', () => {
   it.each([
     ['GET', '/maps-api/place/autocomplete/json?input=pepe&key=client', 'https://maps.test/maps/api/place/autocomplete/json?input=pepe&key=SERVER', {}],
-    ['GET', '/maps-api/place/details/json?place_id=abc', 'https://maps.test/maps/api/place/details/json?place_id=abc&key=SERVER', {}],
+    ['GET', '/maps-api/place/details/json?placeid=abc', 'https://maps.test/maps/api/place/details/json?placeid=abc&key=SERVER', {}],
     ['GET', '/maps-api/distancematrix/json?origins=1,2&mode=walking', 'https://maps.test/maps/api/distancematrix/json?origins=1%2C2&mode=walking&key=SERVER', {}],
-    ['POST', '/maps-api/places/v1/places:autocomplete', 'https://places.test/v1/places:autocomplete', { 'content-type': 'application/json', 'x-goog-api-key': 'SERVER' }],
-    ['POST', '/maps-api/places/v1/places%3Aautocomplete', 'https://places.test/v1/places:autocomplete', { 'content-type': 'application/json', 'x-goog-api-key': 'SERVER' }],
-    ['GET', '/maps-api/places/v1/places/ChIJ_abc-123?languageCode=es&key=client', 'https://places.test/v1/places/ChIJ_abc-123?languageCode=es', { 'x-goog-api-key': 'SERVER' }],
-    ['POST', '/maps-api/routes/distanceMatrix/v2:computeRouteMatrix', 'https://routes.test/distanceMatrix/v2:computeRouteMatrix', { 'content-type': 'application/json', 'x-goog-api-key': 'SERVER' }],
-  ])('%s %s goes to %s with the server key', (method, url, target, headers) => {
-    const result = plan(method, url, method === 'POST' ? json : {});
+    ['POST', '/maps-api/places/v1/places:autocomplete', 'https://places.test/v1/places:autocomplete', { ...json, ...AUTOCOMPLETE, 'x-goog-api-key': 'SERVER' }],
+    ['POST', '/maps-api/places/v1/places%3Aautocomplete', 'https://places.test/v1/places:autocomplete', { ...json, ...AUTOCOMPLETE, 'x-goog-api-key': 'SERVER' }],
+    ['GET', '/maps-api/places/v1/places/ChIJ_abc-123?languageCode=es&sessionToken=t', 'https://places.test/v1/places/ChIJ_abc-123?languageCode=es&sessionToken=t', { ...DETAILS, 'x-goog-api-key': 'SERVER' }],
+    ['POST', '/maps-api/routes/distanceMatrix/v2:computeRouteMatrix', 'https://routes.test/distanceMatrix/v2:computeRouteMatrix', { ...json, ...MATRIX, 'x-goog-api-key': 'SERVER' }],
+  ])('%s %s goes to %s with the server key', (method, url, target, headers: Record<string, string>) => {
+    const mask = headers['x-goog-fieldmask'] ? { 'x-goog-fieldmask': headers['x-goog-fieldmask'] } : {};
+    const result = plan(method, url, method === 'POST' ? { ...json, ...mask } : mask);
     expect(result.refuse).toBeUndefined();
     expect(result).toMatchObject({ method, url: target });
     expect(!result.refuse && result.headers).toEqual(headers);
@@ -72,19 +77,19 @@ describe('the allow-list', () => {
 describe('what reaches the upstream', () => {
   it('passes only the content type and the field mask of the current form', () => {
     const result = plan('POST', '/maps-api/places/v1/places:autocomplete', {
-      ...json, 'x-goog-fieldmask': 'suggestions', cookie: 'a=b', authorization: 'Bearer x', 'x-forwarded-for': '1.2.3.4', 'user-agent': 'u',
+      ...json, ...AUTOCOMPLETE, cookie: 'a=b', authorization: 'Bearer x', 'x-forwarded-for': '1.2.3.4', 'user-agent': 'u',
     });
-    expect(!result.refuse && result.headers).toEqual({ 'content-type': 'application/json', 'x-goog-fieldmask': 'suggestions', 'x-goog-api-key': 'SERVER' });
+    expect(!result.refuse && result.headers).toEqual({ ...json, ...AUTOCOMPLETE, 'x-goog-api-key': 'SERVER' });
   });
 
   it('sends no field mask or key header to the legacy form', () => {
-    const result = plan('GET', '/maps-api/place/details/json?place_id=a', { 'x-goog-fieldmask': 'x', 'x-goog-api-key': 'client' });
+    const result = plan('GET', '/maps-api/place/details/json?placeid=a', { 'x-goog-fieldmask': 'x', 'x-goog-api-key': 'client' });
     expect(!result.refuse && result.headers).toEqual({});
   });
 
   it.each([
-    ['legacy query key kept', 'GET', '/maps-api/place/details/json?place_id=a&key=client', {}, 'https://maps.test/maps/api/place/details/json?place_id=a&key=client', {}],
-    ['current header key kept', 'GET', '/maps-api/places/v1/places/abc', { 'x-goog-api-key': 'client' }, 'https://places.test/v1/places/abc', { 'x-goog-api-key': 'client' }],
+    ['legacy query key kept', 'GET', '/maps-api/place/details/json?placeid=a&key=client', {}, 'https://maps.test/maps/api/place/details/json?placeid=a&key=client', {}],
+    ['current header key kept', 'GET', '/maps-api/places/v1/places/abc', { ...DETAILS, 'x-goog-api-key': 'client' }, 'https://places.test/v1/places/abc', { ...DETAILS, 'x-goog-api-key': 'client' }],
     ['no key at all', 'GET', '/maps-api/distancematrix/json?mode=driving', {}, 'https://maps.test/maps/api/distancematrix/json?mode=driving', {}],
   ])('without a server key passes the client key as it is (%s)', (_name, method, url, headers, target, sent) => {
     const result = plan(method, url, headers, { serverKey: '' });
@@ -99,7 +104,7 @@ describe('what reaches the upstream', () => {
   it('forwards a test segment in front of the upstream path only when test builds are served', () => {
     const url = '/maps-api/t/test_1-a/place/autocomplete/json?input=x';
     expect(plan('GET', url, {}, { allowTestSegment: true })).toMatchObject({ url: 'https://maps.test/t/test_1-a/maps/api/place/autocomplete/json?input=x&key=SERVER' });
-    expect(plan('POST', '/maps-api/t/x/routes/distanceMatrix/v2:computeRouteMatrix', json, { allowTestSegment: true }))
+    expect(plan('POST', '/maps-api/t/x/routes/distanceMatrix/v2:computeRouteMatrix', { ...json, ...MATRIX }, { allowTestSegment: true }))
       .toMatchObject({ url: 'https://routes.test/t/x/distanceMatrix/v2:computeRouteMatrix' });
     expect(plan('GET', url).refuse?.status).toBe(404);
   });
@@ -107,12 +112,35 @@ describe('what reaches the upstream', () => {
   it('refuses a POST whose body is not JSON, as a cross-site form would send', () => {
     expect(plan('POST', '/maps-api/places/v1/places:autocomplete', { 'content-type': 'text/plain' }).refuse?.status).toBe(415);
     expect(plan('POST', '/maps-api/places/v1/places:autocomplete').refuse?.status).toBe(415);
-    expect(plan('POST', '/maps-api/places/v1/places:autocomplete', { 'content-type': 'application/json; charset=utf-8' }).refuse).toBeUndefined();
+    expect(plan('POST', '/maps-api/places/v1/places:autocomplete', { 'content-type': 'application/json; charset=utf-8', ...AUTOCOMPLETE }).refuse).toBeUndefined();
   });
 
   it('answers 502 for a form whose upstream is not configured, and 414 for an overlong request', () => {
     expect(plan('GET', '/maps-api/place/details/json', {}, { upstreams: {} }).refuse?.status).toBe(502);
     expect(plan('GET', `/maps-api/place/details/json?q=${'x'.repeat(9000)}`).refuse?.status).toBe(414);
+  });
+});
+
+describe('only what the app asks for', () => {
+  it.each([
+    ['a field mask of everything', 'GET', '/maps-api/places/v1/places/abc?languageCode=es', { 'x-goog-fieldmask': '*' }],
+    ['a wider field mask', 'GET', '/maps-api/places/v1/places/abc', { 'x-goog-fieldmask': `${DETAILS['x-goog-fieldmask']},reviews` }],
+    ['no field mask', 'POST', '/maps-api/places/v1/places:autocomplete', json],
+    ['another request\'s field mask', 'POST', '/maps-api/routes/distanceMatrix/v2:computeRouteMatrix', { ...json, ...AUTOCOMPLETE }],
+    ['a fields list beside the mask', 'GET', '/maps-api/places/v1/places/abc?fields=*', DETAILS],
+    ['a fields list in the system form', 'GET', '/maps-api/places/v1/places/abc?%24fields=*', DETAILS],
+    ['a fields list on a POST', 'POST', '/maps-api/routes/distanceMatrix/v2:computeRouteMatrix?fields=*', { ...json, ...MATRIX }],
+    ['a fields list to the legacy details', 'GET', '/maps-api/place/details/json?placeid=a&fields=*', {}],
+    ['a legacy parameter the app never sends', 'GET', '/maps-api/place/autocomplete/json?input=a&types=establishment', {}],
+    ['a key in the query of the current form', 'GET', '/maps-api/places/v1/places/abc?key=x', DETAILS],
+  ])('refuses %s with 400 and forwards nothing', (_name, method, url, headers) => {
+    expect(plan(method, url, headers).refuse).toMatchObject({ status: 400 });
+  });
+
+  it('forwards the query as it was checked', () => {
+    const result = plan('GET', '/maps-api/place/details/json?placeid=a;fields=*', {}, { serverKey: '' });
+    expect(!result.refuse && new URL(result.url).searchParams.get('placeid')).toBe('a;fields=*');
+    expect(!result.refuse && result.url).toContain('placeid=a%3Bfields%3D*');
   });
 });
 
@@ -133,7 +161,7 @@ describe('who is served', () => {
     ['another origin', { host: HOST, origin: 'http://127.0.0.1:5000' }, {}, 403],
     ['an opaque origin (sandboxed frame)', { host: HOST, origin: 'null' }, {}, 403],
   ])('%s', (_name, headers, over, status) => {
-    const result = planUpstreamRequest({ method: 'GET', url: '/maps-api/place/details/json?place_id=a', headers }, { ...config, ...over });
+    const result = planUpstreamRequest({ method: 'GET', url: '/maps-api/place/details/json?placeid=a', headers }, { ...config, ...over });
     expect(result.refuse?.status).toBe(status);
   });
 });

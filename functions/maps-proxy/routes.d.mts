@@ -10,6 +10,10 @@ export interface MapsApiRoute {
   readonly target: (match: RegExpExecArray) => string;
   /** How the server key is sent: the `key` query parameter or the `X-Goog-Api-Key` header. */
   readonly key: 'query' | 'header';
+  /** Names of the query parameters the app sends with this request; any other is refused. */
+  readonly query: readonly string[];
+  /** The one `X-Goog-FieldMask` the app sends (current form only). */
+  readonly fieldMask?: string;
 }
 
 export declare const MAPS_API_ROUTES: readonly MapsApiRoute[];

@@ -4,9 +4,10 @@
  * the server key lives in a function secret and is added here, never sent to the client.
  */
 import { onRequest } from 'firebase-functions/v2/https';
-import { defineSecret, defineString } from 'firebase-functions/params';
-import { createMapsApiHandler, MAPS_API_PATH } from '../maps-proxy/node-handler.mjs';
-import { defaultHostingHosts, FUNCTION_REGION, hostList } from '../maps-proxy/deployment.mjs';
+import { defineBoolean, defineInt, defineSecret, defineString } from 'firebase-functions/params';
+import { verifyAppCheckToken } from '../maps-proxy/app-check.mjs';
+import { clientAddressOf, createMapsApiHandler, MAPS_API_PATH } from '../maps-proxy/node-handler.mjs';
+import { defaultHostingHosts, FUNCTION_MAX_INSTANCES, FUNCTION_REGION, hostList } from '../maps-proxy/deployment.mjs';
 
 const serverKey = defineSecret('PLACES_API_KEY_SERVER');
 const mapsUpstream = defineString('MAPS_API_UPSTREAM', { default: 'https://maps.googleapis.com' });
@@ -14,6 +15,10 @@ const placesUpstream = defineString('PLACES_API_UPSTREAM', { default: 'https://p
 const routesUpstream = defineString('ROUTES_API_UPSTREAM', { default: 'https://routes.googleapis.com' });
 // Custom domains of the site, besides the project's own web.app and firebaseapp.com hosts.
 const extraHosts = defineString('MAPS_API_HOSTS', { default: '' });
+// On when the web build attests with App Check (VITE_APP_CHECK_ENABLED): requests then need its token.
+const appCheckOn = defineBoolean('APP_CHECK_ENABLED', { default: false });
+// Proxies in front of the function that append to X-Forwarded-For: Firebase Hosting and Google's front end.
+const trustedProxies = defineInt('MAPS_API_TRUSTED_PROXIES', { default: 2 });
 
 const handler = createMapsApiHandler(() => ({
   prefix: MAPS_API_PATH,
@@ -21,9 +26,10 @@ const handler = createMapsApiHandler(() => ({
   serverKey: serverKey.value(),
   allowedHosts: [...defaultHostingHosts(process.env.GCLOUD_PROJECT), ...hostList(extraHosts.value())],
   trustForwardedHost: true,
-}));
+  verifyAppCheck: appCheckOn.value() ? verifyAppCheckToken : undefined,
+}), { clientAddress: (req) => clientAddressOf(req, trustedProxies.value()) });
 
 export const mapsApi = onRequest(
-  { region: FUNCTION_REGION, secrets: [serverKey], timeoutSeconds: 30, maxInstances: 10, invoker: 'public' },
+  { region: FUNCTION_REGION, secrets: [serverKey], timeoutSeconds: 30, maxInstances: FUNCTION_MAX_INSTANCES, invoker: 'public' },
   (req, res) => handler(req, res),
 );

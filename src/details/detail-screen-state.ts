@@ -5,7 +5,7 @@ import { showDialog } from '../ui/dialog';
 import { activeServices, type ServiceKey } from '../place-data/catalogue';
 import { isPlainMap, type DocumentData } from '../place-data/document';
 import { canOpenUrl, openUrl, shareText, type ShareOutcome } from '../services/device/launcher';
-import { _getPhoneUrl, directionsUrl, locationOf, SHARE_SUBJECT, shareMessage, textOf } from '../place-view/place-links';
+import { _getPhoneUrl, directionsUrl, locationOf, SHARE_SUBJECT, shareMessage, textOf, webUrl } from '../place-view/place-links';
 
 export interface DetailFacilities {
   canOpenUrl: (url: string) => Promise<boolean>;
@@ -61,7 +61,8 @@ export class DetailScreenState extends ScreenState {
   }
 
   async visitWeb(): Promise<void> {
-    if (await this._launchURL(textOf(this.mapper, 'web'))) return;
+    const url = webUrl(textOf(this.mapper, 'web'));
+    if (url !== null && await this._launchURL(url)) return;
     this._f.showDialog(this, 'Vaya...', 'Actualmente no puedes abrir esta página web. ¡Prueba de nuevo más tarde!', false);
   }
 

@@ -59,6 +59,12 @@ describe('DetailScreen', () => {
     expect(screen.queryByText(/Datos verificados/)).toBeNull();
   });
 
+  it.each([['on', true, 1], ['off', false, 0]])('says "Hoy es festivo: consulta el horario" under the hours only with the holiday notice %s', (_name, holidayNote, times) => {
+    open(luna, facilities(true), { holidayNote });
+    expect(screen.queryAllByText('Hoy es festivo: consulta el horario')).toHaveLength(times);
+    if (holidayNote) expect(screen.getByTestId('section-hours').nextElementSibling).toBe(screen.getByTestId('holiday-note'));
+  });
+
   it('expands and collapses its sections, hiding the separators next to an open one', async () => {
     const { user } = open(luna);
     expect(separators()).toEqual(['1px', '1px', '1px', '1px']);
@@ -96,8 +102,11 @@ describe('DetailScreen', () => {
     ['a phone it cannot dial says so', false, 'Llamar al teléfono', null, 'Actualmente no puedes realizar llamadas. ¡Prueba de nuevo más tarde!'],
     ['a web page it cannot open says so', false, 'Visitar página web', null, 'Actualmente no puedes abrir esta página web. ¡Prueba de nuevo más tarde!'],
     ['a social page it cannot open is ignored', false, 'Facebook', null, null],
-  ])('%s', async (_name, canOpen, entry, opened, message) => {
-    const { f, user } = open(luna, facilities(canOpen));
+    ['a web address without a scheme opens as https', true, 'Visitar página web', 'https://www.luna.example', null, { web: 'www.luna.example' }],
+    ['a web entry that is no web address says it cannot open', true, 'Visitar página web', null, 'Actualmente no puedes abrir esta página web. ¡Prueba de nuevo más tarde!', { web: 'javascript:alert(1)' }],
+    ['a social entry that is no web address opens nothing', true, 'Instagram', null, null, { social: { ...luna.social as object, instagram: 'tel:+34600' } }],
+  ])('%s', async (_name, canOpen, entry, opened, message, change: Record<string, unknown> = {}) => {
+    const { f, user } = open({ ...luna, ...change }, facilities(canOpen));
     await user.click(screen.getByRole('button', { name: /Contacto/ }));
     await user.click(screen.getByRole('button', { name: entry }));
     expect(f.openUrl.mock.calls).toEqual(opened ? [[opened]] : []);

@@ -17,6 +17,9 @@ import { DetailScreenState, type DetailFacilities } from './detail-screen-state'
 import { ServicesSection } from './services-section';
 import './detail-screen.css';
 
+/** Under the hours, on a public holiday at the place when no holiday hours are entered. */
+export const HOLIDAY_NOTE = 'Hoy es festivo: consulta el horario';
+
 export interface DetailScreenProps {
   mapper: DocumentData;
   orderedTimetable: DayFormat[];
@@ -24,18 +27,20 @@ export interface DetailScreenProps {
   /** Accepted for the openers' sake; the page shows only the walking distance. */
   distCar?: DistanceElement | undefined;
   location: GeoPosition | null;
+  /** Today is a holiday at the place and no holiday hours are entered. */
+  holidayNote?: boolean;
   /** Tests replace the system facilities; the app uses the real ones. */
   facilities?: DetailFacilities;
 }
 
-export function DetailScreen({ mapper, orderedTimetable, distWalk, location, facilities }: DetailScreenProps) {
+export function DetailScreen({ mapper, orderedTimetable, distWalk, location, holidayNote = false, facilities }: DetailScreenProps) {
   const state = useScreenState(() => new DetailScreenState(mapper, facilities));
   const place = locationOf(mapper);
   const services = isPlainMap(mapper.services) ? mapper.services : {};
   const onEntry = (entry: ContactEntry) => {
     if (entry.kind === 'phone') void state.callPlace();
     else if (entry.kind === 'web') void state.visitWeb();
-    else void state._launchURL(entry.url);
+    else if (entry.url !== null) void state._launchURL(entry.url);
   };
   return (
     <div className="nidora-detail-screen">
@@ -46,6 +51,7 @@ export function DetailScreen({ mapper, orderedTimetable, distWalk, location, fac
         <Separator height={!state.descriptionExpanded && !state.hoursExpanded ? 1 : 0} />
         <HoursSection orderedTimetable={orderedTimetable} expanded={state.hoursExpanded}
           onToggle={() => state.toggle('hoursExpanded')} />
+        {holidayNote && <p className="nidora-holiday-note" data-testid="holiday-note">{HOLIDAY_NOTE}</p>}
         <Separator height={state.hoursExpanded ? 0 : 1} />
         <ServicesSection active={state.activeServices} services={services} allServices={state.allServices}
           onToggle={() => state.toggle('allServices')} />

@@ -18,6 +18,8 @@ export interface DetailScreenArgs {
   distWalk?: DistanceElement | undefined;
   distCar?: DistanceElement | undefined;
   location: GeoPosition | null;
+  /** Today is a holiday at the place and no holiday hours are entered. */
+  holidayNote?: boolean;
   /** "Volver al mapa" or "Volver a la lista". */
   backTitle: string;
 }

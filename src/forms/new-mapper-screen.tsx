@@ -7,7 +7,7 @@ import { useScreenState } from '../ui/screen-state';
 import { InfoCard } from '../ui/info-card';
 import { argb, BRAND } from '../ui/colors';
 import { readableOnWhite } from '../ui/readable-color';
-import { BAR_HEIGHT } from '../ui/layout';
+import { clearOfBar } from '../ui/layout';
 import { AddScreenState, type AddScreenFacilities } from './add-screen-state';
 import './add-screen.css';
 
@@ -19,7 +19,7 @@ export function AddScreen({ facilities }: { facilities?: AddScreenFacilities } =
   const [given] = useState(facilities);
   const state = useScreenState(() => new AddScreenState(given));
   return (
-    <section className="nidora-add-screen" data-testid="add-screen" aria-label="Colabora" style={{ paddingBottom: BAR_HEIGHT + 20 }}>
+    <section className="nidora-add-screen" data-testid="add-screen" aria-label="Colabora" style={{ paddingBottom: clearOfBar(20) }}>
       <div className="nidora-add-column">
         <img className="nidora-add-logo" src={`${import.meta.env.BASE_URL}assets/img/new-points-logo.png`} alt="" />
         <p className="nidora-add-text" style={{ color: HUB_TEXT_COLOR, marginTop: 45 }}>

@@ -22,6 +22,8 @@ export interface LocationFacility {
 export interface Timers {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** The page's clock, milliseconds since the epoch. */
+  now(): number;
 }
 
 export interface NidoraFacilities extends ServerMsgDeps {
@@ -35,5 +37,5 @@ export interface NidoraFacilities extends ServerMsgDeps {
   /** Opens the "N resultados" dialog; `onPick` runs after it closes for the tapped row. */
   showResults(entries: MapperEntry[], onPick: (entry: MapperEntry) => void): void;
   showServerMsg(message: DocumentData): void;
-  openFilterScreen(settings: FilterSettings): Promise<FilterAnswer>;
+  openFilterScreen(settings: FilterSettings, openNow: boolean): Promise<FilterAnswer>;
 }

@@ -64,7 +64,7 @@ describe('NidoraState filter answers', () => {
     expect(state._filtering).toBe(true);
     expect(state.blocked).toBe(true);
     await settle();
-    expect(filter).toHaveBeenCalledWith({ settings: { typeFilter: answer[2], privacyFilter: answer[3], serviceFilter: answer[4] }, typeActive: true, privacyActive: false });
+    expect(filter).toHaveBeenCalledWith({ settings: { typeFilter: answer[2], privacyFilter: answer[3], serviceFilter: answer[4] }, typeActive: true, privacyActive: false, openNow: null });
     expect(state._filtering).toBe(false);
     expect(state._typeFilter).toBe(answer[2]);
     expect(state._markersVersion).toBeGreaterThan(version);
@@ -127,7 +127,7 @@ describe('NidoraState search', () => {
 
   it('finds a Mapper hidden by the filters and moves to the picked result', async () => {
     const { state, facilities, clock, map, mappers } = await loaded(docs);
-    const hideAll: FilterAnswer = [true, false, Array(17).fill(false), [false, false, false], Array(12).fill(false)];
+    const hideAll: FilterAnswer = [true, false, Array(17).fill(false), [false, false, false], Array(12).fill(false), false];
     state._onFilterAnswer(hideAll);
     await settle();
     expect(await mappers.shown()).toEqual([]);

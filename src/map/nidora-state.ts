@@ -16,6 +16,9 @@ import { startTracking } from './controls/location-tracking';
 import { MIN_QUERY_LENGTH, normaliseSearch } from '../mappers/plane/mapper-search';
 import type { PlaceMarker } from '../mappers/plane/place-markers';
 import type { LoadProgress, MappersSource } from '../mappers/mappers-channel';
+import type { FilterRun } from '../mappers/plane/mappers-plane';
+import { pageClock, type PageClock } from '../mappers/plane/open-now-filter';
+import { MinuteRerun } from './filters/minute-rerun';
 
 export type { PlaceMarker };
 
@@ -39,6 +42,8 @@ export class NidoraState extends MapScreenState {
   _typeFilter: boolean[];
   _privacyFilter: boolean[];
   _serviceFilter: ServiceDemand[];
+  /** "Abierto ahora": the run is repeated each minute while it is on. */
+  _openNowFilter = false;
 
   private clearLoadLimit: () => void = () => {};
   private stopLoad: () => void = () => {};
@@ -47,10 +52,14 @@ export class NidoraState extends MapScreenState {
   private outcomeSeen = false;
   /** The screen opened on Mappers an earlier load left: they answer touches at once. */
   private openedOnHeld = false;
+  /** The last run asked of the worker, repeated each minute with the page's new time while open-now is on. */
+  private lastRun: FilterRun | null = null;
+  private readonly openNowRerun: MinuteRerun;
 
   constructor(private readonly facilities: NidoraFacilities) {
     super(facilities.frames);
     this._location = facilities.location;
+    this.openNowRerun = new MinuteRerun(facilities.timers, () => this.rerunOpenNow());
     ({ typeFilter: this._typeFilter, privacyFilter: this._privacyFilter, serviceFilter: this._serviceFilter } = emptyFilterSettings());
   }
 
@@ -75,6 +84,7 @@ export class NidoraState extends MapScreenState {
   }
 
   protected override dispose(): void {
+    this.openNowRerun.stop();
     this.clearLoadLimit();
     this.stopLoad();
     this.stopWatch?.();
@@ -151,41 +161,64 @@ export class NidoraState extends MapScreenState {
   /** Handles the filter screen's answer: an empty answer changes nothing. */
   _onFilterAnswer(answer: FilterAnswer): void {
     if (answer.length === 0 || !this.mounted) return;
-    const [typeActive, privacyActive, typeFilter, privacyFilter, serviceFilter] = answer;
-    const previous = this.filterSettings();
+    const [typeActive, privacyActive, typeFilter, privacyFilter, serviceFilter, openNow] = answer;
+    const previous = { settings: this.filterSettings(), openNow: this._openNowFilter, run: this.lastRun };
+    this.openNowRerun.stop();
     this.setState(() => { this._filtering = true; });
-    this.setFilterSettings({ typeFilter, privacyFilter, serviceFilter });
+    this.setFilterSettings({ typeFilter, privacyFilter, serviceFilter }, openNow === true);
     const settings = this.filterSettings();
-    Promise.resolve().then(() => this.facilities.mappers.filter({ settings, typeActive, privacyActive })).then(
+    const run: FilterRun = { settings, typeActive, privacyActive, openNow: this._openNowFilter ? this.pageClock() : null };
+    Promise.resolve().then(() => this.facilities.mappers.filter(run)).then(
       () => {
         if (!this.mounted) return;
+        this.lastRun = run;
         this.setState(() => { this._filtering = false; });
+        if (this._openNowFilter) this.openNowRerun.start();
       },
       () => {
         if (!this.mounted) return;
         // The marks stay those of the previous run, so the settings go back to match them.
-        this.setFilterSettings(previous);
+        this.setFilterSettings(previous.settings, previous.openNow);
+        this.lastRun = previous.run;
         this.facilities.showDialog(this, OOPS, FILTER_FAILED_TEXT, false);
         this.setState(() => { this._filtering = false; });
+        if (this._openNowFilter) this.openNowRerun.start();
       },
     );
+  }
+
+  /**
+   * The minute's re-run of an open-now filter: the same settings at the page's new time. It blocks no
+   * touch and keeps the selection; a failed one leaves the marks as they were until the next minute.
+   */
+  private async rerunOpenNow(): Promise<void> {
+    const last = this.lastRun;
+    if (!this.mounted || !this._openNowFilter || !last) return;
+    await this.facilities.mappers.filter({ ...last, openNow: this.pageClock() }).catch(() => undefined);
+  }
+
+  /** The page's time and zone go with the request: a test's clock does not reach the worker. */
+  private pageClock(): PageClock {
+    return pageClock(this.facilities.timers.now());
   }
 
   private filterSettings(): FilterSettings {
     return { typeFilter: this._typeFilter, privacyFilter: this._privacyFilter, serviceFilter: this._serviceFilter };
   }
 
-  private setFilterSettings(settings: FilterSettings): void {
+  private setFilterSettings(settings: FilterSettings, openNow: boolean): void {
     this._typeFilter = settings.typeFilter;
     this._privacyFilter = settings.privacyFilter;
     this._serviceFilter = settings.serviceFilter;
+    this._openNowFilter = openNow;
   }
 
   /** The filter button: the screen works on copies of the settings. */
   _openFilterScreen(): void {
     if (this.blocked) return;
     const { typeFilter, privacyFilter, serviceFilter } = this.filterSettings();
-    this.facilities.openFilterScreen({ typeFilter: [...typeFilter], privacyFilter: [...privacyFilter], serviceFilter: [...serviceFilter] })
+    this.facilities.openFilterScreen({ typeFilter: [...typeFilter], privacyFilter: [...privacyFilter], serviceFilter: [...serviceFilter] },
+      this._openNowFilter)
       .then((answer) => this._onFilterAnswer(answer), () => {});
   }
 
@@ -242,6 +275,4 @@ export class NidoraState extends MapScreenState {
     this.stopWatch?.();
     this.stopWatch = stop;
   }
-
-
 }

@@ -24,7 +24,11 @@ export function createNidoraFacilities(): NidoraFacilities {
       getCurrentPosition: location.getCurrentPosition,
       watchPosition: location.watchPosition,
     },
-    timers: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>) },
+    timers: {
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      now: () => Date.now(),
+    },
     frames: {
       requestFrame: (step) => {
         const id = requestAnimationFrame(step);

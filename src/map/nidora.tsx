@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect } from 'react';
 import { settings } from '../settings';
-import { BAR_HEIGHT } from '../ui/layout';
+import { clearOfBar } from '../ui/layout';
 import { useScreenState } from '../ui/screen-state';
 import { SmallInfoBox } from './info-box/info-box';
 import { LoadingSpinner, MapButtons, SearchBar, StylesMenu } from './controls/map-controls';
@@ -54,7 +54,7 @@ export function NidoraScreen({ makeFacilities }: NidoraScreenProps) {
         <MapButtons onGeolocate={() => void state._geolocate()} onStyles={() => state._toggleStylesMenu()}
           onFilter={() => state._openFilterScreen()} />
         {/* Between the bottom bar and the info box, right of the bar's raised bubble: nothing covers it. */}
-        {showsTiles && <TileAttribution styleId={styleId} view={view} className="nidora-map-attribution" style={{ bottom: BAR_HEIGHT }} />}
+        {showsTiles && <TileAttribution styleId={styleId} view={view} className="nidora-map-attribution" style={{ bottom: clearOfBar() }} />}
         <SearchBar initialText={state._searchController.text} onTap={() => state._onSearchFieldTap()}
           onSubmit={(text) => state._onSearchSubmit(text)} />
         <LoadNotices savedAt={state._savedAt} refreshing={state._refreshing} />

@@ -3,7 +3,7 @@
 // every section opened and every button pressed. Seeded, bounded in count and in time.
 import fc from 'fast-check';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { bounded, positionOnGlobe, storedDocument } from '../test-setup/arbitrary-documents';
 import { readForTheMap } from '../test-setup/read-for-the-map';
 import { generateOrderedTimetable } from '../place-data/timetable';
@@ -31,6 +31,19 @@ function facilities(): DetailFacilities {
   };
 }
 
+/**
+ * The run under way. fast-check's time limit races a run instead of waiting for it, so a run cut short goes on
+ * pressing buttons (and cleans up the screen) after its test has ended: the next test waits for it.
+ */
+let lastRun: Promise<unknown> = Promise.resolve();
+function awaited<A extends unknown[]>(body: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
+  return (...args) => {
+    const run = body(...args);
+    lastRun = run.catch(() => undefined);
+    return run;
+  };
+}
+
 /** Opens every section and presses every button once, as a curious user would. */
 async function pressEverything(): Promise<void> {
   for (const button of screen.queryAllByRole('button')) {
@@ -39,6 +52,11 @@ async function pressEverything(): Promise<void> {
 }
 
 describe('stored documents of any shape on screen', () => {
+  afterEach(async () => {
+    await lastRun;
+    cleanup();
+  });
+
   beforeAll(() => {
     // Swiper warns once per page with few services that its loop repeats them; hundreds of pages here.
     const warn = console.warn.bind(console);
@@ -48,18 +66,18 @@ describe('stored documents of any shape on screen', () => {
   });
 
   it('render in the info box once read for the map', async () => {
-    await fc.assert(fc.asyncProperty(storedDocument, devicePosition, distanceAnswer, async (doc, position, rows) => {
+    await fc.assert(fc.asyncProperty(storedDocument, devicePosition, distanceAnswer, awaited(async (doc, position, rows) => {
       const [entry] = readForTheMap([doc]);
       if (!entry) return;
       render(<SmallInfoBox mapper={entry.data} position={position} onClose={() => {}} distances={async () => rows} />);
       expect(screen.getByTestId('info-box')).toBeInTheDocument();
       await pressEverything();
       cleanup();
-    }), bounded(250, 8_000));
+    })), bounded(250, 8_000));
   }, 30_000);
 
   it('render on the detail page, read for the map or as stored', async () => {
-    await fc.assert(fc.asyncProperty(storedDocument, fc.boolean(), devicePosition, async (doc, readFirst, position) => {
+    await fc.assert(fc.asyncProperty(storedDocument, fc.boolean(), devicePosition, awaited(async (doc, readFirst, position) => {
       const mapper: DocumentData | undefined = readFirst ? readForTheMap([doc])[0]?.data : doc;
       if (!mapper) return;
       render(<DetailScreen mapper={mapper} orderedTimetable={generateOrderedTimetable(mapper.timetable_map)}
@@ -67,6 +85,6 @@ describe('stored documents of any shape on screen', () => {
       expect(screen.getByRole('heading', { level: 1 })).toBeInTheDocument();
       await pressEverything();
       cleanup();
-    }), bounded(100, 10_000));
+    })), bounded(100, 10_000));
   }, 30_000);
 });

@@ -10,6 +10,9 @@ import { documentDistanceFrom } from '../place-data/distance';
 import { applyFilters, SERVICE_KEYS, TYPE_KEYS, type FilterSettings, type ServiceDemand } from '../mappers/plane/apply-filters';
 import { planeOf, readForTheMap, shownEntries, WORLD } from '../test-setup/read-for-the-map';
 import { LoadingStatus, PlaceListScreenState } from '../place-list/place-list-state';
+import { holidayCalendar } from '../mappers/holiday-calendar';
+import { placeHours, type HolidayCalendar } from '../place-data/holidays';
+import { pageClock } from '../mappers/plane/open-now-filter';
 
 const documents = fc.array(storedDocument, { maxLength: 30 });
 /** Above every time limit below, which ends a run as passed; a slow machine then simply tries fewer cases. */
@@ -71,6 +74,20 @@ describe('stored documents of any shape', () => {
       expect(shown).toBe(passed.length);
       expect(shownEntries(plane).map((entry) => entry.index).sort()).toEqual(passed.map((entry) => (entry as typeof entries[number]).index).sort());
     }), bounded(500, 8_000));
+  }, TEST_TIMEOUT_MS);
+
+  it('show with "Abierto ahora" exactly the places the other filters let through whose row of today is open', async () => {
+    const calendar: HolidayCalendar = await holidayCalendar();
+    const moment = fc.date({ min: new Date('2025-01-01'), max: new Date('2029-12-31'), noInvalidDate: true });
+    fc.assert(fc.property(documents, settings, fc.boolean(), moment, (docs, chosen, typeActive, date) => {
+      const entries = readForTheMap(docs);
+      const others = applyFilters([entries, chosen.typeFilter, chosen.privacyFilter, chosen.serviceFilter, typeActive, false]);
+      const plane = planeOf(docs);
+      plane.filter({ settings: chosen, typeActive, privacyActive: false, openNow: pageClock(date.getTime()) }, calendar);
+      const open = entries.filter((entry, i) => others[i]?.data.f === false
+        && placeHours(entry.data, calendar, date).orderedTimetable[0]?.status === 'OPEN');
+      expect(shownEntries(plane).map((entry) => entry.index).sort()).toEqual(open.map((entry) => (entry as typeof entries[number]).index).sort());
+    }), bounded(300, 6_000));
   }, TEST_TIMEOUT_MS);
 
   it('never hang or throw in applyFilters, whatever the input', () => {

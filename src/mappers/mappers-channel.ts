@@ -7,6 +7,7 @@ import type { DocumentData, GeoPosition } from '../place-data/document';
 import { pageAppCheckToken } from '../services/store/store';
 import type { ClusterItem } from './plane/cluster-index';
 import type { PlaceMarker } from './plane/place-markers';
+import type { PageClock } from './plane/open-now-filter';
 import type { ClusterTarget, FilterRun, WireEntry } from './plane/mappers-plane';
 import type { FromWorker, LoadProgress, PlaneAnswers, PlaneRequest, ToWorker, WorkerConfig } from './mappers-protocol';
 import { createMappersWorker, workerConfig } from './mappers-start';
@@ -21,7 +22,8 @@ export interface MappersSource {
   target(cluster: number, zoom: number): Promise<ClusterTarget | null>;
   filter(run: FilterRun): Promise<number>;
   search(query: string): Promise<WireEntry[]>;
-  nearest(position: GeoPosition, count: number): Promise<DocumentData[]>;
+  /** With `openNow`, only the places open at the page's moment are ranked. */
+  nearest(position: GeoPosition, count: number, openNow?: PageClock | null): Promise<DocumentData[]>;
 }
 
 /** The part of `Worker` the channel uses. */
@@ -141,8 +143,8 @@ export class MappersChannel implements MappersSource {
     });
   }
 
-  nearest(position: GeoPosition, count: number): Promise<DocumentData[]> {
-    return this.ask({ type: 'nearest', position, count });
+  nearest(position: GeoPosition, count: number, openNow: PageClock | null = null): Promise<DocumentData[]> {
+    return this.ask({ type: 'nearest', position, count, openNow });
   }
 }
 

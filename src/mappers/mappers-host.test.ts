@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { DocumentData } from '../place-data/document';
 import type { PageEvents } from '../services/store/mappers-pages';
 import type { SavedLoad } from '../services/device/saved-mappers';
+import { holidayCalendar } from './holiday-calendar';
+import { HolidayCalendar } from '../place-data/holidays';
+import { emptyFilterSettings } from './plane/apply-filters';
 import { MappersHost, SAVE_AFTER_CHANGE_MS, SAVE_AFTER_COMPLETE_MS } from './mappers-host';
 import type { LoadProgress } from './mappers-protocol';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const doc = (name: string, latitude = 40.4): DocumentData => ({ name, typeNew: 'shop', location: { latitude, longitude: -3.7 } });
 
-function host(saved: SavedLoad | null = null) {
+function host(saved: SavedLoad | null = null, holidays: () => Promise<HolidayCalendar> = holidayCalendar) {
   const timers: { run: () => void; ms: number }[] = [];
   const saves: SavedLoad[] = [];
   const seen: LoadProgress[] = [];
@@ -21,6 +24,7 @@ function host(saved: SavedLoad | null = null) {
     now: () => 1_000,
     setTimeout: (run, ms) => { timers.push({ run, ms }); return timers.length; },
     clearTimeout: (handle) => { const timer = timers[Number(handle) - 1]; if (timer) timer.run = () => undefined; },
+    holidays,
   }, (progress) => seen.push(progress));
   const page = () => events as PageEvents;
   const runTimers = () => { for (const timer of timers.splice(0)) timer.run(); };
@@ -95,5 +99,29 @@ describe('MappersHost', () => {
     expect(run.subject.progress().count).toBe(1);
     run.page().onComplete();
     expect(run.subject.progress()).toMatchObject({ phase: 'complete', count: 2, held: false });
+  });
+
+  it('keeps filter runs in order while an open-now one waits for the holiday calendar, and drops those of a closed screen', async () => {
+    let release!: (calendar: HolidayCalendar) => void;
+    const calendar = new Promise<HolidayCalendar>((resolve) => { release = resolve; });
+    const run = host(null, () => calendar);
+    run.subject.start();
+    run.page().onChanges([{ type: 'added', id: 'a', data: { ...doc('A'), timetable_map: {} } }]);
+    run.page().onComplete();
+    const shown = () => run.subject.plane.items([-180, -85, 180, 85], 18).length;
+    const all = { settings: emptyFilterSettings(), typeActive: false, privacyActive: false };
+    // A place with no hours is closed at any time.
+    const openNow = { ...all, openNow: { now: Date.UTC(2026, 9, 19, 10), timeZone: 'Europe/Madrid' } };
+    const first = run.subject.answer({ type: 'filter', run: openNow });
+    const second = run.subject.answer({ type: 'filter', run: all });
+    expect(shown()).toBe(1);
+    release(new HolidayCalendar(null));
+    await expect(first).resolves.toBe(0);
+    await expect(second).resolves.toBe(1);
+    expect(shown()).toBe(1);
+    const queued = run.subject.answer({ type: 'filter', run: openNow });
+    run.subject.open();
+    await expect(queued).resolves.toBe(-1);
+    expect(shown()).toBe(1);
   });
 });

@@ -3,9 +3,11 @@
  * whole run (pages kept open by listeners), the data plane over it, the save of each complete load
  * and, when the server is out of reach, the saved one instead. Tested with fake facilities.
  */
+import type { HolidayCalendar } from '../place-data/holidays';
 import type { PageEvents, DocumentChange } from '../services/store/mappers-pages';
 import type { SavedLoad } from '../services/device/saved-mappers';
-import { MappersPlane } from './plane/mappers-plane';
+import { openNowJudge } from './plane/open-now-filter';
+import { MappersPlane, type FilterRun } from './plane/mappers-plane';
 import type { LoadPhase, LoadProgress, PlaneAnswers, PlaneRequest } from './mappers-protocol';
 
 export interface HostFacilities {
@@ -16,6 +18,8 @@ export interface HostFacilities {
   now(): number;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** The holiday calendar, loaded on the first open-now request. */
+  holidays(): Promise<HolidayCalendar>;
 }
 
 /** The save waits this long after a load completes, so it does not hold up the drawing of the last page. */
@@ -37,6 +41,10 @@ export class MappersHost {
   private started = false;
   private stopWatch: (() => void) | null = null;
   private saveTimer: unknown = null;
+  /** Filter runs waiting for the holiday calendar; later runs queue behind them, so none overtakes another. */
+  private filterQueue: Promise<unknown> | null = null;
+  /** Counts the screens opened: a run queued for an earlier screen is dropped. */
+  private screen = 0;
 
   constructor(private readonly io: HostFacilities, private readonly emit: (progress: LoadProgress) => void) {}
 
@@ -61,24 +69,44 @@ export class MappersHost {
   open(): LoadProgress {
     if (!this.started) this.start();
     else if (this.phase === 'failed' || this.stale) this.load();
+    this.screen += 1;
     this.plane.resetFilters();
     return this.progress();
   }
 
-  answer<K extends keyof PlaneAnswers>(request: PlaneRequest & { type: K }): PlaneAnswers[K];
-  answer(request: PlaneRequest): PlaneAnswers[keyof PlaneAnswers] {
+  /** Most answers are at hand; an open-now one waits for the holiday calendar the first time. */
+  answer<K extends keyof PlaneAnswers>(request: PlaneRequest & { type: K }): PlaneAnswers[K] | Promise<PlaneAnswers[K]>;
+  answer(request: PlaneRequest): PlaneAnswers[keyof PlaneAnswers] | Promise<PlaneAnswers[keyof PlaneAnswers]> {
     switch (request.type) {
       case 'open': return this.open();
       case 'items': return this.plane.items(request.bbox, request.zoom);
       case 'target': return this.plane.clusterTarget(request.cluster, request.zoom);
-      case 'filter': {
-        const shown = this.plane.filter(request.run);
-        this.emitProgress();
-        return shown;
-      }
+      case 'filter': return this.filter(request.run);
       case 'search': return this.plane.search(request.query);
-      case 'nearest': return this.plane.nearest(request.position, request.count);
+      case 'nearest': {
+        const { position, count, openNow } = request;
+        if (!openNow) return this.plane.nearest(position, count);
+        return this.io.holidays().then((calendar) => this.plane.nearest(position, count, openNowJudge(calendar, openNow)));
+      }
     }
+  }
+
+  /** The number shown, or -1 for a run dropped because a new screen opened meanwhile. */
+  private filter(run: FilterRun): number | Promise<number> {
+    const screen = this.screen;
+    const apply = (calendar: HolidayCalendar | null): number => {
+      if (screen !== this.screen) return -1;
+      const shown = this.plane.filter(run, calendar);
+      this.emitProgress();
+      return shown;
+    };
+    if (!run.openNow && !this.filterQueue) return apply(null);
+    const calendar = run.openNow ? this.io.holidays() : null;
+    const queued = (this.filterQueue ?? Promise.resolve()).then(() => calendar).then(apply);
+    const tail = queued.catch(() => undefined);
+    this.filterQueue = tail;
+    void tail.then(() => { if (this.filterQueue === tail) this.filterQueue = null; });
+    return queued;
   }
 
   private load(): void {

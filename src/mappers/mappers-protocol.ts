@@ -6,6 +6,7 @@ import type { DocumentData, GeoPosition } from '../place-data/document';
 import type { FirebaseSettings } from '../settings';
 import type { ClusterItem } from './plane/cluster-index';
 import type { PlaceMarker } from './plane/place-markers';
+import type { PageClock } from './plane/open-now-filter';
 import type { ClusterTarget, FilterRun, WireEntry } from './plane/mappers-plane';
 
 /** `loading` until the last page has answered (`complete`) or the server is out of reach (`failed`). */
@@ -39,7 +40,7 @@ export type PlaneRequest =
   | { type: 'target'; cluster: number; zoom: number }
   | { type: 'filter'; run: FilterRun }
   | { type: 'search'; query: string }
-  | { type: 'nearest'; position: GeoPosition; count: number };
+  | { type: 'nearest'; position: GeoPosition; count: number; openNow?: PageClock | null };
 
 export interface PlaneAnswers {
   open: LoadProgress;

@@ -6,6 +6,7 @@
 import { createMappersClient, type AppCheckToken } from '../services/store/mappers-client';
 import { watchPublicLocations } from '../services/store/mappers-pages';
 import { readSavedLoad, saveLoad } from '../services/device/saved-mappers';
+import { holidayCalendar } from './holiday-calendar';
 import { MappersHost } from './mappers-host';
 import type { FromWorker, ToWorker, WorkerConfig } from './mappers-protocol';
 
@@ -42,6 +43,7 @@ function begin(config: WorkerConfig): void {
     now: () => Date.now(),
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    holidays: holidayCalendar,
   }, (progress) => post({ type: 'progress', progress }));
   host.start();
 }
@@ -55,10 +57,14 @@ scope.onmessage = (event: MessageEvent<ToWorker>) => {
     resolve?.({ token: message.token ?? '', expireTimeMillis: message.expireTimeMillis });
     return;
   }
+  const { id } = message;
+  const fail = (error: unknown) => post({ type: 'error', id, message: error instanceof Error ? error.message : String(error) });
   try {
     if (!host) throw new Error('The Mappers worker was not started');
-    post({ type: 'reply', id: message.id, value: host.answer(message.request) });
+    const value = host.answer(message.request);
+    if (value instanceof Promise) value.then((answer) => post({ type: 'reply', id, value: answer }), fail);
+    else post({ type: 'reply', id, value });
   } catch (error) {
-    post({ type: 'error', id: message.id, message: error instanceof Error ? error.message : String(error) });
+    fail(error);
   }
 };

@@ -1,12 +1,14 @@
 /** The nearby list's read of the Mappers: it waits for the load to end, with no time limit of its own. */
 import type { DocumentData, GeoPosition } from '../place-data/document';
+import type { PageClock } from './plane/open-now-filter';
 import type { MappersSource } from './mappers-channel';
 
 /**
  * The `count` documents nearest to `position`, once the load has completed or the store has proved out
- * of reach (then from the saved load). Rejects when nothing could be had.
+ * of reach (then from the saved load); with `openNow`, only those open then. Rejects when nothing could be had.
  */
-export function nearestLoaded(source: MappersSource, position: GeoPosition, count: number): Promise<DocumentData[]> {
+export function nearestLoaded(source: MappersSource, position: GeoPosition, count: number,
+  openNow: PageClock | null = null): Promise<DocumentData[]> {
   return new Promise<DocumentData[]>((resolve, reject) => {
     let stop: (() => void) | null = null;
     let done = false;
@@ -18,7 +20,7 @@ export function nearestLoaded(source: MappersSource, position: GeoPosition, coun
         reject(new Error('The Mappers could not be loaded'));
         return;
       }
-      source.nearest(position, count).then(resolve, reject);
+      source.nearest(position, count, openNow).then(resolve, reject);
     });
     if (done) stop();
   });

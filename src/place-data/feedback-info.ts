@@ -4,9 +4,8 @@
  */
 import { SERVER_TIMESTAMP, type DocumentData } from './document';
 import { buildOrigin } from './origin';
+import { FIELD_LIMITS } from './field-limits';
 import { validateEmail } from './validation';
-
-export const MESSAGE_MAX_LENGTH = 500;
 
 export class FeedbackInfo {
   name = '';
@@ -30,7 +29,7 @@ export const feedbackChecks = {
   name: (text) => (!text.trim().includes(' ') ? 'Por favor, inserta tu nombre y apellidos' : null),
   mail: (text) => (!validateEmail(text) ? 'Por favor, inserta un email válido' : null),
   phone: (text) => (isBlank(text) ? 'Por favor, inserta un número válido' : null),
-  message: (text) => (text.length < 6 || text.length > MESSAGE_MAX_LENGTH ? 'Por favor, escribe un mensaje válido' : null),
+  message: (text) => (text.length < 6 || text.length > FIELD_LIMITS.message ? 'Por favor, escribe un mensaje válido' : null),
 } satisfies Record<string, FieldCheck>;
 
 export const COUNTRY_REQUIRED = 'Por favor, indica el país';

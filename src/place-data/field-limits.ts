@@ -1,8 +1,9 @@
 /**
  * The longest texts the store accepts from the app, in characters; firestore.rules holds the same numbers
- * and its tests check each one at its edge. The forms use them as the input limits of their fields, so
- * whatever can be typed can be stored. A browser's `maxLength` counts UTF-16 code units and the rules
- * count characters, so a text that fits the field always fits the rule.
+ * and its tests check each one at its edge. Every text field of the three forms takes at most its number
+ * (the `maxLength` of its form field: typing and pasting stop there), so whatever can be typed can be
+ * stored. A browser's `maxLength` counts UTF-16 code units and the rules count characters, so a text that
+ * fits the field always fits the rule.
  */
 export const FIELD_LIMITS = {
   /** Business name, a suggestion's name, a sender's name and surname. */
@@ -35,3 +36,6 @@ export const FIELD_LIMITS = {
 } as const;
 
 export type FieldLimitKey = keyof typeof FIELD_LIMITS;
+
+/** Stickers of each kind a registration may ask for: a whole number from 0 to this. */
+export const STICKER_COUNT_MAX = 99;

@@ -6,8 +6,7 @@ import { SERVER_TIMESTAMP, type DocumentData, type GeoPosition } from './documen
 import { buildOrigin } from './origin';
 import { validateWeb } from './validation';
 import { isBlank, type FieldCheck } from './feedback-info';
-
-export const COMMENTS_MAX_LENGTH = 500;
+import { FIELD_LIMITS } from './field-limits';
 
 export class MapperSuggestion {
   name = '';
@@ -39,7 +38,7 @@ export const suggestionChecks = {
   person: notEmpty('Introduce la persona de contacto'),
   publicPhone: notEmpty('Por favor, indica el número de teléfono'),
   web: (text) => (text !== '' && !validateWeb(text) ? 'Por favor, indica una web válida' : null),
-  comments: (text) => (text !== '' && (text.length < 5 || text.length > COMMENTS_MAX_LENGTH)
+  comments: (text) => (text !== '' && (text.length < 5 || text.length > FIELD_LIMITS.comments)
     ? 'Por favor, escribe un comentario válido' : null),
 } satisfies Record<string, FieldCheck>;
 

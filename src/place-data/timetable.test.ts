@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DayStatus, generateOrderedTimetable, isMapperOpen, TIMETABLE_KEYS } from './timetable';
+import {
+  DayStatus, generateOrderedTimetable, holidayWithoutHours, isMapperOpen, isOpenToday, TIMETABLE_KEYS,
+} from './timetable';
 
 /** Local time on Wednesday 10 January 2024, or `days` later. */
 const at = (hours: number, minutes: number, days = 0): Date => new Date(2024, 0, 10 + days, hours, minutes);
@@ -77,4 +79,30 @@ describe('generateOrderedTimetable', () => {
       expect(rows).toHaveLength(8);
       expect(rows.every((row) => row.status === CLOSED && row.lines.join() === 'Cerrado')).toBe(true);
     });
+});
+
+describe('generateOrderedTimetable on a holiday', () => {
+  // A Wednesday at noon on the place's clock.
+  const holiday = { weekday: 2, minute: 12 * 60, holiday: true };
+  const weekdayOnly = { wednesday: '09:00 - 14:00' };
+  const withHolidayHours = { ...weekdayOnly, festive: '11:00 - 13:00', festive2: '' };
+
+  it('puts the holiday row first, open by its own hours, then the weekdays from today', () => {
+    const rows = generateOrderedTimetable({ ...withHolidayHours, festive: '12:30 - 13:00' }, holiday);
+    expect(rows.map((row) => row.label)).toEqual(['Festivo', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo', 'Lunes', 'Martes']);
+    expect(rows.map((row) => row.status)).toEqual([CLOSED, CLOSED, CLOSED, CLOSED, CLOSED, CLOSED, CLOSED, CLOSED]);
+    expect(generateOrderedTimetable(withHolidayHours, holiday)[0]).toEqual({ label: 'Festivo', lines: ['11:00 - 13:00'], status: OPEN });
+  });
+
+  it.each<[string, unknown, boolean, string, DayStatus, boolean]>([
+    ['holiday hours entered: they decide', withHolidayHours, true, 'Festivo', OPEN, false],
+    ['a holiday marked closed: closed', { ...weekdayOnly, festive: 'Cerrado' }, true, 'Festivo', CLOSED, false],
+    ['no holiday hours: the weekday decides, with the notice', weekdayOnly, true, 'Miércoles', OPEN, true],
+    ['not a holiday: the weekday decides, holiday hours or not', withHolidayHours, false, 'Miércoles', OPEN, false],
+  ])('%s', (_name, map, isHoliday, label, status, notice) => {
+    const today = { ...holiday, holiday: isHoliday };
+    expect(generateOrderedTimetable(map, today)[0]).toMatchObject({ label, status });
+    expect(isOpenToday(map, today)).toBe(status === OPEN);
+    expect(holidayWithoutHours(map, today)).toBe(notice);
+  });
 });

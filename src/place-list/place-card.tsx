@@ -5,7 +5,8 @@ import { BRAND } from '../ui/colors';
 import { Style } from '../ui/style';
 import { markerPath, typeName } from '../place-data/catalogue';
 import type { DocumentData, GeoPosition } from '../place-data/document';
-import { generateOrderedTimetable } from '../place-data/timetable';
+import { placeHours } from '../place-data/holidays';
+import { holidayCalendar } from '../mappers/holiday-calendar';
 import type { DistanceElement } from '../services/google/distances';
 import { textOf } from '../place-view/place-links';
 import { openDetailScreen } from '../details/open-detail-screen-lazily';
@@ -43,9 +44,9 @@ export function PlaceCard({ location, place, distWalk, distCar, straightLineKm }
   const straight = straightLineKm === undefined ? null : straightLineText(straightLineKm);
   const distance = cardDistanceText(distWalk);
   const spoken = straight ?? (distance === null ? 'distancia a pie no disponible' : `${distance} a pie`);
-  const open = () => openDetailScreen({
-    mapper: place, orderedTimetable: generateOrderedTimetable(place.timetable_map), distWalk, distCar, location,
-    backTitle: 'Volver a la lista',
+  // The rows are made at the tap, with the place's holidays and zone.
+  const open = async () => openDetailScreen({
+    mapper: place, ...placeHours(place, await holidayCalendar()), distWalk, distCar, location, backTitle: 'Volver a la lista',
   });
   return (
     <button type="button" className="nidora-place-card" onClick={() => void open()}

@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import type { DistanceRow } from '../services/google/distances';
 import { MappersPlane } from '../mappers/plane/mappers-plane';
+import { openNowJudge } from '../mappers/plane/open-now-filter';
+import { HolidayCalendar } from '../place-data/holidays';
 import { LoadingStatus, orderByWalking, PlaceListScreenState, type PlaceListFacilities } from './place-list-state';
 
 /** The ranking as the Mappers worker does it, over the given documents. */
 function rankedFrom(docs: DocumentData[]): PlaceListFacilities['nearestMappers'] {
   const plane = new MappersPlane();
   docs.forEach((doc, i) => plane.upsert(`d${i}`, doc));
-  return async (position, count) => plane.nearest(position, count);
+  return async (position, count, openNow) => plane.nearest(position, count, openNow ? openNowJudge(new HolidayCalendar(null), openNow) : null);
 }
 
 const device = { latitude: 40, longitude: -3 };
@@ -103,6 +105,50 @@ describe('PlaceListScreenState', () => {
     state.detach();
     await state.loaded;
     expect(state.status).toBe(LoadingStatus.WAITING);
+  });
+});
+
+describe('PlaceListScreenState "Solo abiertos ahora"', () => {
+  /** Monday 19 October 2026 at 10:00 on the device's clock. */
+  const now = new Date(2026, 9, 19, 10, 0).getTime();
+  const monday = (hours: string) => ({ timetable_map: { monday: hours } });
+  const morning = monday('09:00 - 14:00');
+  const evening = monday('17:00 - 20:00');
+
+  it('makes the list again with the 25 nearest places open now, and with all of them once off', async () => {
+    // The nearest five open only in the evening; thirty more open now.
+    const docs = Array.from({ length: 35 }, (_, i) => place(i + 1, i < 5 ? evening : morning));
+    const { f, asked } = facilities(docs, { now: () => now });
+    const state = await load(f);
+    expect(names(state).slice(0, 2)).toEqual(['P1', 'P2']);
+    state.setOpenOnly(true);
+    expect(state.status).toBe(LoadingStatus.WAITING);
+    await state.loaded;
+    expect(state.status).toBe(LoadingStatus.DONE);
+    expect(names(state)).toHaveLength(25);
+    expect(names(state).slice(0, 2)).toEqual(['P6', 'P7']);
+    expect(asked[1]).toHaveLength(25);
+    state.setOpenOnly(false);
+    await state.loaded;
+    expect(names(state).slice(0, 2)).toEqual(['P1', 'P2']);
+  });
+
+  it('says so when no place nearby is open now', async () => {
+    const state = await load(facilities([place(1, evening), place(2, {})], { now: () => now }).f);
+    state.setOpenOnly(true);
+    await state.loaded;
+    expect(state.status).toBe(LoadingStatus.DONE);
+    expect(state.places).toEqual([]);
+    expect(state.listShown).toBe(true);
+  });
+
+  it('shows only the last list asked for when the switch is tapped twice quickly', async () => {
+    const state = await load(facilities([place(1, evening), place(2, morning)], { now: () => now }).f);
+    state.setOpenOnly(true);
+    const first = state.loaded;
+    state.setOpenOnly(false);
+    await Promise.all([first, state.loaded]);
+    expect([state.openOnly, names(state)]).toEqual([false, ['P1', 'P2']]);
   });
 });
 

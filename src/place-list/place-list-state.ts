@@ -11,6 +11,7 @@ import { calculateDistance, type DistanceElement, type DistanceRow, type TravelM
 import { getLocation } from '../services/device/location';
 import { nearestLoaded } from '../mappers/nearest-loaded';
 import { startMappers } from '../mappers/mappers-channel';
+import { pageClock, type PageClock } from '../mappers/plane/open-now-filter';
 
 export const LoadingStatus = { WAITING: 0, DENIED_PERMISSIONS: 1, ERROR: 2, DONE: 3 } as const;
 export type LoadingStatus = (typeof LoadingStatus)[keyof typeof LoadingStatus];
@@ -18,20 +19,24 @@ export type LoadingStatus = (typeof LoadingStatus)[keyof typeof LoadingStatus];
 export const NEARBY_COUNT = 25;
 
 export const STRAIGHT_LINE_NOTICE = 'Sin conexión con el servicio de distancias: los lugares están ordenados en línea recta.';
+export const NONE_OPEN_TEXT = 'Ninguno de los lugares cercanos está abierto ahora.';
 
 export interface PlaceListFacilities {
   getLocation: () => Promise<GeoPosition | null>;
   /**
    * The public Mappers nearest to `position` in a straight line, nearest first, once the load has
    * ended (the saved ones when the store is out of reach); rejects when there is nothing to rank.
+   * With `openNow`, only those open at that moment.
    */
-  nearestMappers: (position: GeoPosition, count: number) => Promise<DocumentData[]>;
+  nearestMappers: (position: GeoPosition, count: number, openNow: PageClock | null) => Promise<DocumentData[]>;
   calculateDistance: (origins: GeoPosition[], destinations: GeoPosition[], modes: TravelMode[]) => Promise<DistanceRow[]>;
+  /** The page's clock, milliseconds since the epoch (the device's when not given). */
+  now?: () => number;
 }
 
 const defaultFacilities = (): PlaceListFacilities => ({
   getLocation,
-  nearestMappers: (position, count) => nearestLoaded(startMappers(), position, count),
+  nearestMappers: (position, count, openNow) => nearestLoaded(startMappers(), position, count, openNow),
   calculateDistance,
 });
 
@@ -63,10 +68,16 @@ export class PlaceListScreenState extends ScreenState {
   distances: DistanceRow[] = [];
   /** Kilometres in a straight line, when the distance service could not be reached; null otherwise. */
   straightLine: number[] | null = null;
+  /** "Solo abiertos ahora": the nearest places open now instead of the nearest ones. */
+  openOnly = false;
+  /** The switch appears with the first list and stays for the screen's life. */
+  listShown = false;
   readonly messages = ['Cargando mappers cercanos', '¡Ups! No has otorgado los permisos necesarios', '¡Ups! Inténtalo de nuevo más tarde'];
   /** Settles when the load has finished, whatever its outcome; tests wait on it. */
   loaded: Promise<void> = Promise.resolve();
   private _kept: { places: DocumentData[]; locations: GeoPosition[] } = { places: [], locations: [] };
+  /** Counts the loads: a load overtaken by a newer one (the switch tapped meanwhile) changes nothing. */
+  private _loads = 0;
 
   constructor(private readonly _f: PlaceListFacilities = defaultFacilities()) {
     super();
@@ -80,24 +91,35 @@ export class PlaceListScreenState extends ScreenState {
     return this.messages[this.status];
   }
 
+  /** The switch: the list is made again for the nearest places open now, or for all of them. */
+  setOpenOnly(on: boolean): void {
+    if (on === this.openOnly || this.status === LoadingStatus.DENIED_PERMISSIONS) return;
+    this.setState(() => {
+      this.openOnly = on;
+      this.status = LoadingStatus.WAITING;
+    });
+    this.loaded = this._loadNearPlaces();
+  }
+
   /** Any failure on the way ends in ERROR: the screen never stays waiting. */
   async _loadNearPlaces(): Promise<void> {
+    const load = ++this._loads;
+    const current = () => load === this._loads;
     try {
-      const position = await this._f.getLocation();
+      const position = this.location ?? await this._f.getLocation();
+      if (!current()) return;
       if (!position) return this._finish(LoadingStatus.DENIED_PERMISSIONS);
-      if (!(await this._loadMappers(position))) return this._finish(LoadingStatus.ERROR);
+      const found = await this._loadMappers(position);
+      if (!current()) return;
+      if (!found) return this.openOnly ? this._show(position, [], [], null) : this._finish(LoadingStatus.ERROR);
       const rows = await this._fetchDistances(position).catch((): DistanceRow[] => []);
+      if (!current()) return;
       const [walking, driving] = rows;
       if (!walking || !driving) return this._showStraightLine(position);
       const ordered = orderByWalking(this._kept.places, walking, driving);
-      this.setState(() => {
-        this.location = position;
-        this.places = ordered.places;
-        this.distances = [ordered.walking, ordered.driving];
-        this.status = LoadingStatus.DONE;
-      });
+      this._show(position, ordered.places, [ordered.walking, ordered.driving], null);
     } catch {
-      this._finish(LoadingStatus.ERROR);
+      if (current()) this._finish(LoadingStatus.ERROR);
     }
   }
 
@@ -106,7 +128,8 @@ export class PlaceListScreenState extends ScreenState {
    * Documents without a readable location are skipped; false when nothing is left to show.
    */
   async _loadMappers(position: GeoPosition): Promise<boolean> {
-    const documents = await this._f.nearestMappers(position, NEARBY_COUNT);
+    const openNow = this.openOnly ? pageClock(this._f.now?.() ?? Date.now()) : null;
+    const documents = await this._f.nearestMappers(position, NEARBY_COUNT, openNow);
     const kept = documents.flatMap((item) => (isGeoPosition(item.location) ? [{ item, location: item.location }] : []));
     this._kept = { places: kept.map((k) => k.item), locations: kept.map((k) => k.location) };
     return kept.length > 0;
@@ -123,12 +146,17 @@ export class PlaceListScreenState extends ScreenState {
    */
   private _showStraightLine(position: GeoPosition): void {
     const distanceOf = documentDistanceFrom(position);
+    this._show(position, this._kept.places, [], this._kept.places.map((place) => distanceOf(place) ?? 0));
+  }
+
+  private _show(position: GeoPosition, places: DocumentData[], distances: DistanceRow[], straightLine: number[] | null): void {
     this.setState(() => {
       this.location = position;
-      this.places = this._kept.places;
-      this.distances = [];
-      this.straightLine = this._kept.places.map((place) => distanceOf(place) ?? 0);
+      this.places = places;
+      this.distances = distances;
+      this.straightLine = straightLine;
       this.status = LoadingStatus.DONE;
+      this.listShown = true;
     });
   }
 

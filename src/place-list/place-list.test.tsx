@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { DocumentData } from '../place-data/document';
 import type { DistanceRow } from '../services/google/distances';
@@ -45,5 +45,23 @@ describe('PlaceListScreen', () => {
     expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual([
       'Café Luna, Hostelería, a 110 m en línea recta', 'Farmacia Sol, Farmacia, a 220 m en línea recta',
     ]);
+  });
+
+  it('offers "Solo abiertos ahora" over the list, and says when no place nearby is open', async () => {
+    const asked: unknown[] = [];
+    const f: PlaceListFacilities = {
+      ...facilities(async () => device),
+      nearestMappers: async (_position, _count, openNow) => { asked.push(openNow); return openNow ? [] : docs; },
+    };
+    render(<PlaceListScreenView facilities={f} />);
+    const toggle = await screen.findByRole('switch', { name: 'Solo abiertos ahora' });
+    expect(toggle).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(toggle);
+    expect(await screen.findByText('Ninguno de los lugares cercanos está abierto ahora.')).toBeInTheDocument();
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(screen.queryByRole('list', { name: 'Mappers cercanos' })).toBeNull();
+    expect(asked).toEqual([null, expect.objectContaining({ now: expect.any(Number), timeZone: expect.any(String) })]);
+    fireEvent.click(toggle);
+    expect(await screen.findByRole('list', { name: 'Mappers cercanos' })).toBeInTheDocument();
   });
 });

@@ -22,6 +22,37 @@ export function _getPhoneUrl(number: string): string {
   return `tel:${number.replace(/\s+\b|\b\s/g, '')}`;
 }
 
+const HTTP = /^https?:\/\//i;
+// A scheme of its own ("tel:", "mailto:", "javascript:"): letters before a colon that no digit follows, so
+// "ejemplo.com:8080" (a dot) and "localhost:8080" (a port) are addresses without one.
+const OTHER_SCHEME = /^[a-z][a-z0-9+-]*:(?!\d)/i;
+
+const parses = (address: string): boolean => {
+  try {
+    return new URL(address).hostname !== '';
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * The address "Visitar página web" opens: an http(s) address as stored, one written without a scheme
+ * ("www.ejemplo.com", the form's own hint) as https://; null for anything else, which no browser should
+ * be handed (another scheme, or no host).
+ */
+export function webUrl(stored: string): string | null {
+  const address = stored.trim();
+  if (address === '' || (!HTTP.test(address) && OTHER_SCHEME.test(address))) return null;
+  const url = HTTP.test(address) ? address : `https://${address.replace(/^\/\//, '')}`;
+  return parses(url) ? url : null;
+}
+
+/** A social entry opens only an http(s) address; null for any other text ("tel:", a bare handle). */
+export function socialUrl(stored: string): string | null {
+  const address = stored.trim();
+  return HTTP.test(address) && parses(address) ? address : null;
+}
+
 export const SHARE_SUBJECT = '¡Mira este mapper!';
 
 export function shareMessage(name: string): string {
@@ -34,7 +65,8 @@ export interface ContactEntry {
   kind: ContactKind;
   label: string;
   icon: string;
-  url: string;
+  /** What a tap opens; null when the stored text is no address a browser may open. */
+  url: string | null;
 }
 
 const SOCIAL = [
@@ -55,12 +87,12 @@ export function contactEntries(mapper: DocumentData): ContactEntry[] {
   const phone = textOf(mapper, 'publicPhone');
   if (phone !== '') entries.push({ kind: 'phone', label: 'Llamar al teléfono', icon: call, url: _getPhoneUrl(phone) });
   const web = textOf(mapper, 'web');
-  if (web !== '') entries.push({ kind: 'web', label: 'Visitar página web', icon: globe, url: web });
+  if (web !== '') entries.push({ kind: 'web', label: 'Visitar página web', icon: globe, url: webUrl(web) });
   const social = isPlainMap(mapper.social) ? mapper.social : null;
   if (social) {
     for (const [key, label, icon] of SOCIAL) {
-      const url = textOf(social, key);
-      if (url !== '') entries.push({ kind: 'social', label, icon, url });
+      const stored = textOf(social, key);
+      if (stored !== '') entries.push({ kind: 'social', label, icon, url: socialUrl(stored) });
     }
   }
   return entries;

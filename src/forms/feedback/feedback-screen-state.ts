@@ -8,6 +8,7 @@ import type { FormField } from '../shared/step-form';
 import type { showDialog } from '../../ui/dialog';
 import type { Country } from '../../place-data/country';
 import { COUNTRY_REQUIRED, FeedbackInfo, feedbackChecks } from '../../place-data/feedback-info';
+import { FIELD_LIMITS } from '../../place-data/field-limits';
 import type { SendOutcome } from '../../services/store/contribution-writes';
 
 export interface FeedbackFacilities {
@@ -31,13 +32,14 @@ export const countryField: Field = {
   id: 'country', initial: (info) => info.country ?? '', check: (text) => (text === '' ? COUNTRY_REQUIRED : null),
 };
 
-const textField = (id: 'city' | 'name' | 'mail' | 'phone' | 'message'): Field => ({
-  id, initial: (info) => info[id], check: feedbackChecks[id], save: (info, text) => { info[id] = text; },
+const textField = (id: 'city' | 'name' | 'mail' | 'phone' | 'message', maxLength: number): Field => ({
+  id, initial: (info) => info[id], check: feedbackChecks[id], save: (info, text) => { info[id] = text; }, maxLength,
 });
 
 export const feedbackFields = {
-  city: textField('city'), name: textField('name'), mail: textField('mail'), phone: textField('phone'),
-  message: textField('message'),
+  city: textField('city', FIELD_LIMITS.addressPart), name: textField('name', FIELD_LIMITS.name),
+  mail: textField('mail', FIELD_LIMITS.email), phone: textField('phone', FIELD_LIMITS.phone),
+  message: textField('message', FIELD_LIMITS.message),
 };
 
 const STEP_FIELDS: readonly (readonly Field[])[] = [

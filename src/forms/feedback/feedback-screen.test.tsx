@@ -6,10 +6,12 @@ import { FeedbackScreen } from './feedback-screen';
 import type { FeedbackFacilities } from './feedback-screen-state';
 
 const SPAIN = new Country('Spain', 'España', 'ES', '34', '🇪🇸');
+const AUSTRIA = new Country('Austria', 'Österreich', 'AT', '43', '🇦🇹');
+const ESTONIA = new Country('Estonia', 'Eesti', 'EE', '372', '🇪🇪');
 
 function open(loaded: Promise<void>) {
   const f = {
-    loadCountries: vi.fn(() => loaded), countries: () => [SPAIN], showDialog: vi.fn(),
+    loadCountries: vi.fn(() => loaded), countries: () => [ESTONIA, SPAIN, AUSTRIA], showDialog: vi.fn(),
     sendMessage: vi.fn(async () => 'stored' as const),
   } satisfies FeedbackFacilities;
   const close = vi.fn();
@@ -55,6 +57,38 @@ describe('FeedbackScreen', () => {
     expect(screen.getByText('Escribe el mensaje que quieres que leamos.')).toBeInTheDocument();
     expect(screen.getByTestId('message')).toHaveProperty('placeholder', 'Escribe tu mensaje aquí');
     expect(screen.getByRole('button', { name: /Enviar/ })).toBeInTheDocument();
+  });
+
+  it('filters the countries by their own name or their name, ignoring accents and case', async () => {
+    open(Promise.resolve());
+    await waitFor(() => expect(screen.getByTestId('country')).toHaveTextContent('País'));
+    fireEvent.click(screen.getByTestId('country'));
+    const filter = await screen.findByRole('searchbox', { name: 'Buscar país' });
+    const names = () => screen.getAllByRole('radio').map((radio) => radio.textContent);
+    for (const [query, shown] of [['ESPAN', ['España 🇪🇸']], ['osterr', ['Österreich 🇦🇹']], ['ia', ['Eesti 🇪🇪', 'Österreich 🇦🇹']], ['', ['Eesti 🇪🇪', 'España 🇪🇸', 'Österreich 🇦🇹']]] as const) {
+      fireEvent.change(filter, { target: { value: query } });
+      expect(names()).toEqual(shown);
+    }
+    fireEvent.change(filter, { target: { value: 'zz' } });
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.getByText('Ningún resultado')).toBeInTheDocument();
+    fireEvent.change(filter, { target: { value: 'spain' } });
+    fireEvent.keyDown(filter, { key: 'Enter' });
+    await waitFor(() => expect(screen.getByTestId('country')).toHaveTextContent('España'));
+  });
+
+  it('takes away a red line as soon as its field is right, the country\'s included', async () => {
+    open(Promise.resolve());
+    await waitFor(() => expect(screen.getByTestId('country')).toHaveTextContent('País'));
+    fireEvent.click(screen.getByRole('button', { name: /Siguiente/ }));
+    expect(await screen.findByText('Por favor, indica el país')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('city')).toHaveProperty('errorText', 'Por favor, inserta tu ciudad'));
+    fireEvent.click(screen.getByTestId('country'));
+    fireEvent.click(await screen.findByRole('radio', { name: /España/ }));
+    await waitFor(() => expect(screen.queryByText('Por favor, indica el país')).toBeNull());
+    type('city', 'Soria');
+    await waitFor(() => expect(screen.getByTestId('city')).toHaveProperty('errorText', undefined));
+    expect(screen.getByTestId('name')).toHaveProperty('errorText', 'Por favor, inserta tu nombre y apellidos');
   });
 
   it('leaves without an answer from the back arrow', () => {

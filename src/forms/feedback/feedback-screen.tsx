@@ -4,7 +4,6 @@ import { FormStepTitle } from '../shared/form-step-title';
 import { FormTextArea, FormTextField } from '../shared/form-fields';
 import { CountryField, CountryPrefix } from '../shared/country-field';
 import { useScreenState } from '../../ui/screen-state';
-import { MESSAGE_MAX_LENGTH } from '../../place-data/feedback-info';
 import { countryField, feedbackFields, FeedbackScreenState, STEP_TITLES, type FeedbackFacilities } from './feedback-screen-state';
 
 export interface FeedbackScreenProps {
@@ -35,7 +34,7 @@ function MessageStep({ state }: { state: FeedbackScreenState }) {
     <>
       <FormStepTitle title="MENSAJE" description="Escribe el mensaje que quieres que leamos." />
       <FormTextArea host={state} field={feedbackFields.message} label="Mensaje" placeholder="Escribe tu mensaje aquí"
-        maxLength={MESSAGE_MAX_LENGTH} maxLines={14} testId="message" />
+        maxLines={14} testId="message" />
     </>
   );
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Country } from '../../place-data/country';
+import { Mapper } from '../../place-data/mapper';
+import { mapperDraft } from '../../place-data/mapper-draft';
+import type { ContributionDraft } from '../../services/store/contribution-send';
 import type { SendResult } from '../../services/store/contribution-send';
 import type { NewPointsFacilities } from './new-points-facilities';
 import { NewPointsScreenState, SAVE_EMPTY_ID_TEXT, SAVE_ERROR_TEXT } from './new-points-screen-state';
@@ -9,7 +12,9 @@ import { STEP } from './registration-steps';
 const SPAIN = Country.fromJSON({ name: 'Spain', native: 'España', iso2: 'ES', phone_code: '34', emoji: '🇪🇸' });
 const PORTUGAL = Country.fromJSON({ name: 'Portugal', native: 'Portugal', iso2: 'PT', phone_code: '351', emoji: '🇵🇹' });
 
-function setUp(send?: NewPointsFacilities['send']) {
+const PHONE = { os: 'android', model: 'Pixel 8', version: 34, id: 'a1' };
+
+function setUp(send?: NewPointsFacilities['send'], draft: ContributionDraft | null = null) {
   const dialogs: [string, string, boolean | undefined][] = [];
   const saves: string[] = [];
   const facilities: NewPointsFacilities = {
@@ -27,7 +32,9 @@ function setUp(send?: NewPointsFacilities['send']) {
       }),
     },
     newMapperId: vi.fn(() => 'new-id'),
+    deviceInfo: vi.fn(async () => PHONE),
     save: vi.fn(async (_mapper, id: string) => { saves.push(id); return 0 as const; }),
+    takeDraft: vi.fn(async () => draft),
     send: send ?? (async <T,>(_write: unknown, operation: () => Promise<T>): Promise<SendResult<T>> => ({ confirmed: true, value: await operation() })),
     showDialog: (_context, title, text, ok) => { dialogs.push([title, text, ok]); },
   };
@@ -97,7 +104,7 @@ describe('NewPointsScreenState', () => {
     await state.search.choose({ description: 'Farmacia Sol, Madrid', place_id: 'p1', structured_formatting: { main_text: 'Farmacia Sol', secondary_text: 'Madrid' } });
     expect(state.fieldsOf(STEP.address)).toContain(fields.communityField);
     expect(state.mapper).toMatchObject({ googlePlaceId: 'p1', city: 'Madrid', address: 'Calle Mayor 1, 28013 Madrid', country: 'Spain' });
-    expect([state.mapper.timetable.monday, state.mapper.timetable.monday2, state.dayKinds[0]]).toEqual(['9:00–14:00', '17:00–20:00', 'TWO']);
+    expect([state.mapper.timetable.monday, state.mapper.timetable.monday2, state.dayKinds[0]]).toEqual(['09:00 - 14:00', '17:00 - 20:00', 'TWO']);
     state.setFieldText(fields.communityField, '');
     state.onContinue();
     expect(state.fieldError(fields.communityField)).toBe('Por favor, indica la comunidad');
@@ -127,13 +134,17 @@ describe('NewPointsScreenState', () => {
     expect([state._currentStep, state.mapper.web]).toEqual([STEP.hours, 'no es una web']);
   });
 
-  it('saves a sticker count that is not a whole number as no value', () => {
+  it('takes sticker counts of digits only, so a word leaves the field empty and refused', () => {
     const { state } = setUp();
     state._currentStep = STEP.stickers;
     state.setFieldText(fields.doubleSidedField, 'dos');
-    state.setFieldText(fields.simpleField, '4');
+    state.setFieldText(fields.simpleField, '-4');
     state.onContinue();
-    expect(state.mapper.stickers).toEqual({ sent: false, doubleSided: null, simple: 4 });
+    expect([state._currentStep, state.fieldText(fields.doubleSidedField), state.fieldError(fields.doubleSidedField)])
+      .toEqual([STEP.stickers, '', 'Por favor, indica cuántas necesitas']);
+    state.setFieldText(fields.doubleSidedField, '1 2 3');
+    state.onContinue();
+    expect(state.mapper.stickers).toEqual({ sent: false, doubleSided: 12, simple: 4 });
   });
 
   it('stores the hours comment on leaving the step and shows the field empty again', () => {
@@ -207,6 +218,41 @@ describe('NewPointsScreenState', () => {
     state.onContinue();
     await settle();
     expect(ids).toEqual(['new-id', 'new-id']);
+  });
+
+  it('asks for the device description when it opens, so "Enviar" stores the batch in the same moment', async () => {
+    const writes: unknown[] = [];
+    const send = (async <T,>(write: unknown, operation: () => Promise<T>): Promise<SendResult<T>> => {
+      writes.push(write);
+      const saving = operation();
+      return { confirmed: true, value: await saving };
+    }) as NewPointsFacilities['send'];
+    const { state, facilities } = setUp(send);
+    expect(facilities.deviceInfo).toHaveBeenCalledOnce();
+    await settle();
+    walkToLast(state);
+    state.setTermsAgree(true);
+    state.onContinue();
+    expect(facilities.save).toHaveBeenCalledWith(state.mapper, 'new-id', PHONE);
+    // What was typed goes with the remembered write, for the form to open with if it is never stored.
+    expect(writes).toEqual([{ kind: 'registration', path: 'locations', id: 'new-id', draft: mapperDraft(state.mapper) }]);
+  });
+
+  it('opens with the registration a closed app left unsent, under its identifier', async () => {
+    const kept = new Mapper();
+    Object.assign(kept, { name: 'Farmacia Sol', typeNew: 'pharmacy', country: 'Spain', googlePlaceId: 'p1', address: 'Calle Mayor 1, Madrid', termsAgree: true });
+    Object.assign(kept.timetable, { monday: '09:00 - 14:00', monday2: '17:00 - 20:00', sunday: 'Cerrado' });
+    kept.services.breastFeedingPlaces = '3';
+    const { state, facilities, saves } = setUp(undefined, { id: 'kept-id', data: mapperDraft(kept) });
+    await settle();
+    expect(state.mapper).toEqual(kept);
+    expect(state.fieldText(fields.nameField)).toBe('Farmacia Sol');
+    expect([state.selectedCountry?.name, state.search.searchText, state.search.addressShown]).toEqual(['Spain', 'Calle Mayor 1, Madrid', true]);
+    expect([state.dayKinds[0], state.dayKinds[6], state.nursingPlaces]).toEqual(['TWO', 'CLOSED', 3]);
+    walkToLast(state);
+    state.onContinue();
+    await settle();
+    expect([saves, vi.mocked(facilities.newMapperId).mock.calls.length]).toEqual([['kept-id'], 0]);
   });
 
   it('changes nothing when the outcome arrives after the form has closed', async () => {

@@ -6,7 +6,10 @@ import { Mapper, type ChangingTableValue, type PrivacyValue, type YesNoServiceKe
 import type { ChangingTableVariant } from '../../place-data/catalogue';
 import type { GeoPosition } from '../../place-data/document';
 import type { TimetableKey } from '../../place-data/timetable';
+import { mapperDraft, restoreMapper } from '../../place-data/mapper-draft';
 import type { PlaceDetailsResult } from '../../services/google/place-search';
+import type { DeviceInfo } from '../../services/device/device-info';
+import type { ContributionDraft } from '../../services/store/contribution-send';
 import { LOCATIONS } from '../../services/store/mapper-save';
 import { StepperState, type SendEnd } from '../shared/stepper-state';
 import type { FormField } from '../shared/step-form';
@@ -36,6 +39,8 @@ export class NewPointsScreenState extends StepperState<Mapper> {
   editedKey = '';
   /** Drawn at the first "Enviar" and kept for every retry, so a retry can never store a second registration. */
   private mapperId: string | undefined;
+  /** Asked for when the form opens, so that "Enviar" queues the registration at once. */
+  private deviceInfo: DeviceInfo | undefined;
 
   constructor(private readonly facilities: NewPointsFacilities, private readonly closeForm: CloseForm) {
     super(STEP_TITLES.length);
@@ -59,10 +64,26 @@ export class NewPointsScreenState extends StepperState<Mapper> {
   }
 
   protected override initState(): void {
-    this.facilities.loadCountries()
+    const countries = this.facilities.loadCountries()
       .then(() => this.setState(() => { this.countriesLoaded = true; }))
       // The chooser stays empty; the next opening of a form tries again.
       .catch(() => undefined);
+    void this.facilities.deviceInfo().then((info) => { this.deviceInfo = info; }, () => undefined);
+    void Promise.all([this.facilities.takeDraft(), countries]).then(([draft]) => { if (draft) this.restoreDraft(draft); });
+  }
+
+  /** A registration of an earlier run that was not stored: the form opens again with what was typed. */
+  private restoreDraft(draft: ContributionDraft): void {
+    const mapper = restoreMapper(draft.data);
+    if (!mapper) return;
+    this.setState(() => {
+      Object.assign(this.mapper, mapper);
+      this.mapperId = draft.id;
+      this.dayKinds = hours.dayKindsOf(this.mapper.timetable);
+      this.nursingPlaces = Number(this.mapper.services.breastFeedingPlaces) || 1;
+      this.search.restore(this.facilities.countries().find((c) => c.name === this.mapper.country), this.mapper.address);
+      this.currentForm.forget();
+    });
   }
 
   fieldsOf(step: number): readonly FormField<Mapper>[] {
@@ -182,7 +203,8 @@ export class NewPointsScreenState extends StepperState<Mapper> {
   _saveMapper(): void {
     const id = (this.mapperId ??= this.facilities.newMapperId());
     const sent = this.facilities.send(
-      { kind: 'registration', path: LOCATIONS, id }, () => this.facilities.save(this.mapper, id), () => this.mounted,
+      { kind: 'registration', path: LOCATIONS, id, draft: mapperDraft(this.mapper) },
+      () => this.facilities.save(this.mapper, id, this.deviceInfo), () => this.mounted,
     );
     this.closeWhenSent(sent.then((result): SendEnd => {
       if (!result.confirmed) return 'timedOut';

@@ -1,4 +1,5 @@
 /** The text fields of the registration's steps: what each starts with, its check and where it is saved. */
+import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../../place-data/field-limits';
 import type { Mapper } from '../../place-data/mapper';
 import type { SocialKey } from '../../place-data/social';
 import { validateEmail, validateWeb } from '../../place-data/validation';
@@ -8,7 +9,7 @@ type Field = FormField<Mapper>;
 
 export const nameField: Field = {
   id: 'name', initial: (m) => m.name, check: required('Por favor, indica el nombre del negocio'),
-  save: (m, text) => { m.name = text; },
+  save: (m, text) => { m.name = text; }, maxLength: L.name,
 };
 
 /** The drop-down saves at once on selection; the form only checks that a type was chosen. */
@@ -17,13 +18,11 @@ export const typeField: Field = {
   check: (_text, m) => (m.typeNew ? null : 'Por favor, indica el tipo de negocio'),
 };
 
-export const DESCRIPTION_MAX = 500;
-
 export const descriptionField: Field = {
   id: 'description', initial: (m) => m.description,
-  check: (text) => (text === '' || (text.length >= 5 && text.length <= DESCRIPTION_MAX)
+  check: (text) => (text === '' || (text.length >= 5 && text.length <= L.description)
     ? null : 'Por favor, escribe una descripción válida'),
-  save: (m, text) => { m.description = text; },
+  save: (m, text) => { m.description = text; }, maxLength: L.description,
 };
 
 export const countryField: Field = {
@@ -34,7 +33,7 @@ export const countryField: Field = {
 type AddressKey = 'community' | 'province' | 'city' | 'postalCode' | 'street';
 
 function addressField(id: AddressKey, check?: (text: string) => string | null): Field {
-  return { id, initial: (m) => m[id] ?? '', check, save: (m, text) => { m[id] = text; } };
+  return { id, initial: (m) => m[id] ?? '', check, save: (m, text) => { m[id] = text; }, maxLength: L.addressPart };
 }
 
 export const communityField = addressField('community', required('Por favor, indica la comunidad'));
@@ -46,21 +45,23 @@ export const ADDRESS_FIELDS = [communityField, provinceField, cityField, postalC
 
 /** The hours comment starts empty every time its step is shown and is saved under `other` as it stands. */
 export const hoursCommentField: Field = {
-  id: 'hoursComment', initial: () => '', save: (m, text) => { m.timetable.other = text; },
+  id: 'hoursComment', initial: () => '', save: (m, text) => { m.timetable.other = text; }, maxLength: L.timetableComment,
 };
 
 export const publicPhoneField: Field = {
-  id: 'publicPhone', initial: (m) => m.publicPhone, save: (m, text) => { m.publicPhone = text; },
+  id: 'publicPhone', initial: (m) => m.publicPhone, save: (m, text) => { m.publicPhone = text; }, maxLength: L.phone,
 };
 
 export const webField: Field = {
   id: 'web', initial: (m) => m.web,
   check: (text) => (text === '' || validateWeb(text) ? null : 'Por favor, indica una web válida'),
-  save: (m, text) => { m.web = text; },
+  save: (m, text) => { m.web = text; }, maxLength: L.web,
 };
 
 function socialField(key: SocialKey): Field {
-  return { id: `social-${key}`, initial: (m) => m.social[key], save: (m, text) => { m.social[key] = text; } };
+  return {
+    id: `social-${key}`, initial: (m) => m.social[key], save: (m, text) => { m.social[key] = text; }, maxLength: L.socialHandle,
+  };
 }
 
 export const SOCIAL_FIELDS = {
@@ -70,18 +71,18 @@ export const SOCIAL_FIELDS = {
 
 export const contactPersonField: Field = {
   id: 'contactPerson', initial: (m) => m.contact.person, check: required('Introduce la persona de contacto'),
-  save: (m, text) => { m.contact.person = text; },
+  save: (m, text) => { m.contact.person = text; }, maxLength: L.person,
 };
 
 export const contactEmailField: Field = {
   id: 'contactEmail', initial: (m) => m.contact.email,
   check: (text) => (text !== '' && validateEmail(text) ? null : 'Introduce el email de contacto'),
-  save: (m, text) => { m.contact.email = text; },
+  save: (m, text) => { m.contact.email = text; }, maxLength: L.email,
 };
 
 export const contactPhoneField: Field = {
   id: 'contactPhone', initial: (m) => m.contact.phone, check: required('Introduce el teléfono de contacto'),
-  save: (m, text) => { m.contact.phone = text; },
+  save: (m, text) => { m.contact.phone = text; }, maxLength: L.phone,
 };
 
 /** A whole number, or null ("no value") for any other text. */
@@ -94,6 +95,8 @@ function stickerField(key: 'doubleSided' | 'simple'): Field {
     id: `stickers-${key}`, initial: (m) => (m.stickers[key] === null ? '' : String(m.stickers[key])),
     check: required('Por favor, indica cuántas necesitas'),
     save: (m, text) => { m.stickers[key] = wholeNumberOrNull(text); },
+    // Whole numbers from 0 to the most the store takes: digits only, as many as that number has.
+    digitsOnly: true, maxLength: String(STICKER_COUNT_MAX).length,
   };
 }
 

@@ -16,11 +16,12 @@ interface CountryFieldProps {
 
 export function CountryField({ countries, loaded, value, onChange, error }: CountryFieldProps) {
   const options = loaded
-    ? countries.filter((c) => c.name !== undefined).map((c) => ({ value: c.name as string, label: countryLabel(c) }))
+    ? countries.filter((c) => c.name !== undefined)
+      .map((c) => ({ value: c.name as string, label: countryLabel(c), keywords: [c.native, c.name] }))
     : [];
   return (
     <FormSelect label={loaded ? 'País' : 'Cargando paises...'} value={value} options={options} onChange={onChange}
-      error={error} testId="country" />
+      error={error} filterLabel="Buscar país" testId="country" />
   );
 }
 

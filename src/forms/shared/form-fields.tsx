@@ -46,10 +46,15 @@ export function FormTextField<R>(props: TextFieldProps<R>) {
         label={label} labelPlacement="floating" placeholder={placeholder} value={host.fieldText(field)}
         type={INPUT_TYPES[keyboard]} inputmode={keyboard} {...capitalsProp(capitals)} autocomplete="off"
         errorText={error}
+        // A count's limit is kept after its other characters are dropped: the input's own would cut first.
+        maxlength={field.digitsOnly ? undefined : field.maxLength}
         onIonInput={(event) => {
           const text = String(event.detail.value ?? '');
           host.setFieldText(field, text);
-          onChanged?.(text);
+          // The view shows what the field kept (digits only, say) even when that leaves its value as it was.
+          const kept = host.fieldText(field);
+          if (kept !== text && event.target) (event.target as HTMLIonInputElement).value = kept;
+          onChanged?.(kept);
         }}>
         {icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" /> : null}
       </IonInput>
@@ -62,18 +67,17 @@ interface TextAreaProps<R> {
   field: FormField<R>;
   label: string;
   placeholder: string;
-  maxLength: number;
   maxLines: number;
   testId?: string;
 }
 
-/** An outlined box of several lines with a character counter; no more than `maxLength` can be typed. */
-export function FormTextArea<R>({ host, field, label, placeholder, maxLength, maxLines, testId }: TextAreaProps<R>) {
+/** An outlined box of several lines with a character counter; no more than the field's limit can be typed. */
+export function FormTextArea<R>({ host, field, label, placeholder, maxLines, testId }: TextAreaProps<R>) {
   const error = host.fieldError(field);
   return (
     <IonTextarea className={error ? 'nidora-field ion-invalid ion-touched' : 'nidora-field'} data-testid={testId}
       label={label} labelPlacement="stacked" fill="outline" placeholder={placeholder} value={host.fieldText(field)}
-      {...capitalsProp('sentences')} maxlength={maxLength} counter autoGrow rows={3}
+      {...capitalsProp('sentences')} maxlength={field.maxLength} counter autoGrow rows={3}
       style={{ '--nidora-max-lines': maxLines } as CSSProperties} errorText={error}
       onIonInput={(event) => host.setFieldText(field, String(event.detail.value ?? ''))} />
   );

@@ -13,6 +13,19 @@ export interface FormField<R> {
   check?(text: string, record: R): string | null;
   /** Writes the text into the record. */
   save?(record: R, text: string): void;
+  /** The longest text the field takes, in UTF-16 code units as an input's `maxLength` counts them. */
+  maxLength?: number;
+  /** The field takes only the digits 0 to 9 (a count). */
+  digitsOnly?: boolean;
+}
+
+/** What a field keeps of a typed or pasted text: its digits when it takes only those, up to its limit. */
+export function acceptedText<R>(field: FormField<R>, text: string): string {
+  const taken = field.digitsOnly ? text.replace(/[^0-9]/g, '') : text;
+  if (field.maxLength === undefined || taken.length <= field.maxLength) return taken;
+  const cut = taken.slice(0, field.maxLength);
+  // A cut between the two halves of a character drops the lone first half.
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
 }
 
 export class StepForm<R> {
@@ -26,7 +39,7 @@ export class StepForm<R> {
   }
 
   setText(field: FormField<R>, text: string): void {
-    this.texts.set(field.id, text);
+    this.texts.set(field.id, acceptedText(field, text));
   }
 
   error(field: FormField<R>): string | undefined {
@@ -41,6 +54,16 @@ export class StepForm<R> {
       if (error !== null) this.errors.set(field.id, error);
     }
     return this.errors.size === 0;
+  }
+
+  /**
+   * Checks again the fields that show an error and drops the errors that now pass, so a red line goes
+   * as soon as its field is right; a new error appears only with `validate`.
+   */
+  dropPassedErrors(fields: readonly FormField<R>[]): void {
+    for (const field of fields) {
+      if (this.errors.has(field.id) && (field.check?.(this.text(field), this.record()) ?? null) === null) this.errors.delete(field.id);
+    }
   }
 
   /** Writes every field's text into the record. */

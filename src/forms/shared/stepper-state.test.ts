@@ -64,6 +64,21 @@ describe('StepperState', () => {
     expect(form.fieldError(body)).toBeUndefined();
   });
 
+  it('drops an error as soon as its field passes, and shows a new one only on "Siguiente"', () => {
+    const form = openForm();
+    let rebuilds = 0;
+    form.subscribe(() => { rebuilds += 1; });
+    form.onContinue();
+    form.setFieldText(title, ' ');
+    expect(form.fieldError(title)).toBe('Falta el título');
+    form.setFieldText(title, 'H');
+    expect([form.fieldError(title), rebuilds]).toEqual([undefined, 3]);
+    form.setFieldText(title, '');
+    expect([form.fieldError(title), rebuilds]).toEqual([undefined, 3]);
+    form.onContinue();
+    expect(form.fieldError(title)).toBe('Falta el título');
+  });
+
   it('has no step before the first, and nothing reacts while sending or after the form has gone', () => {
     const form = openForm();
     form.onBack();

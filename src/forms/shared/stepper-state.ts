@@ -58,9 +58,19 @@ export abstract class StepperState<R> extends ScreenState implements FieldHost<R
     return this.currentForm.text(field);
   }
 
-  /** Typing changes only the form's copy; nothing else on screen depends on it, so nothing rebuilds. */
+  /**
+   * Typing changes only the form's copy; nothing else on screen depends on it, so nothing rebuilds,
+   * unless the field shows an error, which goes once the text passes.
+   */
   setFieldText(field: FormField<R>, text: string): void {
     this.currentForm.setText(field, text);
+    if (this.currentForm.error(field) !== undefined) this.rebuild();
+  }
+
+  /** Every change (a typed text, a choice, a place found) also drops the shown errors that now pass. */
+  protected override rebuild(): void {
+    if (this.mounted) this.currentForm.dropPassedErrors(this.fieldsOf(this._currentStep));
+    super.rebuild();
   }
 
   fieldError(field: FormField<R>): string | undefined {

@@ -63,7 +63,7 @@ export function BusinessStep({ state }: StepProps) {
         before={<CountryPrefix country={state.selectedCountry} />} />
       <FormTextField host={state} field={fields.webField} label="Web" icon={globe} placeholder="www.ejemplo.com" testId="web" />
       <FormTextArea host={state} field={fields.commentsField} label="Comentarios" placeholder="¿Tienes algo que añadir?"
-        maxLength={fields.COMMENTS_MAX_LENGTH} maxLines={7} testId="comments" />
+        maxLines={7} testId="comments" />
     </>
   );
 }

@@ -30,6 +30,8 @@ export class FilterScreenState extends ScreenState {
     readonly typeFilter: boolean[],
     readonly privacyFilter: boolean[],
     readonly serviceFilter: ServiceDemand[],
+    /** "Abierto ahora": only the places open now are shown. */
+    public openNow: boolean,
     private readonly onDone: (answer: FilterAnswer) => void,
     private readonly openOptionsDialog: OpenOptionsDialog,
   ) {
@@ -56,7 +58,11 @@ export class FilterScreenState extends ScreenState {
   }
 
   anythingChosen(): boolean {
-    return this._selectedTypes > 0 || this._anyPrivacySelected() || this._anyServiceSelected();
+    return this.openNow || this._selectedTypes > 0 || this._anyPrivacySelected() || this._anyServiceSelected();
+  }
+
+  setOpenNow(on: boolean): void {
+    this.setState(() => { this.openNow = on; });
   }
 
   toggleType(index: number): void {
@@ -111,19 +117,21 @@ export class FilterScreenState extends ScreenState {
       this.typeFilter.fill(false);
       this.privacyFilter.fill(false);
       this.serviceFilter.fill(false);
+      this.openNow = false;
     });
   }
 
   /** "Aplicar filtro". */
   apply(): void {
-    this.answer([this._selectedTypes > 0, this._anyPrivacySelected(), this.typeFilter, this.privacyFilter, this.serviceFilter]);
+    this.answer([this._selectedTypes > 0, this._anyPrivacySelected(), this.typeFilter, this.privacyFilter, this.serviceFilter,
+      this.openNow]);
   }
 
   /** "Reestablecer": clears every choice and applies that at once. */
   reset(): void {
     if (this.answered) return;
     this._resetFilters();
-    this.answer([false, false, this.typeFilter, this.privacyFilter, this.serviceFilter]);
+    this.answer([false, false, this.typeFilter, this.privacyFilter, this.serviceFilter, false]);
   }
 
   /** The close icon: no answer for the map. */

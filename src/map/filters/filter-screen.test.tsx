@@ -4,10 +4,10 @@ import { LayerHost, layerCount } from '../../ui/navigation';
 import { emptyFilterSettings, type FilterAnswer, type FilterSettings } from '../../mappers/plane/apply-filters';
 import { openFilterScreen } from './filter-screen';
 
-function open(settings: FilterSettings = emptyFilterSettings()): Promise<FilterAnswer> {
+function open(settings: FilterSettings = emptyFilterSettings(), openNow = false): Promise<FilterAnswer> {
   render(<LayerHost />);
   let answer!: Promise<FilterAnswer>;
-  act(() => { answer = openFilterScreen(settings); });
+  act(() => { answer = openFilterScreen(settings, openNow); });
   return answer;
 }
 
@@ -85,7 +85,7 @@ describe('FilterScreen', () => {
     tap(button('Aplicar filtro'));
     const settings = emptyFilterSettings();
     settings.privacyFilter[1] = true;
-    await expect(answer).resolves.toEqual([false, true, settings.typeFilter, settings.privacyFilter, settings.serviceFilter]);
+    await expect(answer).resolves.toEqual([false, true, settings.typeFilter, settings.privacyFilter, settings.serviceFilter, false]);
   });
 
   it('switches the nursing-places tile between the last count and off', async () => {
@@ -144,6 +144,25 @@ describe('FilterScreen', () => {
     await expect(answer).resolves.toEqual([]);
   });
 
+  it('"Abierto ahora" starts off, offers "Reestablecer" once on, and goes with the answer', async () => {
+    const answer = open();
+    const openNow = screen.getByRole('switch', { name: 'Abierto ahora' });
+    expect(openNow).toHaveAttribute('aria-checked', 'false');
+    tap(openNow);
+    expect(openNow).toHaveAttribute('aria-checked', 'true');
+    expect(button('Reestablecer')).toBeInTheDocument();
+    tap(button('Aplicar filtro'));
+    const empty = emptyFilterSettings();
+    await expect(answer).resolves.toEqual([false, false, empty.typeFilter, empty.privacyFilter, empty.serviceFilter, true]);
+  });
+
+  it('opens with "Abierto ahora" on when the map has it on, and "Reestablecer" turns it off', async () => {
+    const answer = open(emptyFilterSettings(), true);
+    expect(screen.getByRole('switch', { name: 'Abierto ahora' })).toHaveAttribute('aria-checked', 'true');
+    tap(button('Reestablecer'));
+    await expect(answer).resolves.toMatchObject({ 5: false });
+  });
+
   it('"Reestablecer" clears every choice and applies at once', async () => {
     const settings = emptyFilterSettings();
     settings.typeFilter[2] = true;
@@ -153,7 +172,7 @@ describe('FilterScreen', () => {
     expect(countLine()).toBe('Tipos mostrados: 1');
     tap(button('Reestablecer'));
     const empty = emptyFilterSettings();
-    await expect(answer).resolves.toEqual([false, false, empty.typeFilter, empty.privacyFilter, empty.serviceFilter]);
+    await expect(answer).resolves.toEqual([false, false, empty.typeFilter, empty.privacyFilter, empty.serviceFilter, false]);
     expect(layerCount()).toBe(0);
     expect(settings.typeFilter[2]).toBe(true);
   });
@@ -176,7 +195,7 @@ describe('FilterScreen', () => {
     const apply = button('Aplicar filtro');
     tap(apply);
     tap(apply);
-    await expect(answer).resolves.toHaveLength(5);
+    await expect(answer).resolves.toHaveLength(6);
     expect(layerCount()).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import type { CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { pushLayer } from '../../ui/navigation';
+import { SwitchRow } from '../../ui/switch-row';
 import { useScreenState } from '../../ui/screen-state';
 import { BRAND, FORM_BLUE, WHITE } from '../../ui/colors';
 import { labelOnFill, readableOnWhite } from '../../ui/readable-color';
@@ -21,6 +22,7 @@ export interface FilterScreenProps {
   typeFilter: boolean[];
   privacyFilter: boolean[];
   serviceFilter: ServiceDemand[];
+  openNow?: boolean;
   onDone: (answer: FilterAnswer) => void;
   /** Tests replace the options dialog; the app pushes it over the screen. */
   openOptionsDialog?: OpenOptionsDialog;
@@ -35,8 +37,8 @@ function barButton(background: string, width: string): CSSProperties {
   };
 }
 
-export function FilterScreen({ typeFilter, privacyFilter, serviceFilter, onDone, openOptionsDialog }: FilterScreenProps) {
-  const state = useScreenState(() => new FilterScreenState(typeFilter, privacyFilter, serviceFilter, onDone,
+export function FilterScreen({ typeFilter, privacyFilter, serviceFilter, openNow = false, onDone, openOptionsDialog }: FilterScreenProps) {
+  const state = useScreenState(() => new FilterScreenState(typeFilter, privacyFilter, serviceFilter, openNow, onDone,
     openOptionsDialog ?? pushServiceOptionsDialog));
   const showReset = state.anythingChosen();
   return (
@@ -55,6 +57,8 @@ export function FilterScreen({ typeFilter, privacyFilter, serviceFilter, onDone,
         </h1>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 }}>
+        <SwitchRow label="Abierto ahora" checked={state.openNow} onChange={(on) => state.setOpenNow(on)}
+          testId="filter-open-now" style={{ marginTop: 8, fontWeight: 600 }} />
         <h2 id="filter-types-title" style={heading}>Tipos</h2>
         <TypeCards state={state} />
         <p data-testid="filter-type-count" style={{ margin: '8px 16px', fontSize: 15, color: '#333333' }}>
@@ -82,12 +86,12 @@ export function FilterScreen({ typeFilter, privacyFilter, serviceFilter, onDone,
  * Opens the filter screen on copies of the settings and resolves with its answer; the close icon
  * and the back action both answer [].
  */
-export async function openFilterScreen(settings: FilterSettings): Promise<FilterAnswer> {
+export async function openFilterScreen(settings: FilterSettings, openNow = false): Promise<FilterAnswer> {
   const typeFilter = [...settings.typeFilter];
   const privacyFilter = [...settings.privacyFilter];
   const serviceFilter = [...settings.serviceFilter];
   const answer = await pushLayer<FilterAnswer>((close) => (
-    <FilterScreen typeFilter={typeFilter} privacyFilter={privacyFilter} serviceFilter={serviceFilter}
+    <FilterScreen typeFilter={typeFilter} privacyFilter={privacyFilter} serviceFilter={serviceFilter} openNow={openNow}
       onDone={(result) => close(result)} />
   ));
   return answer ?? [];

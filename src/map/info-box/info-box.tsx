@@ -12,13 +12,15 @@ import { CustomButton } from '../../ui/custom-button';
 import { buildProgressIndicator } from '../../ui/progress';
 import { typeCssColor, typeName } from '../../place-data/catalogue';
 import type { DocumentData, GeoPosition } from '../../place-data/document';
-import { DayStatus, generateOrderedTimetable, type DayFormat } from '../../place-data/timetable';
+import { placeHours } from '../../place-data/holidays';
+import { DayStatus, type DayFormat } from '../../place-data/timetable';
 import { canOpenUrl, openUrl } from '../../services/device/launcher';
 import { directionsUrl, locationOf, textOf } from '../../place-view/place-links';
 import { FitText } from '../../place-view/fit-text';
 import { openDetailScreen } from '../../details/open-detail-screen-lazily';
 import { readableOnWhite } from '../../ui/readable-color';
 import { InfoBoxContentState, type CalculateDistance } from './info-box-state';
+import { useHolidayCalendar } from './use-holiday-calendar';
 import './info-box.css';
 
 const OPEN_GREEN = readableOnWhite('#4CAF50');
@@ -76,11 +78,13 @@ interface InfoBoxContentProps {
   mapper: DocumentData;
   position: GeoPosition | null;
   orderedTimetable: DayFormat[];
+  /** Today is a holiday at the place and no holiday hours are entered (said on the detail page). */
+  holidayNote?: boolean;
   /** Tests replace the distance service; the app uses the real one. */
   distances?: CalculateDistance;
 }
 
-export function InfoBoxContent({ mapper, position, orderedTimetable, distances }: InfoBoxContentProps) {
+export function InfoBoxContent({ mapper, position, orderedTimetable, holidayNote = false, distances }: InfoBoxContentProps) {
   const state = useScreenState(() => new InfoBoxContentState(mapper, position, distances));
   useEffect(() => state.showPlace(mapper, position), [state, mapper, position]);
   const typeKey = textOf(mapper, 'typeNew');
@@ -88,7 +92,7 @@ export function InfoBoxContent({ mapper, position, orderedTimetable, distances }
   const open = today?.status === DayStatus.OPEN;
   const phone = textOf(mapper, 'publicPhone');
   const showDetails = () => openDetailScreen({
-    mapper, orderedTimetable, distWalk: state.walk, distCar: state.car, location: position, backTitle: 'Volver al mapa',
+    mapper, orderedTimetable, holidayNote, distWalk: state.walk, distCar: state.car, location: position, backTitle: 'Volver al mapa',
   });
   return (
     <div className="nidora-info-content" data-distance-answers={state.answersSeen}>
@@ -125,16 +129,20 @@ interface SmallInfoBoxProps {
   distances?: CalculateDistance;
 }
 
-/** The frame over the map; the hours follow the clock at each rebuild. */
+/**
+ * The frame over the map; the hours follow the clock at each rebuild, with the place's holidays and
+ * zone once the holiday table has loaded (the weekday's hours on the device's clock until then).
+ */
 export function SmallInfoBox({ mapper, position, onClose, distances }: SmallInfoBoxProps) {
-  const orderedTimetable = generateOrderedTimetable(mapper.timetable_map);
+  const { orderedTimetable, holidayNote } = placeHours(mapper, useHolidayCalendar());
   return (
     <section className="nidora-info-box" aria-labelledby="info-box-name" data-testid="info-box"
       style={{ borderColor: typeCssColor(textOf(mapper, 'typeNew')) }}>
       <button type="button" className="nidora-info-close" aria-label="Cerrar" onClick={onClose}>
         <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 16, color: BRAND }} />
       </button>
-      <InfoBoxContent mapper={mapper} position={position} orderedTimetable={orderedTimetable} distances={distances} />
+      <InfoBoxContent mapper={mapper} position={position} orderedTimetable={orderedTimetable} holidayNote={holidayNote}
+        distances={distances} />
     </section>
   );
 }

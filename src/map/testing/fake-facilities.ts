@@ -102,7 +102,7 @@ export function fakeFacilities(overrides: Partial<NidoraFacilities> = {}) {
     getPreference: vi.fn(async (key: string) => store.get(key) ?? null),
     setPreference: vi.fn(async (key: string, value: string) => { store.set(key, value); }),
     location,
-    timers: { setTimeout: clock.setTimeout, clearTimeout: clock.clearTimeout },
+    timers: { setTimeout: clock.setTimeout, clearTimeout: clock.clearTimeout, now: clock.now },
     frames: { requestFrame: clock.requestFrame, now: clock.now },
     mappersLoadTimeoutMs: 60_000,
     showDialog: vi.fn((context: { mounted: boolean }, title: string, text: string, resultOk: boolean) => {
@@ -110,7 +110,7 @@ export function fakeFacilities(overrides: Partial<NidoraFacilities> = {}) {
     }),
     showResults: vi.fn((_entries: MapperEntry[], _onPick: (entry: MapperEntry) => void) => {}),
     showServerMsg: vi.fn((_message: DocumentData) => {}),
-    openFilterScreen: vi.fn(async (_settings: FilterSettings): Promise<FilterAnswer> => []),
+    openFilterScreen: vi.fn(async (_settings: FilterSettings, _openNow: boolean): Promise<FilterAnswer> => []),
     ...overrides,
   };
   return { facilities, clock, mappers, dialogs, store, location };

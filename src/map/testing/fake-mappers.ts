@@ -9,6 +9,8 @@ import type { ClusterItem } from '../../mappers/plane/cluster-index';
 import type { PlaceMarker } from '../../mappers/plane/place-markers';
 import type { MappersSource } from '../../mappers/mappers-channel';
 import { MappersHost } from '../../mappers/mappers-host';
+import { holidayCalendar } from '../../mappers/holiday-calendar';
+import type { PageClock } from '../../mappers/plane/open-now-filter';
 import type { ClusterTarget, FilterRun, WireEntry } from '../../mappers/plane/mappers-plane';
 import type { LoadProgress } from '../../mappers/mappers-protocol';
 
@@ -34,6 +36,7 @@ export class FakeMappers implements MappersSource {
     now: () => 1_700_000_000_000,
     setTimeout: () => null,
     clearTimeout: () => undefined,
+    holidays: holidayCalendar,
   }, (progress) => { for (const listener of [...this.listeners]) listener(progress); });
 
   /** One page of documents from the store. */
@@ -77,8 +80,8 @@ export class FakeMappers implements MappersSource {
     return this.host.answer({ type: 'search', query });
   }
 
-  async nearest(position: GeoPosition, count: number): Promise<DocumentData[]> {
-    return this.host.answer({ type: 'nearest', position, count });
+  async nearest(position: GeoPosition, count: number, openNow?: PageClock | null): Promise<DocumentData[]> {
+    return this.host.answer({ type: 'nearest', position, count, openNow });
   }
 
   /** The single markers the map would draw at the closest zoom, in load order. */

@@ -31,6 +31,6 @@ export const three = [mapperDoc('Uno', 'pharmacy', 40.1, -3.1), mapperDoc('Dos',
 export function answerOnly(type: 'pharmacy'): FilterAnswer {
   const types = Array<boolean>(17).fill(false);
   types[type === 'pharmacy' ? 5 : 0] = true;
-  return [true, false, types, [false, false, false], Array(12).fill(false)];
+  return [true, false, types, [false, false, false], Array(12).fill(false), false];
 }
 

@@ -21,9 +21,9 @@ export interface FilterSettings {
   serviceFilter: ServiceDemand[];
 }
 
-/** The filter screen's answer: empty when closed without applying. */
+/** The filter screen's answer: empty when closed without applying. `openNow`: "Abierto ahora" is on. */
 export type FilterAnswer = [] | [typeActive: boolean, privacyActive: boolean, typeFilter: boolean[],
-  privacyFilter: boolean[], serviceFilter: ServiceDemand[]];
+  privacyFilter: boolean[], serviceFilter: ServiceDemand[], openNow: boolean];
 
 export type FilterInput = [entries: MapperEntry[], typeFilter: boolean[], privacyFilter: boolean[],
   serviceFilter: ServiceDemand[], typeActive: boolean, privacyActive: boolean];

@@ -6,7 +6,9 @@
 import { isGeoPosition, type DocumentData, type GeoPosition } from '../../place-data/document';
 import { documentDistanceFrom, nearest } from '../../place-data/distance';
 import { readMapperEntry, type MapperEntry } from '../../place-data/mapper-entry';
+import type { HolidayCalendar } from '../../place-data/holidays';
 import { applyFilters, type FilterSettings } from './apply-filters';
+import { openNowJudge, type PageClock } from './open-now-filter';
 import { findMappers } from './mapper-search';
 import { ClusterIndex, type ClusterItem } from './cluster-index';
 import type { PlaceMarker } from './place-markers';
@@ -21,6 +23,8 @@ export interface FilterRun {
   settings: FilterSettings;
   typeActive: boolean;
   privacyActive: boolean;
+  /** "Abierto ahora": only the places open at the page's moment are shown; null shows them open or not. */
+  openNow?: PageClock | null;
 }
 
 export interface ClusterTarget {
@@ -37,6 +41,8 @@ export class MappersPlane {
   private readonly entries: (PlaneEntry | undefined)[] = [];
   private readonly indexById = new Map<string, number>();
   private filters: FilterRun | null = null;
+  /** The open-now test of the last run, which later documents are marked with too. */
+  private isOpen: ((data: DocumentData) => boolean) | null = null;
   private clusters: ClusterIndex<PlaneEntry> | null = null;
   /** Changes whenever the shown markers may have changed. */
   version = 0;
@@ -64,7 +70,7 @@ export class MappersPlane {
     }
     const index = known ?? this.entries.length;
     const planeEntry: PlaneEntry = { data: entry.data, index, position: entry.data.location };
-    if (this.filters) this.mark([planeEntry], this.filters);
+    if (this.filters) this.mark([planeEntry], this.filters, this.isOpen);
     this.entries[index] = planeEntry;
     this.indexById.set(id, index);
     this.changed();
@@ -90,24 +96,32 @@ export class MappersPlane {
   /** Every entry shown again: a new map screen starts with no filter. */
   resetFilters(): void {
     this.filters = null;
+    this.isOpen = null;
     for (const entry of this.entries) if (entry) entry.data.f = false;
     this.changed();
   }
 
-  /** Marks every entry with the settings; later documents are marked with them too. The number shown. */
-  filter(run: FilterRun): number {
+  /**
+   * Marks every entry with the settings; later documents are marked with them too. The number shown.
+   * An open-now run needs the holiday calendar.
+   */
+  filter(run: FilterRun, calendar: HolidayCalendar | null = null): number {
     const live = this.entries.filter((entry): entry is PlaneEntry => entry !== undefined);
-    this.mark(live, run);
+    const isOpen = run.openNow && calendar ? openNowJudge(calendar, run.openNow) : null;
+    this.mark(live, run, isOpen);
     this.filters = run;
+    this.isOpen = isOpen;
     this.changed();
     return live.reduce((shown, entry) => (entry.data.f === true ? shown : shown + 1), 0);
   }
 
-  private mark(entries: readonly PlaneEntry[], run: FilterRun): void {
+  private mark(entries: readonly PlaneEntry[], run: FilterRun, isOpen: ((data: DocumentData) => boolean) | null): void {
     const marked = applyFilters([entries as PlaneEntry[], run.settings.typeFilter, run.settings.privacyFilter,
       run.settings.serviceFilter, run.typeActive, run.privacyActive]);
-    // All marks are worked out before any is written, so a failing run leaves the old ones.
-    entries.forEach((entry, i) => { entry.data.f = marked[i]?.data.f === true; });
+    // All marks are worked out before any is written, so a failing run leaves the old ones; the open-now
+    // test runs only on what the other filters let through.
+    const hidden = entries.map((entry, i) => marked[i]?.data.f === true || (isOpen !== null && !isOpen(entry.data)));
+    entries.forEach((entry, i) => { entry.data.f = hidden[i] === true; });
   }
 
   private changed(): void {
@@ -139,9 +153,10 @@ export class MappersPlane {
     return (findMappers(live, query) as PlaneEntry[]).map((entry) => ({ index: entry.index, data: entry.data }));
   }
 
-  /** The `count` documents nearest to `position` in a straight line, nearest first. */
-  nearest(position: GeoPosition, count: number): DocumentData[] {
-    return nearest([...this.raws.values()], count, documentDistanceFrom(position)).map(({ item }) => item);
+  /** The `count` documents nearest to `position` in a straight line, nearest first; with `isOpen`, open ones only. */
+  nearest(position: GeoPosition, count: number, isOpen: ((data: DocumentData) => boolean) | null = null): DocumentData[] {
+    const documents = [...this.raws.values()];
+    return nearest(isOpen ? documents.filter(isOpen) : documents, count, documentDistanceFrom(position)).map(({ item }) => item);
   }
 
   /** Every document with its identifier, to be saved for an offline start. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentFormHeaders, platformTransport, serviceUrl, type GoogleService } from './maps-transport';
+import { browserTransport, currentFormHeaders, platformTransport, serviceUrl, type GoogleService } from './maps-transport';
 
 const hosts = {
   googleMapsApiHost: 'https://maps.example', googlePlacesApiHost: 'https://places.example',
@@ -54,6 +54,14 @@ describe('browser transport', () => {
   ])('%s', async (_name, status, text, expected) => {
     answering(status, text);
     await expect(platformTransport().send({ method: 'GET', url: '/x', headers: {} })).resolves.toEqual(expected);
+  });
+
+  it('attaches the page\'s App Check token for the proxy when App Check is on, and none when it is off', async () => {
+    const fetchMock = answering(200, '{}');
+    await browserTransport(async () => ({ token: 'tok-1' }))({ method: 'GET', url: '/x', headers: { A: 'b' } });
+    await browserTransport(async () => null)({ method: 'GET', url: '/x', headers: { A: 'b' } });
+    const sent = fetchMock.mock.calls.map((call) => (call as unknown as [string, RequestInit])[1].headers);
+    expect(sent).toEqual([{ A: 'b', 'X-Firebase-AppCheck': 'tok-1' }, { A: 'b' }]);
   });
 
   it('rejects a success that is not JSON, like a failed request', async () => {

@@ -9,6 +9,7 @@
  */
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { settings as appSettings, type Settings } from '../../settings';
+import { pageAppCheckToken } from '../store/store';
 
 /** maps: legacy /maps/api services; places: Places API (New); routes: Routes API. */
 export type GoogleService = 'maps' | 'places' | 'routes';
@@ -83,14 +84,24 @@ function decodeAnswer(status: number, data: unknown): MapsAnswer {
   }
 }
 
-async function browserSend(request: MapsRequest): Promise<MapsAnswer> {
-  const response = await fetch(request.url, {
-    method: request.method,
-    headers: request.headers,
-    body: request.body === undefined ? undefined : JSON.stringify(request.body),
-    signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
-  });
-  return decodeAnswer(response.status, await response.text());
+/** The page's App Check token, or null when App Check is off. */
+export type AppCheckTokenSource = () => Promise<{ token: string } | null>;
+
+/**
+ * Sends through the same-origin proxy. With App Check on, every request carries the page's token, which
+ * the deployed proxy verifies before it spends the server key.
+ */
+export function browserTransport(appCheckToken: AppCheckTokenSource = pageAppCheckToken): MapsTransport {
+  return async (request) => {
+    const attested = await appCheckToken();
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: attested ? { ...request.headers, 'X-Firebase-AppCheck': attested.token } : request.headers,
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+    });
+    return decodeAnswer(response.status, await response.text());
+  };
 }
 
 async function nativeSend(request: MapsRequest): Promise<MapsAnswer> {
@@ -112,7 +123,7 @@ export interface GoogleFacilities {
 
 export function platformTransport(): GoogleFacilities {
   const native = Capacitor.isNativePlatform();
-  return { send: native ? nativeSend : browserSend, settings: appSettings, native };
+  return { send: native ? nativeSend : browserTransport(), settings: appSettings, native };
 }
 
 export function isSuccess(answer: MapsAnswer): boolean {

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./store', () => ({ isConfirmedInCache: vi.fn(), waitForQueuedWrites: vi.fn() }));
-vi.mock('../device/preferences', () => ({ getPreference: vi.fn(), setPreference: vi.fn() }));
+vi.mock('../device/preferences', () => ({ getPreference: vi.fn(), setPreference: vi.fn(), removePreference: vi.fn() }));
 
 const {
-  _useSendFacilities, preferenceQueue, QUEUED_WRITES_KEY, resumeQueuedWrites, sendContribution,
+  _useSendFacilities, preferenceQueue, QUEUED_WRITES_KEY, resumeQueuedWrites, sendContribution, takeDraft,
 } = await import('./contribution-send');
+const { draftKey, preferenceDrafts } = await import('./contribution-drafts');
 type Facilities = Parameters<typeof _useSendFacilities>[0] & object;
 type Write = Parameters<typeof sendContribution>[0];
 
@@ -20,9 +21,12 @@ function deferred<T>() {
 
 function memoryPreferences() {
   const values = new Map<string, string>();
+  const read = async (key: string) => values.get(key) ?? null;
+  const write = async (key: string, value: string) => { values.set(key, value); };
   return {
     values,
-    queue: preferenceQueue(async (key) => values.get(key) ?? null, async (key, value) => { values.set(key, value); }),
+    queue: preferenceQueue(read, write),
+    drafts: preferenceDrafts(read, write, async (key) => { values.delete(key); }),
   };
 }
 
@@ -33,6 +37,7 @@ function facilities(overrides: Partial<Facilities> = {}) {
     limitMs: 20_000,
     setTimer: (run) => { fire = run; return () => { fire = undefined; }; },
     queue: prefs.queue,
+    drafts: prefs.drafts,
     notify: vi.fn(),
     waitForQueuedWrites: vi.fn(async () => {}),
     isConfirmed: vi.fn(async () => true),
@@ -94,6 +99,27 @@ describe('sendContribution', () => {
     expect(f.notify).toHaveBeenCalledWith('feedback', true);
   });
 
+  it('hands the write to the store at once, without waiting for the device to remember it', () => {
+    facilities();
+    const operation = vi.fn(() => new Promise<number>(() => {}));
+    void sendContribution(WRITE, operation);
+    expect(operation).toHaveBeenCalledOnce();
+  });
+
+  it('keeps what the form held when a write it stopped waiting for is refused, for the form to take once', async () => {
+    const { f, prefs, passLimit } = facilities();
+    const write = deferred<number>();
+    const sending = sendContribution({ ...WRITE, draft: { name: 'Farmacia Sol' } }, () => write.promise);
+    passLimit();
+    await sending;
+    write.reject(new Error('denied'));
+    await flush();
+    expect(f.notify).toHaveBeenCalledWith('registration', false);
+    expect(prefs.values.has(draftKey('registration'))).toBe(true);
+    expect(await takeDraft('registration')).toEqual({ id: 'abc', data: { name: 'Farmacia Sol' } });
+    expect(await takeDraft('registration')).toBeNull();
+  });
+
   it('still sends when the device cannot remember the write', async () => {
     const failing = { add: async () => { throw new Error('full'); }, remove: async () => {}, list: async () => [] };
     facilities({ queue: failing });
@@ -111,6 +137,21 @@ describe('resumeQueuedWrites', () => {
     expect(f.waitForQueuedWrites).toHaveBeenCalledOnce();
     expect(vi.mocked(f.notify).mock.calls).toEqual([['registration', true], ['suggestion', false]]);
     expect(await prefs.queue.list()).toEqual([]);
+  });
+
+  it('reports a registration that never reached the queue as not sent and keeps what was typed for the form', async () => {
+    const { f, prefs } = facilities({ isConfirmed: vi.fn(async () => false) });
+    await prefs.queue.add({ ...WRITE, draft: { name: 'Farmacia Sol' } });
+    await resumeQueuedWrites();
+    expect(vi.mocked(f.notify).mock.calls).toEqual([['registration', false]]);
+    expect(await takeDraft('registration')).toEqual({ id: 'abc', data: { name: 'Farmacia Sol' } });
+  });
+
+  it('keeps no draft of a registration that was stored', async () => {
+    const { prefs } = facilities();
+    await prefs.queue.add({ ...WRITE, draft: { name: 'Farmacia Sol' } });
+    await resumeQueuedWrites();
+    expect(await takeDraft('registration')).toBeNull();
   });
 
   it('does nothing when no write was left', async () => {

@@ -8,14 +8,18 @@ import { settings } from '../../settings';
 import { isConfirmedInCache, waitForQueuedWrites } from './store';
 import { getPreference, setPreference } from '../device/preferences';
 import { isContributionKind, type ContributionKind } from '../../place-data/contribution-kind';
+import { isPlainMap } from '../../place-data/document';
+import { preferenceDrafts, type ContributionDraft, type DraftStore } from './contribution-drafts';
 
-export type { ContributionKind };
+export type { ContributionKind, ContributionDraft };
 
 /** The main document of a contribution, under an identifier drawn on the device. */
 export interface QueuedWrite {
   kind: ContributionKind;
   path: string;
   id: string;
+  /** What the form held, kept on the device for the form when the write ends up not stored. */
+  draft?: Record<string, unknown>;
 }
 
 /** Confirmed within the limit (with the write's own value), or still queued when the limit passed. */
@@ -25,6 +29,7 @@ export interface SendFacilities {
   limitMs: number;
   setTimer(run: () => void, ms: number): () => void;
   queue: QueuedWriteList;
+  drafts: DraftStore;
   /** Tells the user that a write the form no longer waits for was stored (true) or refused (false). */
   notify(kind: ContributionKind, stored: boolean): void;
   waitForQueuedWrites(): Promise<void>;
@@ -41,8 +46,9 @@ export const QUEUED_WRITES_KEY = 'queuedContributions';
 
 function isQueuedWrite(value: unknown): value is QueuedWrite {
   if (typeof value !== 'object' || value === null) return false;
-  const { kind, path, id } = value as Record<string, unknown>;
-  return isContributionKind(kind) && typeof path === 'string' && typeof id === 'string' && id !== '';
+  const { kind, path, id, draft } = value as Record<string, unknown>;
+  return isContributionKind(kind) && typeof path === 'string' && typeof id === 'string' && id !== ''
+    && (draft === undefined || isPlainMap(draft));
 }
 
 const sameWrite = (a: QueuedWrite, b: QueuedWrite) => a.path === b.path && a.id === b.id;
@@ -91,6 +97,7 @@ function defaultFacilities(): SendFacilities {
       return () => clearTimeout(handle);
     },
     queue: preferenceQueue(),
+    drafts: preferenceDrafts(),
     notify: (kind, stored) => notice(kind, stored),
     waitForQueuedWrites,
     isConfirmed: (write) => isConfirmedInCache(write.path, write.id),
@@ -113,6 +120,17 @@ async function remember(queue: QueuedWriteList, write: QueuedWrite, add: boolean
   }
 }
 
+/** A write not stored, with no form to say so: the user is told, and what was typed waits for the form. */
+async function toldNotStored(f: SendFacilities, write: QueuedWrite): Promise<void> {
+  if (write.draft) await f.drafts.keep(write.kind, { id: write.id, data: write.draft }).catch(() => undefined);
+  f.notify(write.kind, false);
+}
+
+/** The draft a form left when its write was not stored, handed over once; null when there is none. */
+export function takeDraft(kind: ContributionKind): Promise<ContributionDraft | null> {
+  return current().drafts.take(kind).catch(() => null);
+}
+
 /**
  * Runs `operation` (which writes `write` and may do work before it) with the forms' time limit.
  * Resolves with the write's value when confirmed in time, with `confirmed: false` when the limit passed
@@ -124,12 +142,16 @@ export async function sendContribution<T>(
   write: QueuedWrite, operation: () => Promise<T>, formWaiting: () => boolean = () => true,
 ): Promise<SendResult<T>> {
   const f = current();
-  await remember(f.queue, write, true);
+  // The write is remembered and handed to the store client in the same moment: closing the app right
+  // after "Enviar" then leaves either the queued write or, at worst, its remembered draft.
+  void remember(f.queue, write, true);
   const running = operation();
   let timedOut = false;
   const settle = (stored: boolean) => {
     void remember(f.queue, write, false);
-    if (timedOut || !formWaiting()) f.notify(write.kind, stored);
+    if (!timedOut && formWaiting()) return;
+    if (stored) f.notify(write.kind, true);
+    else void toldNotStored(f, write);
   };
   running.then(() => settle(true), () => settle(false));
   return new Promise<SendResult<T>>((resolve, reject) => {
@@ -159,8 +181,10 @@ export async function resumeQueuedWrites(): Promise<void> {
     return;
   }
   for (const write of remembered) {
+    // Not in the cache as confirmed: refused, or it never reached the queue before the app was closed.
     const stored = await f.isConfirmed(write);
     await remember(f.queue, write, false);
-    f.notify(write.kind, stored);
+    if (stored) f.notify(write.kind, true);
+    else await toldNotStored(f, write);
   }
 }

@@ -22,6 +22,7 @@ function sampleMapper(): Mapper {
   const mapper = new Mapper();
   mapper.name = 'Café Luna';
   mapper.typeNew = 'hostelry';
+  mapper.termsAgree = true;
   mapper.location = { latitude: 40.4168, longitude: -3.7038 };
   mapper.street = 'Calle Mayor, 1';
   mapper.postalCode = '28013';

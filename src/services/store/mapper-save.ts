@@ -7,7 +7,7 @@
 import type { Mapper } from '../../place-data/mapper';
 import { contactDocument, locationsDocument } from '../../place-data/mapper-document';
 import { newDocumentId, writeTogether } from './store';
-import { getDeviceInfo } from '../device/device-info';
+import { getDeviceInfo, type DeviceInfo } from '../device/device-info';
 
 export const LOCATIONS = 'locations';
 
@@ -20,6 +20,8 @@ export interface SaveOptions {
   /** The registration's identifier; a fresh one when omitted. */
   id?: string;
   now?: () => number;
+  /** The device description, asked for beforehand so the batch is queued the moment `save` is called. */
+  deviceInfo?: DeviceInfo;
 }
 
 /**
@@ -27,9 +29,9 @@ export interface SaveOptions {
  * written). A failed write rejects with the store's error for the caller to report.
  * Saving the same record again writes the same social addresses: the record keeps the user names.
  */
-export async function save(mapper: Mapper, { id = newMapperId(), now = Date.now }: SaveOptions = {}): Promise<0 | 1> {
+export async function save(mapper: Mapper, { id = newMapperId(), now = Date.now, deviceInfo: known }: SaveOptions = {}): Promise<0 | 1> {
   if (id === '') return 1;
-  const deviceInfo = await getDeviceInfo();
+  const deviceInfo = known ?? await getDeviceInfo();
   await writeTogether([
     { path: LOCATIONS, id, data: locationsDocument(mapper, deviceInfo, now()) },
     { path: `${LOCATIONS}/${id}/privateData`, id: 'contact', data: { ...contactDocument(mapper) } },

@@ -4,7 +4,7 @@
  * the fields the staff changed are written, each through the registration form's own check and limit,
  * so older stored forms ("Media", "no", a missing key) stay as they are until someone changes them.
  */
-import { FIELD_LIMITS as L } from '../../place-data/field-limits';
+import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../../place-data/field-limits';
 import { isGeoPosition, isPlainMap, isOnGlobe, type DocumentData } from '../../place-data/document';
 import { mapperTypes } from '../../place-data/catalogue-types';
 import { privacyLevels, normalisePrivacy } from '../../place-data/catalogue-privacy';
@@ -104,9 +104,10 @@ export const EDIT_SECTIONS: readonly EditSection[] = [
     .map((key) => text(`social.${key}`, key === 'other' ? 'Otras' : key[0]!.toUpperCase() + key.slice(1), L.socialStored)) },
   { id: 'stickers', title: 'Pegatinas', fields: (['doubleSided', 'simple'] as const).map((key) => ({
     path: `stickers.${key}`, label: key === 'doubleSided' ? 'Pegatinas de dos caras' : 'Pegatinas sencillas', kind: 'text' as const,
-    max: 2, read: (d: DocumentData) => { const v = at(d, `stickers.${key}`); return Number.isInteger(v) ? String(v) : ''; },
+    max: String(STICKER_COUNT_MAX).length, read: (d: DocumentData) => { const v = at(d, `stickers.${key}`); return Number.isInteger(v) ? String(v) : ''; },
     write: (t: string) => (t.trim() === '' ? null : Number(t)),
-    check: (t: string) => (t.trim() === '' || /^\d{1,2}$/.test(t.trim()) ? null : 'Escribe un número de 0 a 99.'),
+    check: (t: string) => (t.trim() === '' || (/^\d+$/.test(t.trim()) && Number(t) <= STICKER_COUNT_MAX)
+      ? null : `Escribe un número de 0 a ${STICKER_COUNT_MAX}.`),
   })) },
 ];
 

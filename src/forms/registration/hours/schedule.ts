@@ -29,6 +29,14 @@ export function initialDayKinds(): Schedule[] {
   return SCHEDULE_DAYS.map(() => schedule.ONE);
 }
 
+/** The kinds a timetable shows: "Cerrado" a closed day, a second range two boxes, anything else one. */
+export function dayKindsOf(timetable: Timetable): Schedule[] {
+  return SCHEDULE_DAYS.map(({ first, second }) => {
+    if (timetable[first] === CLOSED_TEXT) return schedule.CLOSED;
+    return timetable[second] !== '' ? schedule.TWO : schedule.ONE;
+  });
+}
+
 function day(index: number) {
   const entry = SCHEDULE_DAYS[index];
   if (!entry) throw new RangeError(`No day ${index}`);
@@ -81,19 +89,51 @@ export function formatClockTime({ hour, minute }: ClockTime): string {
   return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 }
 
+// Google puts a thin space (U+2009) or a narrow no-break space (U+202F) around the dash of some ranges,
+// and a no-break space (U+00A0) in some texts: all of them read as blanks.
+const GOOGLE_BLANKS = /[\u00A0\u2009\u202F]/g;
+// "Abierto 24 horas" in both forms of the service, "24 horas" in some answers.
+const ALL_DAY = /^(abierto )?24 horas$/i;
+const GOOGLE_RANGE = /^(\d{1,2}):(\d{2}) ?[-\u2013\u2014] ?(\d{1,2}):(\d{2})$/;
+
+/** The range of a whole day in the editor's form, which the open-now rule reads as open at every minute. */
+export const ALL_DAY_RANGE = '00:00 - 24:00';
+
+/** A Google range such as "9:00–14:00" in the editor's own form "09:00 - 14:00"; null when it is not one. */
+export function editorRange(text: string): string | null {
+  const match = GOOGLE_RANGE.exec(text.trim());
+  if (!match) return null;
+  const [, openHour, openMinute, closeHour, closeMinute] = match.map(Number) as number[];
+  return `${formatClockTime({ hour: openHour ?? 0, minute: openMinute ?? 0 })} - ${formatClockTime({ hour: closeHour ?? 0, minute: closeMinute ?? 0 })}`;
+}
+
 /**
- * Google's weekday texts, Monday first: the word after the weekday name becomes the first range, a piece
- * after ", " the second one (and the day then shows two boxes); pieces after the second are dropped. A
- * text with no blank in its first piece carries no hours, so that day is left as it was.
+ * Google's weekday texts, Monday first. The text after the weekday name is read: a whole day open
+ * becomes "00:00 - 24:00", "Cerrado" closes the day, and readable ranges take the editor's form
+ * "HH:MM - HH:MM", the second one (after ", ") switching the day to two boxes; pieces after the
+ * second are dropped. Any other text is kept as it stands: the word after the weekday name for the
+ * first range, the second piece for the second. A text with no blank after the weekday name carries
+ * no hours, so that day is left as it was.
  */
 export function parseGoogleSchedule(editor: HoursEditor, texts: readonly string[]): void {
-  texts.slice(0, SCHEDULE_DAYS.length).forEach((text, index) => {
-    const pieces = text.split(', ');
-    const words = (pieces[0] ?? '').split(' ');
-    if (words.length < 2) return;
+  texts.slice(0, SCHEDULE_DAYS.length).forEach((raw, index) => {
+    const text = raw.replace(GOOGLE_BLANKS, ' ');
+    const blank = text.indexOf(' ');
+    if (blank < 0) return;
+    const hours = text.slice(blank + 1).trim();
     const { first, second } = day(index);
-    editor.timetable[first] = words[1] ?? '';
-    editor.timetable[second] = pieces.length >= 2 ? pieces[1] ?? '' : '';
+    if (hours.toLowerCase() === 'cerrado') return closeDay(editor, index);
+    // A day closed in the form before this lookup shows the hours it now has.
+    if (editor.dayKinds[index] === schedule.CLOSED) editor.dayKinds[index] = schedule.ONE;
+    if (ALL_DAY.test(hours)) {
+      editor.timetable[first] = ALL_DAY_RANGE;
+      editor.timetable[second] = '';
+      return;
+    }
+    const pieces = text.split(', ');
+    const firstHours = (pieces[0] ?? '').slice(blank + 1);
+    editor.timetable[first] = editorRange(firstHours) ?? firstHours.split(' ')[0] ?? '';
+    editor.timetable[second] = pieces.length >= 2 ? editorRange(pieces[1] ?? '') ?? pieces[1] ?? '' : '';
     if (pieces.length >= 2) editor.dayKinds[index] = schedule.TWO;
   });
 }

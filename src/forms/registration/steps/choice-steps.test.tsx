@@ -8,8 +8,9 @@ import { nursingPlacesLabel } from './nursing-places-step';
 function state() {
   const facilities = {
     loadCountries: async () => {}, countries: () => [], lookup: { autocomplete: vi.fn(), details: vi.fn() },
-    newMapperId: () => 'id', save: vi.fn(), send: vi.fn(), showDialog: vi.fn(),
-  } as unknown as NewPointsFacilities;
+    newMapperId: () => 'id', deviceInfo: async () => ({}), save: vi.fn(), send: vi.fn(), showDialog: vi.fn(),
+    takeDraft: async () => null,
+  } satisfies NewPointsFacilities;
   const form = new NewPointsScreenState(facilities, vi.fn());
   form.attach();
   return form;

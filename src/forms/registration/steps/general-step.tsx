@@ -2,7 +2,7 @@
 import { briefcase } from 'ionicons/icons';
 import { BusinessTypeField } from '../../shared/business-type-field';
 import { FormTextArea, FormTextField } from '../../shared/form-fields';
-import { DESCRIPTION_MAX, descriptionField, nameField, typeField } from '../registration-fields';
+import { descriptionField, nameField, typeField } from '../registration-fields';
 import { STEP } from '../registration-steps';
 import type { NewPointsScreenState } from '../new-points-screen-state';
 import { StepHeading } from './step-heading';
@@ -14,7 +14,7 @@ export function GeneralStep({ state }: { state: NewPointsScreenState }) {
       <FormTextField host={state} field={nameField} label="Nombre del negocio" icon={briefcase} capitals="words" testId="name" />
       <BusinessTypeField value={state.mapper.typeNew} onChange={(key) => state.chooseType(key)} error={state.fieldError(typeField)} />
       <FormTextArea host={state} field={descriptionField} label="Descripción" placeholder="Escribe una breve descripción del negocio"
-        maxLength={DESCRIPTION_MAX} maxLines={7} testId="description" />
+        maxLines={7} testId="description" />
     </>
   );
 }

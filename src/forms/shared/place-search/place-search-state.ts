@@ -109,6 +109,14 @@ export class PlaceSearch {
     this.host.refresh();
   }
 
+  /** Shows what an earlier opening of the form had found: its country and the box's text, asking nothing. */
+  restore(country: Country | undefined, text: string): void {
+    this.selectedCountry = country;
+    this.lastSearch = text;
+    this.searchText = text;
+    this.host.refresh();
+  }
+
   /**
    * A different country was chosen: the box and the suggestions are emptied; the token stays. The last
    * text sent is forgotten too, so typing it again asks for the new country's places.

@@ -1,0 +1,9 @@
+import type { Plugin } from 'vite';
+import type { HolidayTable } from '../src/place-data/holidays';
+
+export const VIRTUAL_ID: string;
+export const LICENCE: string;
+export function buildHolidayTable(years: number[]): HolidayTable;
+export function buildYears(now?: Date): number[];
+export function holidayModule(table: HolidayTable): string;
+export function holidayTable(): Plugin;

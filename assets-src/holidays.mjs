@@ -1,0 +1,113 @@
+// Builds the app's table of public holidays from the date-holidays package, at build time: the national
+// holidays of every country it knows (and that the countries file names), and for Spain those of each
+// autonomous community. Only holidays of type "public" count (observances and bank or school days are
+// left out), and only whole days: a holiday that starts at noon closes nothing in the morning. The
+// package ships about 1.5 MB of rules for every country; the app gets this small table instead, and
+// loads it only when an open-now answer needs it.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const COUNTRIES_FILE = new URL('../public/assets/data/countries.json', import.meta.url);
+
+export const VIRTUAL_ID = 'virtual:nidora-holidays';
+const RESOLVED_ID = `\0${VIRTUAL_ID}`;
+
+/** Years before and after the build year that the table covers. */
+const YEARS_BEFORE = 1;
+const YEARS_AFTER = 3;
+const DAY_MS = 86_400_000;
+
+export const LICENCE = 'Public holidays from the date-holidays package (github.com/commenthol/date-holidays), '
+  + 'data by its contributors after Wikipedia articles, under CC BY-SA 4.0 '
+  + '(creativecommons.org/licenses/by-sa/4.0/); this table is an adaptation of that data under the same licence.';
+
+function countryNames() {
+  const list = JSON.parse(readFileSync(COUNTRIES_FILE, 'utf8'));
+  return new Map(list.map((country) => [country.iso2, [...new Set([country.name, country.native].filter(Boolean))]]));
+}
+
+/** "MMDD" of each whole day of each public holiday of the year, sorted, joined by commas. */
+function holidayDays(holidays, year) {
+  const days = new Set();
+  let list;
+  try {
+    list = holidays.getHolidays(year);
+  } catch {
+    // Some calendars of the package (the Chinese one, for several Asian countries) fail to compute.
+    return null;
+  }
+  for (const holiday of list) {
+    if (holiday.type !== 'public' || !/^\d{4}-\d{2}-\d{2} 00:00:00/.test(holiday.date)) continue;
+    const length = Math.max(1, Math.round((holiday.end - holiday.start) / DAY_MS));
+    const first = Date.UTC(Number(holiday.date.slice(0, 4)), Number(holiday.date.slice(5, 7)) - 1, Number(holiday.date.slice(8, 10)));
+    for (let i = 0; i < length; i += 1) {
+      const day = new Date(first + i * DAY_MS);
+      if (day.getUTCFullYear() !== year) continue;
+      days.add(`${String(day.getUTCMonth() + 1).padStart(2, '0')}${String(day.getUTCDate()).padStart(2, '0')}`);
+    }
+  }
+  return [...days].sort().join(',');
+}
+
+/** { "2026": "0101,0106,…" } for each year, or null when a year cannot be computed. */
+function yearsOf(holidays, years) {
+  const byYear = {};
+  for (const year of years) {
+    const days = holidayDays(holidays, year);
+    if (days === null) return null;
+    byYear[year] = days;
+  }
+  return byYear;
+}
+
+/**
+ * The table for the given years: `countries` by two-letter code, each with the names the countries file
+ * gives it, its national holidays by year and, for Spain, each community's (national ones included).
+ */
+export function buildHolidayTable(years) {
+  const Holidays = require('date-holidays');
+  const names = countryNames();
+  const countries = {};
+  for (const code of Object.keys(new Holidays().getCountries()).sort()) {
+    if (!names.has(code)) continue;
+    const days = yearsOf(new Holidays(code, { types: ['public'] }), years);
+    if (!days) continue;
+    const country = { names: names.get(code), days };
+    if (code === 'ES') {
+      country.regions = {};
+      for (const region of Object.keys(new Holidays().getStates('ES')).sort()) {
+        country.regions[region] = yearsOf(new Holidays('ES', region, { types: ['public'] }), years);
+      }
+    }
+    countries[code] = country;
+  }
+  return { licence: LICENCE, years: [years[0], years[years.length - 1]], countries };
+}
+
+export function buildYears(now = new Date()) {
+  const year = now.getFullYear();
+  return Array.from({ length: YEARS_BEFORE + YEARS_AFTER + 1 }, (_, i) => year - YEARS_BEFORE + i);
+}
+
+/** The module the app imports lazily: the table as one object, its licence first. */
+export function holidayModule(table) {
+  return `/* ${LICENCE} */\nexport default ${JSON.stringify(table)};\n`;
+}
+
+let built = null;
+
+/** Vite plugin: `import('virtual:nidora-holidays')` gives the table for the years around the build. */
+export function holidayTable() {
+  return {
+    name: 'nidora-holidays',
+    resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : null),
+    load(id) {
+      if (id !== RESOLVED_ID) return null;
+      // One table per build year, shared by the page's bundle and the workers' (each has its own plugins).
+      const years = buildYears();
+      if (built?.year !== years[0]) built = { year: years[0], source: holidayModule(buildHolidayTable(years)) };
+      return built.source;
+    },
+  };
+}

@@ -1,0 +1,1 @@
+export declare function verifyAppCheckToken(token: string): Promise<boolean>;
