@@ -1,7 +1,8 @@
 // One-off commands over the stored places, through the Admin SDK (which passes the security rules by):
 // the review map for documents stored before it existed, and the device description moved out of the
 // places published before publication did that itself.
-import { FieldPath, FieldValue } from 'firebase-admin/firestore';
+// The Admin SDK is loaded on first use: `npm start` imports this before the packages may be installed.
+const admin = () => import('firebase-admin/firestore');
 
 // A batch holds at most 500 writes: a page of the review is one write per place, of the move four.
 const REVIEW_PAGE = 300;
@@ -10,6 +11,7 @@ export const CLI_ACTOR = 'npm run staff';
 
 /** Every document of `locations`, page by page in identifier order, with only the listed fields. */
 async function* placePages(db, { fields, where, size }) {
+  const { FieldPath } = await admin();
   let last = null;
   for (let page = 0; page < 100_000; page += 1) {
     let query = db.collection('locations');
@@ -49,7 +51,7 @@ export async function backfillReview(db) {
   return { written, untimed };
 }
 
-function logEntry(target, keys, label) {
+function logEntry(FieldValue, target, keys, label) {
   return { target, action: 'device', keys, by: CLI_ACTOR, byEmail: null, at: FieldValue.serverTimestamp(), reason: null, label };
 }
 
@@ -58,6 +60,7 @@ function logEntry(target, keys, label) {
  * change logged as the console logs its own. Resolves with the number of places changed.
  */
 export async function stripDeviceInfo(db) {
+  const { FieldValue } = await admin();
   let moved = 0;
   for await (const docs of placePages(db, { fields: ['origin', 'name'], where: ['public', '==', true], size: MOVE_PAGE })) {
     const batch = db.batch();
@@ -70,8 +73,8 @@ export async function stripDeviceInfo(db) {
       const [placeLog, deviceLog] = [db.collection('staffLog').doc(), db.collection('staffLog').doc()];
       batch.update(doc.ref, { 'origin.deviceInfo': FieldValue.delete(), lastLog: placeLog.id });
       batch.set(device, { deviceInfo, lastLog: deviceLog.id });
-      batch.create(placeLog, logEntry(doc.ref.path, ['origin'], name));
-      batch.create(deviceLog, logEntry(device.path, ['deviceInfo'], name));
+      batch.create(placeLog, logEntry(FieldValue, doc.ref.path, ['origin'], name));
+      batch.create(deviceLog, logEntry(FieldValue, device.path, ['deviceInfo'], name));
       inBatch += 1;
     }
     if (inBatch > 0) await batch.commit();
