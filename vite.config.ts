@@ -62,7 +62,7 @@ function staffConfig(outDir: string): InlineConfig {
     build: {
       outDir, emptyOutDir: false, chunkSizeWarningLimit: 1200,
       rolldownOptions: {
-        input: { staff: `${root}${STAFF_HTML}` },
+        input: { console: `${root}${STAFF_HTML}` },
         // Named apart from the app's files, so the app's precache can leave them out by name.
         output: {
           entryFileNames: `${BUILD_DIR}/${STAFF_PREFIX}[name]-[hash].js`, chunkFileNames: `${BUILD_DIR}/${STAFF_PREFIX}[name]-[hash].js`,
