@@ -42,6 +42,20 @@ describe('AndroidManifest.xml', () => {
     for (const scheme of ['tel', 'mailto', 'http', 'https']) expect(declared).toContain(`android.intent.action.VIEW ${scheme}`);
   });
 
+  it('opens the web site\'s place pages itself, as verified App Links of the web-site host', () => {
+    const views = all(activity!, 'intent-filter').filter((f) => all(f, 'action').some((a) => android(a, 'name') === 'android.intent.action.VIEW'));
+    expect(views).toHaveLength(1);
+    const [filter] = views;
+    expect(android(filter!, 'autoVerify')).toBe('true');
+    expect(all(filter!, 'category').map((c) => android(c, 'name')).sort())
+      .toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    expect(all(filter!, 'data').map((d) => [android(d, 'scheme'), android(d, 'host'), android(d, 'pathPrefix')]))
+      .toEqual([['https', '${webSiteHost}', '/lugar/']]);
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain("rootProject.file('web-site.properties')");
+    expect(gradle).toMatch(/manifestPlaceholders = \[webSiteHost: webSite\.getProperty\('webSiteHost'/);
+  });
+
   it('keeps the activity in the two portrait orientations and pans for the keyboard', () => {
     expect(activity).toBeDefined();
     expect(android(activity!, 'screenOrientation')).toBe('sensorPortrait');
@@ -135,6 +149,22 @@ describe('Info.plist', () => {
     expect(splash.images.length).toBeGreaterThan(0);
     for (const image of splash.images) expect(exists(`${IOS}Assets.xcassets/Splash.imageset/${image.filename}`)).toBe(true);
     expect(read(`${IOS}Base.lproj/LaunchScreen.storyboard`)).toContain('image="Splash"');
+  });
+});
+
+describe('App.entitlements', () => {
+  it('associates the app with the web-site host for Universal Links, in every build', () => {
+    const entitlements = plist.parse(read(`${IOS}App.entitlements`)) as Record<string, unknown>;
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual(['applinks:$(NIDORA_WEB_SITE_HOST)']);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    // The project-level configurations take the host from the file `npx cap sync` writes.
+    const xcconfig = /([0-9A-F]{24}) \/\* WebSite\.xcconfig \*\/ = \{isa = PBXFileReference;[^}]*path = WebSite\.xcconfig;/.exec(project)?.[1];
+    expect(project.match(new RegExp(`baseConfigurationReference = ${xcconfig} `, 'g'))).toHaveLength(2);
+    const { scripts } = JSON.parse(read('package.json')) as { scripts: Record<string, string> };
+    expect(scripts['capacitor:copy:after']).toContain('node dev/shell-links.mjs');
+    // A Universal Link reaches the app's URL-open event only through Capacitor's delegate proxy.
+    expect(read(`${IOS}AppDelegate.swift`)).toMatch(/continue userActivity[^}]*ApplicationDelegateProxy\.shared\.application\(application, continue: userActivity/s);
   });
 });
 

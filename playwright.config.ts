@@ -6,7 +6,7 @@ const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 // The test files that use Google's web services (place search, distances) run once per form of those
 // services; everything else runs once, in the legacy project.
-const WEB_SERVICE_TESTS = ['info-box-travel', 'list-nearby', 'web-services-proxy', 'registration-flow', 'registration-checks', 'suggestion-form'].map((name) => `**/${name}.e2e.ts`);
+const WEB_SERVICE_TESTS = ['info-box-travel', 'list-nearby', 'web-services-proxy', 'registration-flow', 'registration-checks', 'suggestion-form', 'map-town-search'].map((name) => `**/${name}.e2e.ts`);
 
 export default defineConfig<AppOptions>({
   testDir: 'e2e',

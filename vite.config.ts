@@ -6,6 +6,7 @@ import { BUILD_DIR } from './dev/hosting/web-headers.mjs';
 import { precompress } from './dev/lib/precompress.mjs';
 import { STAFF_HTML, STAFF_PREFIX, staffPage } from './dev/lib/staff-build.mjs';
 import { holidayTable } from './assets-src/holidays.mjs';
+import { wellKnownPlugin } from './dev/hosting/well-known.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 /** The files of the staff console: filled by its build, left out of the phone shells' copy. */
@@ -110,6 +111,8 @@ export default defineConfig(mergeConfig(shared, {
         ],
       },
     }),
+    // The phone shells' link files (assetlinks.json, apple-app-site-association), when configured.
+    wellKnownPlugin(),
     // After the app's bundle and its service worker: the console's page.
     staff.page,
     // Then the precompressed copies of everything, the service worker's too.

@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { holidayTable } from './assets-src/holidays.mjs';
 
 // Four projects: pure logic in Node, screens in jsdom, store/rules tests against the Firestore emulator, and
-// the hosting configuration with the proxy function on the Firebase Hosting and Functions emulators.
+// the hosting configuration with its functions on the Firebase Hosting and Functions emulators.
 export default defineConfig({
   test: {
     projects: [
@@ -13,7 +13,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'build-shims/**/*.test.ts', 'dev/**/*.test.ts', 'assets-src/**/*.test.ts', 'native-shells.test.ts',
-            'functions/maps-proxy/**/*.test.ts'],
+            'functions/maps-proxy/**/*.test.ts', 'functions/place-page/**/*.test.ts'],
           exclude: ['**/*.store.test.ts', '**/*.emulators.test.ts', '**/node_modules/**'],
         },
       },
@@ -49,6 +49,8 @@ export default defineConfig({
           name: 'hosting',
           environment: 'node',
           include: ['dev/**/*.emulators.test.ts'],
+          // The place page's function reads the Firestore emulator.
+          globalSetup: ['dev/vitest-emulator-setup.mjs'],
           testTimeout: 30_000,
           hookTimeout: 180_000,
         },

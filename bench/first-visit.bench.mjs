@@ -13,7 +13,8 @@
 // them, is printed for comparison.
 // Goals: first marker <= 4.0 s with <= 500 kB on the wire (page and workers) before it; second visit
 // (service worker and cache) first marker <= 1.5 s; the service worker, whose precache would compete
-// with the first screen, is asked for only after the first marker.
+// with the first screen, is asked for only after the first marker. A link to a place opened cold the
+// same way: its detail page painted <= 4.5 s (bench/first-visit-link.mjs).
 // FIRST_VISIT_DEBUG=1 lists each first visit's requests up to the first marker, with who sent them.
 // Run: npm run bench -- first-visit (or node bench/first-visit.bench.mjs with the NIDORA_* variables set).
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -26,6 +27,7 @@ import { blankViteKeys } from '../dev/lib/env-file.mjs';
 import { MADRID_CENTRE } from '../dev/seed/index.mjs';
 import { startServer } from '../dev/serve.mjs';
 import { installMarkerProbe, traceNetwork } from './first-visit-trace.mjs';
+import { LINK_GOAL_MS, linkVisit } from './first-visit-link.mjs';
 import { startStoreRelay } from './store-relay.mjs';
 
 const RUNS = Number(process.env.FIRST_VISIT_RUNS ?? 3);
@@ -144,9 +146,15 @@ try {
   const settings = { appUrl: server.url };
   const runs = [];
   for (let run = 0; run < RUNS; run += 1) runs.push(await visitPair(browser, settings));
+  const links = [];
+  for (let run = 0; run < RUNS; run += 1) links.push(await linkVisit(browser, { ...settings, position: MADRID_CENTRE, throttle, workerConditions: SLOW_4G }));
   relay.compress = false;
   const raw = (await visitPair(browser, settings, { second: false })).first;
   report(runs, raw);
+  const linkMs = median(links);
+  console.log(`  link to a place, first visit: detail page painted ${(linkMs / 1000).toFixed(2)} s (goal <= ${LINK_GOAL_MS / 1000} s: ${verdict(linkMs <= LINK_GOAL_MS)}); `
+    + `runs ${links.map((ms) => `${(ms / 1000).toFixed(2)} s`).join(', ')}`);
+  if (linkMs > LINK_GOAL_MS) process.exitCode = 1;
 } finally {
   await browser?.close();
   await server?.stop();

@@ -19,7 +19,7 @@ import {
   appLocationDocuments, contactOf, contactFields, locationDocument, locationFields,
 } from './rules-cases/location-cases';
 import {
-  feedbackDocument, feedbackFields, placelessSuggestion, suggestionDocument, suggestionFields,
+  feedbackAboutPlace, feedbackDocument, feedbackFields, placeFeedbackFields, placelessSuggestion, suggestionDocument, suggestionFields,
 } from './rules-cases/form-cases';
 import { ACCOUNTS, EVERYONE, STAFF_ONLY, tokenOf, type Who } from './rules-cases/staff-writes';
 
@@ -183,6 +183,7 @@ const restCases: RestCase[] = [
   single('suggestions')({ name: 'suggestions: sent from a browser', allowed: true, data: suggestionDocument({}) }),
   ...casesFor('feedback', feedbackDocument(), feedbackFields()).map(single('feedback')),
   single('feedback')({ name: 'feedback: sent after a refused device query', allowed: true, data: feedbackDocument({ error: 'x' }) }),
+  ...casesFor('feedback about a place', feedbackAboutPlace(), placeFeedbackFields()).map(single('feedback')),
   ...[
     { name: 'a name of 1,000,000 characters', allowed: false, data: withValue(location, 'name', 'x'.repeat(1_000_000)) },
     { name: 'a 40,000-item list under a new key', allowed: false, data: withValue(location, 'tags', Array(40_000).fill('x')) },

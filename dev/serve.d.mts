@@ -9,6 +9,8 @@ export interface ServerOptions {
   buildEnv?: Record<string, string | undefined>;
   /** Test builds name their test in /maps-api/t/<id>/..., forwarded to the upstream. */
   testSegments?: boolean;
+  /** A place's stored fields (or null) for the preview tags of its page /lugar/<id>; none by default. */
+  readPlace?: (id: string) => Promise<unknown>;
   /** Requests per client address the proxy allows (default: the deployed function's limit). */
   rateLimit?: import('../functions/maps-proxy/rate-limit.mjs').RateLimitOptions;
 }

@@ -3,12 +3,17 @@
 // Accept-Encoding, the page for app routes, and the same-origin path /maps-api that forwards the
 // app's Google web-service requests (they send no CORS headers) through the proxy the Cloud Function
 // also runs (functions/maps-proxy). PLACES_API_KEY_SERVER, when set, is added there and never reaches
-// the client. `node dev/serve.mjs [root] [port]`.
+// the client. A place's page (/lugar/<id>) is made by the function's own code too (functions/place-page),
+// from the build's index.html and, when `readPlace` is given, the place's preview tags.
+// `node dev/serve.mjs [root] [port]`.
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createMapsApiHandler, isProxyPath, MAPS_API_PATH } from '../functions/maps-proxy/node-handler.mjs';
-import { headerRules } from './hosting/web-headers.mjs';
+import { createPlacePageHandler } from '../functions/place-page/node-handler.mjs';
+import { PLACE_PAGE_ROUTE } from '../functions/place-page/place-page.mjs';
+import { headerRules, headersForPath } from './hosting/web-headers.mjs';
 import { LOOPBACK } from './lib/net.mjs';
 import { serveStatic } from './lib/static-files.mjs';
 
@@ -30,7 +35,8 @@ function upstreamsOf(options) {
  * places, routes} (default the environment's MAPS_/PLACES_/ROUTES_API_UPSTREAM, else Google),
  * serverKey (default env PLACES_API_KEY_SERVER), buildEnv (the build's VITE_ settings, for the content
  * security policy), testSegments (test builds: /maps-api/t/<id>/...), rateLimit (the proxy's requests
- * per client address, default functions/maps-proxy/rate-limit.mjs). Resolves with {url, port, stop()}.
+ * per client address, default functions/maps-proxy/rate-limit.mjs), readPlace(id) (a place's stored
+ * fields for its page's preview; none by default). Resolves with {url, port, stop()}.
  */
 export function startServer(options = {}) {
   const root = resolve(options.root ?? 'dist');
@@ -43,9 +49,20 @@ export function startServer(options = {}) {
     allowTestSegment: Boolean(options.testSegments),
   };
   const proxy = createMapsApiHandler(proxyConfig, { rateLimit: options.rateLimit });
+  const placePage = createPlacePageHandler({
+    allowedHosts: proxyConfig.allowedHosts,
+    loadIndex: () => readFile(join(root, 'index.html'), 'utf8'),
+    readPlace: options.readPlace ?? (async () => null),
+  });
+  const placeRoute = new RegExp(PLACE_PAGE_ROUTE, 'u');
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://app');
     if (isProxyPath(url.pathname, PROXY_PATH)) return void proxy(req, res);
+    if (placeRoute.test(url.pathname)) {
+      // Hosting adds the rules' headers (the security ones: no rule sets a place page's cache) to the function's answer.
+      for (const [key, value] of Object.entries(headersForPath(rules, url.pathname))) res.setHeader(key, value);
+      return void placePage(req, res);
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
       return void res.end();

@@ -6,6 +6,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './serve.mjs';
 import { startStandIn } from './stand-in.mjs';
+import { wellKnownFiles } from './hosting/well-known.mjs';
 
 type Running = { url: string; port: number; stop(): Promise<void> };
 let root: string;
@@ -22,6 +23,9 @@ beforeAll(async () => {
   writeFileSync(join(root, 'manifest.webmanifest'), '{}');
   writeFileSync(join(root, 'assets', 'app.css'), 'body{}');
   writeFileSync(join(root, 'assets', 'markers', 'shop.png'), 'png');
+  mkdirSync(join(root, '.well-known'));
+  const fingerprint = Array(32).fill('AB').join(':');
+  for (const file of wellKnownFiles({ ANDROID_CERT_SHA256: fingerprint, IOS_TEAM_ID: 'AB12CD34EF' })) writeFileSync(join(root, file.fileName), file.source);
   writeFileSync(join(root, HASHED), SCRIPT);
   writeFileSync(join(root, `${HASHED}.br`), brotliCompressSync(SCRIPT));
   writeFileSync(join(root, `${HASHED}.gz`), gzipSync(SCRIPT));
@@ -30,8 +34,13 @@ beforeAll(async () => {
   // A copy older than its file is from an earlier build and is not sent.
   utimesSync(join(root, 'build', 'stale-AAAAAAAA.js.gz'), new Date(2000, 1, 1), new Date(2000, 1, 1));
   standIn = await startStandIn();
+  const places: Record<string, unknown> = {
+    luna: { public: true, name: 'Café "Luna" <b>&</b>', address_map: { city: 'Sevilla' } },
+    hidden: { public: false, name: 'Sin publicar', address_map: { city: 'Sevilla' } },
+  };
   server = await startServer({ root, upstream: standIn.url, serverKey: 'server-side-key', testSegments: true,
-    buildEnv: { VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080', VITE_MAPBOX_API_HOST: standIn.url } });
+    buildEnv: { VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080', VITE_MAPBOX_API_HOST: standIn.url },
+    readPlace: async (id) => places[id] ?? null });
 });
 
 afterAll(async () => {
@@ -63,6 +72,8 @@ describe('app server', () => {
     ['/assets/markers/shop.png', 200, 'image/png', 'public, max-age=3600'],
     ['/assets/app.css', 200, 'text/css; charset=utf-8', 'public, max-age=3600'],
     ['/build/missing-AAAAAAAA.js', 404, 'text/plain; charset=utf-8', 'no-cache'],
+    ['/.well-known/assetlinks.json', 200, 'application/json; charset=utf-8', 'public, max-age=3600'],
+    ['/.well-known/apple-app-site-association', 200, 'application/json', 'public, max-age=3600'],
     ['/%2e%2e/%2e%2e/etc/passwd', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/%E0%A4%A.js', 404, 'text/plain; charset=utf-8', 'no-cache'],
   ])('answers %s with %d %s', async (path, status, type, cache) => {
@@ -118,6 +129,20 @@ describe('app server', () => {
     await fetch(`${standIn.url}/_log/default`, { method: 'DELETE' });
     expect((await get(path, headers)).status).toBe(status);
     expect(await (await fetch(`${standIn.url}/_log/default`)).json()).toEqual([]);
+  });
+
+  it.each([
+    ['a published place', '/lugar/luna', 'Café &quot;Luna&quot; &lt;b&gt;&amp;&lt;/b&gt;'],
+    ['an unpublished place', '/lugar/hidden', null],
+    ['an unknown place', '/lugar/nowhere', null],
+  ])('makes the page of %s as the function does, with the security headers', async (_name, path, title) => {
+    const { status, headers, body } = await get(path);
+    expect([status, headers['content-type'], headers['cache-control']]).toEqual([200, 'text/html; charset=utf-8', 'public, max-age=0, s-maxage=300']);
+    expect(headers['content-security-policy']).toContain("script-src 'self';");
+    const page = body.toString();
+    expect(page.match(/<meta property="og:title" content="([^"]*)">/)?.[1] ?? null).toBe(title);
+    if (title) expect(page).toContain(`<meta property="og:url" content="${server.url}${path}">`);
+    expect(page).not.toContain('Sin publicar');
   });
 
   it('refuses a client address past its rate limit, as the function does', async () => {

@@ -45,7 +45,7 @@ describe('the phone shells\' content security policy', () => {
     }
     writeFileSync(join(root, '.env.local'), Object.entries(REAL).map(([k, v]) => `${k}=${v}`).join('\n'));
     const script = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).scripts['capacitor:copy:after'] as string;
-    expect(script).toBe('node dev/shell-page-policy.mjs');
+    expect(script).toContain('node dev/shell-page-policy.mjs');
     for (const platform of ['android', 'ios']) {
       execFileSync(process.execPath, [join(ROOT, 'dev', 'shell-page-policy.mjs')], {
         env: { PATH: process.env.PATH, CAPACITOR_ROOT_DIR: root, CAPACITOR_PLATFORM_NAME: platform }, stdio: 'pipe',

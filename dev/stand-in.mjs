@@ -9,7 +9,10 @@
 //   POST   /_config/<testId>  JSON body, replaces the test's configuration; GET returns it
 //   GET    /_log/<testId>     requests seen under /t/<testId> (JSON array); DELETE clears them. Entries of
 //          the web services carry `kind`, `form` and, whatever the form, `mode`, `origins`, `destinations`
-//          ("lat,lng|lat,lng") or `input`, `placeId`, `sessionToken`, `language`.
+//          ("lat,lng|lat,lng") or `input`, `placeId`, `sessionToken`, `language` (autocomplete also `types`
+//          and `bias`: legacy `locationbias` text, current `locationBias` object; legacy details `fields`).
+// A search for addresses (legacy `types=geocode`, current `includedPrimaryTypes` of address types) is
+// answered from the towns and streets of stand-in/towns.mjs, whose details carry their viewport.
 // Requests without the prefix use the test id "default".
 // Configuration keys (all optional):
 //   distanceDelayMs {walking?, driving?}  delay of the Distance Matrix answer per travel mode (ms)

@@ -94,6 +94,39 @@ describe('places, both forms', () => {
   });
 });
 
+describe('towns and addresses, both forms', () => {
+  const BIAS_TEXT = 'rectangle:40.3,-3.8|40.5,-3.6';
+  const BIAS = { rectangle: { low: { latitude: 40.3, longitude: -3.8 }, high: { latitude: 40.5, longitude: -3.6 } } };
+
+  it('propose towns, not businesses, to a search for addresses, and log its types and bias', async () => {
+    await nextTest();
+    const legacy = await (await get(`/maps/api/place/autocomplete/json?input=sego&language=es&types=geocode&locationbias=${BIAS_TEXT}&sessiontoken=tok`)).json();
+    const current = await (await post('/v1/places:autocomplete', {
+      input: 'sego', sessionToken: 'tok', languageCode: 'es', includedPrimaryTypes: ['locality', 'route'], locationBias: BIAS,
+    })).json();
+    expect(legacy.predictions.map((p: { description: string }) => p.description)).toEqual(['Segovia, Segovia, España', 'Calle Mayor, Segovia, España']);
+    expect(current.suggestions.map((s: { placePrediction: { placeId: string } }) => s.placePrediction.placeId))
+      .toEqual(legacy.predictions.map((p: { place_id: string }) => p.place_id));
+    expect((await log()).map((e) => [e.form, e.types, e.bias])).toEqual([
+      ['legacy', 'geocode', BIAS_TEXT], ['current', 'locality|route', BIAS],
+    ]);
+  });
+
+  it('give a town its viewport, legacy in the asked fields only, current in its mask', async () => {
+    await nextTest();
+    const id = 'stand-in-town-segovia';
+    const legacy = await (await get(`/maps/api/place/details/json?placeid=${id}&fields=geometry&sessiontoken=tok`)).json();
+    const current = await (await get(`/v1/places/${id}?sessionToken=tok`, { 'X-Goog-FieldMask': 'location,viewport' })).json();
+    expect(Object.keys(legacy.result)).toEqual(['geometry']);
+    const { northeast, southwest } = legacy.result.geometry.viewport;
+    expect(current).toEqual({
+      location: { latitude: legacy.result.geometry.location.lat, longitude: legacy.result.geometry.location.lng },
+      viewport: { low: { latitude: southwest.lat, longitude: southwest.lng }, high: { latitude: northeast.lat, longitude: northeast.lng } },
+    });
+    expect(southwest.lat).toBeLessThan(northeast.lat);
+  });
+});
+
 describe('route matrix', () => {
   it('answers the legacy distances and texts, last destination first, zero indexes left out', async () => {
     await nextTest();

@@ -102,7 +102,9 @@ test('sharing sends the place\'s text and subject to the share sheet', async ({ 
   const detail = await openDetail(page);
   await detail.getByRole('button', { name: 'Compartir' }).click();
   await expect.poll(() => page.evaluate(() => (globalThis as unknown as { __shared: unknown[] }).__shared)).toEqual([
-    expect.objectContaining({ text: '¡Mira qué mapper tan guay he encontrado! Se llama Café Luna', title: '¡Mira este mapper!' }),
+    expect.objectContaining({
+      text: `¡Mira qué mapper tan guay he encontrado! Se llama Café Luna\n${new URL(app.appUrl).origin}/lugar/loc-0001`, title: '¡Mira este mapper!',
+    }),
   ]);
 });
 
@@ -115,7 +117,7 @@ test('without a share sheet the text is copied and a dialog says so', async ({ a
   await detail.getByRole('button', { name: 'Compartir' }).click();
   await expect(page.getByRole('dialog', { name: '¡Copiado!' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText()))
-    .toBe('¡Mira qué mapper tan guay he encontrado! Se llama Café Luna');
+    .toBe(`¡Mira qué mapper tan guay he encontrado! Se llama Café Luna\n${new URL(app.appUrl).origin}/lugar/loc-0001`);
 });
 
 test('the small map shows the place and the device on streets tiles, and back returns to the list', async ({ app }) => {

@@ -8,7 +8,9 @@ vi.mock('./services/store/store', () => ({
     if (calls.failStore) throw new Error('no store');
   },
   resumePendingWrites: () => undefined,
+  prefetchPublishedMapper: (id: string) => { calls.order.push(`place ${id}`); },
 }));
+vi.mock('./details/open-detail-screen-lazily', () => ({ preloadDetailScreen: () => { calls.order.push('detail page code'); } }));
 vi.mock('./mappers/mappers-channel', () => ({ startMappers: () => { calls.order.push('early query'); } }));
 vi.mock('./services/store/contribution-send', () => ({
   resumeQueuedWrites: async () => { calls.order.push('queued writes'); },
@@ -34,6 +36,18 @@ describe('main', { timeout: 30_000 }, () => {
     await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
     expect(calls.order.filter((c) => c !== 'queued writes').slice(0, 6))
       .toEqual(['early query', 'store', 'portrait', 'root view', 'splash hidden', 'back button']);
+  });
+
+  it('opened at a link to a place, asks for the page\'s code at once and for the place once the store has started', async () => {
+    calls.failStore = false;
+    history.replaceState(null, '', '/lugar/mad-001');
+    try {
+      await import('./main');
+      await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
+    } finally {
+      history.replaceState(null, '', '/');
+    }
+    expect(calls.order.slice(0, 4)).toEqual(['early query', 'detail page code', 'store', 'place mad-001']);
   });
 
   it('looks after the writes an earlier run left queued once the store has started', async () => {

@@ -10,7 +10,9 @@ import '@ionic/react/css/core.css';
 import 'leaflet/dist/leaflet.css';
 import './shell/app.css';
 import { registerFonts } from './ui/fonts';
-import { initStore } from './services/store/store';
+import { initStore, prefetchPublishedMapper } from './services/store/store';
+import { placeIdOfPath } from './place-data/place-link';
+import { preloadDetailScreen } from './details/open-detail-screen-lazily';
 import { startMappers } from './mappers/mappers-channel';
 import { resumeQueuedWrites, setQueuedWriteNotice } from './services/store/contribution-send';
 import { showQueuedWriteNotice } from './ui/queued-write-notice';
@@ -30,8 +32,13 @@ export async function main(): Promise<void> {
   // built. With App Check the worker's tokens come from the page's App Check, which initStore starts first.
   const appCheckBuild = import.meta.env.VITE_APP_CHECK_ENABLED === 'true';
   if (!appCheckBuild) startMappers();
+  // A browser opened at a link to a place: the place's page code and its document are asked for at once,
+  // before the screens that show them are built.
+  const linked = placeIdOfPath(location.pathname);
+  if (linked) preloadDetailScreen();
   try {
     await initStore();
+    if (linked) prefetchPublishedMapper(linked);
     if (appCheckBuild) startMappers();
   } catch {
     // Inside the app frame Ionic dispatches Android's back button, which then leaves the app from here.

@@ -20,3 +20,9 @@ describe('readSettings: Google web services', () => {
     expect([s.googlePlacesApiHost, s.googleRoutesApiHost]).toEqual(['http://127.0.0.1:1', 'http://127.0.0.1:2']);
   });
 });
+
+describe('readSettings: the web site of the links to a place', () => {
+  it.each([[undefined, ''], ['Nidora.Example.org ', 'nidora.example.org']])('VITE_WEB_SITE_HOST %s gives "%s"', (value, host) => {
+    expect(readSettings({ VITE_WEB_SITE_HOST: value }).webSiteHost).toBe(host);
+  });
+});

@@ -45,6 +45,8 @@ export interface Settings {
   googleRoutesApiHost: string;
   googleMapsWebHost: string;
   mapboxApiHost: string;
+  /** Host name of the web site whose /lugar/<id> pages are the links to a place; "" when not set. */
+  webSiteHost: string;
   /** Same-origin path that forwards Google web-service requests in browser builds. */
   mapsApiProxyPath: string;
   mappersLoadTimeoutMs: number;
@@ -91,6 +93,7 @@ export function readSettings(env: Env): Settings {
     googleRoutesApiHost: text(env, 'VITE_GOOGLE_ROUTES_API_HOST', 'https://routes.googleapis.com'),
     googleMapsWebHost: text(env, 'VITE_GOOGLE_MAPS_WEB_HOST', 'https://www.google.com'),
     mapboxApiHost: text(env, 'VITE_MAPBOX_API_HOST', 'https://api.mapbox.com'),
+    webSiteHost: text(env, 'VITE_WEB_SITE_HOST').trim().toLowerCase(),
     mapsApiProxyPath: text(env, 'VITE_MAPS_API_PROXY_PATH', '/maps-api'),
     mappersLoadTimeoutMs: positiveNumber(env, 'VITE_MAPPERS_LOAD_TIMEOUT_MS', 60_000),
     mappersPageSize: positiveNumber(env, 'VITE_MAPPERS_PAGE_SIZE', 5_000),

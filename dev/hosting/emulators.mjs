@@ -17,7 +17,9 @@ async function compileFunction(functionsDir) {
   const tsc = join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc');
   const { code, output } = await runCommand(process.execPath, [tsc, '-p', join(ROOT, 'functions', 'tsconfig.json'), '--outDir', join(functionsDir, 'lib')], { capture: true, timeoutMs: 120_000 });
   if (code !== 0) throw new Error(`The function did not compile:\n${output}`);
-  cpSync(join(ROOT, 'functions', 'maps-proxy'), join(functionsDir, 'maps-proxy'), { recursive: true, filter: (p) => !p.endsWith('.test.ts') && basename(p) !== 'testing' });
+  for (const shared of ['maps-proxy', 'place-page']) {
+    cpSync(join(ROOT, 'functions', shared), join(functionsDir, shared), { recursive: true, filter: (p) => !p.endsWith('.test.ts') && basename(p) !== 'testing' });
+  }
   cpSync(join(ROOT, 'functions', 'package.json'), join(functionsDir, 'package.json'));
   symlinkSync(join(ROOT, 'functions', 'node_modules'), join(functionsDir, 'node_modules'), 'dir');
 }
@@ -51,7 +53,9 @@ function waitForReady(handle, timeoutMs) {
 /**
  * Starts both emulators. publicDir: the build to serve; buildEnv: its VITE_ settings (the policy's
  * hosts); upstreams {maps, places, routes}; serverKey: the function's secret; params: more of the
- * function's parameters (APP_CHECK_ENABLED...). Resolves with {url, projectId, output(), stop()}.
+ * function's parameters (APP_CHECK_ENABLED..., and FIRESTORE_EMULATOR_HOST for the Firestore emulator
+ * the functions' Admin SDK reads: firebase-tools starts none of its own here). Resolves with
+ * {url, projectId, output(), stop()}.
  */
 export async function startHostingEmulators({ publicDir, buildEnv = {}, upstreams, serverKey, params = {}, timeoutMs = 120_000 }) {
   const base = join(ROOT, '.tmp', 'hosting-emulators');

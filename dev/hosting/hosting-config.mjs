@@ -7,7 +7,9 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FUNCTION_ID, FUNCTION_REGION } from '../../functions/maps-proxy/deployment.mjs';
 import { MAPS_API_PATH } from '../../functions/maps-proxy/node-handler.mjs';
-import { headerRules, PAGE_REWRITES } from './web-headers.mjs';
+import { PLACE_FUNCTION_ID, PLACE_PAGE_ROUTE } from '../../functions/place-page/place-page.mjs';
+import { APP_REWRITE, headerRules, STAFF_REWRITE } from './web-headers.mjs';
+import { STAMP } from '../lib/build.mjs';
 
 export const PROXY_ROUTE = `^${MAPS_API_PATH}(?:/.*)?$`;
 
@@ -15,13 +17,17 @@ export const PROXY_ROUTE = `^${MAPS_API_PATH}(?:/.*)?$`;
 export function hostingSection({ env = {}, publicDir = 'dist' } = {}) {
   return {
     public: publicDir,
-    // Hosting compresses by itself; the precompressed copies are for the local server.
-    ignore: ['firebase.json', '**/.*', '**/node_modules/**', '**/*.gz', '**/*.br'],
+    // Hosting compresses by itself; the precompressed copies are for the local server. Dot files stay
+    // out but for .well-known/, which the phones read: Hosting's usual "**/.*" would drop it too.
+    ignore: ['firebase.json', `**/${STAMP}`, '**/.DS_Store', '**/.git/**', '**/node_modules/**', '**/*.gz', '**/*.br'],
     cleanUrls: false,
     trailingSlash: false,
     rewrites: [
       { regex: PROXY_ROUTE, function: { functionId: FUNCTION_ID, region: FUNCTION_REGION } },
-      ...PAGE_REWRITES,
+      // The staff console's page, and a place's page (it carries its preview tags), before the app's route.
+      STAFF_REWRITE,
+      { regex: PLACE_PAGE_ROUTE, function: { functionId: PLACE_FUNCTION_ID, region: FUNCTION_REGION } },
+      APP_REWRITE,
     ],
     headers: headerRules(env),
   };

@@ -1,30 +1,39 @@
 // The deployed shape on the Firebase emulators: Hosting with the generated configuration serving a
-// small build, its rewrite of /maps-api to the proxy function, and the function's secret as the key.
+// small build, its rewrite of /maps-api to the proxy function with the function's secret as the key,
+// its rewrite of /lugar/** to the place page's function reading the Firestore emulator, and the
+// phones' link files.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { commitDocuments } from '../lib/firestore-rest.mjs';
 import { MAPS_API_ROUTES } from '../../functions/maps-proxy/routes.mjs';
 import { sendTo } from '../../functions/maps-proxy/testing/wire';
 import { startStandIn } from '../stand-in.mjs';
 import { startHostingEmulators } from './emulators.mjs';
+import { wellKnownFiles } from './well-known.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SERVER_KEY = 'function-secret-key';
+const FIRESTORE = process.env.FIRESTORE_EMULATOR_HOST ?? '';
 const HASHED = '/build/index-AbC_12-z.js';
 const AUTOCOMPLETE_MASK = MAPS_API_ROUTES.find((route) => route.name === 'places-autocomplete')?.fieldMask ?? '';
 type Running = { url: string; stop(): Promise<void> };
 let standIn: Running;
-let emulators: Running & { output(): string };
+let emulators: Running & { output(): string; projectId: string };
 let echo: Server;
 let publicDir: string;
 const echoed: { url?: string; headers: IncomingHttpHeaders; body: string }[] = [];
 
+const INDEX = '<!doctype html><html><head><title>Nidora</title><script type="module" src="/build/index-AbC_12-z.js"></script></head><body><div id="root"></div></body></html>';
+const FINGERPRINT = Array(32).fill('AB').join(':');
+
 function writeBuild(dir: string) {
-  for (const sub of ['build', 'assets/markers']) mkdirSync(join(dir, sub), { recursive: true });
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Nidora</title><div id="root"></div>');
+  for (const sub of ['build', 'assets/markers', '.well-known']) mkdirSync(join(dir, sub), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), INDEX);
+  for (const file of wellKnownFiles({ ANDROID_CERT_SHA256: FINGERPRINT, IOS_TEAM_ID: 'AB12CD34EF' })) writeFileSync(join(dir, file.fileName), file.source);
   writeFileSync(join(dir, HASHED.slice(1)), 'console.log("nidora");');
   writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(dir, 'assets', 'markers', 'shop.png'), 'png');
@@ -49,8 +58,12 @@ beforeAll(async () => {
   const echoUrl = await startEcho();
   emulators = await startHostingEmulators({
     publicDir, serverKey: SERVER_KEY, upstreams: { maps: standIn.url, places: echoUrl, routes: echoUrl },
-    buildEnv: { VITE_MAPBOX_API_HOST: 'https://tiles.example' },
+    buildEnv: { VITE_MAPBOX_API_HOST: 'https://tiles.example' }, params: { FIRESTORE_EMULATOR_HOST: FIRESTORE },
   });
+  await commitDocuments(emulators.projectId, [
+    { path: 'locations/luna', data: { public: true, name: 'Café "Luna" <script>x</script>', address_map: { city: 'Sevilla' }, publicPhone: '600 000 000' } },
+    { path: 'locations/hidden', data: { public: false, name: 'Sin publicar', address_map: { city: 'Sevilla' } } },
+  ], FIRESTORE);
 });
 
 afterAll(async () => {
@@ -114,6 +127,36 @@ describe('Firebase Hosting with the proxy function', () => {
     expect(answer.headers['content-security-policy']).toContain("connect-src 'self' https://firestore.googleapis.com https://tiles.example");
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['permissions-policy']).toContain('geolocation=(self)');
+  });
+
+  it('serves the page of a published place with its name and city as Open Graph tags, escaped, kept briefly', async () => {
+    const answer = await send('GET', '/lugar/luna');
+    expect([answer.status, answer.headers['content-type'], answer.headers['cache-control']])
+      .toEqual([200, 'text/html; charset=utf-8', 'public, max-age=0, s-maxage=300']);
+    expect(answer.body).toContain('<meta property="og:title" content="Café &quot;Luna&quot; &lt;script&gt;x&lt;/script&gt;">');
+    expect(answer.body).toContain('<meta property="og:description" content="Sevilla">');
+    expect(answer.body).toContain(`<meta property="og:url" content="${emulators.url}/lugar/luna">`);
+    expect(answer.body).toContain('<script type="module" src="/build/index-AbC_12-z.js"></script>');
+    expect(answer.body).not.toContain('<script>x</script>');
+    expect(answer.body).not.toContain('600 000 000');
+    expect(answer.headers['content-security-policy']).toContain("script-src 'self'");
+  });
+
+  it.each([['an unpublished place', '/lugar/hidden'], ['an unknown place', '/lugar/nowhere'], ['no place', '/lugar/']])(
+    'serves the app\'s page without tags for %s',
+    async (_name, path) => {
+      const answer = await send('GET', path);
+      expect([answer.status, answer.body]).toEqual([200, INDEX]);
+    },
+  );
+
+  it.each([
+    ['/.well-known/assetlinks.json', 'org.nidora.app'],
+    ['/.well-known/apple-app-site-association', 'AB12CD34EF.org.nidora.app'],
+  ])('serves %s as JSON', async (path, content) => {
+    const answer = await send('GET', path);
+    expect([answer.status, answer.headers['content-type']?.split(';')[0]]).toEqual([200, 'application/json']);
+    expect(answer.body).toContain(content);
   });
 
   it('answers a missing file with 404 instead of the page', async () => {

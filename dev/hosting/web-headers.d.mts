@@ -4,6 +4,8 @@ export declare const APP_ROUTE: string;
 export declare const ALWAYS_FRESH: string;
 export declare const NAMED_ASSET: string;
 export declare const EVERY_PATH: string;
+export declare const WELL_KNOWN: string;
+export declare const APPLE_ASSOCIATION: string;
 export declare const APP_CHECK_SETTING: string;
 
 export type BuildEnv = Record<string, string | undefined>;

@@ -2,24 +2,40 @@
 // (firebase.json is generated from it) and by the local server of `npm start` and the tests.
 // Rules are Firebase Hosting `regex` rules (RE2, a subset of JavaScript's syntax); every rule that
 // matches a path adds its headers, so no two rules that can match one path set the same header.
+import { PLACE_PAGE_PREFIX } from '../../functions/place-page/place-page.mjs';
 
 /** The build's own output: every file name carries the content hash Vite gives it. */
 export const BUILD_DIR = 'build';
 export const HASHED_FILE = `^/(?:${BUILD_DIR}/[^/]+-[A-Za-z0-9_-]{8}\\.[A-Za-z0-9]+|workbox-[0-9a-f]{8}\\.js)$`;
+/**
+ * The paths without a dot that do not start with `prefix` (itself without a dot), as an RE2 pattern
+ * without look-ahead. Read from the end: after the prefix's first i letters the rest of the path is
+ * empty, or starts with another letter than the prefix's next one, or with that one and goes on so.
+ */
+export function dotlessPathsOutside(prefix) {
+  const escape = (c) => c.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&');
+  let rest = '';
+  for (const c of [...prefix].reverse()) rest = `(?:[^${escape(c)}.][^.]*${rest ? `|${escape(c)}${rest}` : ''})?`;
+  return rest || '[^.]*';
+}
+
 /** App routes have no file extension; they and the files that name the current build are never cached. */
 export const APP_ROUTE = '^/[^.]*$';
 /** The staff console's routes: its own page, rewritten before the app's routes. */
 export const STAFF_ROUTE = '^/staff(?:/.*)?$';
 export const STAFF_PAGE = 'staff.html';
-/** The page each route serves, in Hosting's order (the first match wins). */
-export const PAGE_REWRITES = [
-  { regex: STAFF_ROUTE, destination: `/${STAFF_PAGE}` },
-  { regex: APP_ROUTE, destination: '/index.html' },
-];
-export const ALWAYS_FRESH = `^/(?:[^.]*|index\\.html|staff\\.html|sw\\.js|registerSW\\.js|manifest\\.webmanifest)$`;
+export const STAFF_REWRITE = { regex: STAFF_ROUTE, destination: `/${STAFF_PAGE}` };
+export const APP_REWRITE = { regex: APP_ROUTE, destination: '/index.html' };
+/** The pages of the build's own files each route serves, in Hosting's order (the first match wins). */
+export const PAGE_REWRITES = [STAFF_REWRITE, APP_REWRITE];
+/** The place pages are made by a function, which says itself how long they keep: no rule names them. */
+export const ALWAYS_FRESH = `^/(?:${dotlessPathsOutside(PLACE_PAGE_PREFIX.slice(1))}|index\\.html|staff\\.html|sw\\.js|registerSW\\.js|manifest\\.webmanifest)$`;
 /** Files the app names by fixed paths (markers, icons, countries): cached for an hour, like Hosting's default. */
 export const NAMED_ASSET = '^/(?:assets|icons)/.+$';
 export const EVERY_PATH = '^/.*$';
+/** The phones' link files (dev/hosting/well-known.mjs); Apple's has no extension but must be JSON. */
+export const WELL_KNOWN = '^/\\.well-known/.+$';
+export const APPLE_ASSOCIATION = '^/\\.well-known/apple-app-site-association$';
 
 /**
  * Every path that does not start with `prefix` followed by its end, "/" or "." (RE2 has no look-ahead, so
@@ -142,6 +158,8 @@ export function headerRules(env = {}) {
     { regex: HASHED_FILE, headers: [header('Cache-Control', 'public, max-age=31536000, immutable')] },
     { regex: ALWAYS_FRESH, headers: [header('Cache-Control', 'no-cache')] },
     { regex: NAMED_ASSET, headers: [header('Cache-Control', 'public, max-age=3600')] },
+    { regex: WELL_KNOWN, headers: [header('Cache-Control', 'public, max-age=3600')] },
+    { regex: APPLE_ASSOCIATION, headers: [header('Content-Type', 'application/json')] },
   ];
 }
 

@@ -27,6 +27,14 @@ describe('cache rules', () => {
     ['/assets/data/countries.json', 'public, max-age=3600'],
     ['/assets/markers/baby-care-12345678.png', 'public, max-age=3600'],
     ['/icons/icon-192.png', 'public, max-age=3600'],
+    ['/.well-known/assetlinks.json', 'public, max-age=3600'],
+    ['/.well-known/apple-app-site-association', 'public, max-age=3600'],
+    // A place's page says itself how long it keeps; its neighbours are app routes.
+    ['/lugar/mad-001', undefined],
+    ['/lugar/', undefined],
+    ['/lugar', 'no-cache'],
+    ['/lugares/x', 'no-cache'],
+    ['/lugarx', 'no-cache'],
     ['/build/unhashed.js', undefined],
     ['/favicon-AbCdEfGh.js', undefined],
   ])('%s: %s', (path, cache) => {
@@ -34,7 +42,8 @@ describe('cache rules', () => {
   });
 
   it('never sets one header twice for a path (Hosting applies every matching rule)', () => {
-    const paths = ['/', '/x', '/index.html', '/staff', '/staff.html', '/staff/x', '/sw.js', '/build/a-AAAAAAAA.js', '/workbox-0123abcd.js', '/assets/a.png', '/icons/i.png', '/other.txt'];
+    const paths = ['/', '/x', '/index.html', '/staff', '/staff.html', '/staff/x', '/sw.js', '/build/a-AAAAAAAA.js', '/workbox-0123abcd.js',
+      '/assets/a.png', '/icons/i.png', '/other.txt', '/.well-known/assetlinks.json', '/.well-known/apple-app-site-association'];
     for (const path of paths) {
       const keys = rules.filter((rule) => new RegExp(rule.regex, 'u').test(path)).flatMap((rule) => rule.headers.map((h) => h.key));
       expect(new Set(keys).size, path).toBe(keys.length);
@@ -101,10 +110,11 @@ describe('firebase.json', () => {
     expect(readFileSync(new URL('../../firebase.json', import.meta.url), 'utf8')).toBe(configText(firebaseConfig()));
   });
 
-  it('rewrites the proxy path to the function, the staff routes to their page and app routes to the app, in that order', () => {
-    const [proxy, staff, app] = firebaseConfig().hosting.rewrites;
+  it('rewrites the proxy path to its function, the staff routes to their page, the place pages to their function and app routes to the app, in that order', () => {
+    const [proxy, staff, place, app] = firebaseConfig().hosting.rewrites;
     expect(proxy).toEqual({ regex: '^/maps-api(?:/.*)?$', function: { functionId: 'mapsApi', region: 'europe-west1' } });
     expect(staff).toEqual({ regex: '^/staff(?:/.*)?$', destination: '/staff.html' });
+    expect(place).toEqual({ regex: '^/lugar/.*$', function: { functionId: 'placePage', region: 'europe-west1' } });
     expect(app).toEqual({ regex: '^/[^.]*$', destination: '/index.html' });
   });
 

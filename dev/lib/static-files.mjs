@@ -71,8 +71,9 @@ export async function serveStatic({ root, rules }, req, res, url) {
   const copy = await encodedCopy(file, req.headers['accept-encoding']);
   const sent = copy ?? file;
   const etag = `W/"${sent.size.toString(16)}-${Math.floor(sent.mtimeMs).toString(16)}${copy ? `-${copy.encoding}` : ''}"`;
+  // A rule may name the type itself (a file without an extension that is JSON).
   const headers = {
-    ...ruled, 'Content-Type': type, ETag: etag, 'Last-Modified': new Date(file.mtimeMs).toUTCString(),
+    'Content-Type': type, ...ruled, ETag: etag, 'Last-Modified': new Date(file.mtimeMs).toUTCString(),
     ...(copy ? { 'Content-Encoding': copy.encoding } : {}),
     ...(await hasCopies(file) ? { Vary: 'Accept-Encoding' } : {}),
   };

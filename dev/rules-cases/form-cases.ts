@@ -34,6 +34,11 @@ export function feedbackDocument(device: object = ANDROID_DEVICE): Record<string
   };
 }
 
+/** Feedback sent from a place's page: the same document with the place it is about. */
+export function feedbackAboutPlace(): Record<string, unknown> {
+  return { ...feedbackDocument(), mapper: { id: 'mad-001', name: 'Cafetería El Nido' } };
+}
+
 const read = oneOf([false], [true, 'false', null, 0]);
 const serverTime = oneOf([SERVER_TIMESTAMP], [new Date(NOW), null, NOW]);
 
@@ -65,5 +70,14 @@ export function feedbackFields(): FieldRule[] {
     ...originFields(),
     at('read', read),
     at('timestamp', serverTime),
+  ];
+}
+
+export function placeFeedbackFields(): FieldRule[] {
+  return [
+    ...feedbackFields(),
+    at('mapper', oneOf([], [null, 'mad-001', [], { id: 'mad-001' }, { name: 'x' }]), true),
+    at('mapper.id', oneOf(['x', 'x'.repeat(L.mapperId), 'Ab3_-.~ é'], ['', 'x'.repeat(L.mapperId + 1), 'a/b', 1, null, true])),
+    at('mapper.name', text(L.name)),
   ];
 }

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { calculateDistance } from '../../src/services/google/distances';
 import { platformTransport, type GoogleFacilities } from '../../src/services/google/maps-transport';
 import { getPlaceAutocomplete, getPlaceDetails } from '../../src/services/google/place-search';
+import { placeArea, suggestTowns } from '../../src/services/google/town-search';
 import type { GoogleApiForm } from '../../src/settings';
 import { BAR_PEPE, MADRID_CENTRE } from '../seed/index.mjs';
 import { startStandIn } from '../stand-in.mjs';
@@ -52,6 +53,16 @@ describe('both forms against the stand-in', () => {
     expect(legacy.status).toBe('OK');
     expect(legacy.result?.weekday_text).toHaveLength(7);
     expect(current).toEqual(legacy);
+  });
+
+  it('give the same towns for the map search and the same area for the one chosen', async () => {
+    const bias = { south: 40.3, west: -3.8, north: 40.5, east: -3.6 };
+    const [legacy, current] = await both((f) => suggestTowns('Segovia', TOKEN, bias, f));
+    expect(legacy.map((p) => p.place_id)).toEqual(['stand-in-town-segovia', 'stand-in-street-mayor-segovia']);
+    expect(current).toEqual(legacy);
+    const [legacyArea, currentArea] = await both((f) => placeArea('stand-in-town-segovia', TOKEN, f));
+    expect(legacyArea?.bounds?.north).toBeGreaterThan(legacyArea?.bounds?.south ?? Infinity);
+    expect(currentArea).toEqual(legacyArea);
   });
 
   it('both report an unknown place with a status other than OK', async () => {

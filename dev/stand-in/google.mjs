@@ -21,8 +21,11 @@ function sendCurrent(res, { httpStatus, body }) {
 async function legacyPlaces(res, path, query, config, entry) {
   const isAutocomplete = path.endsWith('/place/autocomplete/json');
   Object.assign(entry, isAutocomplete
-    ? { kind: 'autocomplete', form: 'legacy', input: query.get('input'), sessionToken: query.get('sessiontoken'), language: query.get('language') }
-    : { kind: 'details', form: 'legacy', placeId: query.get('placeid'), sessionToken: query.get('sessiontoken'), language: query.get('language') });
+    ? {
+      kind: 'autocomplete', form: 'legacy', input: query.get('input'), sessionToken: query.get('sessiontoken'), language: query.get('language'),
+      types: query.get('types'), bias: query.get('locationbias'),
+    }
+    : { kind: 'details', form: 'legacy', placeId: query.get('placeid'), sessionToken: query.get('sessiontoken'), language: query.get('language'), fields: query.get('fields') });
   if (isAutocomplete) {
     await wait(config.autocompleteDelayMs);
     return send(res, 200, config.autocompleteStatus ? { status: config.autocompleteStatus, predictions: [] } : autocomplete(query));
@@ -42,7 +45,10 @@ async function legacyDistances(req, res, query, config, entry) {
 }
 
 async function currentAutocomplete(req, res, body, config, entry) {
-  Object.assign(entry, { kind: 'autocomplete', form: 'current', input: body?.input, sessionToken: body?.sessionToken, language: body?.languageCode });
+  Object.assign(entry, {
+    kind: 'autocomplete', form: 'current', input: body?.input, sessionToken: body?.sessionToken, language: body?.languageCode,
+    types: Array.isArray(body?.includedPrimaryTypes) ? body.includedPrimaryTypes.join('|') : null, bias: body?.locationBias ?? null,
+  });
   await wait(config.autocompleteDelayMs);
   return sendCurrent(res, autocompleteNew(body, req.headers, config));
 }

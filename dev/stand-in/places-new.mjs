@@ -2,6 +2,7 @@
 // from the same demo places as the legacy form.
 import { addressParts, findPlaces, formattedAddress, mainTextMatch, placeById, weekdayText } from './places-data.mjs';
 import { applyFieldMask, fieldMaskOf, googleError, missingFieldMask } from './current-form.mjs';
+import { asksForAddresses, findTowns, townById, townComponents, townDescription, townMatch } from './towns.mjs';
 
 // JSON of protocol buffers leaves out zero values: a match from the start has no startOffset.
 const matchOf = ({ start, end }) => (start === 0 ? { endOffset: end } : { startOffset: start, endOffset: end });
@@ -19,14 +20,32 @@ function prediction(place, input) {
   };
 }
 
+function townPrediction(town, input) {
+  const match = townMatch(town, input);
+  const matches = match ? [matchOf(match)] : [];
+  return {
+    placePrediction: {
+      place: `places/${town.placeId}`, placeId: town.placeId,
+      text: { text: townDescription(town), matches },
+      structuredFormat: { mainText: { text: town.name, matches }, secondaryText: { text: town.secondary } },
+      types: [...town.types, 'geocode'],
+    },
+  };
+}
+
+function suggestionsFor(body, input) {
+  if (asksForAddresses(body.includedPrimaryTypes)) return findTowns(input).map((town) => townPrediction(town, input));
+  const regions = Array.isArray(body.includedRegionCodes) ? body.includedRegionCodes.map((c) => String(c).toLowerCase()) : [];
+  return findPlaces(input, regions.includes('es') || regions.length === 0 ? '' : regions[0]).map((p) => prediction(p, input));
+}
+
 /** {httpStatus, body} for an autocomplete request body; no match answers {} as the real service does. */
 export function autocompleteNew(body, headers, config) {
   if (config.autocompleteStatus) return googleError(config.autocompleteStatus);
   const input = typeof body?.input === 'string' ? body.input : '';
   if (!input.trim()) return googleError('INVALID_ARGUMENT', 'Stand-in: input is required.');
-  const regions = Array.isArray(body.includedRegionCodes) ? body.includedRegionCodes.map((c) => String(c).toLowerCase()) : [];
-  const found = findPlaces(input, regions.includes('es') || regions.length === 0 ? '' : regions[0]);
-  const answer = found.length ? { suggestions: found.map((p) => prediction(p, input)) } : {};
+  const found = suggestionsFor(body, input);
+  const answer = found.length ? { suggestions: found } : {};
   const mask = fieldMaskOf(headers);
   return { httpStatus: 200, body: mask ? applyFieldMask(answer, mask) : answer };
 }
@@ -47,11 +66,27 @@ function placeResource(place, language) {
   };
 }
 
+const latLng = (latitude, longitude) => ({ latitude, longitude });
+
+function townResource(town, language) {
+  const { south, west, north, east } = town.viewport;
+  return {
+    name: `places/${town.placeId}`, id: town.placeId, types: town.types,
+    displayName: { text: town.name, languageCode: language },
+    formattedAddress: townDescription(town),
+    addressComponents: townComponents(town).map(({ long, short, types }) => ({ longText: long, shortText: short, types, languageCode: language })),
+    location: latLng(town.centre.latitude, town.centre.longitude),
+    viewport: { low: latLng(south, west), high: latLng(north, east) },
+  };
+}
+
 /** {httpStatus, body} for GET /v1/places/{id}; the field mask is required, as on the real service. */
 export function placeDetailsNew(id, query, headers, config) {
   if (config.detailsStatus) return googleError(config.detailsStatus);
   const mask = fieldMaskOf(headers);
   if (!mask) return missingFieldMask();
+  const town = townById(id);
+  if (town) return { httpStatus: 200, body: applyFieldMask(townResource(town, query.get('languageCode') ?? 'en'), mask) };
   const place = placeById(id);
   if (!place) return googleError('NOT_FOUND', `Stand-in: no place ${id}.`);
   return { httpStatus: 200, body: applyFieldMask(placeResource(place, query.get('languageCode') ?? 'en'), mask) };

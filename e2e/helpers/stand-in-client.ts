@@ -54,6 +54,9 @@ export interface StandInRequest {
   placeId?: string;
   sessionToken?: string | null;
   language?: string | null;
+  /** Autocomplete: the types asked for ("geocode", or the current form's joined by "|") and the location bias. */
+  types?: string | null;
+  bias?: unknown;
   /** Tile style identifier (e.g. "streets-v11") and user, zoom and tile numbers. */
   style?: string;
   user?: string;

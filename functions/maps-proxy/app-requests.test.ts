@@ -6,12 +6,15 @@ import { buildRouteMatrixRequest } from '../../src/services/google/distances-rou
 import type { MapsRequest, TransportSettings } from '../../src/services/google/maps-transport';
 import * as legacy from '../../src/services/google/place-search';
 import * as current from '../../src/services/google/place-search-current';
+import * as towns from '../../src/services/google/town-search';
 import { planUpstreamRequest } from './plan.mjs';
 
 const HOST = '127.0.0.1:4173';
 const settings: TransportSettings = {
   mapsApiProxyPath: '/maps-api', placesApiKey: '', googleMapsApiHost: 'https://unused', googlePlacesApiHost: 'https://unused', googleRoutesApiHost: 'https://unused',
 };
+const form = (googleApi: 'legacy' | 'current') => ({ settings: { ...settings, googleApi }, native: false });
+const onScreen = { south: 40.3, west: -3.8, north: 40.5, east: -3.6 };
 const here = { latitude: 40.4169, longitude: -3.7035 };
 const there = [{ latitude: 40.4178, longitude: -3.7063 }, { latitude: 40.42, longitude: -3.7 }];
 
@@ -22,6 +25,10 @@ const requests: [string, MapsRequest][] = [
   ['current autocomplete', current.buildAutocompleteRequest('café sol', 'token-1', 'es', settings, false)],
   ['current details', current.buildDetailsRequest('ChIJ_a-1', 'token-1', 'es', settings, false)],
   ['current distances', buildRouteMatrixRequest([here], there, 'driving', settings, false)],
+  ['legacy town search', towns.buildTownSuggestRequest('San Lorenzo', 'token-1', onScreen, form('legacy'))],
+  ['legacy town area', towns.buildPlaceAreaRequest('ChIJ_a-1', 'token-1', form('legacy'))],
+  ['current town search', towns.buildTownSuggestRequest('San Lorenzo', 'token-1', onScreen, form('current'))],
+  ['current town area', towns.buildPlaceAreaRequest('ChIJ_a-1', 'token-1', form('current'))],
 ];
 
 describe('the app\'s own requests', () => {

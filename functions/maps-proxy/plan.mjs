@@ -47,7 +47,8 @@ function upstreamQuery(params, route, serverKey) {
 /** Why a listed request asks for more than the app does: a parameter or a field mask of its own. */
 function offListReason(route, params, headers) {
   for (const name of params.keys()) if (!route.query.includes(name)) return 'A query parameter the app does not send.';
-  if (route.fieldMask !== undefined && first(headers['x-goog-fieldmask']) !== route.fieldMask) return 'A field mask the app does not send.';
+  const mask = first(headers['x-goog-fieldmask']);
+  if (route.fieldMask !== undefined && mask !== route.fieldMask && !route.otherFieldMasks.includes(mask)) return 'A field mask the app does not send.';
   return null;
 }
 

@@ -28,6 +28,11 @@ describe('the allow-list', () => {
     ['POST', '/maps-api/places/v1/places%3Aautocomplete', 'https://places.test/v1/places:autocomplete', { ...json, ...AUTOCOMPLETE, 'x-goog-api-key': 'SERVER' }],
     ['GET', '/maps-api/places/v1/places/ChIJ_abc-123?languageCode=es&sessionToken=t', 'https://places.test/v1/places/ChIJ_abc-123?languageCode=es&sessionToken=t', { ...DETAILS, 'x-goog-api-key': 'SERVER' }],
     ['POST', '/maps-api/routes/distanceMatrix/v2:computeRouteMatrix', 'https://routes.test/distanceMatrix/v2:computeRouteMatrix', { ...json, ...MATRIX, 'x-goog-api-key': 'SERVER' }],
+    // The map's town search: addresses near the map on screen, and only where the chosen one lies.
+    ['GET', '/maps-api/place/autocomplete/json?input=Soria&language=es&types=geocode&locationbias=rectangle%3A40.3%2C-3.8%7C40.5%2C-3.6',
+      'https://maps.test/maps/api/place/autocomplete/json?input=Soria&language=es&types=geocode&locationbias=rectangle%3A40.3%2C-3.8%7C40.5%2C-3.6&key=SERVER', {}],
+    ['GET', '/maps-api/places/v1/places/town-1?languageCode=es', 'https://places.test/v1/places/town-1?languageCode=es',
+      { 'x-goog-fieldmask': 'location,viewport', 'x-goog-api-key': 'SERVER' }],
   ])('%s %s goes to %s with the server key', (method, url, target, headers: Record<string, string>) => {
     const mask = headers['x-goog-fieldmask'] ? { 'x-goog-fieldmask': headers['x-goog-fieldmask'] } : {};
     const result = plan(method, url, method === 'POST' ? { ...json, ...mask } : mask);
@@ -131,7 +136,8 @@ describe('only what the app asks for', () => {
     ['a fields list in the system form', 'GET', '/maps-api/places/v1/places/abc?%24fields=*', DETAILS],
     ['a fields list on a POST', 'POST', '/maps-api/routes/distanceMatrix/v2:computeRouteMatrix?fields=*', { ...json, ...MATRIX }],
     ['a fields list to the legacy details', 'GET', '/maps-api/place/details/json?placeid=a&fields=*', {}],
-    ['a legacy parameter the app never sends', 'GET', '/maps-api/place/autocomplete/json?input=a&types=establishment', {}],
+    ['a legacy parameter the app never sends', 'GET', '/maps-api/place/autocomplete/json?input=a&radius=50000', {}],
+    ['the town search\'s mask widened', 'GET', '/maps-api/places/v1/places/abc', { 'x-goog-fieldmask': 'location,viewport,reviews' }],
     ['a key in the query of the current form', 'GET', '/maps-api/places/v1/places/abc?key=x', DETAILS],
   ])('refuses %s with 400 and forwards nothing', (_name, method, url, headers) => {
     expect(plan(method, url, headers).refuse).toMatchObject({ status: 400 });

@@ -12,8 +12,10 @@ export interface MapsApiRoute {
   readonly key: 'query' | 'header';
   /** Names of the query parameters the app sends with this request; any other is refused. */
   readonly query: readonly string[];
-  /** The one `X-Goog-FieldMask` the app sends (current form only). */
+  /** The `X-Goog-FieldMask` the forms send (current form only). */
   readonly fieldMask?: string;
+  /** Other field masks the app sends to the same request (the map's town search). */
+  readonly otherFieldMasks: readonly string[];
 }
 
 export declare const MAPS_API_ROUTES: readonly MapsApiRoute[];

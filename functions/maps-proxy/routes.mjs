@@ -11,11 +11,14 @@ export const UPSTREAMS = /** @type {const} */ (['maps', 'places', 'routes']);
 // the key on whatever the services return.
 const AUTOCOMPLETE_MASK = 'suggestions.placePrediction.placeId,suggestions.placePrediction.text,suggestions.placePrediction.structuredFormat';
 const DETAILS_MASK = 'id,displayName,formattedAddress,addressComponents,location,regularOpeningHours';
+/** The map's town search asks only where the chosen town lies (src/services/google/town-search.ts). */
+const AREA_MASK = 'location,viewport';
 const ROUTE_MATRIX_MASK = 'originIndex,destinationIndex,status,condition,distanceMeters,duration,localizedValues';
 
 export const MAPS_API_ROUTES = Object.freeze([
   { name: 'legacy-autocomplete', method: 'GET', pattern: /^\/place\/autocomplete\/json$/, upstream: 'maps', target: () => '/maps/api/place/autocomplete/json', key: 'query',
-    query: ['input', 'language', 'components', 'sessiontoken', 'key'] },
+    // The forms filter by country; the map's town search asks for addresses near the map on screen.
+    query: ['input', 'language', 'components', 'types', 'locationbias', 'sessiontoken', 'key'] },
   { name: 'legacy-details', method: 'GET', pattern: /^\/place\/details\/json$/, upstream: 'maps', target: () => '/maps/api/place/details/json', key: 'query',
     query: ['placeid', 'language', 'sessiontoken', 'key'] },
   { name: 'legacy-distance-matrix', method: 'GET', pattern: /^\/distancematrix\/json$/, upstream: 'maps', target: () => '/maps/api/distancematrix/json', key: 'query',
@@ -23,10 +26,10 @@ export const MAPS_API_ROUTES = Object.freeze([
   { name: 'places-autocomplete', method: 'POST', pattern: /^\/places\/v1\/places:autocomplete$/, upstream: 'places', target: () => '/v1/places:autocomplete', key: 'header',
     query: [], fieldMask: AUTOCOMPLETE_MASK },
   { name: 'places-details', method: 'GET', pattern: /^\/places\/v1\/places\/([A-Za-z0-9_-]{1,512})$/, upstream: 'places', target: (m) => `/v1/places/${m[1]}`, key: 'header',
-    query: ['languageCode', 'sessionToken'], fieldMask: DETAILS_MASK },
+    query: ['languageCode', 'sessionToken'], fieldMask: DETAILS_MASK, otherFieldMasks: [AREA_MASK] },
   { name: 'route-matrix', method: 'POST', pattern: /^\/routes\/distanceMatrix\/v2:computeRouteMatrix$/, upstream: 'routes', target: () => '/distanceMatrix/v2:computeRouteMatrix', key: 'header',
     query: [], fieldMask: ROUTE_MATRIX_MASK },
-].map((route) => Object.freeze({ ...route, query: Object.freeze(route.query) })));
+].map((route) => Object.freeze({ ...route, query: Object.freeze(route.query), otherFieldMasks: Object.freeze(route.otherFieldMasks ?? []) })));
 
 // Clients may send the colon of the custom methods (":autocomplete") percent-encoded.
 const normalise = (path) => path.replace(/%3a/gi, ':');

@@ -9,6 +9,7 @@ import { FORM_BLUE } from '../ui/colors';
 import { settings } from '../settings';
 import { canOpenUrl, openUrl } from '../services/device/launcher';
 import type { ContactChannel, ContactSettings } from './contact-channels';
+import { reportFeedbackForm } from '../forms/feedback/open-feedback-screen-lazily';
 
 export interface ContactFacilities {
   canOpenUrl: (url: string) => Promise<boolean>;
@@ -19,13 +20,6 @@ export interface ContactFacilities {
   openFeedbackScreen: (color: string) => Promise<boolean | undefined>;
   settings: ContactSettings;
 }
-
-export const SENT_TITLE = '¡Hecho!';
-export const SENT_TEXT = 'Se ha enviado el mensaje correctamente y nuestro equipo lo leerá cuanto antes. ¡Gracias por contactar con nuestro equipo!';
-// No comma before "mientras", unlike the hub's two time-out texts.
-export const TIMED_OUT_TEXT = 'No se ha podido enviar el mensaje ya que la conexión al servidor ha tardado demasiado. Sin embargo, se enviará de forma automática en cuanto se disponga de conexión y se te notificará mientras no cierres la App.';
-
-export const FORM_UNAVAILABLE = 'Ha ocurrido un error inesperado, inténtalo de nuevo más tarde.';
 
 export class ContactScreenState extends ScreenState {
   constructor(private readonly _f: ContactFacilities) {
@@ -61,17 +55,8 @@ export class ContactScreenState extends ScreenState {
     this._f.showAlert(this, title, msg, { buttonText: 'Close', buttonLang: 'en' });
   }
 
-  async openContactForm(): Promise<void> {
-    let sent: boolean | undefined;
-    try {
-      sent = await this._f.openFeedbackScreen(FORM_BLUE);
-    } catch {
-      // The form's code could not be loaded (first use without a connection).
-      this._f.showDialog(this, 'Error', FORM_UNAVAILABLE, false);
-      return;
-    }
-    if (sent === true) this._f.showDialog(this, SENT_TITLE, SENT_TEXT, true);
-    else if (sent === false) this._f.showDialog(this, 'Error', TIMED_OUT_TEXT, false);
+  openContactForm(): Promise<void> {
+    return reportFeedbackForm(this, () => this._f.openFeedbackScreen(FORM_BLUE), this._f.showDialog);
   }
 }
 

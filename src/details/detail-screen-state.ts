@@ -3,8 +3,14 @@ import { ScreenState } from '../ui/screen-state';
 import { settings } from '../settings';
 import { showDialog } from '../ui/dialog';
 import { activeServices, type ServiceKey } from '../place-data/catalogue';
-import { isPlainMap, type DocumentData } from '../place-data/document';
+import { documentIdOf, isPlainMap, type DocumentData } from '../place-data/document';
+import { mapperRef } from '../place-data/feedback-info';
+import { placeUrl } from '../place-data/place-link';
 import { canOpenUrl, openUrl, shareText, type ShareOutcome } from '../services/device/launcher';
+import type { DistanceElement } from '../services/google/distances';
+import { linkSite } from '../services/device/link-site';
+import { FORM_BLUE } from '../ui/colors';
+import { openFeedbackScreen, reportFeedbackForm } from '../forms/feedback/open-feedback-screen-lazily';
 import { _getPhoneUrl, directionsUrl, locationOf, SHARE_SUBJECT, shareMessage, textOf, webUrl } from '../place-view/place-links';
 
 export interface DetailFacilities {
@@ -13,10 +19,14 @@ export interface DetailFacilities {
   shareText: (message: { text: string; subject: string }) => Promise<ShareOutcome>;
   showDialog: typeof showDialog;
   mapsWebHost: string;
+  /** The link to a place, for the share text. */
+  placeUrl: (id: string) => string;
+  openFeedbackScreen: typeof openFeedbackScreen;
 }
 
 const defaultFacilities = (): DetailFacilities => ({
   canOpenUrl, openUrl, shareText, showDialog, mapsWebHost: settings.googleMapsWebHost,
+  placeUrl: (id) => placeUrl(id, linkSite()), openFeedbackScreen,
 });
 
 type Flag = 'descriptionExpanded' | 'hoursExpanded' | 'contactExpanded' | 'allServices';
@@ -27,8 +37,18 @@ export class DetailScreenState extends ScreenState {
   contactExpanded = false;
   allServices = false;
 
-  constructor(readonly mapper: DocumentData, private readonly _f: DetailFacilities = defaultFacilities()) {
+  /** The walking result the page asked for itself, once it has come. */
+  walk: DistanceElement | undefined = undefined;
+
+  constructor(
+    readonly mapper: DocumentData, private readonly _f: DetailFacilities = defaultFacilities(),
+    private readonly walkDistance?: () => Promise<DistanceElement | undefined>,
+  ) {
     super();
+  }
+
+  protected override initState(): void {
+    this.walkDistance?.().then((walk) => this.setState(() => { this.walk = walk; }), () => undefined);
   }
 
   toggle(flag: Flag): void {
@@ -71,13 +91,28 @@ export class DetailScreenState extends ScreenState {
     if (location) await this._launchMapsUrl(location.latitude, location.longitude);
   }
 
+  /** The place's document identifier; every opener's document carries it. */
+  get placeId(): string | null {
+    return documentIdOf(this.mapper);
+  }
+
   /** Where the browser has no share sheet the launcher copies the text; the user is told so. */
   async _share(): Promise<void> {
-    const outcome = await this._f.shareText({ text: shareMessage(textOf(this.mapper, 'name')), subject: SHARE_SUBJECT });
+    const id = this.placeId;
+    const text = shareMessage(textOf(this.mapper, 'name'), id ? this._f.placeUrl(id) : undefined);
+    const outcome = await this._f.shareText({ text, subject: SHARE_SUBJECT });
     if (outcome === 'copied') {
       this._f.showDialog(this, '¡Copiado!', 'Tu navegador no puede compartir, así que hemos copiado el texto. Pégalo donde quieras.');
     } else if (outcome === 'failed') {
       this._f.showDialog(this, 'Vaya...', 'Actualmente no puedes compartir este mapper. ¡Prueba de nuevo más tarde!', false);
     }
+  }
+
+  /** "¿Algo no está bien?": the contact form about this place; its outcome is shown here, as the contact screen does. */
+  reportProblem(): Promise<void> {
+    const id = this.placeId;
+    if (!id) return Promise.resolve();
+    const place = mapperRef(id, textOf(this.mapper, 'name'));
+    return reportFeedbackForm(this, () => this._f.openFeedbackScreen(FORM_BLUE, place), this._f.showDialog);
   }
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../place-data/document';
@@ -15,14 +15,19 @@ const luna: DocumentData = {
   name: 'Café Luna', typeNew: 'hostelry', privacy: 'medio', description: 'Una sala tranquila.', services,
   publicPhone: '+34 600 11 22 33', web: 'https://luna.test', location: { latitude: 40.4168, longitude: -3.7038 },
   social: { facebook: 'https://fb.test/luna', instagram: '', twitter: '', youtube: '', pinterest: '', other: '' },
+  __id__: 'mad-001',
 };
 const week: DayFormat[] = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo', 'Festivo']
   .map((label, i) => ({ label, lines: i === 0 ? ['09:00 - 14:00', '17:00 - 20:00'] : ['Cerrado'], status: i === 0 ? 'OPEN' : 'CLOSED' }));
 
-function facilities(canOpen: boolean, share: ShareOutcome = 'shared') {
+function facilities(canOpen: boolean, share: ShareOutcome = 'shared', sent?: boolean | Error) {
   return {
     canOpenUrl: vi.fn(async () => canOpen), openUrl: vi.fn(async () => {}), shareText: vi.fn(async () => share),
-    showDialog: vi.fn(), mapsWebHost: 'https://maps.test',
+    showDialog: vi.fn(), mapsWebHost: 'https://maps.test', placeUrl: (id: string) => `https://nidora.test/lugar/${id}`,
+    openFeedbackScreen: vi.fn<DetailFacilities['openFeedbackScreen']>(async () => {
+      if (sent instanceof Error) throw sent;
+      return sent;
+    }),
   } satisfies DetailFacilities;
 }
 
@@ -57,6 +62,11 @@ describe('DetailScreen', () => {
     open(luna);
     expect(screen.queryByTestId('detail-verified')).toBeNull();
     expect(screen.queryByText(/Datos verificados/)).toBeNull();
+  });
+
+  it('asks for the walking result itself when its opener has none, and shows it when it comes', async () => {
+    open(luna, facilities(true), { walkDistance: async () => ({ status: 'OK', distance: { value: 350, text: '350 m' } }) });
+    await waitFor(() => expect(screen.getByTestId('detail-walk')).toHaveTextContent('350 m'));
   });
 
   it.each([['on', true, 1], ['off', false, 0]])('says "Hoy es festivo: consulta el horario" under the hours only with the holiday notice %s', (_name, holidayNote, times) => {
@@ -118,10 +128,28 @@ describe('DetailScreen', () => {
       const { f, user } = open(luna, facilities(true, outcome));
       await user.click(screen.getByRole('button', { name: 'Compartir' }));
       expect(f.shareText).toHaveBeenCalledWith({
-        text: '¡Mira qué mapper tan guay he encontrado! Se llama Café Luna', subject: '¡Mira este mapper!',
+        text: '¡Mira qué mapper tan guay he encontrado! Se llama Café Luna\nhttps://nidora.test/lugar/mad-001', subject: '¡Mira este mapper!',
       });
       expect(f.showDialog.mock.calls.map((c) => c[1])).toEqual(title ? [title] : []);
     });
+
+  it.each([
+    ['sent', true, [['¡Hecho!', 'Se ha enviado el mensaje correctamente y nuestro equipo lo leerá cuanto antes. ¡Gracias por contactar con nuestro equipo!', true]]],
+    ['still queued at the limit', false, [['Error', 'No se ha podido enviar el mensaje ya que la conexión al servidor ha tardado demasiado. Sin embargo, se enviará de forma automática en cuanto se disponga de conexión y se te notificará mientras no cierres la App.', false]]],
+    ['left with the back action', undefined, []],
+    ['not loaded', new Error('chunk'), [['Error', 'Ha ocurrido un error inesperado, inténtalo de nuevo más tarde.', false]]],
+  ])('"¿Algo no está bien?" opens the contact form about the place; a message %s is reported here', async (_name, sent, dialogs) => {
+    const { f, user } = open(luna, facilities(true, 'shared', sent));
+    await user.click(screen.getByRole('button', { name: '¿Algo no está bien?' }));
+    expect(f.openFeedbackScreen).toHaveBeenCalledWith('#90CAF9', { id: 'mad-001', name: 'Café Luna' });
+    await waitFor(() => expect(f.showDialog.mock.calls.map((c) => c.slice(1))).toEqual(dialogs));
+  });
+
+  it('offers no report link for a place whose identifier it was not given', () => {
+    const { __id__: _id, ...withoutId } = luna;
+    open(withoutId);
+    expect(screen.queryByRole('button', { name: '¿Algo no está bien?' })).toBeNull();
+  });
 
   it('opens directions to the place', async () => {
     const { f, user } = open(luna);

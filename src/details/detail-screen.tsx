@@ -24,6 +24,8 @@ export interface DetailScreenProps {
   mapper: DocumentData;
   orderedTimetable: DayFormat[];
   distWalk?: DistanceElement | undefined;
+  /** An opener without a walking result yet (a link to a place) asks for it here; the header shows it when it comes. */
+  walkDistance?: (() => Promise<DistanceElement | undefined>) | undefined;
   /** Accepted for the openers' sake; the page shows only the walking distance. */
   distCar?: DistanceElement | undefined;
   location: GeoPosition | null;
@@ -33,8 +35,8 @@ export interface DetailScreenProps {
   facilities?: DetailFacilities;
 }
 
-export function DetailScreen({ mapper, orderedTimetable, distWalk, location, holidayNote = false, facilities }: DetailScreenProps) {
-  const state = useScreenState(() => new DetailScreenState(mapper, facilities));
+export function DetailScreen({ mapper, orderedTimetable, distWalk, walkDistance, location, holidayNote = false, facilities }: DetailScreenProps) {
+  const state = useScreenState(() => new DetailScreenState(mapper, facilities, walkDistance));
   const place = locationOf(mapper);
   const services = isPlainMap(mapper.services) ? mapper.services : {};
   const onEntry = (entry: ContactEntry) => {
@@ -45,7 +47,7 @@ export function DetailScreen({ mapper, orderedTimetable, distWalk, location, hol
   return (
     <div className="nidora-detail-screen">
       <div className="nidora-detail-body">
-        <DetailHeader mapper={mapper} today={orderedTimetable[0]} distWalk={distWalk} />
+        <DetailHeader mapper={mapper} today={orderedTimetable[0]} distWalk={distWalk ?? state.walk} />
         <DescriptionSection text={textOf(mapper, 'description')} expanded={state.descriptionExpanded}
           onToggle={() => state.toggle('descriptionExpanded')} />
         <Separator height={!state.descriptionExpanded && !state.hoursExpanded ? 1 : 0} />
@@ -60,6 +62,11 @@ export function DetailScreen({ mapper, orderedTimetable, distWalk, location, hol
           onToggle={() => state.toggle('contactExpanded')} onEntry={onEntry} />
         <Separator height={state.contactExpanded ? 0 : 1} />
         {place && <DetailMap place={place} typeKey={textOf(mapper, 'typeNew')} name={textOf(mapper, 'name')} device={location} />}
+        {state.placeId && (
+          <p className="nidora-detail-report">
+            <button type="button" className="nidora-detail-report-link" onClick={() => void state.reportProblem()}>¿Algo no está bien?</button>
+          </p>
+        )}
       </div>
       <div className="nidora-detail-bottom-bar">
         <DetailsButton label="Compartir" icon={shareSocial} action={() => void state._share()} />

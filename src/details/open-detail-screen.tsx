@@ -4,7 +4,8 @@ import { arrowBack } from 'ionicons/icons';
 import { pushLayer } from '../ui/navigation';
 import { BRAND } from '../ui/colors';
 import { Style } from '../ui/style';
-import type { DocumentData, GeoPosition } from '../place-data/document';
+import { documentIdOf, type DocumentData, type GeoPosition } from '../place-data/document';
+import { placePath } from '../place-data/place-link';
 import type { DayFormat } from '../place-data/timetable';
 import type { DistanceElement } from '../services/google/distances';
 import { DetailScreen } from './detail-screen';
@@ -16,6 +17,8 @@ export interface DetailScreenArgs {
   mapper: DocumentData;
   orderedTimetable: DayFormat[];
   distWalk?: DistanceElement | undefined;
+  /** Asked by the page itself when the opener has no walking result (a link to a place). */
+  walkDistance?: (() => Promise<DistanceElement | undefined>) | undefined;
   distCar?: DistanceElement | undefined;
   location: GeoPosition | null;
   /** Today is a holiday at the place and no holiday hours are entered. */
@@ -24,8 +27,9 @@ export interface DetailScreenArgs {
   backTitle: string;
 }
 
-/** Resolves when the page is closed (back arrow or system back). */
+/** Resolves when the page is closed (back arrow or system back). While open, the address is the place's link. */
 export function openDetailScreen({ backTitle, ...page }: DetailScreenArgs): Promise<void> {
+  const id = documentIdOf(page.mapper);
   return pushLayer<void>((close) => (
     <div className="nidora-detail-page" data-testid="detail-page" role="dialog" aria-modal="true"
       aria-labelledby="detail-name">
@@ -37,5 +41,5 @@ export function openDetailScreen({ backTitle, ...page }: DetailScreenArgs): Prom
       </div>
       <DetailScreen {...page} />
     </div>
-  )).then(() => undefined);
+  ), { path: id ? placePath(id) : undefined }).then(() => undefined);
 }

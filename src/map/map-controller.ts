@@ -4,12 +4,16 @@
  * so a move issued early is applied as soon as the map appears.
  */
 import type { GeoPosition } from '../place-data/document';
+import type { MapBounds } from '../services/google/town-search';
 
 /** What the controller needs from a map view (Leaflet's map offers these shapes). */
 export interface MapTarget {
   getCenter(): { lat: number; lng: number };
   getZoom(): number;
   setView(center: [number, number], zoom: number, options: { animate: boolean }): unknown;
+  getBounds(): { getSouth(): number; getWest(): number; getNorth(): number; getEast(): number };
+  /** The largest zoom at which the box [[south, west], [north, east]] fits the map. */
+  getBoundsZoom(bounds: [[number, number], [number, number]]): number;
 }
 
 export class MapController {
@@ -33,6 +37,18 @@ export class MapController {
 
   get zoom(): number {
     return this.target ? this.target.getZoom() : this.pending.zoom;
+  }
+
+  /** The part of the map on screen, or null before the map exists. */
+  get bounds(): MapBounds | null {
+    if (!this.target) return null;
+    const box = this.target.getBounds();
+    return { south: box.getSouth(), west: box.getWest(), north: box.getNorth(), east: box.getEast() };
+  }
+
+  /** The zoom that shows the whole box; before the map exists, the present one. */
+  zoomToFit(box: MapBounds): number {
+    return this.target ? this.target.getBoundsZoom([[box.south, box.west], [box.north, box.east]]) : this.zoom;
   }
 
   /** Moves at once, without the map's own animation (the screen animates frame by frame). */

@@ -15,14 +15,17 @@ export interface FrameClock {
   now(): number;
 }
 
-/** Runs one move; `alive` is asked before every frame so a discarded screen stops driving the map. */
+/**
+ * Runs one move; `alive` is asked before every frame so a discarded screen stops driving the map.
+ * `zoomOut` lets it end further out (fitting a town), which the moves to a point never do.
+ */
 export function animateMapMove(
   controller: MapController, clock: FrameClock, target: GeoPosition, zoom: number, alive: () => boolean,
-  onEnd: () => void = () => {},
+  onEnd: () => void = () => {}, zoomOut = false,
 ): () => void {
   const start = controller.center;
   const startZoom = controller.zoom;
-  const targetZoom = Math.max(zoom, startZoom);
+  const targetZoom = zoomOut ? zoom : Math.max(zoom, startZoom);
   const startedAt = clock.now();
   let cancel: (() => void) | null = null;
   const step = (now: number) => {

@@ -68,23 +68,48 @@ describe('messagePage links', () => {
   });
 });
 
+const town = (id: string, main: string, secondary: string) => ({
+  place_id: id, description: `${main}, ${secondary}`, structured_formatting: { main_text: main, secondary_text: secondary },
+});
+
 describe('ResultsDialog', () => {
   it('titles the count, stripes the rows and hands back the tapped Mapper', () => {
     const entries = ['BARPEPE', 'Mi bar pepe', 'Bar Pepe 3'].map((name) => ({ data: mapperDoc(name, 'hostelry') }));
     const onPick = vi.fn();
-    render(<ResultsDialog entries={entries} onPick={onPick} onDismiss={() => {}} />);
+    render(<ResultsDialog results={{ mappers: entries, towns: [] }} onPick={onPick} onDismiss={() => {}} />);
     const dialog = screen.getByRole('dialog', { name: '3 resultados' });
     const rows = within(dialog).getAllByRole('listitem');
     expect(rows.map((row) => row.style.background)).toEqual(['rgb(227, 242, 253)', 'rgb(255, 255, 255)', 'rgb(227, 242, 253)']);
     expect(rows[0]?.querySelector('img')).toHaveAttribute('src', '/assets/markers/hostelry.png');
+    expect(within(dialog).queryByRole('heading', { name: 'Pueblos y direcciones' })).toBeNull();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Mi bar pepe' }));
-    expect(onPick).toHaveBeenCalledWith(entries[1]);
+    expect(onPick).toHaveBeenCalledWith({ mapper: entries[1] });
+  });
+
+  it('lists the towns and addresses after the Mappers, under their heading, and hands back the tapped one', () => {
+    const towns = [town('t1', 'Segovia', 'Segovia, España'), town('t2', 'Calle Mayor', 'Segovia, España')];
+    const onPick = vi.fn();
+    render(<ResultsDialog results={{ mappers: [{ data: mapperDoc('Café Segovia', 'hostelry') }], towns }} onPick={onPick} onDismiss={() => {}} />);
+    const dialog = screen.getByRole('dialog', { name: '3 resultados' });
+    const [names, places] = within(dialog).getAllByRole('list');
+    expect(within(names as HTMLElement).getAllByRole('button').map((b) => b.textContent)).toEqual(['Café Segovia']);
+    expect(within(places as HTMLElement).getAllByRole('button').map((b) => b.textContent))
+      .toEqual(['SegoviaSegovia, España', 'Calle MayorSegovia, España']);
+    expect(within(dialog).getByRole('heading', { name: 'Pueblos y direcciones' })).toBeInTheDocument();
+    expect(within(places as HTMLElement).getAllByRole('listitem').map((row) => row.style.background)).toEqual(['rgb(227, 242, 253)', 'rgb(255, 255, 255)']);
+    fireEvent.click(within(dialog).getByRole('button', { name: /Calle Mayor/ }));
+    expect(onPick).toHaveBeenCalledWith({ town: towns[1] });
+  });
+
+  it('says "1 resultado" for a single town', () => {
+    render(<ResultsDialog results={{ mappers: [], towns: [town('t1', 'Soria', 'España')] }} onPick={() => {}} onDismiss={() => {}} />);
+    expect(screen.getByRole('dialog', { name: '1 resultado' })).toBeInTheDocument();
   });
 
   it('closes without a pick when the area around it is tapped', () => {
     const onDismiss = vi.fn();
     const onPick = vi.fn();
-    render(<ResultsDialog entries={[{ data: mapperDoc('A', 'shop') }, { data: mapperDoc('B', 'shop') }]} onPick={onPick} onDismiss={onDismiss} />);
+    render(<ResultsDialog results={{ mappers: [{ data: mapperDoc('A', 'shop') }, { data: mapperDoc('B', 'shop') }], towns: [] }} onPick={onPick} onDismiss={onDismiss} />);
     fireEvent.click(screen.getByRole('dialog'));
     expect(onDismiss).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('results-scrim'));

@@ -6,7 +6,9 @@ import { ScreenState } from '../ui/screen-state';
 import { MapController } from './map-controller';
 import { animateMapMove, type FrameClock } from './map-move';
 import { MAP_STYLE_IDS } from './controls/map-styles';
-import { DEFAULT_MOVE_ZOOM, INITIAL_ZOOM, MADRID } from './nidora-texts';
+import { DEFAULT_MOVE_ZOOM, INITIAL_ZOOM, MADRID, MAX_ZOOM } from './nidora-texts';
+import type { MapBounds } from '../services/google/town-search';
+import type { GeoPosition } from '../place-data/document';
 
 export abstract class MapScreenState extends ScreenState {
   _mapController = new MapController(MADRID, INITIAL_ZOOM);
@@ -26,12 +28,24 @@ export abstract class MapScreenState extends ScreenState {
   protected abstract get moveAfterLoad(): boolean;
 
   /** 500 ms fast-out-slow-in towards the target; never zooms out. Moves are not queued. */
-  _animatedMapMove(latitude: number, longitude: number, zoom = DEFAULT_MOVE_ZOOM): void {
+  _animatedMapMove(latitude: number, longitude: number, zoom = DEFAULT_MOVE_ZOOM, zoomOut = false): void {
     if (!this.mounted) return;
     const token = {};
     const cancel = animateMapMove(this._mapController, this.frames, { latitude, longitude }, zoom,
-      () => this.mounted, () => this.moves.delete(token));
+      () => this.mounted, () => this.moves.delete(token), zoomOut);
     this.moves.set(token, cancel);
+  }
+
+  /** The same move to the middle of a box, ending at the zoom that shows all of it, in or out. */
+  _fitMapTo(box: MapBounds): void {
+    const zoom = Math.min(MAX_ZOOM, this._mapController.zoomToFit(box));
+    this._animatedMapMove((box.south + box.north) / 2, (box.west + box.east) / 2, zoom, true);
+  }
+
+  /** At once, stopping any running move: the map opens there (a link to a place). */
+  _putMapAt(place: GeoPosition, zoom = DEFAULT_MOVE_ZOOM): void {
+    this.cancelMoves();
+    this._mapController.move(place, zoom);
   }
 
   protected cancelMoves(): void {

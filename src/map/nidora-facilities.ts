@@ -8,6 +8,8 @@ import type { FilterAnswer, FilterSettings } from '../mappers/plane/apply-filter
 import type { MappersSource } from '../mappers/mappers-channel';
 import type { FrameClock } from './map-move';
 import type { ServerMsgDeps } from './server-msg/server-msg';
+import type { PlacePrediction } from '../services/google/place-search';
+import type { MapBounds, PlaceArea } from '../services/google/town-search';
 
 export interface LocationFacility {
   isLocationServiceOn(): Promise<boolean>;
@@ -26,6 +28,24 @@ export interface Timers {
   now(): number;
 }
 
+/** Google's towns and addresses for the search, and where the one chosen lies. */
+export interface TownSearchFacility {
+  suggest(input: string, token: string, bias: MapBounds | null): Promise<PlacePrediction[]>;
+  area(placeId: string, token: string): Promise<PlaceArea | null>;
+  newToken(): string;
+}
+
+/** A search's answer: the loaded Mappers whose name holds it first, then Google's towns and addresses. */
+export interface SearchResults {
+  mappers: MapperEntry[];
+  towns: PlacePrediction[];
+}
+
+export interface ResultPicks {
+  mapper(entry: MapperEntry): void;
+  town(prediction: PlacePrediction): void;
+}
+
 export interface NidoraFacilities extends ServerMsgDeps {
   /** The Mappers and the map's data plane (in the Mappers worker). */
   mappers: MappersSource;
@@ -34,8 +54,14 @@ export interface NidoraFacilities extends ServerMsgDeps {
   frames: FrameClock;
   mappersLoadTimeoutMs: number;
   showDialog(context: { mounted: boolean }, title: string, text: string, resultOk: boolean): void;
-  /** Opens the "N resultados" dialog; `onPick` runs after it closes for the tapped row. */
-  showResults(entries: MapperEntry[], onPick: (entry: MapperEntry) => void): void;
+  towns: TownSearchFacility;
+  /** Opens the "N resultados" dialog; the pick for the tapped row runs after it closes. */
+  showResults(results: SearchResults, picks: ResultPicks): void;
   showServerMsg(message: DocumentData): void;
+  /** A published place by its identifier (a link to it); null when there is none; rejects when unreadable. */
+  readMapper(id: string): Promise<DocumentData | null>;
+  /** Starts loading the detail page's code, and opens the page over the map. */
+  preloadDetails(): void;
+  openDetails(mapper: DocumentData, position: GeoPosition | null): void;
   openFilterScreen(settings: FilterSettings, openNow: boolean): Promise<FilterAnswer>;
 }

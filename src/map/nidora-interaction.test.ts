@@ -109,20 +109,76 @@ describe('NidoraState filter answers', () => {
 
 describe('NidoraState search', () => {
   const docs = [mapperDoc('BARPEPE', 'hostelry', 1, 1), mapperDoc('Mi bar pepe', 'hostelry', 2, 2), mapperDoc('Farmacia Sol', 'pharmacy', 3, 3)];
+  const segovia = { place_id: 'town-segovia', description: 'Segovia, España', structured_formatting: { main_text: 'Segovia', secondary_text: 'España' } };
 
   it.each([
-    ['a', 'nothing'], ['  a  ', 'nothing'], ['zz', 'dialog'], ['Bar Pepe', 'results'], ['farmacia\tsol', 'move'],
-  ])('submitting %j gives %s', async (text, outcome) => {
+    ['a', [], 'nothing'], ['  a  ', [], 'nothing'], ['zz', [], 'dialog'], ['Bar Pepe', [], 'results'], ['farmacia\tsol', [], 'move'],
+    ['farmacia sol', [segovia], 'results'], ['Segovia', [segovia], 'results'],
+  ])('submitting %j with the towns %j gives %s', async (text, towns, outcome) => {
     const { state, facilities, dialogs, clock, map } = await loaded(docs);
+    vi.mocked(facilities.towns.suggest).mockResolvedValue(towns);
     state._onSearchSubmit(text);
     await settle();
     clock.advance(600);
     expect(state._searchController.text).toBe(text);
     expect(dialogs).toEqual(outcome === 'dialog' ? [{ title: '¡Ups!', text: NO_SEARCH_RESULT_TEXT, resultOk: true }] : []);
     const results = vi.mocked(facilities.showResults).mock.calls[0]?.[0];
-    expect(results?.map((e) => e.data.name)).toEqual(outcome === 'results' ? ['BARPEPE', 'Mi bar pepe'] : undefined);
+    const shown = results && [results.mappers.map((e) => e.data.name), results.towns.map((t) => t.place_id)];
+    const expected = { 'Bar Pepe': [['BARPEPE', 'Mi bar pepe'], []], 'farmacia sol': [['Farmacia Sol'], ['town-segovia']], Segovia: [[], ['town-segovia']] };
+    expect(shown).toEqual(outcome === 'results' ? expected[text as keyof typeof expected] : undefined);
     expect(map.getCenter()).toEqual(outcome === 'move' ? { lat: 3, lng: 3 } : { lat: 40.416775, lng: -3.70379 });
     expect(state._selectedMapper).toBeNull();
+  });
+
+  it('asks Google for the text as typed, biased to the map on screen', async () => {
+    const { state, facilities } = await loaded(docs);
+    state._onSearchSubmit('  San Lorenzo ');
+    await settle();
+    const near = (value: number) => expect.closeTo(value, 9);
+    expect(facilities.towns.suggest).toHaveBeenCalledWith('San Lorenzo', 'token-1',
+      { south: near(40.316775), west: near(-3.80379), north: near(40.516775), east: near(-3.60379) });
+  });
+
+  it('shows the Mappers alone when the towns take longer than the search waits', async () => {
+    const { state, facilities, clock } = await loaded(docs);
+    vi.mocked(facilities.towns.suggest).mockReturnValue(new Promise(() => {}));
+    const search = state._searchMapper('barpepe', 'bar pepe');
+    await settle();
+    expect(facilities.showResults).not.toHaveBeenCalled();
+    clock.advance(5000);
+    await search;
+    expect(vi.mocked(facilities.showResults).mock.calls[0]?.[0].towns).toEqual([]);
+  });
+
+  it('fits the map to a chosen town with the search\'s token, then draws a new one for the next search', async () => {
+    const { state, facilities, clock, map } = await loaded(docs);
+    vi.mocked(facilities.towns.suggest).mockResolvedValue([segovia]);
+    vi.mocked(facilities.towns.area).mockResolvedValue({ bounds: { south: 40.9, west: -4.16, north: 40.98, east: -4.06 }, location: { latitude: 40.94, longitude: -4.11 } });
+    map.zoom = 16;
+    await state._searchMapper('segovia', 'Segovia');
+    await state._searchMapper('segovia', 'Segovia');
+    vi.mocked(facilities.showResults).mock.calls[1]?.[1].town(segovia);
+    await settle();
+    clock.advance(600);
+    expect(map.getCenter()).toEqual({ lat: expect.closeTo(40.94, 9), lng: expect.closeTo(-4.11, 9) });
+    // Out from 16 to the zoom that shows all of Segovia.
+    expect(map.zoom).toBe(15);
+    expect(vi.mocked(facilities.towns.suggest).mock.calls.map((c) => c[1])).toEqual(['token-1', 'token-1']);
+    expect(facilities.towns.area).toHaveBeenCalledWith('town-segovia', 'token-1');
+    await state._searchMapper('segovia', 'Segovia');
+    expect(vi.mocked(facilities.towns.suggest).mock.calls[2]?.[1]).toBe('token-2');
+  });
+
+  it.each([
+    ['only a point', { location: { latitude: 40.94, longitude: -4.11 } }, { lat: 40.94, lng: -4.11 }],
+    ['nothing', null, { lat: 40.416775, lng: -3.70379 }],
+  ])('moves to a chosen town with %s accordingly', async (_name, area, centre) => {
+    const { state, facilities, clock, map } = await loaded(docs);
+    vi.mocked(facilities.towns.area).mockResolvedValue(area);
+    await state.search.pickTown(segovia);
+    await settle();
+    clock.advance(600);
+    expect(map.getCenter()).toEqual(centre);
   });
 
   it('finds a Mapper hidden by the filters and moves to the picked result', async () => {
@@ -132,8 +188,8 @@ describe('NidoraState search', () => {
     await settle();
     expect(await mappers.shown()).toEqual([]);
     await state._searchMapper('barpepe');
-    const [found, onPick] = vi.mocked(facilities.showResults).mock.calls[0] ?? [];
-    onPick?.(found?.[1] as MapperEntry);
+    const [found, picks] = vi.mocked(facilities.showResults).mock.calls[0] ?? [];
+    picks?.mapper(found?.mappers[1] as MapperEntry);
     clock.advance(600);
     expect(map.getCenter()).toEqual({ lat: 2, lng: 2 });
   });

@@ -10,15 +10,15 @@ import { MapScreenState } from './map-screen-state';
 import type { LocationFacility, NidoraFacilities } from './nidora-facilities';
 import { loadServerMsg } from './server-msg/server-msg';
 import {
-  FILTER_FAILED_TEXT, FIRST_FIX_ZOOM, LOAD_FAILED_TEXT, LOAD_TIMEOUT_TEXT, NO_MAPPERS_TEXT, NO_SEARCH_RESULT_TEXT, OOPS,
+  FIRST_FIX_ZOOM, LOAD_FAILED_TEXT, LOAD_TIMEOUT_TEXT, NO_MAPPERS_TEXT, OOPS,
 } from './nidora-texts';
+import { openLinkedPlace } from './linked-place';
+import { MapSearch } from './controls/map-search-run';
 import { startTracking } from './controls/location-tracking';
-import { MIN_QUERY_LENGTH, normaliseSearch } from '../mappers/plane/mapper-search';
+import { normaliseSearch } from '../mappers/plane/mapper-search';
 import type { PlaceMarker } from '../mappers/plane/place-markers';
 import type { LoadProgress, MappersSource } from '../mappers/mappers-channel';
-import type { FilterRun } from '../mappers/plane/mappers-plane';
-import { pageClock, type PageClock } from '../mappers/plane/open-now-filter';
-import { MinuteRerun } from './filters/minute-rerun';
+import { FilterRuns } from './filters/filter-runs';
 
 export type { PlaceMarker };
 
@@ -45,6 +45,7 @@ export class NidoraState extends MapScreenState {
   /** "Abierto ahora": the run is repeated each minute while it is on. */
   _openNowFilter = false;
 
+  readonly search: MapSearch;
   private clearLoadLimit: () => void = () => {};
   private stopLoad: () => void = () => {};
   private stopWatch: (() => void) | null = null;
@@ -52,14 +53,28 @@ export class NidoraState extends MapScreenState {
   private outcomeSeen = false;
   /** The screen opened on Mappers an earlier load left: they answer touches at once. */
   private openedOnHeld = false;
-  /** The last run asked of the worker, repeated each minute with the page's new time while open-now is on. */
-  private lastRun: FilterRun | null = null;
-  private readonly openNowRerun: MinuteRerun;
+  /** A link to a place put the map there: the first position fix leaves it. */
+  private linked = false;
+  private readonly filters: FilterRuns;
 
   constructor(private readonly facilities: NidoraFacilities) {
     super(facilities.frames);
     this._location = facilities.location;
-    this.openNowRerun = new MinuteRerun(facilities.timers, () => this.rerunOpenNow());
+    this.search = new MapSearch(facilities, {
+      screen: this,
+      bounds: () => this._mapController.bounds,
+      moveTo: (p) => this._animatedMapMove(p.latitude, p.longitude),
+      fitTo: (box) => this._fitMapTo(box),
+    });
+    this.filters = new FilterRuns(facilities, {
+      screen: this,
+      chosen: () => ({ settings: this.filterSettings(), openNow: this._openNowFilter }),
+      choose: ({ settings, openNow }) => {
+        ({ typeFilter: this._typeFilter, privacyFilter: this._privacyFilter, serviceFilter: this._serviceFilter } = settings);
+        this._openNowFilter = openNow;
+      },
+      setFiltering: (on) => this.setState(() => { this._filtering = on; }),
+    });
     ({ typeFilter: this._typeFilter, privacyFilter: this._privacyFilter, serviceFilter: this._serviceFilter } = emptyFilterSettings());
   }
 
@@ -84,7 +99,7 @@ export class NidoraState extends MapScreenState {
   }
 
   protected override dispose(): void {
-    this.openNowRerun.stop();
+    this.filters.stop();
     this.clearLoadLimit();
     this.stopLoad();
     this.stopWatch?.();
@@ -160,57 +175,11 @@ export class NidoraState extends MapScreenState {
 
   /** Handles the filter screen's answer: an empty answer changes nothing. */
   _onFilterAnswer(answer: FilterAnswer): void {
-    if (answer.length === 0 || !this.mounted) return;
-    const [typeActive, privacyActive, typeFilter, privacyFilter, serviceFilter, openNow] = answer;
-    const previous = { settings: this.filterSettings(), openNow: this._openNowFilter, run: this.lastRun };
-    this.openNowRerun.stop();
-    this.setState(() => { this._filtering = true; });
-    this.setFilterSettings({ typeFilter, privacyFilter, serviceFilter }, openNow === true);
-    const settings = this.filterSettings();
-    const run: FilterRun = { settings, typeActive, privacyActive, openNow: this._openNowFilter ? this.pageClock() : null };
-    Promise.resolve().then(() => this.facilities.mappers.filter(run)).then(
-      () => {
-        if (!this.mounted) return;
-        this.lastRun = run;
-        this.setState(() => { this._filtering = false; });
-        if (this._openNowFilter) this.openNowRerun.start();
-      },
-      () => {
-        if (!this.mounted) return;
-        // The marks stay those of the previous run, so the settings go back to match them.
-        this.setFilterSettings(previous.settings, previous.openNow);
-        this.lastRun = previous.run;
-        this.facilities.showDialog(this, OOPS, FILTER_FAILED_TEXT, false);
-        this.setState(() => { this._filtering = false; });
-        if (this._openNowFilter) this.openNowRerun.start();
-      },
-    );
-  }
-
-  /**
-   * The minute's re-run of an open-now filter: the same settings at the page's new time. It blocks no
-   * touch and keeps the selection; a failed one leaves the marks as they were until the next minute.
-   */
-  private async rerunOpenNow(): Promise<void> {
-    const last = this.lastRun;
-    if (!this.mounted || !this._openNowFilter || !last) return;
-    await this.facilities.mappers.filter({ ...last, openNow: this.pageClock() }).catch(() => undefined);
-  }
-
-  /** The page's time and zone go with the request: a test's clock does not reach the worker. */
-  private pageClock(): PageClock {
-    return pageClock(this.facilities.timers.now());
+    this.filters.answer(answer);
   }
 
   private filterSettings(): FilterSettings {
     return { typeFilter: this._typeFilter, privacyFilter: this._privacyFilter, serviceFilter: this._serviceFilter };
-  }
-
-  private setFilterSettings(settings: FilterSettings, openNow: boolean): void {
-    this._typeFilter = settings.typeFilter;
-    this._privacyFilter = settings.privacyFilter;
-    this._serviceFilter = settings.serviceFilter;
-    this._openNowFilter = openNow;
   }
 
   /** The filter button: the screen works on copies of the settings. */
@@ -222,32 +191,27 @@ export class NidoraState extends MapScreenState {
       .then((answer) => this._onFilterAnswer(answer), () => {});
   }
 
-  /** Searches every loaded Mapper, hidden ones included; resolves once the answer is shown. */
-  async _searchMapper(query: string): Promise<void> {
-    if (query.length < MIN_QUERY_LENGTH) return;
-    const found = await this.facilities.mappers.search(query).catch((): MapperEntry[] => []);
-    if (!this.mounted) return;
-    const [first] = found;
-    if (!first) this.facilities.showDialog(this, OOPS, NO_SEARCH_RESULT_TEXT, true);
-    else if (found.length === 1) this.moveToEntry(first);
-    else this.facilities.showResults(found, (entry) => this.moveToEntry(entry));
+  /** Searches the loaded Mappers by name and Google's towns and addresses; resolves once the answer is shown. */
+  _searchMapper(query: string, text: string = query): Promise<void> {
+    return this.search.run(query, text);
   }
 
-  private moveToEntry(entry: MapperEntry): void {
-    const { location } = entry.data;
-    if (isGeoPosition(location)) this._animatedMapMove(location.latitude, location.longitude);
-  }
-
-  /** Keyboard submit: the field keeps what was typed, the search gets it normalised. */
+  /** Keyboard submit: the field keeps what was typed, the name search gets it normalised. */
   _onSearchSubmit(text: string): void {
     if (this.blocked) return;
     this._searchController.text = text;
-    void this._searchMapper(normaliseSearch(text));
+    void this._searchMapper(normaliseSearch(text), text);
   }
 
   _onSearchFieldTap(): void {
     if (this.blocked) return;
     this.setState(() => { this._selectedMapper = null; });
+  }
+
+  /** A link to a place: the map shows the place with its detail page over it (see linked-place). */
+  _openLinkedPlace(id: string): Promise<void> {
+    this.linked = true;
+    return openLinkedPlace(this.facilities, { screen: this, position: () => this._currentPosition, putMapAt: (place) => this._putMapAt(place) }, id);
   }
 
   async _geolocate(): Promise<void> {
@@ -266,7 +230,7 @@ export class NidoraState extends MapScreenState {
       alive: () => this.mounted,
       onFirstFix: (position) => {
         this.setState(() => { this._currentPosition = position; });
-        this._animatedMapMove(position.latitude, position.longitude, FIRST_FIX_ZOOM);
+        if (!this.linked) this._animatedMapMove(position.latitude, position.longitude, FIRST_FIX_ZOOM);
       },
       onUpdate: (position) => this.setState(() => { this._currentPosition = position; }),
     });

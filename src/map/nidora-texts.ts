@@ -7,12 +7,16 @@ export const LOAD_FAILED_TEXT = 'No se han podido cargar los Mappers, inténtalo
 export const LOAD_TIMEOUT_TEXT = 'Se ha tardado demasiado en cargar los Mappers, comprueba tu conexión a Internet e inténtalo de nuevo.';
 export const NO_SEARCH_RESULT_TEXT = 'No se ha encontrado ningún Mapper con esa búsqueda.';
 export const FILTER_FAILED_TEXT = 'No se ha podido aplicar el filtro, inténtalo de nuevo.';
+/** A link to a place that is unknown, no longer published, or cannot be read now. */
+export const PLACE_GONE_TEXT = 'Este lugar ya no está disponible';
 
 export const MADRID: GeoPosition = { latitude: 40.416775, longitude: -3.70379 };
 export const INITIAL_ZOOM = 13;
 export const MAX_ZOOM = 18;
 export const DEFAULT_MOVE_ZOOM = 16;
 export const FIRST_FIX_ZOOM = 14;
+/** How long a search waits for Google's towns before it shows the Mappers it found alone. */
+export const TOWN_SEARCH_LIMIT_MS = 5000;
 
 /** The notice over the saved Mappers shown when the store cannot be reached. */
 export function savedMappersNotice(savedAt: number): string {

@@ -1,14 +1,26 @@
 /** The real facilities of the map screen: the Mappers worker, the store, the device and the dialogs. */
 import { settings } from '../settings';
+import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-data/document';
+import { calculateDistance } from '../services/google/distances';
 import { showDialog } from '../ui/dialog';
 import * as location from '../services/device/location';
 import { getPreference, setPreference } from '../services/device/preferences';
-import { readNotification } from '../services/store/store';
+import { readNotification, readPublishedMapper } from '../services/store/store';
+import { generateOrderedTimetable } from '../place-data/timetable';
+import { openDetailScreen, preloadDetailScreen } from '../details/open-detail-screen-lazily';
+import { newSessionToken } from '../services/google/session-token';
 import { startMappers } from '../mappers/mappers-channel';
 import { openFilterScreen } from './filters/filter-screen';
 import type { NidoraFacilities } from './nidora-facilities';
 import { showResultsDialog } from './controls/results-dialog';
 import { showServerMsg } from './server-msg/server-msg-screen';
+
+/** From the place to the device, as the info box asks; nothing to ask without the device's position. */
+function walkingFrom(mapper: DocumentData, position: GeoPosition | null) {
+  const place = isGeoPosition(mapper.location) ? mapper.location : null;
+  if (!place || !position) return undefined;
+  return () => calculateDistance([place], [position], ['walking']).then((rows) => rows[0]?.[0]);
+}
 
 export function createNidoraFacilities(): NidoraFacilities {
   return {
@@ -38,8 +50,20 @@ export function createNidoraFacilities(): NidoraFacilities {
     },
     mappersLoadTimeoutMs: settings.mappersLoadTimeoutMs,
     showDialog,
+    towns: {
+      // Loaded on the first search: the start-up script stays without the place search's code.
+      suggest: (input, token, bias) => import('../services/google/town-search').then((m) => m.suggestTowns(input, token, bias)),
+      area: (placeId, token) => import('../services/google/town-search').then((m) => m.placeArea(placeId, token)),
+      newToken: () => newSessionToken(),
+    },
     showResults: showResultsDialog,
     showServerMsg,
     openFilterScreen,
+    readMapper: readPublishedMapper,
+    preloadDetails: preloadDetailScreen,
+    openDetails: (mapper, position) => void openDetailScreen({
+      mapper, orderedTimetable: generateOrderedTimetable(mapper.timetable_map), location: position, backTitle: 'Volver al mapa',
+      walkDistance: walkingFrom(mapper, position),
+    }).catch(() => undefined),
   };
 }

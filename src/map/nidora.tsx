@@ -21,18 +21,26 @@ import './map.css';
 
 export { NidoraState };
 
+/** A link to a place to open on the map; each new `seq` is opened once. */
+export interface PlaceLinkRequest {
+  id: string;
+  seq: number;
+}
+
 /** The map tab of the home page. */
-export function Nidora() {
-  return <NidoraScreen makeFacilities={createNidoraFacilities} />;
+export function Nidora({ link = null }: { link?: PlaceLinkRequest | null }) {
+  return <NidoraScreen makeFacilities={createNidoraFacilities} link={link} />;
 }
 
 export interface NidoraScreenProps {
   /** Called once per screen: the app passes the real facilities, tests their stand-ins. */
   makeFacilities: () => NidoraFacilities;
+  link?: PlaceLinkRequest | null;
 }
 
-export function NidoraScreen({ makeFacilities }: NidoraScreenProps) {
+export function NidoraScreen({ makeFacilities, link = null }: NidoraScreenProps) {
   const state = useScreenState(() => new NidoraState(makeFacilities()));
+  useEffect(() => { if (link) void state._openLinkedPlace(link.id); }, [state, link]);
   const blocked = state.blocked;
   const onMarkerTap = useCallback((marker: PlaceMarker) => state._onMarkerTap(marker.entry), [state]);
   const onMapTap = useCallback(() => state._onMapTap(), [state]);

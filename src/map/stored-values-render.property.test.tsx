@@ -27,7 +27,8 @@ const distanceAnswer = fc.constantFrom<DistanceRow[]>([], found);
 function facilities(): DetailFacilities {
   return {
     canOpenUrl: vi.fn(async () => true), openUrl: vi.fn(async () => {}), shareText: vi.fn(async () => 'shared' as const),
-    showDialog: vi.fn(), mapsWebHost: 'https://maps.test',
+    showDialog: vi.fn(), mapsWebHost: 'https://maps.test', placeUrl: (id) => `https://nidora.test/lugar/${id}`,
+    openFeedbackScreen: vi.fn(async () => undefined),
   };
 }
 

@@ -40,7 +40,8 @@ describe('MappersHost', () => {
     run.page().onComplete();
     expect(run.timers.map((t) => t.ms)).toEqual([SAVE_AFTER_COMPLETE_MS]);
     run.runTimers();
-    expect(run.saves).toEqual([{ completedAt: 1_000, count: 2, documents: [['a', doc('A')], ['b', { name: 'sin sitio' }]] }]);
+    // Each document keeps its identifier beside its fields, for the screens that link to it.
+    expect(run.saves).toEqual([{ completedAt: 1_000, count: 2, documents: [['a', { ...doc('A'), __id__: 'a' }], ['b', { name: 'sin sitio', __id__: 'b' }]] }]);
     run.page().onChanges([{ type: 'removed', id: 'b', data: {} }]);
     expect(run.timers.map((t) => t.ms)).toEqual([SAVE_AFTER_CHANGE_MS]);
     run.runTimers();

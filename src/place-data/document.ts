@@ -32,3 +32,14 @@ export function isPlainMap(value: unknown): value is Record<string, unknown> {
 
 /** Stands where the store must write its own commit time; the store module replaces it. */
 export const SERVER_TIMESTAMP: unique symbol = Symbol('serverTimestamp');
+
+/**
+ * The document's identifier, kept beside its fields under a name the store reserves for itself (names
+ * of the form `__…__` cannot be stored), so it travels with the map to every screen that shows the place.
+ */
+export const DOCUMENT_ID_KEY = '__id__';
+
+export function documentIdOf(data: DocumentData): string | null {
+  const id = data[DOCUMENT_ID_KEY];
+  return typeof id === 'string' && id !== '' ? id : null;
+}

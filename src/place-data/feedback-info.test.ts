@@ -39,6 +39,13 @@ describe('feedbackDocument', () => {
     expect(doc.origin).toEqual({ source: 'app', timestamp: 1_700_000_000_123, deviceInfo: { os: 'android', model: 'Pixel', version: 34, id: 'x' } });
   });
 
+  it('carries the place a message is about, its name within the limit and cut between characters', () => {
+    const about = Object.assign(new FeedbackInfo(), { ...info, mapper: { id: 'mad-001', name: `${'ñ'.repeat(199)}😀😀` } });
+    const doc = feedbackDocument(about, null, 5);
+    expect(Object.keys(doc)).toEqual(['country', 'city', 'mail', 'name', 'phone', 'message', 'mapper', 'origin', 'read', 'timestamp']);
+    expect(doc.mapper).toEqual({ id: 'mad-001', name: `${'ñ'.repeat(199)}😀` });
+  });
+
   it('writes a country never chosen as null and leaves out a refused device query', () => {
     const doc = feedbackDocument(new FeedbackInfo(), { error: 'Failed to get platform version!' }, 5);
     expect(doc.country).toBeNull();

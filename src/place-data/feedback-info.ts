@@ -7,6 +7,17 @@ import { buildOrigin } from './origin';
 import { FIELD_LIMITS } from './field-limits';
 import { validateEmail } from './validation';
 
+/** The place a message sent from its detail page is about: its document identifier and its name. */
+export interface MapperRef {
+  id: string;
+  name: string;
+}
+
+/** The name within the store's limit, cut between characters (the rules count characters, not UTF-16 units). */
+export function mapperRef(id: string, name: string): MapperRef {
+  return { id, name: Array.from(name).slice(0, FIELD_LIMITS.name).join('') };
+}
+
 export class FeedbackInfo {
   name = '';
   mail = '';
@@ -16,6 +27,8 @@ export class FeedbackInfo {
   country: string | undefined = undefined;
   city = '';
   message = '';
+  /** Only for a message sent from a place's detail page ("¿Algo no está bien?"). */
+  mapper: MapperRef | undefined = undefined;
 }
 
 export type FieldCheck = (text: string) => string | null;
@@ -34,7 +47,10 @@ export const feedbackChecks = {
 
 export const COUNTRY_REQUIRED = 'Por favor, indica el país';
 
-/** The `feedback` document, keys in written order; a country never chosen is written as null. */
+/**
+ * The `feedback` document, keys in written order; a country never chosen is written as null. A message
+ * about a place also carries `mapper`, exactly {id, name}, after the message.
+ */
 export function feedbackDocument(
   info: Readonly<FeedbackInfo>,
   deviceInfo: Readonly<DocumentData> | null | undefined,
@@ -47,6 +63,7 @@ export function feedbackDocument(
     name: info.name,
     phone: info.phone,
     message: info.message,
+    ...(info.mapper ? { mapper: mapperRef(info.mapper.id, info.mapper.name) } : {}),
     origin: buildOrigin(deviceInfo, nowMs),
     read: false,
     timestamp: SERVER_TIMESTAMP,

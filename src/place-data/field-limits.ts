@@ -33,6 +33,11 @@ export const FIELD_LIMITS = {
   comments: 500,
   /** A feedback message. */
   message: 500,
+  /**
+   * The identifier of the place a feedback message is about: any identifier the store gives a document
+   * (at most 1,500 bytes, so at most as many characters). Its name is cut to `name`.
+   */
+  mapperId: 1500,
 } as const;
 
 export type FieldLimitKey = keyof typeof FIELD_LIMITS;

@@ -55,8 +55,10 @@ export function socialUrl(stored: string): string | null {
 
 export const SHARE_SUBJECT = '¡Mira este mapper!';
 
-export function shareMessage(name: string): string {
-  return `¡Mira qué mapper tan guay he encontrado! Se llama ${name}`;
+/** The share text; with the place's link on a line of its own, which chat apps preview. */
+export function shareMessage(name: string, link?: string): string {
+  const message = `¡Mira qué mapper tan guay he encontrado! Se llama ${name}`;
+  return link ? `${message}\n${link}` : message;
 }
 
 export type ContactKind = 'phone' | 'web' | 'social';

@@ -9,10 +9,13 @@ import { AppLocalizationsDelegate, resolveLocale } from '../l10n/app-localizatio
 import { MyHomePage } from './home-page';
 import { PermissionsScreen } from './permissions-screen';
 import { LayerHost, useAnyLayerOpen } from '../ui/navigation';
+import { linkSite } from '../services/device/link-site';
+import { capacitorLaunchSystem, installPlaceLinks } from './place-link-launch';
+import { PlaceLinks } from './place-links';
 
 type Gate = 'checking' | 'home' | 'permissions';
 
-function PermissionGate() {
+function PermissionGate({ links }: { links: PlaceLinks }) {
   const [gate, setGate] = useState<Gate>('checking');
   useEffect(() => {
     let alive = true;
@@ -23,11 +26,13 @@ function PermissionGate() {
   }, []);
   if (gate === 'checking') return <div style={{ width: 0, height: 0 }} data-testid="permission-check" />;
   if (gate === 'permissions') return <PermissionsScreen onDone={() => setGate('home')} />;
-  return <MyHomePage />;
+  return <MyHomePage links={links} />;
 }
 
 export function MyApp() {
   const covered = useAnyLayerOpen();
+  const [links] = useState(() => new PlaceLinks());
+  useEffect(() => installPlaceLinks(capacitorLaunchSystem(), linkSite(), (id) => links.open(id)), [links]);
   useEffect(() => {
     document.title = 'Nidora';
     const locale = resolveLocale(navigator.languages ?? [navigator.language]);
@@ -37,7 +42,7 @@ export function MyApp() {
   return (
     <IonApp className="nidora-app">
       <div className="nidora-base" inert={covered}>
-        <PermissionGate />
+        <PermissionGate links={links} />
       </div>
       <LayerHost />
     </IonApp>

@@ -13,6 +13,16 @@ describe('navigation layers', () => {
   // History steps taken for layers closed by an earlier test arrive as late pops; let them land.
   beforeEach(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
+  it('shows a layer\'s own address while it is open and the one before it once it closes', async () => {
+    render(<LayerHost />);
+    const closers: Record<string, Close<string>> = {};
+    const before = location.pathname;
+    act(() => { void pushLayer(page('detalle', closers), { path: '/lugar/mad-001' }); });
+    expect(location.pathname).toBe('/lugar/mad-001');
+    act(() => closers.detalle!());
+    await waitFor(() => expect(location.pathname).toBe(before));
+  });
+
   it('resolves with the answer a page closes with', async () => {
     render(<LayerHost />);
     const closers: Record<string, Close<string>> = {};

@@ -1,7 +1,9 @@
 /**
  * The app's navigation stack: full pages and dialogs pushed over the home page from code
  * (there are no named routes). Each pushed layer has a browser-history entry, so the system
- * back action (browser back, Android back button) closes the top layer with no answer.
+ * back action (browser back, Android back button) closes the top layer with no answer. A layer
+ * with an address of its own (a place's detail page, /lugar/<id>) shows it while it is open, so the
+ * address bar holds its link and a reload opens it again; closing it brings the address before it back.
  */
 import { useSyncExternalStore, type ReactNode } from 'react';
 
@@ -27,7 +29,7 @@ let ignoredPops = 0;
  * would be dropped by the traversal (the browser takes it from the entry it started at), and the
  * layer's own step back would later leave the app; so their entries are pushed once it has landed.
  */
-let deferredEntries: number[] = [];
+let deferredEntries: { id: number; path: string | undefined }[] = [];
 const listeners = new Set<() => void>();
 
 function changed(): void {
@@ -43,22 +45,22 @@ function remove(id: number, answer: unknown, fromHistory: boolean): void {
   if (!fromHistory && ownEntries > 0) {
     ownEntries -= 1;
     // A layer whose entry was never pushed owes no step back.
-    if (deferredEntries.includes(id)) deferredEntries = deferredEntries.filter((entry) => entry !== id);
+    if (deferredEntries.some((entry) => entry.id === id)) deferredEntries = deferredEntries.filter((entry) => entry.id !== id);
     else stepBackLater();
   }
   layer.resolve(answer);
 }
 
-function pushEntry(id: number): void {
+function pushEntry(id: number, path: string | undefined): void {
   ownEntries += 1;
-  if (owedBacks > 0 || ignoredPops > 0) deferredEntries.push(id);
-  else history.pushState({ nidoraLayer: id }, '');
+  if (owedBacks > 0 || ignoredPops > 0) deferredEntries.push({ id, path });
+  else history.pushState({ nidoraLayer: id }, '', path);
 }
 
 function pushDeferredEntries(): void {
   const entries = deferredEntries;
   deferredEntries = [];
-  for (const id of entries) history.pushState({ nidoraLayer: id }, '');
+  for (const { id, path } of entries) history.pushState({ nidoraLayer: id }, '', path);
 }
 
 /**
@@ -97,14 +99,22 @@ if (typeof window !== 'undefined') {
  */
 export function pushLayer<T = unknown>(
   render: (close: Close<T>) => ReactNode,
-  options: { opaque?: boolean } = {},
+  options: { opaque?: boolean; path?: string } = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     layers.push({ id, render: render as (c: Close<unknown>) => ReactNode, opaque: options.opaque ?? true, resolve: resolve as (a: unknown) => void });
     changed();
-    if (typeof history !== 'undefined') pushEntry(id);
+    if (typeof history !== 'undefined') pushEntry(id, options.path);
   });
+}
+
+/**
+ * Makes the present history entry the app's own start (`/`) instead of the address it was opened at:
+ * a layer opened for that address then sits on it, and back returns to the start.
+ */
+export function replaceStartAddress(path = '/'): void {
+  if (typeof history !== 'undefined') history.replaceState(history.state, '', path);
 }
 
 /**

@@ -14,7 +14,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function openForm(loaded: Promise<void> = Promise.resolve()) {
+function openForm(loaded: Promise<void> = Promise.resolve(), place?: { id: string; name: string }) {
   const sends: { info: FeedbackInfo; answer: ReturnType<typeof deferred<SendOutcome>> }[] = [];
   const f = {
     loadCountries: vi.fn(() => loaded),
@@ -27,7 +27,7 @@ function openForm(loaded: Promise<void> = Promise.resolve()) {
     showDialog: vi.fn(),
   } satisfies FeedbackFacilities;
   const close = vi.fn();
-  const form = new FeedbackScreenState(f, close);
+  const form = new FeedbackScreenState(f, close, place);
   form.attach();
   return { form, f, close, sends };
 }
@@ -98,6 +98,15 @@ describe('FeedbackScreenState', () => {
     form.onContinue();
     expect(form.sending).toBe(true);
     expect(sends.map((s) => s.info.message)).toEqual(['Hola!!']);
+  });
+
+  it('sends the place it was opened about with the message', () => {
+    const { form, sends } = openForm(Promise.resolve(), { id: 'mad-001', name: 'Café Luna' });
+    fillContact(form);
+    form.onContinue();
+    form.setFieldText(feedbackFields.message, 'El horario ha cambiado.');
+    form.onContinue();
+    expect(sends.map((s) => s.info.mapper)).toEqual([{ id: 'mad-001', name: 'Café Luna' }]);
   });
 
   it.each([

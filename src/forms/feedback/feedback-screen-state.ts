@@ -7,7 +7,7 @@ import { StepperState } from '../shared/stepper-state';
 import type { FormField } from '../shared/step-form';
 import type { showDialog } from '../../ui/dialog';
 import type { Country } from '../../place-data/country';
-import { COUNTRY_REQUIRED, FeedbackInfo, feedbackChecks } from '../../place-data/feedback-info';
+import { COUNTRY_REQUIRED, FeedbackInfo, feedbackChecks, type MapperRef } from '../../place-data/feedback-info';
 import { FIELD_LIMITS } from '../../place-data/field-limits';
 import type { SendOutcome } from '../../services/store/contribution-writes';
 
@@ -52,8 +52,10 @@ export class FeedbackScreenState extends StepperState<FeedbackInfo> {
   countriesLoaded = false;
   selectedCountry: Country | undefined = undefined;
 
-  constructor(private readonly _f: FeedbackFacilities, private readonly _close: (sent: boolean) => void) {
+  /** `place`: the place the message is about, when the form was opened from its detail page. */
+  constructor(private readonly _f: FeedbackFacilities, private readonly _close: (sent: boolean) => void, place?: MapperRef) {
     super(STEP_TITLES.length);
+    this.info.mapper = place;
   }
 
   get record(): FeedbackInfo {

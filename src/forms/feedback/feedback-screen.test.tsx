@@ -9,13 +9,13 @@ const SPAIN = new Country('Spain', 'España', 'ES', '34', '🇪🇸');
 const AUSTRIA = new Country('Austria', 'Österreich', 'AT', '43', '🇦🇹');
 const ESTONIA = new Country('Estonia', 'Eesti', 'EE', '372', '🇪🇪');
 
-function open(loaded: Promise<void>) {
+function open(loaded: Promise<void>, place?: { id: string; name: string }) {
   const f = {
     loadCountries: vi.fn(() => loaded), countries: () => [ESTONIA, SPAIN, AUSTRIA], showDialog: vi.fn(),
     sendMessage: vi.fn(async () => 'stored' as const),
   } satisfies FeedbackFacilities;
   const close = vi.fn();
-  render(<><FeedbackScreen color="#90CAF9" facilities={f} close={close} /><LayerHost /></>);
+  render(<><FeedbackScreen color="#90CAF9" facilities={f} close={close} place={place} /><LayerHost /></>);
   return { f, close };
 }
 
@@ -57,6 +57,12 @@ describe('FeedbackScreen', () => {
     expect(screen.getByText('Escribe el mensaje que quieres que leamos.')).toBeInTheDocument();
     expect(screen.getByTestId('message')).toHaveProperty('placeholder', 'Escribe tu mensaje aquí');
     expect(screen.getByRole('button', { name: /Enviar/ })).toBeInTheDocument();
+  });
+
+  it('names the place it is about at the top, on every step, and nothing without one', async () => {
+    open(Promise.resolve(), { id: 'mad-001', name: 'Café Luna' });
+    expect(screen.getByTestId('feedback-place')).toHaveTextContent('Lugar: Café Luna');
+    expect(screen.getByTestId('feedback-place').compareDocumentPosition(screen.getByText('INFORMACIÓN DE CONTACTO')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it('filters the countries by their own name or their name, ignoring accents and case', async () => {

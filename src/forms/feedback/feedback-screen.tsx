@@ -1,9 +1,12 @@
-/** The contact form's view: two steps in the shared form frame. */
+/** The contact form's view: two steps in the shared form frame, under the place it is about when there is one. */
+import { IonIcon } from '@ionic/react';
+import { location as pin } from 'ionicons/icons';
 import { FormFrame } from '../shared/form-frame';
 import { FormStepTitle } from '../shared/form-step-title';
 import { FormTextArea, FormTextField } from '../shared/form-fields';
 import { CountryField, CountryPrefix } from '../shared/country-field';
 import { useScreenState } from '../../ui/screen-state';
+import type { MapperRef } from '../../place-data/feedback-info';
 import { countryField, feedbackFields, FeedbackScreenState, STEP_TITLES, type FeedbackFacilities } from './feedback-screen-state';
 
 export interface FeedbackScreenProps {
@@ -12,6 +15,8 @@ export interface FeedbackScreenProps {
   facilities: FeedbackFacilities;
   /** true: stored; false: not confirmed in time; no answer: left with the back arrow. */
   close: (sent?: boolean) => void;
+  /** The place the message is about (opened from its detail page), named at the top of the form. */
+  place?: MapperRef | undefined;
 }
 
 function ContactStep({ state }: { state: FeedbackScreenState }) {
@@ -39,12 +44,17 @@ function MessageStep({ state }: { state: FeedbackScreenState }) {
   );
 }
 
-export function FeedbackScreen({ color, facilities, close }: FeedbackScreenProps) {
-  const state = useScreenState(() => new FeedbackScreenState(facilities, (sent) => close(sent)));
+export function FeedbackScreen({ color, facilities, close, place }: FeedbackScreenProps) {
+  const state = useScreenState(() => new FeedbackScreenState(facilities, (sent) => close(sent), place));
+  const banner = place && (
+    <p className="nidora-form-place" data-testid="feedback-place">
+      <IonIcon icon={pin} aria-hidden="true" /><span>Lugar: <strong>{place.name}</strong></span>
+    </p>
+  );
   return (
     <FormFrame title="Formulario de contacto" color={color} stepTitles={STEP_TITLES} step={state._currentStep}
       sending={state.sending} onClose={() => close()} onBack={() => state.onBack()} onNext={() => state.onContinue()}
-      testId="feedback-form">
+      testId="feedback-form" banner={banner}>
       {state._currentStep === 0 ? <ContactStep state={state} /> : <MessageStep state={state} />}
     </FormFrame>
   );

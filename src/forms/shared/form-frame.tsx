@@ -23,10 +23,12 @@ export interface FormFrameProps {
   onNext: () => void;
   children: ReactNode;
   testId?: string;
+  /** A line under the title bar that stays on every step (what the form is about). */
+  banner?: ReactNode;
 }
 
 export function FormFrame(props: FormFrameProps) {
-  const { title, color, stepTitles, step, sending, onClose, onBack, onNext, children, testId } = props;
+  const { title, color, stepTitles, step, sending, onClose, onBack, onNext, children, testId, banner } = props;
   const headingId = `${testId ?? 'form'}-title`;
   return (
     <div className="nidora-form-page" role="dialog" aria-modal="true" aria-labelledby={headingId} data-testid={testId}>
@@ -37,6 +39,7 @@ export function FormFrame(props: FormFrameProps) {
         </button>
         <h1 id={headingId} style={labelOnFill(color)}>{title}</h1>
       </header>
+      {banner}
       <div className="nidora-form-steps" inert={sending}>
         <StepperHeader titles={stepTitles} current={step} color={color} />
         {/* Focusable, so a long step also scrolls from the keyboard. */}

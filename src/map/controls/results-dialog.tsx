@@ -1,47 +1,97 @@
 /**
- * The "N resultados" dialog of a search with several matches: striped rows with the type's marker
- * and the name; tapping a row closes the dialog and hands the Mapper back.
+ * The "N resultados" dialog of a search: first the loaded Mappers whose name holds it (striped rows
+ * with the type's marker and the name), then "Pueblos y direcciones", Google's towns and addresses
+ * (a pin, the place's name and below it where it lies). Tapping a row closes the dialog and hands
+ * the row back.
  */
+import { IonIcon } from '@ionic/react';
+import { location as pin } from 'ionicons/icons';
 import { pushLayer } from '../../ui/navigation';
 import { BRAND } from '../../ui/colors';
 import { readableOnWhite } from '../../ui/readable-color';
 import { markerPath } from '../../place-data/catalogue';
 import type { MapperEntry } from '../../place-data/mapper-entry';
+import type { PlacePrediction } from '../../services/google/place-search';
 import { assetUrl } from '../clusters/marker-icons';
+import type { ResultPicks, SearchResults } from '../nidora-facilities';
+
+export const TOWNS_HEADING = 'Pueblos y direcciones';
+
+type Picked = { mapper: MapperEntry } | { town: PlacePrediction };
 
 export interface ResultsDialogProps {
-  entries: readonly MapperEntry[];
-  onPick(entry: MapperEntry): void;
+  results: SearchResults;
+  onPick(picked: Picked): void;
   onDismiss(): void;
 }
 
-export function ResultsDialog({ entries, onPick, onDismiss }: ResultsDialogProps) {
+const stripe = (index: number) => ({ background: index % 2 === 0 ? '#E3F2FD' : '#FFFFFF' });
+const titleOf = (count: number) => (count === 1 ? '1 resultado' : `${count} resultados`);
+
+function MapperRows({ entries, onPick }: { entries: readonly MapperEntry[]; onPick(picked: Picked): void }) {
+  return (
+    <ul className="nidora-results-list" aria-label="Mappers">
+      {entries.map((entry, index) => {
+        const name = typeof entry.data.name === 'string' ? entry.data.name : '';
+        return (
+          <li key={index} style={stripe(index)}>
+            <button type="button" className="nidora-results-row" onClick={() => onPick({ mapper: entry })}>
+              <img src={assetUrl(markerPath(entry.data.typeNew))} alt="" width={35} height={35} />
+              <span className="nidora-results-name">{name}</span>
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+function TownRows({ towns, onPick }: { towns: readonly PlacePrediction[]; onPick(picked: Picked): void }) {
+  return (
+    <section aria-labelledby="nidora-results-towns">
+      <h3 id="nidora-results-towns" className="nidora-results-heading" style={{ color: readableOnWhite(BRAND) }}>{TOWNS_HEADING}</h3>
+      <ul className="nidora-results-list" aria-label={TOWNS_HEADING}>
+        {towns.map((town, index) => (
+          <li key={town.place_id} style={stripe(index)}>
+            <button type="button" className="nidora-results-row" onClick={() => onPick({ town })}>
+              <IonIcon icon={pin} aria-hidden="true" className="nidora-results-pin" style={{ color: BRAND }} />
+              <span className="nidora-results-name">
+                {town.structured_formatting.main_text}
+                {town.structured_formatting.secondary_text && <small className="nidora-results-where">{town.structured_formatting.secondary_text}</small>}
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+export function ResultsDialog({ results, onPick, onDismiss }: ResultsDialogProps) {
+  const { mappers, towns } = results;
   return (
     <div className="nidora-results-scrim" onClick={onDismiss} data-testid="results-scrim">
       <div className="nidora-results" role="dialog" aria-modal="true" aria-labelledby="nidora-results-title"
         onClick={(event) => event.stopPropagation()}>
-        <h2 id="nidora-results-title" className="nidora-results-title" style={{ color: readableOnWhite(BRAND) }}>{`${entries.length} resultados`}</h2>
-        <ul className="nidora-results-list">
-          {entries.map((entry, index) => {
-            const name = typeof entry.data.name === 'string' ? entry.data.name : '';
-            return (
-              <li key={index} style={{ background: index % 2 === 0 ? '#E3F2FD' : '#FFFFFF' }}>
-                <button type="button" className="nidora-results-row" onClick={() => onPick(entry)}>
-                  <img src={assetUrl(markerPath(entry.data.typeNew))} alt="" width={35} height={35} />
-                  <span className="nidora-results-name">{name}</span>
-                </button>
-              </li>
-            );
-          })}
-        </ul>
+        <h2 id="nidora-results-title" className="nidora-results-title" style={{ color: readableOnWhite(BRAND) }}>
+          {titleOf(mappers.length + towns.length)}
+        </h2>
+        <div className="nidora-results-scroll">
+          {mappers.length > 0 && <MapperRows entries={mappers} onPick={onPick} />}
+          {towns.length > 0 && <TownRows towns={towns} onPick={onPick} />}
+        </div>
       </div>
     </div>
   );
 }
 
-/** Opens the dialog over the screen; `onPick` runs after it has closed. */
-export function showResultsDialog(entries: MapperEntry[], onPick: (entry: MapperEntry) => void): void {
-  void pushLayer<MapperEntry>((close) => (
-    <ResultsDialog entries={entries} onPick={(entry) => close(entry)} onDismiss={() => close()} />
-  ), { opaque: false }).then((picked) => { if (picked) onPick(picked); });
+/** Opens the dialog over the screen; the pick for the tapped row runs after it has closed. */
+export function showResultsDialog(results: SearchResults, picks: ResultPicks): void {
+  void pushLayer<Picked>((close) => (
+    <ResultsDialog results={results} onPick={(picked) => close(picked)} onDismiss={() => close()} />
+  ), { opaque: false }).then((picked) => {
+    if (!picked) return;
+    if ('mapper' in picked) picks.mapper(picked.mapper);
+    else picks.town(picked.town);
+  });
 }

@@ -4,10 +4,11 @@
  */
 import { vi } from 'vitest';
 import type { DocumentData, GeoPosition } from '../../place-data/document';
-import type { MapperEntry } from '../../place-data/mapper-entry';
 import type { FilterAnswer, FilterSettings } from '../../mappers/plane/apply-filters';
 import type { MapTarget } from '../map-controller';
-import type { NidoraFacilities } from '../nidora-facilities';
+import type { NidoraFacilities, ResultPicks, SearchResults } from '../nidora-facilities';
+import type { PlacePrediction } from '../../services/google/place-search';
+import type { MapBounds, PlaceArea } from '../../services/google/town-search';
 import { FakeMappers } from './fake-mappers';
 
 export interface Deferred<T> {
@@ -79,6 +80,15 @@ export class FakeMap implements MapTarget {
     this.zoom = zoom;
     return this;
   }
+  /** A box a tenth of a degree to each side at every zoom. */
+  getBounds() {
+    const { lat, lng } = this.center;
+    return { getSouth: () => lat - 0.1, getWest: () => lng - 0.1, getNorth: () => lat + 0.1, getEast: () => lng + 0.1 };
+  }
+  /** One zoom less for each doubling of the box's larger side beyond 0.01 degrees. */
+  getBoundsZoom([[south, west], [north, east]]: [[number, number], [number, number]]) {
+    return Math.round(18 - Math.log2(Math.max(north - south, east - west) / 0.01));
+  }
 }
 
 export interface DialogRecord { title: string; text: string; resultOk: boolean }
@@ -88,6 +98,7 @@ export function fakeFacilities(overrides: Partial<NidoraFacilities> = {}) {
   const mappers = new FakeMappers();
   const dialogs: DialogRecord[] = [];
   const store = new Map<string, string>();
+  let tokens = 0;
   const location = {
     isLocationServiceOn: vi.fn(async () => true),
     requestLocationService: vi.fn(async () => false),
@@ -108,9 +119,17 @@ export function fakeFacilities(overrides: Partial<NidoraFacilities> = {}) {
     showDialog: vi.fn((context: { mounted: boolean }, title: string, text: string, resultOk: boolean) => {
       if (context.mounted) dialogs.push({ title, text, resultOk });
     }),
-    showResults: vi.fn((_entries: MapperEntry[], _onPick: (entry: MapperEntry) => void) => {}),
+    towns: {
+      suggest: vi.fn(async (_input: string, _token: string, _bias: MapBounds | null): Promise<PlacePrediction[]> => []),
+      area: vi.fn(async (_placeId: string, _token: string): Promise<PlaceArea | null> => null),
+      newToken: vi.fn(() => `token-${++tokens}`),
+    },
+    showResults: vi.fn((_results: SearchResults, _picks: ResultPicks) => {}),
     showServerMsg: vi.fn((_message: DocumentData) => {}),
     openFilterScreen: vi.fn(async (_settings: FilterSettings, _openNow: boolean): Promise<FilterAnswer> => []),
+    readMapper: vi.fn(async (_id: string): Promise<DocumentData | null> => null),
+    preloadDetails: vi.fn(),
+    openDetails: vi.fn((_mapper: DocumentData, _position: GeoPosition | null) => {}),
     ...overrides,
   };
   return { facilities, clock, mappers, dialogs, store, location };

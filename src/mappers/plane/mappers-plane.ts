@@ -3,7 +3,7 @@
  * index of the shown entries, the search and the nearby ranking. It runs in the Mappers worker, so
  * the main thread only ever holds what is on screen; it knows nothing of threads and is tested as is.
  */
-import { isGeoPosition, type DocumentData, type GeoPosition } from '../../place-data/document';
+import { DOCUMENT_ID_KEY, isGeoPosition, type DocumentData, type GeoPosition } from '../../place-data/document';
 import { documentDistanceFrom, nearest } from '../../place-data/distance';
 import { readMapperEntry, type MapperEntry } from '../../place-data/mapper-entry';
 import type { HolidayCalendar } from '../../place-data/holidays';
@@ -60,6 +60,8 @@ export class MappersPlane {
 
   /** Adds or replaces a document; one the map cannot place or draw is kept for the list only. */
   upsert(id: string, raw: DocumentData): void {
+    // The plane owns the documents it is handed (each load reads them afresh), so the identifier goes on the map itself.
+    raw[DOCUMENT_ID_KEY] = id;
     this.raws.set(id, raw);
     const entry = readMapperEntry(raw);
     const known = this.indexById.get(id);

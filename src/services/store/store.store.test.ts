@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, terminate, type Firestore } from 'firebase/firestore';
-import { initStore, readNotification, terminateStore } from './store';
+import { initStore, prefetchPublishedMapper, readNotification, readPublishedMapper, terminateStore } from './store';
 import { watchPublicLocations, type DocumentChange, type PageEvents } from './mappers-pages';
 import type { DocumentData } from '../../place-data/document';
 
@@ -141,6 +141,21 @@ describe('store reads', () => {
       await terminate(db);
     }
   }, 30_000);
+
+  it('reads one published Mapper by its identifier, and none for an unpublished, missing or impossible one', async () => {
+    expect(await readPublishedMapper('a')).toEqual({
+      name: 'Pública', public: true, location: { latitude: 41.38, longitude: 2.17 }, timestamp: new Date('2026-01-02T03:04:05Z'), __id__: 'a',
+    });
+    for (const id of ['b', 'nada', '__nada__', 'a/b/c']) expect(await readPublishedMapper(id), id).toBeNull();
+  });
+
+  it('hands a read started at start-up to the first reader of that place only', async () => {
+    prefetchPublishedMapper('a');
+    // Another place read first leaves the early read for its own.
+    const [other, first] = await Promise.all([readPublishedMapper('f'), readPublishedMapper('a')]);
+    expect([first?.name, other?.name]).toEqual(['Pública', 'f']);
+    expect((await readPublishedMapper('a'))?.name).toBe('Pública');
+  });
 
   it('reads a notification and reports a missing one as not existing', async () => {
     expect(await readNotification('selectedMsg')).toEqual({ exists: true, data: { app: { id: 'm1' } } });

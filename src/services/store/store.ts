@@ -10,7 +10,7 @@ import {
   type FirestoreSettings,
 } from 'firebase/firestore';
 import type { DocumentData } from '../../place-data/document';
-import { isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../../place-data/document';
+import { DOCUMENT_ID_KEY, isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../../place-data/document';
 import { toPlainDocument } from './store-values';
 
 export { toPlain } from './store-values';
@@ -137,6 +137,43 @@ export async function readNotification(id: string): Promise<ReadDocument> {
     return { exists: snapshot.exists(), data: toPlainDocument(snapshot.data() ?? {}) };
   } catch {
     return { exists: false, data: {} };
+  }
+}
+
+/** The store's refusals that mean there is no such published place to read. */
+const NOT_PUBLISHED = new Set(['permission-denied', 'not-found', 'invalid-argument']);
+
+/**
+ * One published Mapper by its identifier (a link to a place), with the identifier beside its fields,
+ * from the server. Null when there is no published place of that identifier: the rules refuse to read an
+ * unpublished or missing one, and an identifier the store cannot hold names none. Rejects when the
+ * store cannot be reached.
+ */
+export function readPublishedMapper(id: string): Promise<DocumentData | null> {
+  if (earlyRead?.id !== id) return readFromServer(id);
+  const { read } = earlyRead;
+  earlyRead = null;
+  return read;
+}
+
+/** A read started at start-up for the place a link names, handed to the first reader of that place. */
+let earlyRead: { id: string; read: Promise<DocumentData | null> } | null = null;
+
+export function prefetchPublishedMapper(id: string): void {
+  const read = readFromServer(id);
+  read.catch(() => undefined);
+  earlyRead = { id, read };
+}
+
+async function readFromServer(id: string): Promise<DocumentData | null> {
+  try {
+    const snapshot = await getDocFromServer(doc(reads(), 'locations', id));
+    const data = snapshot.data();
+    if (!snapshot.exists() || data?.public !== true) return null;
+    return { ...toPlainDocument(data), [DOCUMENT_ID_KEY]: id };
+  } catch (error) {
+    if (NOT_PUBLISHED.has(String((error as { code?: unknown }).code))) return null;
+    throw error;
   }
 }
 

@@ -1,0 +1,12 @@
+import type { GeoPosition } from '../../src/place-data/document';
+
+export interface StandInTown {
+  placeId: string;
+  name: string;
+  secondary: string;
+  types: string[];
+  centre: GeoPosition;
+  viewport: { south: number; west: number; north: number; east: number };
+}
+
+export declare const TOWNS: StandInTown[];

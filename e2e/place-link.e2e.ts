@@ -1,0 +1,104 @@
+// A link to a place, /lugar/<id>: opened cold (location granted) it shows the place's page over the map
+// centred on it, back returns to the map there, an unknown or unpublished place says so over the map,
+// the share text carries the link, and "¿Algo no está bien?" sends a message about the place.
+import type { Page } from '@playwright/test';
+import { mapperDocument } from '../dev/seed/index.mjs';
+import { describeFindings, seriousViolations } from './helpers/axe';
+import { FormDriver } from './helpers/form-driver';
+import { expect, test, type App } from './fixtures';
+import { waitForView } from './map-support';
+
+const SEVILLA = { latitude: 37.3891, longitude: -5.9845 };
+const luna = { id: 'svq-luna', data: mapperDocument({ name: 'Café Luna', typeNew: 'hostelry', location: SEVILLA }) };
+const hidden = { id: 'svq-oculto', data: mapperDocument({ name: 'Sin publicar', typeNew: 'shop', location: SEVILLA, public: false }) };
+const GONE = 'Este lugar ya no está disponible';
+
+const atPlace = (v: { latitude: number; longitude: number; zoom: number }) =>
+  Math.abs(v.latitude - SEVILLA.latitude) < 1e-6 && Math.abs(v.longitude - SEVILLA.longitude) < 1e-6 && Math.abs(v.zoom - 16) < 1e-6;
+
+async function openLink(app: App, id: string): Promise<Page> {
+  await app.seed({ locations: [luna, hidden] });
+  return app.open({ path: `/lugar/${id}` });
+}
+
+test('a link opened cold shows the place\'s page over the map centred on it; back returns to the map there', async ({ app }) => {
+  const page = await openLink(app, luna.id);
+  const detail = page.getByTestId('detail-page');
+  await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Café Luna');
+  await expect(detail.getByRole('button', { name: 'Volver al mapa' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/lugar/svq-luna');
+  const findings = await seriousViolations(page, { include: '[data-testid="detail-page"]' });
+  expect(findings, describeFindings(findings)).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('link-cold.png') });
+  // The first position fix (Madrid) has come and gone without moving the map off the place.
+  await expect(page.getByTestId('map-screen')).toHaveAttribute('data-loaded', 'true', { timeout: 20_000 });
+  await waitForView(page, atPlace);
+
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+  await waitForView(page, atPlace);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('the page\'s own back arrow also returns to the map, and a reload at the link opens it again', async ({ app }) => {
+  const page = await openLink(app, luna.id);
+  const detail = page.getByTestId('detail-page');
+  await detail.getByRole('button', { name: 'Volver al mapa' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  await page.goto(new URL('/lugar/svq-luna', app.appUrl).toString());
+  await expect(page.getByTestId('detail-page').getByRole('heading', { level: 1 })).toHaveText('Café Luna');
+});
+
+for (const [name, id] of [['an unknown place', 'nowhere'], ['an unpublished place', hidden.id]] as const) {
+  test(`a link to ${name} says "${GONE}" over the map`, async ({ app }) => {
+    const page = await openLink(app, id);
+    const dialog = page.getByRole('dialog').filter({ hasText: GONE });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('heading', { name: '¡Ups!' })).toBeVisible();
+    await expect(page.getByTestId('detail-page')).toHaveCount(0);
+    await expect(page.getByTestId('map-screen')).toBeVisible();
+    await expect(page.getByText('Sin publicar')).toHaveCount(0);
+    if (id === 'nowhere') await page.screenshot({ path: test.info().outputPath('link-gone.png') });
+  });
+}
+
+test('the share text carries the place\'s link', async ({ app }) => {
+  await app.page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(globalThis, { __shared: shared });
+    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => { shared.push(data); } });
+  });
+  const page = await openLink(app, luna.id);
+  await page.getByTestId('detail-page').getByRole('button', { name: 'Compartir' }).click();
+  const origin = new URL(app.appUrl).origin;
+  await expect.poll(() => page.evaluate(() => (globalThis as unknown as { __shared: unknown[] }).__shared)).toEqual([
+    expect.objectContaining({ text: `¡Mira qué mapper tan guay he encontrado! Se llama Café Luna\n${origin}/lugar/svq-luna`, title: '¡Mira este mapper!' }),
+  ]);
+});
+
+test('"¿Algo no está bien?" opens the contact form about the place and stores the message with it', async ({ app }) => {
+  const page = await openLink(app, luna.id);
+  const detail = page.getByTestId('detail-page');
+  await detail.getByRole('button', { name: '¿Algo no está bien?' }).click();
+  const form = new FormDriver(page, page.getByTestId('feedback-form'));
+  await expect(form.heading()).toHaveText('INFORMACIÓN DE CONTACTO');
+  await expect(page.getByTestId('feedback-place')).toHaveText('Lugar: Café Luna');
+  await page.screenshot({ path: test.info().outputPath('report-form.png') });
+  await form.choose('country', 'España');
+  await form.type('city', 'Sevilla');
+  await form.type('name', 'Lucía Pérez');
+  await form.type('mail', 'lucia@correo.es');
+  await form.type('phone', '600 11 22 33');
+  await form.next();
+  await expect(page.getByTestId('feedback-place')).toHaveText('Lugar: Café Luna');
+  await form.type('message', 'Ahora abren también los sábados.');
+  await form.next('Enviar');
+  const done = page.getByRole('dialog', { name: '¡Hecho!' });
+  await expect(done).toContainText('Se ha enviado el mensaje correctamente');
+  await expect(page.getByTestId('feedback-form')).toHaveCount(0);
+  await expect(detail).toBeVisible();
+  const stored = await app.store.list('feedback');
+  expect(stored.map((d) => [d.data.message, d.data.mapper])).toEqual([['Ahora abren también los sábados.', { id: 'svq-luna', name: 'Café Luna' }]]);
+});

@@ -1,0 +1,75 @@
+// The page of a link to a place, /lugar/<id>: the app's own index.html, so the app opens there, with
+// Open Graph tags naming the place and its city, so that a chat app previews the link. Only a published
+// place is named, and only by those two fields: whoever reads the store for this page (the Admin SDK
+// in the function) passes the security rules by. Pure: no network, no store.
+
+export const PLACE_PAGE_PREFIX = '/lugar/';
+/** Hosting's rewrite of every path under the prefix, placed before the app's route. */
+export const PLACE_PAGE_ROUTE = '^/lugar/.*$';
+export const PLACE_FUNCTION_ID = 'placePage';
+/**
+ * Browsers revalidate every time (the page names the current build); the CDN keeps an answer for five
+ * minutes, so a shared link opened by many costs few store reads, and an unpublished place leaves its
+ * previews within minutes.
+ */
+export const PLACE_PAGE_CACHE = 'public, max-age=0, s-maxage=300';
+/** The store's own limit on a document identifier, in bytes. */
+const MAX_ID_BYTES = 1500;
+const MAX_TEXT = 200;
+
+/** The document identifier a place page's path names, or null for none the store could hold. */
+export function placeIdFromPath(path) {
+  const match = /^\/lugar\/([^/?#]+)\/?$/.exec(path);
+  if (!match) return null;
+  let id;
+  try {
+    id = decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
+  if (id === '.' || id === '..' || id.includes('/') || /^__.*__$/.test(id)) return null;
+  return Buffer.byteLength(id) <= MAX_ID_BYTES ? id : null;
+}
+
+const cleanText = (value) => (typeof value === 'string' ? value.replace(/\s+/g, ' ').trim().slice(0, MAX_TEXT) : '');
+
+/** What a preview shows of a place: its name and city, or null unless it is published and named. */
+export function publishedPreview(data) {
+  if (!data || typeof data !== 'object' || data.public !== true) return null;
+  const name = cleanText(data.name);
+  if (!name) return null;
+  const address = data.address_map && typeof data.address_map === 'object' ? data.address_map : {};
+  return { name, city: cleanText(address.city) };
+}
+
+const ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Text made safe for an HTML attribute value or element content. */
+export function escapeHtml(text) {
+  return String(text).replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+/** The tags of a preview; `pageUrl` and `imageUrl` are absolute addresses of the site. */
+export function openGraphTags(preview, pageUrl, imageUrl) {
+  const meta = (attribute, key, value) => `<meta ${attribute}="${key}" content="${escapeHtml(value)}">`;
+  return [
+    meta('property', 'og:type', 'website'),
+    meta('property', 'og:site_name', 'Nidora'),
+    meta('property', 'og:locale', 'es_ES'),
+    meta('property', 'og:title', preview.name),
+    ...(preview.city ? [meta('property', 'og:description', preview.city)] : []),
+    meta('property', 'og:url', pageUrl),
+    meta('property', 'og:image', imageUrl),
+    meta('name', 'twitter:card', 'summary'),
+  ].join('');
+}
+
+/** The app's page with the preview's tags and title in its head; without a preview, the page as it is. */
+export function placePageHtml(indexHtml, preview, pageUrl, imageUrl) {
+  if (!preview) return indexHtml;
+  const tags = openGraphTags(preview, pageUrl, imageUrl);
+  const title = `<title>${escapeHtml(preview.name)} · Nidora</title>`;
+  const titled = /<title>[^<]*<\/title>/i.test(indexHtml) ? indexHtml.replace(/<title>[^<]*<\/title>/i, () => title) : indexHtml;
+  // A function as the replacement: "$" in a name must stay a dollar sign.
+  return /<\/head>/i.test(titled) ? titled.replace(/<\/head>/i, () => `${tags}</head>`) : `${tags}${titled}`;
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { DocumentData, GeoPosition } from '../place-data/document';
+import { PLACE_GONE_TEXT } from './nidora-texts';
+import { deferred, mapperDoc, settle } from './testing/fake-facilities';
+import { start } from './testing/nidora-kit';
+
+const luna = { ...mapperDoc('Café Luna', 'hostelry', 37.389, -5.984), __id__: 'svq-001' };
+const granted = (kit: ReturnType<typeof start>) => { kit.location.hasGeoPermissions.mockResolvedValue(true); };
+
+describe('a link to a place on the map screen', () => {
+  it('puts the map on the place, opens its page over it, and a later first fix leaves the map there', async () => {
+    const fix = deferred<GeoPosition>();
+    const kit = start();
+    granted(kit);
+    kit.location.getCurrentPosition.mockReturnValue(fix.promise);
+    vi.mocked(kit.facilities.readMapper).mockResolvedValue(luna);
+    kit.state._initLocationService();
+    await kit.state._openLinkedPlace('svq-001');
+    expect(kit.facilities.preloadDetails).toHaveBeenCalledOnce();
+    expect(kit.facilities.readMapper).toHaveBeenCalledWith('svq-001');
+    expect([kit.map.getCenter(), kit.map.zoom]).toEqual([{ lat: 37.389, lng: -5.984 }, 16]);
+    expect(kit.facilities.openDetails).toHaveBeenCalledWith(luna, null);
+    fix.resolve({ latitude: 37.4, longitude: -5.99 });
+    await settle();
+    kit.clock.advance(600);
+    expect(kit.state._currentPosition).toEqual({ latitude: 37.4, longitude: -5.99 });
+    expect(kit.map.getCenter()).toEqual({ lat: 37.389, lng: -5.984 });
+  });
+
+  it('stops the move to a first fix that came before it and hands the position to the page', async () => {
+    const kit = start();
+    granted(kit);
+    vi.mocked(kit.facilities.readMapper).mockResolvedValue(luna);
+    await kit.state._initLocationService();
+    kit.clock.advance(100);
+    await kit.state._openLinkedPlace('svq-001');
+    kit.clock.advance(600);
+    expect(kit.map.getCenter()).toEqual({ lat: 37.389, lng: -5.984 });
+    expect(kit.facilities.openDetails).toHaveBeenCalledWith(luna, { latitude: 41.38, longitude: 2.17 });
+  });
+
+  it.each<[string, () => Promise<DocumentData | null>]>([
+    ['unknown or no longer published', async () => null],
+    ['without a readable position', async () => ({ ...luna, location: 'Sevilla' })],
+    ['unreadable now', async () => { throw new Error('offline'); }],
+  ])('says "Este lugar ya no está disponible" over the map for a place %s', async (_name, read) => {
+    const kit = start();
+    vi.mocked(kit.facilities.readMapper).mockImplementation(read);
+    await kit.state._openLinkedPlace('x');
+    expect(kit.dialogs).toEqual([{ title: '¡Ups!', text: PLACE_GONE_TEXT, resultOk: false }]);
+    expect(kit.facilities.openDetails).not.toHaveBeenCalled();
+    expect(kit.map.getCenter()).toEqual({ lat: 40.416775, lng: -3.70379 });
+  });
+
+  it('does nothing once the screen is gone', async () => {
+    const kit = start();
+    const read = deferred<DocumentData | null>();
+    vi.mocked(kit.facilities.readMapper).mockReturnValue(read.promise);
+    const opening = kit.state._openLinkedPlace('svq-001');
+    kit.state.detach();
+    read.resolve(luna);
+    await opening;
+    expect([kit.facilities.openDetails, kit.facilities.showDialog].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0]);
+  });
+});
