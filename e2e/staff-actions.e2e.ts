@@ -13,7 +13,9 @@ const pending = (name: string) => ({ ...placeDoc(name, 'hostelry', at), public: 
   review: { state: 'pending', reason: null, by: null, at: null }, origin: { source: 'app', timestamp: 1, deviceInfo: { os: 'ios', model: 'iPhone de Ana' } } });
 const published = (name: string) => ({ ...placeDoc(name, 'shop', { latitude: 41.39, longitude: 2.17 }), review: { state: 'published', reason: null, by: 'x', at: null } });
 const FEEDBACK = { country: 'España', city: 'Madrid', mail: 'ana@example.org', name: 'Ana Ejemplo', phone: '600 000 000',
-  message: 'El bar de mi calle ha cerrado.', origin: { source: 'app', timestamp: 1 }, read: false, timestamp: new Date() };
+  message: 'Esta tienda ha cerrado.', origin: { source: 'app', timestamp: 1 }, read: false, timestamp: new Date(),
+  // Sent from the page of the place it is about.
+  mapper: { id: 'shown', name: 'Tienda Cerrada' } };
 
 async function staffConsole(app: App): Promise<{ page: Page; email: string }> {
   const email = emailFor(app, 'equipo');
@@ -79,6 +81,9 @@ test('a rejection with its reason, an unpublish, an edit of one field and a mess
   expect(entry).toMatchObject({ action: 'erase', keys: ['erased', 'mail', 'name', 'phone'], byEmail: email, label: null });
   // Read marks are not logged: the only entries are the four changes above.
   expect((await app.store.list('staffLog')).map((e) => e.data.action).sort()).toEqual(['edit', 'erase', 'reject', 'unpublish']);
+  // The message names the place it is about, which opens from it.
+  await page.getByRole('link', { name: 'Tienda Cerrada' }).click();
+  await expect(page.locator('#place-title')).toContainText('Tienda Cerrada');
 });
 
 test('an account without the staff claim sees only that it has no access, and the rules refuse it too', async ({ app }) => {
