@@ -32,7 +32,8 @@ const includePlugins = Object.keys(dependencies).filter((name) => appCheckOn || 
 const config: CapacitorConfig = {
   appId: 'org.nidora.app',
   appName: 'Nidora',
-  webDir: 'dist',
+  // The web build without the staff console (dist-shells/ is written by the build into dist/; see dev/lib/staff-build.mjs).
+  webDir: 'dist-shells',
   android: {
     // Android 15 draws apps edge to edge: the web view is then kept between the system bars, which show the
     // window background (the brand colour, android/app/src/main/res/values/styles.xml).

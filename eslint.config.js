@@ -22,7 +22,7 @@ const browserGlobals = Object.fromEntries([
 export default defineConfig(
   {
     ignores: [
-      'dist/**', '**/node_modules/**', 'functions/lib/**', 'public/**', '.tmp/**', 'coverage/**', 'test-results/**', 'playwright-report/**',
+      'dist/**', 'dist-shells/**', '**/node_modules/**', 'functions/lib/**', 'public/**', '.tmp/**', 'coverage/**', 'test-results/**', 'playwright-report/**',
       'android/**', 'ios/**', 'dev-dist/**',
     ],
   },

@@ -170,7 +170,7 @@ describe('App.entitlements', () => {
 
 describe('capacitor.config.ts', () => {
   it('names the app and its id', () => {
-    expect(config).toMatchObject({ appId: 'org.nidora.app', appName: 'Nidora', webDir: 'dist' });
+    expect(config).toMatchObject({ appId: 'org.nidora.app', appName: 'Nidora', webDir: 'dist-shells' });
   });
 
   it('lets the keyboard cover the forms instead of resizing them', () => {

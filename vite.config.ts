@@ -1,11 +1,16 @@
-import { defineConfig } from 'vite';
+import { defineConfig, mergeConfig, type InlineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { BUILD_DIR } from './dev/hosting/web-headers.mjs';
 import { precompress } from './dev/lib/precompress.mjs';
+import { STAFF_HTML, STAFF_PREFIX, staffPage } from './dev/lib/staff-build.mjs';
 import { holidayTable } from './assets-src/holidays.mjs';
 import { wellKnownPlugin } from './dev/hosting/well-known.mjs';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+/** The files of the staff console: filled by its build, left out of the phone shells' copy. */
+const staffOnly = new Set<string>();
 
 // The app is portrait only: the manifest asks installed web apps for it, Capacitor locks phones.
 const manifest = {
@@ -24,41 +29,8 @@ const manifest = {
   ],
 };
 
-export default defineConfig({
-  plugins: [
-    react(),
-    holidayTable(),
-    VitePWA({
-      registerType: 'autoUpdate',
-      // src/shell/service-worker.ts registers it once the first screen is up.
-      injectRegister: false,
-      manifest,
-      workbox: {
-        clientsClaim: true,
-        skipWaiting: true,
-        globPatterns: ['**/*.{js,css,html,woff2}'],
-        navigateFallback: 'index.html',
-        // Map tiles are kept on the device between runs. The host (which may carry a path) is a run-time
-        // setting, so the route matches the style tile path on any host; Workbox matches cross-origin
-        // URLs only from their start. Tiles are requested with CORS, so responses are cacheable.
-        runtimeCaching: [
-          {
-            urlPattern: /^https?:\/\/[^?#]+\/styles\/v1\/[^/]+\/[^/]+\/tiles\/\d+\/\d+\/\d+\/\d+(@2x)?(\?|$)/,
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'nidora-map-tiles',
-              expiration: { maxEntries: 4000, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
-              cacheableResponse: { statuses: [200] },
-            },
-          },
-        ],
-      },
-    }),
-    // The phone shells' link files (assetlinks.json, apple-app-site-association), when configured.
-    wellKnownPlugin(),
-    // Last: the service worker is written by then.
-    precompress(),
-  ],
+/** What both pages are built with. */
+const shared: UserConfig = {
   resolve: {
     // The Firestore client imports re2js only for pipeline queries, which the app never makes: the
     // stand-in keeps 45 kB (gzip) out of the start-up bundle (see build-shims/firestore-regex.ts).
@@ -80,4 +52,72 @@ export default defineConfig({
   },
   // Workers are bundled with their own plugins: the Mappers worker's open-now filter reads the holiday table.
   worker: { format: 'es', plugins: () => [holidayTable()] },
-});
+};
+
+/** The staff console's page, built into the app's output folder after it (see dev/lib/staff-build.mjs). */
+function staffConfig(outDir: string): InlineConfig {
+  return mergeConfig(shared, {
+    configFile: false, root, publicDir: false, logLevel: 'warn', plugins: [react(), holidayTable()],
+    // The console's own settings (NIDORA_STAFF_...) reach only its page.
+    envPrefix: ['VITE_', 'NIDORA_STAFF_'],
+    build: {
+      outDir, emptyOutDir: false, chunkSizeWarningLimit: 1200,
+      rolldownOptions: {
+        input: { console: `${root}${STAFF_HTML}` },
+        // Named apart from the app's files, so the app's precache can leave them out by name.
+        output: {
+          entryFileNames: `${BUILD_DIR}/${STAFF_PREFIX}[name]-[hash].js`, chunkFileNames: `${BUILD_DIR}/${STAFF_PREFIX}[name]-[hash].js`,
+          assetFileNames: `${BUILD_DIR}/${STAFF_PREFIX}[name]-[hash][extname]`,
+        },
+      },
+    },
+  });
+}
+
+const staff = staffPage({ root, staffConfig, staffOnly });
+
+export default defineConfig(mergeConfig(shared, {
+  plugins: [
+    react(),
+    holidayTable(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      // src/shell/service-worker.ts registers it once the first screen is up.
+      injectRegister: false,
+      manifest,
+      workbox: {
+        clientsClaim: true,
+        skipWaiting: true,
+        globPatterns: ['**/*.{js,css,html,woff2}'],
+        // The staff console is a page of its own: the app's worker neither precaches its files (built after
+        // the worker, and named apart) nor answers its navigations (nor those of Firebase Hosting's reserved
+        // /__/ paths, such as the sign-in handler).
+        globIgnores: [STAFF_HTML, `${BUILD_DIR}/${STAFF_PREFIX}*`],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/staff(?:[/.?#]|$)/, /^\/__\//],
+        // Map tiles are kept on the device between runs. The host (which may carry a path) is a run-time
+        // setting, so the route matches the style tile path on any host; Workbox matches cross-origin
+        // URLs only from their start. Tiles are requested with CORS, so responses are cacheable.
+        runtimeCaching: [
+          {
+            urlPattern: /^https?:\/\/[^?#]+\/styles\/v1\/[^/]+\/[^/]+\/tiles\/\d+\/\d+\/\d+\/\d+(@2x)?(\?|$)/,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'nidora-map-tiles',
+              expiration: { maxEntries: 4000, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
+    // The phone shells' link files (assetlinks.json, apple-app-site-association), when configured.
+    wellKnownPlugin(),
+    // After the app's bundle and its service worker: the console's page.
+    staff.page,
+    // Then the precompressed copies of everything, the service worker's too.
+    precompress(),
+    // Last: the phone build's copy for the shells leaves the console out.
+    staff.shells,
+  ],
+}));

@@ -40,6 +40,8 @@ export default defineConfig({
           testTimeout: 30_000,
           hookTimeout: 60_000,
           fileParallelism: false,
+          // The rules tables name their cases in full.
+          chaiConfig: { truncateThreshold: 200 },
         },
       },
       {

@@ -1,17 +1,19 @@
-// The allowed/denied table of firestore.rules, tried against the emulator as an app user and as an
-// outside client: reads, lists, changes and deletes through the client SDK, and every create shape
-// through plain REST requests, starting from the documents the app itself writes.
+// The allowed/denied table of firestore.rules, tried against the emulator by each kind of client: an
+// anonymous one (the app), a signed-in account without the staff claim, and the staff. Reads, lists,
+// changes and deletes of every collection go through the client SDK; every create shape goes through
+// plain REST requests, starting from the documents the app itself writes. The staff's logged changes
+// are tried in firestore-staff-rules.store.test.ts.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import {
-  collection, deleteDoc, doc, GeoPoint, getDoc, getDocs, query, serverTimestamp, setDoc, setLogLevel, updateDoc, where,
-  writeBatch, type Firestore,
+  collection, collectionGroup, deleteDoc, doc, GeoPoint, getCountFromServer, getDoc, getDocs, limit, orderBy, query, serverTimestamp,
+  setDoc, setLogLevel, updateDoc, where, writeBatch, type Firestore,
 } from 'firebase/firestore';
 import { SERVER_TIMESTAMP } from '../src/place-data/document';
-import { anonymousCommit, type NewDocument } from './rules-cases/anonymous-rest';
+import { commitCreates, type NewDocument } from './rules-cases/anonymous-rest';
 import { casesFor, withValue, type CreateCase } from './rules-cases/field-rules';
 import {
   appLocationDocuments, contactOf, contactFields, locationDocument, locationFields,
@@ -19,6 +21,7 @@ import {
 import {
   feedbackAboutPlace, feedbackDocument, feedbackFields, placeFeedbackFields, placelessSuggestion, suggestionDocument, suggestionFields,
 } from './rules-cases/form-cases';
+import { ACCOUNTS, EVERYONE, STAFF_ONLY, tokenOf, type Who } from './rules-cases/staff-writes';
 
 // A project of its own: rules loaded here must not leak into other store tests.
 const PROJECT_ID = 'demo-rules-test';
@@ -45,6 +48,12 @@ function forSdk(value: unknown, key = ''): unknown {
   return Object.fromEntries(Object.entries(map).filter(([, v]) => v !== undefined).map(([k, v]) => [k, forSdk(v, k)]));
 }
 
+function clientOf(who: Who): Firestore {
+  if (who === 'anonymous') return env.unauthenticatedContext().firestore() as unknown as Firestore;
+  const { uid, ...claims } = ACCOUNTS[who];
+  return env.authenticatedContext(uid, claims).firestore() as unknown as Firestore;
+}
+
 beforeAll(async () => {
   // Every denied case makes the client log its refused stream; the table's outcome is what counts.
   setLogLevel('silent');
@@ -68,6 +77,7 @@ beforeAll(async () => {
     await setDoc(doc(db, 'mappersIndexParts/p1'), { count: 0 });
     await setDoc(doc(db, 'mappersIndexQueue/published'), { row: null, cells: [], at: 1 });
     await setDoc(doc(db, 'feedback/f1'), { message: 'Hola', read: false });
+    await setDoc(doc(db, 'staffLog/e1'), { target: 'locations/published', action: 'publish', keys: ['public'] });
   });
 });
 
@@ -77,58 +87,82 @@ afterAll(async () => {
   await env?.cleanup();
 });
 
-type SdkCase = [name: string, allowed: boolean, run: (db: Firestore) => Promise<unknown>];
+type SdkCase = [name: string, allowedFor: readonly Who[], run: (db: Firestore) => Promise<unknown>];
 
 const locationPath = () => `locations/${newId('sdk')}`;
+const NOBODY: readonly Who[] = [];
+const unread = (db: Firestore, path: string) => query(collection(db, path), where('read', '==', false), orderBy('timestamp', 'desc'), limit(20));
 
 const sdkCases: SdkCase[] = [
-  ['read a published location', true, (db) => getDoc(doc(db, 'locations/published'))],
-  ['query locations with public == true', true, (db) => getDocs(query(collection(db, 'locations'), where('public', '==', true)))],
-  ['read the message selector', true, (db) => getDoc(doc(db, 'notifications/selectedMsg'))],
-  ['read the message it names', true, (db) => getDoc(doc(db, 'notifications/m1'))],
-  ['read the map index manifest', true, (db) => getDoc(doc(db, 'meta/mappersIndex'))],
-  ['write a registration and its contact in one batch under a client-drawn id', true, (db) => {
+  ['read a published location', EVERYONE, (db) => getDoc(doc(db, 'locations/published'))],
+  ['query locations with public == true', EVERYONE, (db) => getDocs(query(collection(db, 'locations'), where('public', '==', true)))],
+  ['read the map index manifest', EVERYONE, (db) => getDoc(doc(db, 'meta/mappersIndex'))],
+  ['write a registration and its contact in one batch under a client-drawn id', EVERYONE, (db) => {
     const path = locationPath();
     const batch = writeBatch(db);
     batch.set(doc(db, path), forSdk(locationDocument()) as Record<string, unknown>);
     batch.set(doc(db, `${path}/privateData/contact`), contactOf());
     return batch.commit();
   }],
+  ['read an unpublished location', STAFF_ONLY, (db) => getDoc(doc(db, 'locations/hidden'))],
+  ['query locations without the public filter', STAFF_ONLY, (db) => getDocs(collection(db, 'locations'))],
+  ['query locations with public == false', STAFF_ONLY, (db) => getDocs(query(collection(db, 'locations'), where('public', '==', false)))],
+  ['count the registrations waiting', STAFF_ONLY, (db) => getCountFromServer(query(collection(db, 'locations'), where('review.state', '==', 'pending')))],
+  ['overwrite a published location', NOBODY, (db) => setDoc(doc(db, 'locations/published'), forSdk(locationDocument()) as Record<string, unknown>)],
+  ['update a location without a log entry', NOBODY, (db) => updateDoc(doc(db, 'locations/published'), { name: 'Otro' })],
+  ['delete a location', NOBODY, (db) => deleteDoc(doc(db, 'locations/published'))],
 
-  ['list the notifications', false, (db) => getDocs(collection(db, 'notifications'))],
-  ['query the notifications being tested', false, (db) => getDocs(query(collection(db, 'notifications'), where('isTesting', '==', true)))],
-  ['read an unpublished location', false, (db) => getDoc(doc(db, 'locations/hidden'))],
-  ['query locations without the public filter', false, (db) => getDocs(collection(db, 'locations'))],
-  ['query locations with public == false', false, (db) => getDocs(query(collection(db, 'locations'), where('public', '==', false)))],
-  ['overwrite a published location', false, (db) => setDoc(doc(db, 'locations/published'), forSdk(locationDocument()) as Record<string, unknown>)],
-  ['update a location', false, (db) => updateDoc(doc(db, 'locations/published'), { name: 'Otro' })],
-  ['delete a location', false, (db) => deleteDoc(doc(db, 'locations/published'))],
-  ['read a private contact', false, (db) => getDoc(doc(db, 'locations/hidden/privateData/contact'))],
-  ['list private data', false, (db) => getDocs(collection(db, 'locations/hidden/privateData'))],
-  ['overwrite an existing private contact', false, (db) => setDoc(doc(db, 'locations/hidden/privateData/contact'), contactOf())],
-  ['write a contact alone under no registration', false, (db) => setDoc(doc(db, `${locationPath()}/privateData/contact`), contactOf())],
-  ['read a suggestion', false, (db) => getDoc(doc(db, 'suggestions/s1'))],
-  ['list the suggestions', false, (db) => getDocs(collection(db, 'suggestions'))],
-  ['update a suggestion', false, (db) => updateDoc(doc(db, 'suggestions/s1'), { read: true })],
-  ['delete a suggestion', false, (db) => deleteDoc(doc(db, 'suggestions/s1'))],
-  ['read feedback', false, (db) => getDoc(doc(db, 'feedback/f1'))],
-  ['list feedback', false, (db) => getDocs(collection(db, 'feedback'))],
-  ['update feedback', false, (db) => updateDoc(doc(db, 'feedback/f1'), { read: true })],
-  ['delete feedback', false, (db) => deleteDoc(doc(db, 'feedback/f1'))],
-  ['create a notification', false, (db) => setDoc(doc(db, 'notifications/new'), { title: 'x' })],
-  ['update the message selector', false, (db) => updateDoc(doc(db, 'notifications/selectedMsg'), { app: {} })],
-  ['delete a notification', false, (db) => deleteDoc(doc(db, 'notifications/selectedMsg'))],
-  ['list meta', false, (db) => getDocs(collection(db, 'meta'))],
-  ['change the map index manifest', false, (db) => setDoc(doc(db, 'meta/mappersIndex'), { format: 1, parts: [] })],
-  ['delete the map index manifest', false, (db) => deleteDoc(doc(db, 'meta/mappersIndex'))],
-  ['read the map index lock', false, (db) => getDoc(doc(db, 'meta/mappersIndexLock'))],
-  ['read a stored map index part', false, (db) => getDoc(doc(db, 'mappersIndexParts/p1'))],
-  ['read the map index queue', false, (db) => getDocs(collection(db, 'mappersIndexQueue'))],
+  ['read a private contact', STAFF_ONLY, (db) => getDoc(doc(db, 'locations/hidden/privateData/contact'))],
+  ['list private data', STAFF_ONLY, (db) => getDocs(collection(db, 'locations/hidden/privateData'))],
+  ['overwrite an existing private contact', NOBODY, (db) => setDoc(doc(db, 'locations/hidden/privateData/contact'), contactOf())],
+  ['write a contact alone under no registration', NOBODY, (db) => setDoc(doc(db, `${locationPath()}/privateData/contact`), contactOf())],
+  ['search every private contact for an e-mail address', STAFF_ONLY,
+    (db) => getDocs(query(collectionGroup(db, 'privateData'), where('email', '==', contactOf().email)))],
+  ['delete a private contact', NOBODY, (db) => deleteDoc(doc(db, 'locations/hidden/privateData/contact'))],
+
+  ['read the message selector', EVERYONE, (db) => getDoc(doc(db, 'notifications/selectedMsg'))],
+  ['read the message it names', EVERYONE, (db) => getDoc(doc(db, 'notifications/m1'))],
+  ['list the notifications', STAFF_ONLY, (db) => getDocs(collection(db, 'notifications'))],
+  ['query the notifications being tested', STAFF_ONLY, (db) => getDocs(query(collection(db, 'notifications'), where('isTesting', '==', true)))],
+  ['create a notification without a log entry', NOBODY, (db) => setDoc(doc(db, 'notifications/new'), { type: 'text/plain', title: 'x', body: 'x' })],
+  ['update the message selector without a log entry', NOBODY, (db) => updateDoc(doc(db, 'notifications/selectedMsg'), { app: {} })],
+  ['delete a notification', NOBODY, (db) => deleteDoc(doc(db, 'notifications/selectedMsg'))],
+
+  ['read a suggestion', STAFF_ONLY, (db) => getDoc(doc(db, 'suggestions/s1'))],
+  ['list the unread suggestions, newest first', STAFF_ONLY, (db) => getDocs(unread(db, 'suggestions'))],
+  ['mark a suggestion read', STAFF_ONLY, (db) => updateDoc(doc(db, 'suggestions/s1'), { read: true })],
+  ['mark a suggestion read with another change', NOBODY, (db) => updateDoc(doc(db, 'suggestions/s1'), { read: true, name: 'Otro' })],
+  ['mark a suggestion with a text', NOBODY, (db) => updateDoc(doc(db, 'suggestions/s1'), { read: 'yes' })],
+  ['delete a suggestion', NOBODY, (db) => deleteDoc(doc(db, 'suggestions/s1'))],
+
+  ['read feedback', STAFF_ONLY, (db) => getDoc(doc(db, 'feedback/f1'))],
+  ['list the unread feedback, newest first', STAFF_ONLY, (db) => getDocs(unread(db, 'feedback'))],
+  ['mark feedback unread', STAFF_ONLY, (db) => updateDoc(doc(db, 'feedback/f1'), { read: false })],
+  ['change a feedback message', NOBODY, (db) => updateDoc(doc(db, 'feedback/f1'), { message: 'Otro' })],
+  ['delete feedback', NOBODY, (db) => deleteDoc(doc(db, 'feedback/f1'))],
+
+  ['read a staff log entry', STAFF_ONLY, (db) => getDoc(doc(db, 'staffLog/e1'))],
+  ['list the staff log, newest first', STAFF_ONLY, (db) => getDocs(query(collection(db, 'staffLog'), orderBy('at', 'desc'), limit(20)))],
+  ['write a log entry naming no change', NOBODY, (db) => setDoc(doc(db, 'staffLog/e2'), {
+    target: 'locations/published', action: 'edit', keys: [], by: ACCOUNTS.staff.uid, byEmail: ACCOUNTS.staff.email,
+    at: serverTimestamp(), reason: null, label: null,
+  })],
+  ['change a log entry', NOBODY, (db) => updateDoc(doc(db, 'staffLog/e1'), { keys: [] })],
+  ['delete a log entry', NOBODY, (db) => deleteDoc(doc(db, 'staffLog/e1'))],
+
+  ['list meta', NOBODY, (db) => getDocs(collection(db, 'meta'))],
+  ['change the map index manifest', NOBODY, (db) => setDoc(doc(db, 'meta/mappersIndex'), { format: 1, parts: [] })],
+  ['delete the map index manifest', NOBODY, (db) => deleteDoc(doc(db, 'meta/mappersIndex'))],
+  ['read the map index lock', NOBODY, (db) => getDoc(doc(db, 'meta/mappersIndexLock'))],
+  ['read a stored map index part', NOBODY, (db) => getDoc(doc(db, 'mappersIndexParts/p1'))],
+  ['read the map index queue', NOBODY, (db) => getDocs(collection(db, 'mappersIndexQueue'))],
 ];
 
-describe('firestore.rules through the client SDK', () => {
-  it.each(sdkCases)('%s: allowed %s', async (_name, allowed, run) => {
-    const db = env.unauthenticatedContext().firestore() as unknown as Firestore;
+const sdkRows = sdkCases.flatMap(([name, allowedFor, run]) => EVERYONE.map((who) => ({ name, who, allowed: allowedFor.includes(who), run })));
+
+describe('firestore.rules through the client SDK, for each kind of client', () => {
+  it.each(sdkRows)('$name as $who: allowed $allowed', async ({ who, allowed, run }) => {
+    const db = clientOf(who);
     const outcome = await run(db).then(() => true, () => false);
     record(allowed, outcome);
     // Re-run through the helpers for their clearer failure message.
@@ -186,9 +220,12 @@ const restCases: RestCase[] = [
   } },
 ];
 
+// Signing in gives no client more than the app has: every create is tried without an account and with one.
+const restRows = restCases.flatMap((c) => (['anonymous', 'user'] as const).map((who) => ({ ...c, who })));
+
 describe('firestore.rules for creates from an outside client', () => {
-  it.each(restCases)('$name: allowed $allowed', async ({ allowed, docs }) => {
-    const status = await anonymousCommit(HOST, PROJECT_ID, docs());
+  it.each(restRows)('$name as $who: allowed $allowed', async ({ allowed, docs, who }) => {
+    const status = await commitCreates(HOST, PROJECT_ID, docs(), tokenOf(PROJECT_ID, who));
     record(allowed, status === 200);
     expect({ allowed: status === 200, status }).toMatchObject({ allowed });
   });

@@ -1,6 +1,7 @@
 // npm start: installs what is missing, starts what .env.local does not configure (the Firestore emulator
-// with rules and demo data, the web-service and tile stand-in), builds the app into dist/, serves it on
-// 127.0.0.1 with the /maps-api proxy, and prints the address. Ctrl-C stops everything.
+// with rules and demo data, the Auth emulator with a demo staff account, the web-service and tile
+// stand-in), builds the app and the staff console into dist/, serves them on 127.0.0.1 with the
+// /maps-api proxy, and prints the addresses. Ctrl-C stops everything.
 // Node built-ins only until the packages are installed.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import { settingsInForce } from './lib/env-file.mjs';
 import { buildApp } from './lib/build.mjs';
 import { loadRules } from './lib/firestore-rest.mjs';
 import { seedProject } from './seed/index.mjs';
+import { startLocalStaff } from './staff/local.mjs';
 import { startStandIn } from './stand-in.mjs';
 import { startServer } from './serve.mjs';
 import { keepMappersIndex } from './lib/mappers-index-keeper.mjs';
@@ -31,19 +33,19 @@ function upstreamsFor(config, standInUrl) {
 }
 
 async function localStore(config, buildEnv) {
-  if (config.VITE_FIRESTORE_EMULATOR_HOST) return 'the emulator at VITE_FIRESTORE_EMULATOR_HOST';
-  if (config.VITE_FIREBASE_API_KEY && config.VITE_FIREBASE_PROJECT_ID) return `Firebase project ${config.VITE_FIREBASE_PROJECT_ID}`;
+  if (config.VITE_FIRESTORE_EMULATOR_HOST) return { label: 'the emulator at VITE_FIRESTORE_EMULATOR_HOST', host: config.VITE_FIRESTORE_EMULATOR_HOST };
+  if (config.VITE_FIREBASE_API_KEY && config.VITE_FIREBASE_PROJECT_ID) return { label: `Firebase project ${config.VITE_FIREBASE_PROJECT_ID}`, host: null };
   const emulator = await startEmulator();
   stops.push(emulator.stop);
   await loadRules(DEFAULT_PROJECT, readFileSync(join(ROOT, 'firestore.rules'), 'utf8'), emulator.hostPort);
-  await seedProject(DEFAULT_PROJECT, emulator.hostPort);
+  await seedProject(DEFAULT_PROJECT, emulator.hostPort, { contributions: true });
   // The map index: built by the functions' builder and kept current as the demo data changes.
   process.env.FIRESTORE_EMULATOR_HOST = emulator.hostPort;
   const keeper = await keepMappersIndex({ projectId: DEFAULT_PROJECT });
   stops.unshift(keeper.stop);
   indexSource.value = { emulatorHost: emulator.hostPort, projectId: DEFAULT_PROJECT };
   Object.assign(buildEnv, { VITE_FIRESTORE_EMULATOR_HOST: emulator.hostPort, VITE_FIREBASE_PROJECT_ID: DEFAULT_PROJECT });
-  return `the local emulator ${emulator.hostPort} with demo data and its map index`;
+  return { label: `the local emulator ${emulator.hostPort} with demo data and its map index`, host: emulator.hostPort, demo: true };
 }
 
 async function main() {
@@ -58,6 +60,12 @@ async function main() {
     stops.push(standIn.stop);
   }
   const store = await localStore(config, buildEnv);
+  // The staff console signs in on an Auth emulator whenever the store is an emulator.
+  const staff = store.host ? await startLocalStaff({ root: ROOT, config, firestoreHost: store.host, demo: store.demo }) : null;
+  if (staff) {
+    stops.push(staff.stop);
+    buildEnv.NIDORA_STAFF_AUTH_EMULATOR_HOST = staff.authHost;
+  }
   if (!mapsConfigured) {
     for (const key of ['VITE_GOOGLE_MAPS_API_HOST', 'VITE_GOOGLE_PLACES_API_HOST', 'VITE_GOOGLE_ROUTES_API_HOST']) buildEnv[key] = standIn.url;
   }
@@ -71,8 +79,9 @@ async function main() {
     serverKey: config.PLACES_API_KEY_SERVER ?? '', buildEnv: { ...config, ...buildEnv }, ...(indexSource.value ? { index: indexSource.value } : {}) };
   const server = await startServer({ ...serverOptions, port: preferred }).catch(() => startServer({ ...serverOptions, port: 0 }));
   stops.push(server.stop);
-  const extras = [store, mapsConfigured ? 'Google web services' : 'web-service stand-in', tilesConfigured ? 'Mapbox tiles' : 'tile stand-in'];
+  const extras = [store.label, mapsConfigured ? 'Google web services' : 'web-service stand-in', tilesConfigured ? 'Mapbox tiles' : 'tile stand-in'];
   console.log(`Nidora is running at ${server.url}/ (${extras.join(', ')}); Ctrl-C stops it.`);
+  console.log(staff ? staff.instructions(server.url) : `The staff console is at ${server.url}/staff (sign in with an account given the staff claim: npm run staff -- grant EMAIL --project <id>).`);
 }
 
 async function shutdown(code) {

@@ -1,5 +1,5 @@
 // npm test: installs what is missing, then type-check, lint, vitest (all projects) and Playwright against
-// one Firestore emulator, one web-service/tile stand-in and one test build of the app. Ends with the line
+// one Firestore emulator, one Auth emulator, one web-service/tile stand-in and one test build of the app. Ends with the line
 // "N passed, N failed" (", N skipped" when any) over every runner; exits non-zero on any failure.
 // Node built-ins only until the packages are installed.
 import { mkdirSync, rmSync } from 'node:fs';
@@ -30,7 +30,7 @@ async function step(name, args, options = {}) {
 async function prepareServices() {
   const backends = await startBackends();
   stops.push(backends.stop);
-  const urls = { emulatorHost: backends.emulator.hostPort, standInUrl: backends.standIn.url };
+  const urls = { emulatorHost: backends.emulator.hostPort, authHost: backends.auth.hostPort, standInUrl: backends.standIn.url };
   try {
     const app = await buildAndServe(urls);
     stops.push(app.stop);

@@ -23,7 +23,7 @@ test('a saved Mapper lands as the exact document, its contact readable only by a
     address: 'Puerta del Sol, 1, 28013, Madrid, Madrid, Comunidad de Madrid, Spain',
     address_map: { city: 'Madrid', community: 'Comunidad de Madrid', country: 'Spain', postalCode: '28013', province: 'Madrid', street: 'Puerta del Sol, 1' },
     social: { facebook: '', instagram: 'https://www.instagram.com/farmaciasol', other: '', pinterest: '', twitter: '', youtube: 'https://www.youtube.com/user/sol' },
-    stickers: { sent: false, doubleSided: 1, simple: 0 },
+    stickers: { sent: false, doubleSided: 1, simple: 0 }, review: { state: 'pending', reason: null, by: null, at: null },
   });
   expect(data.timestamp).toBeInstanceOf(Date);
   expect(Object.keys(data.origin as object).sort()).toEqual(['deviceInfo', 'source', 'timestamp']);

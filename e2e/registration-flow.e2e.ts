@@ -136,6 +136,8 @@ function expectedDocument() {
     updated: true,
     address: 'Travesía del Lirio, 47, 28035 Madrid, España',
     type: '', info: '', nameToSearch: '',
+    // What the staff's console lists as waiting.
+    review: { state: 'pending', reason: null, by: null, at: null },
   };
 }
 

@@ -10,7 +10,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import 'leaflet/dist/leaflet.css';
 import './shell/app.css';
-import { registerFonts } from './shell/fonts';
+import { registerFonts } from './ui/fonts';
 import { pageStore } from './services/store/store-gate';
 import { setQueuedWriteNotice } from './services/store/write-notice';
 import { placeIdOfPath } from './place-data/place-link';

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { deployConfigText, deployProblems } from './deploy-check.mjs';
 import { APP_CHECK_SETTING } from './web-headers.mjs';
 
-const real = { VITE_FIREBASE_PROJECT_ID: 'nidora-prod', VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_APP_ID: 'a', VITE_MAPBOX_ACCESS_TOKEN: 'pk.x' };
+const real = { VITE_FIREBASE_PROJECT_ID: 'nidora-prod', VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_APP_ID: 'a', VITE_MAPBOX_ACCESS_TOKEN: 'pk.x',
+  VITE_FIREBASE_AUTH_DOMAIN: 'nidora-prod.firebaseapp.com' };
 
 describe('deploying', () => {
   it('accepts the settings of a real project', () => {
@@ -14,12 +15,17 @@ describe('deploying', () => {
     ['no project', { VITE_FIREBASE_PROJECT_ID: '' }, 'VITE_FIREBASE_PROJECT_ID'],
     ['no app id', { VITE_FIREBASE_APP_ID: '' }, 'VITE_FIREBASE_APP_ID'],
     ['the emulator', { VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' }, 'VITE_FIRESTORE_EMULATOR_HOST'],
+    ['the Auth emulator', { NIDORA_STAFF_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }, 'NIDORA_STAFF_AUTH_EMULATOR_HOST'],
     ['a stand-in host', { VITE_GOOGLE_PLACES_API_HOST: 'http://127.0.0.1:9999' }, 'VITE_GOOGLE_PLACES_API_HOST'],
     ['a local tile host', { VITE_MAPBOX_API_HOST: 'http://localhost:7000' }, 'VITE_MAPBOX_API_HOST'],
   ])('refuses %s', (_name, change, key) => {
     const { errors } = deployProblems({ ...real, ...change });
     expect(errors).toHaveLength(1);
     expect(errors[0]).toContain(key);
+  });
+
+  it('warns that without an auth domain the staff console cannot sign in with Google', () => {
+    expect(deployProblems({ ...real, VITE_FIREBASE_AUTH_DOMAIN: '' }).warnings).toEqual([expect.stringContaining('VITE_FIREBASE_AUTH_DOMAIN')]);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { MAPS_API_PATH } from '../../functions/maps-proxy/node-handler.mjs';
 import { INDEX_FUNCTION_ID } from '../../functions/mappers-index/deployment.mjs';
 import { INDEX_PATH } from '../../functions/mappers-index/serve.mjs';
 import { PLACE_FUNCTION_ID, PLACE_PAGE_ROUTE } from '../../functions/place-page/place-page.mjs';
-import { APP_ROUTE, headerRules } from './web-headers.mjs';
+import { APP_REWRITE, headerRules, STAFF_REWRITE } from './web-headers.mjs';
 import { STAMP } from '../lib/build.mjs';
 
 export const PROXY_ROUTE = `^${MAPS_API_PATH}(?:/.*)?$`;
@@ -29,9 +29,10 @@ export function hostingSection({ env = {}, publicDir = 'dist' } = {}) {
     rewrites: [
       { regex: PROXY_ROUTE, function: { functionId: FUNCTION_ID, region: FUNCTION_REGION } },
       { regex: INDEX_ROUTE, function: { functionId: INDEX_FUNCTION_ID, region: FUNCTION_REGION } },
-      // A place's page carries its preview tags, so it comes before the app's route.
+      // The staff console's page, and a place's page (it carries its preview tags), before the app's route.
+      STAFF_REWRITE,
       { regex: PLACE_PAGE_ROUTE, function: { functionId: PLACE_FUNCTION_ID, region: FUNCTION_REGION } },
-      { regex: APP_ROUTE, destination: '/index.html' },
+      APP_REWRITE,
     ],
     headers: headerRules(env),
   };
@@ -47,6 +48,7 @@ export const FUNCTIONS_SECTION = [{
 
 const EMULATORS = {
   firestore: { host: '127.0.0.1', port: 8080 },
+  auth: { host: '127.0.0.1', port: 9099 },
   functions: { host: '127.0.0.1', port: 5001 },
   hosting: { host: '127.0.0.1', port: 5000 },
   ui: { enabled: false },
@@ -56,7 +58,7 @@ const EMULATORS = {
 /** The whole configuration. */
 export function firebaseConfig({ env = {}, publicDir = 'dist', emulators = EMULATORS } = {}) {
   return {
-    firestore: { rules: 'firestore.rules' },
+    firestore: { rules: 'firestore.rules', indexes: 'firestore.indexes.json' },
     hosting: hostingSection({ env, publicDir }),
     functions: FUNCTIONS_SECTION,
     emulators,

@@ -21,14 +21,37 @@ export function dotlessPathsOutside(prefix) {
 
 /** App routes have no file extension; they and the files that name the current build are never cached. */
 export const APP_ROUTE = '^/[^.]*$';
+/** The staff console's routes: its own page, rewritten before the app's routes. */
+export const STAFF_ROUTE = '^/staff(?:/.*)?$';
+export const STAFF_PAGE = 'staff.html';
+export const STAFF_REWRITE = { regex: STAFF_ROUTE, destination: `/${STAFF_PAGE}` };
+export const APP_REWRITE = { regex: APP_ROUTE, destination: '/index.html' };
+/** The pages of the build's own files each route serves, in Hosting's order (the first match wins). */
+export const PAGE_REWRITES = [STAFF_REWRITE, APP_REWRITE];
 /** The place pages are made by a function, which says itself how long they keep: no rule names them. */
-export const ALWAYS_FRESH = `^/(?:${dotlessPathsOutside(PLACE_PAGE_PREFIX.slice(1))}|index\\.html|sw\\.js|registerSW\\.js|manifest\\.webmanifest)$`;
+export const ALWAYS_FRESH = `^/(?:${dotlessPathsOutside(PLACE_PAGE_PREFIX.slice(1))}|index\\.html|staff\\.html|sw\\.js|registerSW\\.js|manifest\\.webmanifest)$`;
 /** Files the app names by fixed paths (markers, icons, countries): cached for an hour, like Hosting's default. */
 export const NAMED_ASSET = '^/(?:assets|icons)/.+$';
 export const EVERY_PATH = '^/.*$';
 /** The phones' link files (dev/hosting/well-known.mjs); Apple's has no extension but must be JSON. */
 export const WELL_KNOWN = '^/\\.well-known/.+$';
 export const APPLE_ASSOCIATION = '^/\\.well-known/apple-app-site-association$';
+
+/**
+ * Every path that does not start with `prefix` followed by its end, "/" or "." (RE2 has no look-ahead, so
+ * each shorter start is spelled out): the complement of `^prefix(?:[/.].*)?$`.
+ */
+export function pathsOutside(prefix) {
+  const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const starts = [];
+  for (let i = 1; i < prefix.length; i += 1) starts.push(`${escape(prefix.slice(0, i))}(?:$|[^${escape(prefix[i])}])`);
+  starts.push(`${escape(prefix)}[^/.]`);
+  return `^(?:${starts.join('|')}).*$`;
+}
+
+/** The staff console's pages have a policy of their own (sign-in origins); every other path has the app's. */
+export const STAFF_PAGES = '^/staff(?:[/.].*)?$';
+export const OUTSIDE_STAFF_PAGES = pathsOutside('/staff');
 
 /**
  * The web build attests with reCAPTCHA Enterprise when App Check is on (VITE_APP_CHECK_ENABLED) and
@@ -50,6 +73,21 @@ function originOf(url) {
   }
 }
 
+/**
+ * The origins of Firebase Authentication for the staff console: the emulator, or Google's sign-in
+ * services, whose popup runs through Google's script and a frame of the project's auth domain.
+ */
+export function signInSources(env = {}) {
+  const emulator = env.NIDORA_STAFF_AUTH_EMULATOR_HOST;
+  if (emulator) return { connect: [`http://${emulator}`], frame: [`http://${emulator}`], script: [] };
+  const domain = env.VITE_FIREBASE_AUTH_DOMAIN;
+  return {
+    connect: ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'],
+    frame: domain ? [`https://${domain}`] : [],
+    script: ['https://apis.google.com'],
+  };
+}
+
 /** The outside origins the page talks to, from the build's settings (VITE_ variables). */
 export function policySources(env = {}) {
   const emulator = env.VITE_FIRESTORE_EMULATOR_HOST;
@@ -69,8 +107,8 @@ export function policySources(env = {}) {
  * the map index unless it has a host of its own), the store and the tile host (the service worker
  * fetches tiles).
  */
-export function contentSecurityPolicy({ store, tiles, index = [], appCheck }) {
-  const extra = (kind) => (appCheck ? APP_CHECK_SOURCES[kind] : []);
+export function contentSecurityPolicy({ store, tiles, index = [], appCheck, signIn }) {
+  const extra = (kind) => [...(appCheck ? APP_CHECK_SOURCES[kind] : []), ...(signIn?.[kind] ?? [])];
   const directives = [
     ["default-src", "'self'"],
     ['script-src', "'self'", ...extra('script')],
@@ -110,8 +148,11 @@ const header = (key, value) => ({ key, value });
 /** The rules in Firebase Hosting's form: [{regex, headers: [{key, value}]}]. */
 export function headerRules(env = {}) {
   return [
+    { regex: OUTSIDE_STAFF_PAGES, headers: [header('Content-Security-Policy', contentSecurityPolicy(policySources(env)))] },
+    { regex: STAFF_PAGES, headers: [
+      header('Content-Security-Policy', contentSecurityPolicy({ ...policySources(env), signIn: signInSources(env) })),
+    ] },
     { regex: EVERY_PATH, headers: [
-      header('Content-Security-Policy', contentSecurityPolicy(policySources(env))),
       header('X-Content-Type-Options', 'nosniff'),
       // The tile host's token may be restricted to our site, which it learns from the origin sent.
       header('Referrer-Policy', 'strict-origin-when-cross-origin'),

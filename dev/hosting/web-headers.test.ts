@@ -12,6 +12,8 @@ describe('cache rules', () => {
     ['/', 'no-cache'],
     ['/lista/detalle', 'no-cache'],
     ['/index.html', 'no-cache'],
+    ['/staff', 'no-cache'],
+    ['/staff.html', 'no-cache'],
     ['/sw.js', 'no-cache'],
     ['/registerSW.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
@@ -40,8 +42,8 @@ describe('cache rules', () => {
   });
 
   it('never sets one header twice for a path (Hosting applies every matching rule)', () => {
-    const paths = ['/', '/x', '/index.html', '/sw.js', '/build/a-AAAAAAAA.js', '/workbox-0123abcd.js', '/assets/a.png', '/icons/i.png', '/other.txt',
-      '/.well-known/assetlinks.json', '/.well-known/apple-app-site-association'];
+    const paths = ['/', '/x', '/index.html', '/staff', '/staff.html', '/staff/x', '/sw.js', '/build/a-AAAAAAAA.js', '/workbox-0123abcd.js',
+      '/assets/a.png', '/icons/i.png', '/other.txt', '/.well-known/assetlinks.json', '/.well-known/apple-app-site-association'];
     for (const path of paths) {
       const keys = rules.filter((rule) => new RegExp(rule.regex, 'u').test(path)).flatMap((rule) => rule.headers.map((h) => h.key));
       expect(new Set(keys).size, path).toBe(keys.length);
@@ -87,16 +89,44 @@ describe('content security policy', () => {
   });
 });
 
+describe('the staff console\'s pages', () => {
+  const policyOf = (path: string, env = {}) => headersForPath(headerRules(env), path)['Content-Security-Policy'] ?? '';
+
+  it.each([
+    ['/staff', true], ['/staff/', true], ['/staff/pendientes', true], ['/staff.html', true],
+    ['/', false], ['/s', false], ['/staf', false], ['/staffing', false], ['/lista/staff', false], ['/build/staff-Ab12Cd34.js', false],
+  ])('%s has the console\'s policy: %s', (path, staff) => {
+    expect(policyOf(path).includes('identitytoolkit')).toBe(staff);
+    expect(policyOf(path)).toContain("script-src 'self'");
+  });
+
+  it('lets the console reach the Auth emulator, or Google\'s sign-in with the project\'s auth domain', () => {
+    const local = policyOf('/staff', { NIDORA_STAFF_AUTH_EMULATOR_HOST: '127.0.0.1:9099' });
+    expect(directive(local, 'connect-src')).toContain('http://127.0.0.1:9099');
+    expect(directive(local, 'frame-src')).toBe("frame-src 'self' http://127.0.0.1:9099");
+    expect(directive(local, 'script-src')).toBe("script-src 'self'");
+    const real = policyOf('/staff', { VITE_FIREBASE_AUTH_DOMAIN: 'nidora.firebaseapp.com' });
+    expect(directive(real, 'script-src')).toBe("script-src 'self' https://apis.google.com");
+    expect(directive(real, 'frame-src')).toBe("frame-src 'self' https://nidora.firebaseapp.com");
+    expect(directive(real, 'connect-src')).toContain('https://identitytoolkit.googleapis.com https://securetoken.googleapis.com');
+  });
+});
+
 describe('firebase.json', () => {
   it('is the configuration generated from these rules (node dev/hosting/hosting-config.mjs rewrites it)', () => {
     expect(readFileSync(new URL('../../firebase.json', import.meta.url), 'utf8')).toBe(configText(firebaseConfig()));
   });
 
-  it('rewrites the proxy path, the map index and the place pages to their functions and app routes to the page, in that order', () => {
-    const [proxy, index, place, app] = firebaseConfig().hosting.rewrites;
+  it('rewrites the proxy path and the map index to their functions, the staff routes to their page, the place pages to their function and app routes to the app, in that order', () => {
+    const [proxy, index, staff, place, app] = firebaseConfig().hosting.rewrites;
     expect(proxy).toEqual({ regex: '^/maps-api(?:/.*)?$', function: { functionId: 'mapsApi', region: 'europe-west1' } });
     expect(index).toEqual({ regex: '^/mappers-index/.*$', function: { functionId: 'mappersIndex', region: 'europe-west1' } });
+    expect(staff).toEqual({ regex: '^/staff(?:/.*)?$', destination: '/staff.html' });
     expect(place).toEqual({ regex: '^/lugar/.*$', function: { functionId: 'placePage', region: 'europe-west1' } });
     expect(app).toEqual({ regex: '^/[^.]*$', destination: '/index.html' });
+  });
+
+  it('declares the indexes of the staff console\'s queries', () => {
+    expect(firebaseConfig().firestore).toEqual({ rules: 'firestore.rules', indexes: 'firestore.indexes.json' });
   });
 });

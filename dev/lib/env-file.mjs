@@ -18,13 +18,17 @@ export function readEnvFile(path) {
   return out;
 }
 
-/** Every VITE_ key named in a file (the example settings), each mapped to "". */
+/** The prefixes of the settings a web build reads: the app's and the staff console's. */
+export const BUILD_PREFIXES = ['VITE_', 'NIDORA_STAFF_'];
+
+/** Every build setting named in a file (the example settings), each mapped to "". */
 export function blankViteKeys(path) {
-  return Object.fromEntries(Object.keys(readEnvFile(path)).filter((k) => k.startsWith('VITE_')).map((k) => [k, '']));
+  return Object.fromEntries(Object.keys(readEnvFile(path)).filter((k) => BUILD_PREFIXES.some((p) => k.startsWith(p))).map((k) => [k, '']));
 }
 
 /** Server-side settings that `npm start` and `npm run deploy` read beside the VITE_ ones. */
-export const SERVER_SETTINGS = ['PLACES_API_KEY_SERVER', 'MAPS_API_UPSTREAM', 'PLACES_API_UPSTREAM', 'ROUTES_API_UPSTREAM'];
+export const SERVER_SETTINGS = ['PLACES_API_KEY_SERVER', 'MAPS_API_UPSTREAM', 'PLACES_API_UPSTREAM', 'ROUTES_API_UPSTREAM',
+  'NIDORA_DEMO_STAFF_EMAIL', 'NIDORA_STAFF_AUTH_EMULATOR_HOST'];
 
 /** The settings in force: .env, then .env.local, then the environment (VITE_ and server settings). */
 export function settingsInForce(root, env = process.env) {

@@ -1,41 +1,48 @@
 // The services the end-to-end tests and the benchmarks run against: one Firestore emulator (rules and
-// demo data loaded for demo-nidora), the web-service and tile stand-in, and the test build of the app
-// served with its /maps-api proxy pointing at the stand-in.
+// demo data loaded for demo-nidora), one Auth emulator (the staff console's accounts), the web-service
+// and tile stand-in, and the test build of the app served with its /maps-api proxy pointing at the stand-in.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEFAULT_PROJECT, ROOT, startEmulator } from '../emulator.mjs';
 import { startServer } from '../serve.mjs';
 import { startStandIn } from '../stand-in.mjs';
+import { startAuthEmulator } from '../auth-emulator.mjs';
 import { seedProject } from '../seed/index.mjs';
 import { loadRules } from './firestore-rest.mjs';
 import { testBuildEnv } from './build.mjs';
 import { testBuild } from './test-builds.mjs';
 
 /** Environment variables that hand the services to test runners and benchmarks. */
-export function serviceEnv({ emulatorHost, standInUrl, appUrl, appDir }) {
+export function serviceEnv({ emulatorHost, authHost, standInUrl, appUrl, appDir }) {
   return {
     FIRESTORE_EMULATOR_HOST: emulatorHost, NIDORA_EMULATOR_HOST: emulatorHost,
+    FIREBASE_AUTH_EMULATOR_HOST: authHost, NIDORA_AUTH_EMULATOR_HOST: authHost,
     NIDORA_STAND_IN_URL: standInUrl, ...(appUrl ? { NIDORA_APP_URL: appUrl } : {}), ...(appDir ? { NIDORA_APP_DIR: appDir } : {}),
   };
 }
 
 export async function startBackends({ seed = true } = {}) {
-  const [emulator, standIn] = await Promise.all([startEmulator(), startStandIn()]);
+  const started = await Promise.allSettled([startEmulator(), startStandIn(), startAuthEmulator()]);
+  const stopAll = () => Promise.all(started.filter((s) => s.status === 'fulfilled').map((s) => s.value.stop()));
+  const failed = started.find((s) => s.status === 'rejected');
+  if (failed) {
+    await stopAll();
+    throw failed.reason;
+  }
+  const [emulator, standIn, auth] = started.map((s) => s.value);
   await loadRules(DEFAULT_PROJECT, readFileSync(join(ROOT, 'firestore.rules'), 'utf8'), emulator.hostPort);
   if (seed) await seedProject(DEFAULT_PROJECT, emulator.hostPort);
-  return {
-    emulator, standIn,
-    stop: () => Promise.all([emulator.stop(), standIn.stop()]),
-  };
+  return { emulator, standIn, auth, stop: stopAll };
 }
 
 /**
  * Builds the test app (VITE_ALLOW_TEST_OVERRIDES=true) and serves it; `ifStale` reuses an earlier build
  * of the same sources. Resolves with {url, stop} or throws with `buildOutput`.
  */
-export async function buildAndServe({ emulatorHost, standInUrl, ifStale = false, quiet = true }) {
+export async function buildAndServe({ emulatorHost, authHost, standInUrl, ifStale = false, quiet = true }) {
   const env = testBuildEnv(ROOT, {
-    VITE_FIRESTORE_EMULATOR_HOST: emulatorHost, VITE_GOOGLE_MAPS_API_HOST: standInUrl, VITE_GOOGLE_PLACES_API_HOST: standInUrl,
+    VITE_FIRESTORE_EMULATOR_HOST: emulatorHost, NIDORA_STAFF_AUTH_EMULATOR_HOST: authHost ?? '',
+    VITE_GOOGLE_MAPS_API_HOST: standInUrl, VITE_GOOGLE_PLACES_API_HOST: standInUrl,
     VITE_GOOGLE_ROUTES_API_HOST: standInUrl, VITE_MAPBOX_API_HOST: standInUrl,
   });
   const build = await testBuild({ root: ROOT, env, reuse: ifStale, quiet });
@@ -57,8 +64,9 @@ export async function buildAndServe({ emulatorHost, standInUrl, ifStale = false,
 export async function startTestServices(options = {}) {
   const backends = await startBackends(options);
   try {
-    const app = await buildAndServe({ emulatorHost: backends.emulator.hostPort, standInUrl: backends.standIn.url, ...options });
-    const urls = { emulatorHost: backends.emulator.hostPort, standInUrl: backends.standIn.url, appUrl: app.url, appDir: app.dir };
+    const hosts = { emulatorHost: backends.emulator.hostPort, authHost: backends.auth.hostPort, standInUrl: backends.standIn.url };
+    const app = await buildAndServe({ ...hosts, ...options });
+    const urls = { ...hosts, appUrl: app.url, appDir: app.dir };
     return { ...urls, env: serviceEnv(urls), stop: () => Promise.all([app.stop(), backends.stop()]) };
   } catch (error) {
     await backends.stop();

@@ -16,11 +16,11 @@ function local(dist, from, specifier) {
   return resolved.startsWith(normalize(dist)) && existsSync(resolved) ? resolved : null;
 }
 
-/** Paths (relative to `dist`) of the start-up scripts, entry first. */
-export function startupScripts(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+/** Paths (relative to `dist`) of the start-up scripts of a page (the app's, or staff.html), entry first. */
+export function startupScripts(dist, page = 'index.html') {
+  const html = readFileSync(join(dist, page), 'utf8');
   const pending = [...html.matchAll(SCRIPT), ...html.matchAll(PRELOAD)]
-    .map((m) => local(dist, join(dist, 'index.html'), m[1].replace(/^\//, './'))).filter(Boolean);
+    .map((m) => local(dist, join(dist, page), m[1].replace(/^\//, './'))).filter(Boolean);
   const seen = new Set();
   while (pending.length > 0) {
     const file = pending.shift();
@@ -35,8 +35,8 @@ export function startupScripts(dist) {
 }
 
 /** {files: [{path, bytes, gzip}], gzip} of the start-up scripts. */
-export function startupSize(dist) {
-  const files = startupScripts(dist).map((path) => {
+export function startupSize(dist, page = 'index.html') {
+  const files = startupScripts(dist, page).map((path) => {
     const body = readFileSync(join(dist, path));
     return { path, bytes: body.length, gzip: gzipSync(body).length };
   });

@@ -1,10 +1,10 @@
-// Static files of a build as Firebase Hosting serves them: a file if it exists, the page for app
-// routes, the header rules of dev/hosting, validators for revalidation, and the precompressed copy
-// (.br or .gz, made at build time) that the request's Accept-Encoding allows.
+// Static files of a build as Firebase Hosting serves them: a file if it exists, the page of each route
+// (the staff console's, the app's), the header rules of dev/hosting, validators for revalidation, and
+// the precompressed copy (.br or .gz, made at build time) that the request's Accept-Encoding allows.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
-import { APP_ROUTE, headersForPath } from '../hosting/web-headers.mjs';
+import { headersForPath, PAGE_REWRITES } from '../hosting/web-headers.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -14,7 +14,7 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8', '.map': 'application/json; charset=utf-8', '.wasm': 'application/wasm',
 };
 const ENCODINGS = [['br', '.br'], ['gzip', '.gz']];
-const appRoute = new RegExp(APP_ROUTE, 'u');
+const pageRoutes = PAGE_REWRITES.map(({ regex, destination }) => ({ route: new RegExp(regex, 'u'), destination }));
 
 async function fileAt(path) {
   const info = await stat(path).catch(() => null);
@@ -60,7 +60,8 @@ async function encodedCopy(file, acceptHeader) {
 /** Serves `url.pathname` from `root` with the header rules; resolves once the answer is on its way. */
 export async function serveStatic({ root, rules }, req, res, url) {
   let file = await fileIn(root, url.pathname);
-  if (!file && appRoute.test(url.pathname)) file = await fileIn(root, '/index.html');
+  const page = file ? null : pageRoutes.find(({ route }) => route.test(url.pathname));
+  if (page) file = await fileIn(root, page.destination);
   const ruled = headersForPath(rules, url.pathname);
   if (!file) {
     res.writeHead(404, { ...ruled, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });

@@ -34,7 +34,7 @@ function encode(value: unknown, key: string): Record<string, unknown> {
   throw new Error(`no wire form for ${typeof value} under ${key}`);
 }
 
-function encodeFields(map: Record<string, unknown>): Record<string, unknown> {
+export function encodeFields(map: Record<string, unknown>): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(map)) {
     if (inner !== undefined && inner !== SERVER_TIMESTAMP) fields[key] = encode(inner, key);
@@ -58,19 +58,26 @@ function createWrite(projectId: string, { path, data }: NewDocument) {
   };
 }
 
-/**
- * Creates the documents in one atomic commit, as an unauthenticated client. Resolves with the HTTP
- * status: 200 when the rules allowed every write, 403 when they refused, 400 when the value itself
- * cannot be stored.
- */
-export async function anonymousCommit(host: string, projectId: string, docs: NewDocument[]): Promise<number> {
+/** Any writes of the REST form, in one atomic commit, with an ID token or none; resolves with the HTTP status. */
+export async function commitWrites(host: string, projectId: string, writes: unknown[], token?: string): Promise<number> {
   const url = `http://${host}/v1/projects/${projectId}/databases/(default)/documents:commit`;
   const response = await fetch(url, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ writes: docs.map((d) => createWrite(projectId, d)) }),
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify({ writes }),
     signal: AbortSignal.timeout(30_000),
   });
-  await response.arrayBuffer();
+  const text = await response.text();
+  // DEBUG_RULES=1 prints the emulator's reason for each refusal (which rule, or the expression budget).
+  if (process.env.DEBUG_RULES && response.status !== 200) console.log(text.slice(0, 2000));
   return response.status;
+}
+
+/**
+ * Creates the documents in one atomic commit, as an unauthenticated client (or with the given ID token).
+ * Resolves with the HTTP status: 200 when the rules allowed every write, 403 when they refused, 400 when
+ * the value itself cannot be stored.
+ */
+export async function commitCreates(host: string, projectId: string, docs: NewDocument[], token?: string): Promise<number> {
+  return commitWrites(host, projectId, docs.map((d) => createWrite(projectId, d)), token);
 }

@@ -1,7 +1,7 @@
 // The registration documents: what `locationsDocument` builds for the records the form can fill, and
 // one description per stored field of what the rules accept.
 import { Mapper } from '../../src/place-data/mapper';
-import { contactDocument, locationsDocument } from '../../src/place-data/mapper-document';
+import { contactDocument, locationsDocument, newReview } from '../../src/place-data/mapper-document';
 import { offeredMapperTypes } from '../../src/place-data/catalogue-types';
 import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../../src/place-data/field-limits';
 import { SERVER_TIMESTAMP } from '../../src/place-data/document';
@@ -115,6 +115,9 @@ export function locationFields(): FieldRule[] {
     at('updated', oneOf([true], [false, 'true', null, 1])),
     at('address', text(L.address)),
     ...['type', 'info', 'nameToSearch'].map((key) => at(key, oneOf([''], ['x', null, 1]))),
+    // Versions of the app written before the review send none.
+    at('review', oneOf([newReview()], [{ ...newReview(), state: 'published' }, { ...newReview(), reason: 'x' },
+      { ...newReview(), by: 'staff' }, 'pending', null, {}]), true),
   ];
 }
 

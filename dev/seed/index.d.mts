@@ -30,4 +30,4 @@ export interface SeedInput {
 }
 export function toCommitDocs(input?: SeedInput): CommitDoc[];
 export function demoDocuments(): CommitDoc[];
-export function seedProject(projectId: string, hostPort?: string): Promise<void>;
+export function seedProject(projectId: string, hostPort?: string, options?: { contributions?: boolean }): Promise<void>;

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { commitDocuments } from '../lib/firestore-rest.mjs';
 import { mappers } from './mappers.mjs';
 import { notifications } from './notifications.mjs';
+import { contributionDocuments } from './contributions.mjs';
 
 export * from './mappers.mjs';
 export * from './notifications.mjs';
@@ -22,8 +23,9 @@ export function demoDocuments() {
   return toCommitDocs({ locations: mappers, notifications });
 }
 
-export async function seedProject(projectId, hostPort) {
-  await commitDocuments(projectId, demoDocuments(), hostPort);
+/** The demo data; with `contributions`, also the suggestions, feedback and private contacts of the console's demo. */
+export async function seedProject(projectId, hostPort, { contributions = false } = {}) {
+  await commitDocuments(projectId, [...demoDocuments(), ...(contributions ? contributionDocuments() : [])], hostPort);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

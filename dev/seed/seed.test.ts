@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mapperServices, mapperTypes } from '../../src/place-data/catalogue';
 import { BAR_PEPE, mappers, MI_BAR_PEPE, notifications, publicMappers } from './index.mjs';
+import { contacts, contributionDocuments } from './contributions.mjs';
 
 const values = (read: (data: Record<string, unknown>) => unknown) => new Set(mappers.map((m) => JSON.stringify(read(m.data))));
 const services = (data: Record<string, unknown>) => data.services as Record<string, unknown>;
@@ -56,5 +57,13 @@ describe('demo Mappers', () => {
     expect(app).toMatchObject({ isTesting: false, showAlways: false });
     expect(notifications[app.id]).toMatchObject({ type: 'text/plain' });
     expect(Object.values(notifications).map((n) => n.type)).toContain('text/html');
+  });
+});
+
+describe('demo contributions of the staff console', () => {
+  it('give every unpublished registration a private contact and add read and unread suggestions and feedback', () => {
+    expect(contacts.map((c) => c.id).sort()).toEqual(mappers.filter((m) => !m.data.public).map((m) => m.id).sort());
+    const reads = (kind: string) => contributionDocuments().filter((d) => d.path.startsWith(kind)).map((d) => d.data.read);
+    for (const kind of ['suggestions/', 'feedback/']) expect(new Set(reads(kind))).toEqual(new Set([true, false]));
   });
 });

@@ -6,6 +6,7 @@ import type { DistanceElement } from '../services/google/distances';
 import { textOf } from '../place-view/place-links';
 import { FitText } from '../place-view/fit-text';
 import { readableOnWhite } from '../ui/readable-color';
+import { verifiedText } from '../place-data/review/review';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -24,6 +25,8 @@ export function DetailHeader({ mapper, today, distWalk }: DetailHeaderProps) {
   const typeKey = textOf(mapper, 'typeNew');
   const colour = typeCssColor(typeKey);
   const open = today?.status === DayStatus.OPEN;
+  // The staff's last confirmation of the data; documents without one read as before.
+  const verified = verifiedText(mapper);
   return (
     <div className="nidora-detail-header" style={{ backgroundImage: `url(${asset('assets/img/empty-logo.png')})` }}>
       <div className="nidora-detail-card" style={{ borderColor: colour }}>
@@ -45,6 +48,7 @@ export function DetailHeader({ mapper, today, distWalk }: DetailHeaderProps) {
             <span data-testid="detail-open">{open ? 'Abierto' : 'Cerrado'}</span>
           </div>
         </div>
+        {verified && <p className="nidora-detail-verified" data-testid="detail-verified">{verified}</p>}
       </div>
     </div>
   );

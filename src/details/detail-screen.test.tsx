@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DOCUMENT_ID_KEY, type DocumentData } from '../place-data/document';
@@ -53,6 +53,15 @@ describe('DetailScreen', () => {
   ])('%s', (_name, distWalk, text) => {
     open(luna, facilities(true), { distWalk });
     expect(screen.getByTestId('detail-walk')).toHaveTextContent(text);
+  });
+
+  it('says when the staff last confirmed the data, and nothing for a place never confirmed', () => {
+    open({ ...luna, verifiedAt: new Date(2026, 2, 9, 12) });
+    expect(screen.getByTestId('detail-verified')).toHaveTextContent('Datos verificados: marzo de 2026');
+    cleanup();
+    open(luna);
+    expect(screen.queryByTestId('detail-verified')).toBeNull();
+    expect(screen.queryByText(/Datos verificados/)).toBeNull();
   });
 
   it('asks for the walking result itself when its opener has none, and shows it when it comes', async () => {

@@ -44,7 +44,16 @@ export function locationsDocument(
     type: '',
     info: '',
     nameToSearch: '',
+    review: newReview(),
   };
+}
+
+/**
+ * What a registration waits for: the staff's review, written on create so the console can query the
+ * places waiting (the store cannot query a missing key). No screen of the app reads it.
+ */
+export function newReview(): { state: 'pending'; reason: null; by: null; at: null } {
+  return { state: 'pending', reason: null, by: null, at: null };
 }
 
 /** The private `privateData/contact` sub-document. */

@@ -54,7 +54,7 @@ describe('locations document', () => {
     expect(Object.keys(doc)).toEqual([
       'address_map', 'description', 'location', 'name', 'privacy', 'publicPhone', 'services', 'social', 'stickers',
       'timetable_map', 'typeNew', 'web', 'termsAgree', 'origin', 'googlePlaceId', 'public', 'timestamp', 'updated',
-      'address', 'type', 'info', 'nameToSearch',
+      'address', 'type', 'info', 'nameToSearch', 'review',
     ]);
     expect(doc).toEqual({
       address_map: { city: 'Madrid', community: 'Comunidad de Madrid', country: 'España', postalCode: '28013',
@@ -65,6 +65,7 @@ describe('locations document', () => {
       typeNew: 'coffeeShop', web: '', termsAgree: false, origin: { source: 'app', timestamp: NOW, deviceInfo: ANDROID },
       googlePlaceId: '', public: false, timestamp: SERVER_TIMESTAMP, updated: true,
       address: 'Calle Mayor 1, 28013, Madrid, Madrid, Comunidad de Madrid, España', type: '', info: '', nameToSearch: '',
+      review: { state: 'pending', reason: null, by: null, at: null },
     });
   });
 

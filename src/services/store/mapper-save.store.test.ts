@@ -50,8 +50,8 @@ describe('save against the store', () => {
     const fields = stored!.fields;
     expect(Object.keys(fields).sort()).toEqual([
       'address', 'address_map', 'description', 'googlePlaceId', 'info', 'location', 'name', 'nameToSearch', 'origin',
-      'privacy', 'public', 'publicPhone', 'services', 'social', 'stickers', 'termsAgree', 'timestamp', 'timetable_map',
-      'type', 'typeNew', 'updated', 'web',
+      'privacy', 'public', 'publicPhone', 'review', 'services', 'social', 'stickers', 'termsAgree', 'timestamp',
+      'timetable_map', 'type', 'typeNew', 'updated', 'web',
     ]);
     expect(fields.location).toEqual({ geoPointValue: { latitude: 40.4168, longitude: -3.7038 } });
     expect(fields.public).toEqual({ booleanValue: false });
@@ -59,6 +59,9 @@ describe('save against the store', () => {
     expect(fields.timestamp).toHaveProperty('timestampValue');
     expect(fields.address).toEqual({ stringValue: 'Calle Mayor, 1, 28013, Madrid, , Comunidad de Madrid, Spain' });
     for (const key of ['type', 'info', 'nameToSearch']) expect(fields[key]).toEqual({ stringValue: '' });
+    expect(fields.review).toEqual({ mapValue: { fields: {
+      state: { stringValue: 'pending' }, reason: { nullValue: null }, by: { nullValue: null }, at: { nullValue: null },
+    } } });
     const services = (fields.services!.mapValue as { fields: Record<string, unknown> }).fields;
     expect(services.breastFeedingPlaces).toEqual({ integerValue: '1' });
     expect(Object.entries(services).filter(([key]) => key !== 'breastFeedingPlaces').map(([, v]) => v))

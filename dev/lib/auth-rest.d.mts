@@ -1,0 +1,13 @@
+export interface SignInLink {
+  email: string;
+  oobCode: string;
+  oobLink: string;
+  requestType: string;
+}
+
+export function latestSignInLink(host: string, projectId: string, email: string): Promise<SignInLink | null>;
+export function signInByEmailLink(host: string, projectId: string, email: string): Promise<{
+  idToken: string;
+  refreshToken: string;
+  claims: Record<string, unknown>;
+}>;

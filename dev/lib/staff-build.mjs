@@ -1,0 +1,59 @@
+// The staff console is a second page of the same web build (staff.html), bundled on its own once the
+// app's bundle is written: sharing chunks with the app would put the console's share of large modules
+// (the store's SDK is one module) into the app's start-up scripts. Two things must not carry it: the
+// app's service worker (generated before the console's files exist, and told to leave its page and
+// files alone), and the phone shells, which copy a whole folder: for the phone build (outDir dist/)
+// dist-shells/ is written, the build without the console's own files.
+import { cp, rm } from 'node:fs/promises';
+import { relative, resolve, sep } from 'node:path';
+import { build } from 'vite';
+
+export const STAFF_HTML = 'staff.html';
+export const SHELLS_DIR = 'dist-shells';
+/** The console's own files are named build/staff-*. */
+export const STAFF_PREFIX = 'staff-';
+
+/** dist-shells/: a copy of `outDir` without the console's files (nor their precompressed copies). */
+export async function writeShellsCopy(outDir, staffFiles, target) {
+  await rm(target, { recursive: true, force: true });
+  await cp(outDir, target, {
+    recursive: true,
+    filter: (path) => !staffFiles.has(relative(outDir, path).split(sep).join('/').replace(/\.(br|gz)$/, '')),
+  });
+}
+
+const outputNames = (result) => (Array.isArray(result) ? result : [result]).flatMap((out) => out.output.map((item) => item.fileName));
+
+/**
+ * The plugins: `page` builds the console into the app's output folder after the app's bundle (put it
+ * before the precompression), `shells` writes the shells' copy (put it last). `staffOnly` is filled with
+ * the console's files. `staffConfig(outDir)` is the console's Vite configuration.
+ */
+export function staffPage({ root, staffConfig, staffOnly }) {
+  let outDir = '';
+  const page = {
+    name: 'nidora-staff-page',
+    apply: 'build',
+    configResolved(config) { outDir = resolve(config.root, config.build.outDir); },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        staffOnly.clear();
+        for (const name of outputNames(await build(staffConfig(outDir)))) staffOnly.add(name);
+      },
+    },
+  };
+  const shells = {
+    name: 'nidora-shells-copy',
+    apply: 'build',
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        if (outDir === resolve(root, 'dist')) await writeShellsCopy(outDir, staffOnly, resolve(root, SHELLS_DIR));
+      },
+    },
+  };
+  return { page, shells };
+}

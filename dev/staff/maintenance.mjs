@@ -1,0 +1,84 @@
+// One-off commands over the stored places, through the Admin SDK (which passes the security rules by):
+// the review map for documents stored before it existed, and the device description moved out of the
+// places published before publication did that itself.
+// The Admin SDK is loaded on first use: `npm start` imports this before the packages may be installed.
+const admin = () => import('firebase-admin/firestore');
+
+// A batch holds at most 500 writes: a page of the review is one write per place, of the move four.
+const REVIEW_PAGE = 300;
+const MOVE_PAGE = 100;
+export const CLI_ACTOR = 'npm run staff';
+
+/** Every document of `locations`, page by page in identifier order, with only the listed fields. */
+async function* placePages(db, { fields, where, size }) {
+  const { FieldPath } = await admin();
+  let last = null;
+  for (let page = 0; page < 100_000; page += 1) {
+    let query = db.collection('locations');
+    if (where) query = query.where(...where);
+    query = query.orderBy(FieldPath.documentId()).select(...fields).limit(size);
+    if (last) query = query.startAfter(last);
+    const snapshot = await query.get();
+    if (snapshot.empty) return;
+    yield snapshot.docs;
+    last = snapshot.docs.at(-1);
+    if (snapshot.size < size) return;
+  }
+}
+
+/**
+ * Writes the review map to every place stored without one: "published" for a public place, "pending"
+ * otherwise, the rest null. Places already reviewed are left alone, so it can run again at any time
+ * (older versions of the app still send registrations without it). Resolves with the counts.
+ */
+export async function backfillReview(db) {
+  let written = 0;
+  let untimed = 0;
+  for await (const docs of placePages(db, { fields: ['review', 'public', 'timestamp'], size: REVIEW_PAGE })) {
+    const batch = db.batch();
+    let inBatch = 0;
+    for (const doc of docs) {
+      if (doc.get('review') !== undefined) continue;
+      const state = doc.get('public') === true ? 'published' : 'pending';
+      // The console lists the waiting registrations by their time stamp; one without it is not listed.
+      if (state === 'pending' && doc.get('timestamp') === undefined) untimed += 1;
+      batch.update(doc.ref, { review: { state, reason: null, by: null, at: null } });
+      inBatch += 1;
+    }
+    if (inBatch > 0) await batch.commit();
+    written += inBatch;
+  }
+  return { written, untimed };
+}
+
+function logEntry(FieldValue, target, keys, label) {
+  return { target, action: 'device', keys, by: CLI_ACTOR, byEmail: null, at: FieldValue.serverTimestamp(), reason: null, label };
+}
+
+/**
+ * Moves `origin.deviceInfo` of every published place into its private `privateData/device`, each
+ * change logged as the console logs its own. Resolves with the number of places changed.
+ */
+export async function stripDeviceInfo(db) {
+  const { FieldValue } = await admin();
+  let moved = 0;
+  for await (const docs of placePages(db, { fields: ['origin', 'name'], where: ['public', '==', true], size: MOVE_PAGE })) {
+    const batch = db.batch();
+    let inBatch = 0;
+    for (const doc of docs) {
+      const deviceInfo = doc.get('origin.deviceInfo');
+      if (deviceInfo === undefined) continue;
+      const name = typeof doc.get('name') === 'string' ? doc.get('name').slice(0, 200) : null;
+      const device = doc.ref.collection('privateData').doc('device');
+      const [placeLog, deviceLog] = [db.collection('staffLog').doc(), db.collection('staffLog').doc()];
+      batch.update(doc.ref, { 'origin.deviceInfo': FieldValue.delete(), lastLog: placeLog.id });
+      batch.set(device, { deviceInfo, lastLog: deviceLog.id });
+      batch.create(placeLog, logEntry(FieldValue, doc.ref.path, ['origin'], name));
+      batch.create(deviceLog, logEntry(FieldValue, device.path, ['deviceInfo'], name));
+      inBatch += 1;
+    }
+    if (inBatch > 0) await batch.commit();
+    moved += inBatch;
+  }
+  return { moved };
+}

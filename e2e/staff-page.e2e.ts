@@ -1,0 +1,26 @@
+// The staff console as a page of the web build: served under /staff with a policy of its own that
+// names the sign-in origins, never precached nor answered by the app's service worker, and none of
+// its scripts among the app's start-up scripts.
+import { expect, test } from './fixtures';
+import { authHost } from './staff-support';
+
+test('the console is its own page, with its own policy, left alone by the app\'s service worker', async ({ app, request }) => {
+  const console = await request.get(new URL('/staff/lugar/abc', app.appUrl).toString());
+  expect(console.status()).toBe(200);
+  const page = await console.text();
+  expect(page).toContain('<title>Nidora · Equipo</title>');
+  expect(console.headers()['content-security-policy']).toContain(`connect-src 'self' http://${app.emulatorHost}`);
+  expect(console.headers()['content-security-policy']).toContain(`http://${authHost()}`);
+  const appPage = await request.get(new URL('/lista', app.appUrl).toString());
+  expect(await appPage.text()).toContain('<title>Nidora</title>');
+  expect(appPage.headers()['content-security-policy']).not.toContain(authHost());
+
+  const worker = await (await request.get(new URL('/sw.js', app.appUrl).toString())).text();
+  expect(worker).not.toMatch(/staff\.html|build\/staff-/);
+  expect(worker).toContain('denylist');
+  const consoleScripts = [...page.matchAll(/src="\/(build\/[^"]+\.js)"/g)].map((m) => m[1]);
+  expect(consoleScripts.length).toBeGreaterThan(0);
+  for (const script of consoleScripts) expect(script).toMatch(/^build\/staff-/);
+  const appScripts = [...(await appPage.text()).matchAll(/src="\/(build\/[^"]+\.js)"/g)].map((m) => m[1]);
+  for (const script of appScripts) expect(script).not.toMatch(/^build\/staff-/);
+});

@@ -1,0 +1,61 @@
+/**
+ * "Borrar datos personales": on a person's request their name, e-mail address and telephone go, with
+ * the device description that came with them; the document stays, marked `erased`, and the log says
+ * who erased it.
+ */
+import { isPlainMap, type DocumentData } from '../../place-data/document';
+import { REMOVED, type StaffChange } from '../../place-data/review/staff-change';
+
+export interface Stored {
+  /** The document's path: "feedback/abc", "suggestions/abc", "locations/abc/privateData/contact"... */
+  path: string;
+  data: DocumentData;
+}
+
+/** The personal keys of each kind of document. */
+export const PERSONAL_KEYS = {
+  feedback: ['name', 'mail', 'phone'],
+  suggestions: ['person', 'publicPhone'],
+  contact: ['email', 'person', 'phone'],
+  device: ['deviceInfo'],
+} as const;
+
+export type PersonalKind = keyof typeof PERSONAL_KEYS;
+
+export function kindOf(path: string): PersonalKind | null {
+  if (path.startsWith('feedback/')) return 'feedback';
+  if (path.startsWith('suggestions/')) return 'suggestions';
+  if (path.endsWith('/privateData/contact')) return 'contact';
+  if (path.endsWith('/privateData/device')) return 'device';
+  return null;
+}
+
+export const isErased = (data: DocumentData): boolean => data.erased === true;
+
+function erasure(doc: Stored, label: string | null): StaffChange | null {
+  const kind = kindOf(doc.path);
+  if (!kind) return null;
+  const set: Record<string, unknown> = { erased: true };
+  for (const key of PERSONAL_KEYS[kind]) if (key in doc.data) set[key] = REMOVED;
+  if (isPlainMap(doc.data.origin) && 'deviceInfo' in doc.data.origin) set['origin.deviceInfo'] = REMOVED;
+  return { path: doc.path, set, action: 'erase', label };
+}
+
+/** The erasure of a feedback message or a suggestion. */
+export function eraseContributionPlan(doc: Stored, label: string | null = null): StaffChange[] {
+  const change = erasure(doc, label);
+  return change ? [change] : [];
+}
+
+/**
+ * The erasure of a registration's personal data: its private contact and device description, and the
+ * device description still in the place's own document (an unpublished registration keeps it there).
+ */
+export function eraseRegistrationPlan(place: Stored, privateDocs: readonly Stored[]): StaffChange[] {
+  const label = typeof place.data.name === 'string' ? place.data.name.slice(0, 200) : null;
+  const changes = privateDocs.map((doc) => erasure(doc, label)).filter((c): c is StaffChange => c !== null);
+  if (isPlainMap(place.data.origin) && 'deviceInfo' in place.data.origin) {
+    changes.push({ path: place.path, set: { 'origin.deviceInfo': REMOVED }, action: 'erase', label });
+  }
+  return changes;
+}

@@ -1,0 +1,77 @@
+/**
+ * "Mensaje del mapa": the selector `notifications/selectedMsg` names the message the map shows. A
+ * message whose content changes is written under a new identifier, since a reader who saw the old one
+ * has its identifier stored as "lastMsgId" and would never be shown the change.
+ */
+import { isPlainMap, type DocumentData } from '../../place-data/document';
+import type { StaffChange } from '../../place-data/review/staff-change';
+
+export const SELECTOR_PATH = 'notifications/selectedMsg';
+export const MESSAGE_TYPES = ['text/plain', 'text/html'] as const;
+export type MessageType = (typeof MESSAGE_TYPES)[number];
+export const TITLE_MAX = 200;
+export const BODY_MAX = 100_000;
+
+export interface Selector {
+  id: string;
+  isTesting: boolean;
+  showAlways: boolean;
+}
+
+export interface MessageDraft {
+  type: MessageType;
+  title: string;
+  body: string;
+}
+
+/** The selector as stored; a missing flag reads as the app reads it (isTesting missing: shown to nobody). */
+export function selectorOf(data: DocumentData | null): Selector {
+  const app = data && isPlainMap(data.app) ? data.app : {};
+  return { id: typeof app.id === 'string' ? app.id : '', isTesting: app.isTesting !== false, showAlways: app.showAlways === true };
+}
+
+export function draftOf(data: DocumentData | null): MessageDraft {
+  const text = (key: string) => (data && typeof data[key] === 'string' ? data[key] as string : '');
+  return { type: data?.type === 'text/html' ? 'text/html' : 'text/plain', title: text('title'), body: text('body') };
+}
+
+/** A selected message that is not being tested reaches everyone who opens the map. */
+export const reachesEveryone = (selector: Selector): boolean => selector.id !== '' && !selector.isTesting;
+
+export function draftProblem(draft: MessageDraft): string | null {
+  if (draft.body.trim() === '') return 'Escribe el mensaje.';
+  if (draft.title.length > TITLE_MAX) return `El título admite ${TITLE_MAX} caracteres como máximo.`;
+  if (draft.body.length > BODY_MAX) return `El mensaje admite ${BODY_MAX.toLocaleString('es-ES')} caracteres como máximo.`;
+  return null;
+}
+
+export interface PublishInput {
+  /** The stored selector document, or null when there is none yet. */
+  stored: DocumentData | null;
+  /** The stored message the selector names, or null. */
+  message: DocumentData | null;
+  draft: MessageDraft;
+  switches: Pick<Selector, 'isTesting' | 'showAlways'>;
+  /** An identifier drawn for a new message document. */
+  newId: string;
+}
+
+/** The message under a new identifier when its content changed, and the selector naming it. */
+export function publishMessagePlan({ stored, message, draft, switches, newId }: PublishInput): StaffChange[] {
+  const current = selectorOf(stored);
+  const old = message ? draftOf(message) : null;
+  const changed = !old || old.type !== draft.type || old.title !== draft.title || old.body !== draft.body;
+  const changes: StaffChange[] = [];
+  if (changed) {
+    changes.push({ path: `notifications/${newId}`, create: true, set: { ...draft }, action: 'message', label: draft.title || null });
+  }
+  const app = { id: changed ? newId : current.id, ...switches };
+  changes.push({ path: SELECTOR_PATH, create: stored === null, set: { app }, action: 'selector', label: draft.title || null });
+  return changes;
+}
+
+/** "Quitar el mensaje": the selector names none. */
+export function withdrawMessagePlan(stored: DocumentData | null): StaffChange[] {
+  const current = selectorOf(stored);
+  return [{ path: SELECTOR_PATH, create: stored === null, set: { app: { ...current, id: '' } }, action: 'selector', label: null }];
+}

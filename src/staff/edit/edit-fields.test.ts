@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { EDIT_SECTIONS, sectionChanges, sectionProblems } from './edit-fields';
+
+const section = (id: string) => EDIT_SECTIONS.find((s) => s.id === id)!;
+/** A place stored long ago: older spellings and service forms, keys missing. */
+const older = { name: 'Bar', privacy: 'Media', typeNew: 'hostelry', services: { bath: 'no', washbasin: '', breastFeedingPlaces: '0' },
+  location: { latitude: 40, longitude: -3 }, stickers: { sent: false, doubleSided: 1 } };
+
+describe('editing a registration', () => {
+  it('writes nothing for fields left as they show, whatever form they are stored in', () => {
+    for (const s of EDIT_SECTIONS) {
+      const shown = Object.fromEntries(s.fields.map((f) => [f.path, f.read(older)]));
+      expect(sectionChanges(s, older, shown), s.id).toEqual({});
+    }
+  });
+
+  it.each([
+    ['general', { name: 'Bar Sol', privacy: 'alto' }, { name: 'Bar Sol', privacy: 'alto' }],
+    ['services', { 'services.bath': 'true', 'services.changingTable': 'unisex' }, { 'services.bath': true, 'services.changingTable': 'unisex' }],
+    ['services', { 'services.washbasin': 'false' }, {}],
+    ['address', { location: '40.5, -3.7' }, { location: { latitude: 40.5, longitude: -3.7 } }],
+    ['address', { location: '' }, { location: null }],
+    ['stickers', { 'stickers.simple': '3', 'stickers.doubleSided': '' }, { 'stickers.simple': 3, 'stickers.doubleSided': null }],
+  ])('%s: %j writes %j', (id, values, set) => {
+    expect(sectionChanges(section(id), older, values)).toEqual(set);
+  });
+
+  it.each([
+    ['general', { name: '' }, 'name'],
+    ['general', { description: 'Hola' }, 'description'],
+    ['general', { web: 'no es una web' }, 'web'],
+    ['general', { name: 'x'.repeat(201) }, 'name'],
+    ['address', { location: '400, 3' }, 'location'],
+    ['hours', { 'timetable_map.monday': '09:00\n14:00' }, 'timetable_map.monday'],
+    ['stickers', { 'stickers.simple': '100' }, 'stickers.simple'],
+  ])('%s: %j is refused at %s', (id, values, path) => {
+    expect(Object.keys(sectionProblems(section(id), older, values))).toEqual([path]);
+  });
+
+  it('checks only what changed: a stored value the form would refuse stays editable around it', () => {
+    expect(sectionProblems(section('general'), { ...older, name: '' }, { description: 'Una sala tranquila.' })).toEqual({});
+  });
+});

@@ -1,0 +1,136 @@
+/**
+ * The registration's own fields as the console edits them, a section at a time. Each field reads the
+ * stored value as the form shows it and writes the form's value back in the registration's form; only
+ * the fields the staff changed are written, each through the registration form's own check and limit,
+ * so older stored forms ("Media", "no", a missing key) stay as they are until someone changes them.
+ */
+import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../../place-data/field-limits';
+import { isGeoPosition, isPlainMap, isOnGlobe, type DocumentData } from '../../place-data/document';
+import { mapperTypes } from '../../place-data/catalogue-types';
+import { privacyLevels, normalisePrivacy } from '../../place-data/catalogue-privacy';
+import { changingTableVariants, isChangingTableVariant, registrationServices } from '../../place-data/catalogue-form-texts';
+import { DAY_LABELS } from '../../place-data/timetable';
+import { Mapper } from '../../place-data/mapper';
+import { descriptionField, nameField, webField } from '../../forms/registration/registration-fields';
+import { sameValue } from '../../place-data/review/staff-change';
+
+export type FieldKind = 'text' | 'textarea' | 'select' | 'check';
+
+export interface EditField {
+  path: string;
+  label: string;
+  kind: FieldKind;
+  max?: number;
+  options?: readonly { value: string; label: string }[];
+  read(data: DocumentData): string;
+  write(text: string): unknown;
+  check?(text: string): string | null;
+}
+
+export interface EditSection {
+  id: string;
+  title: string;
+  fields: readonly EditField[];
+}
+
+function at(data: DocumentData, path: string): unknown {
+  let value: unknown = data;
+  for (const key of path.split('.')) value = isPlainMap(value) ? value[key] : undefined;
+  return value;
+}
+
+const stringAt = (data: DocumentData, path: string) => { const v = at(data, path); return typeof v === 'string' ? v : ''; };
+const formCheck = (field: { check?: (text: string, m: Mapper) => string | null }) => (text: string) => field.check?.(text, new Mapper()) ?? null;
+const withinLimit = (max: number) => (text: string) => (text.length > max ? `Admite ${max} caracteres como máximo.` : null);
+
+function text(path: string, label: string, max: number, extra: Partial<EditField> = {}): EditField {
+  return { path, label, kind: 'text', max, read: (d) => stringAt(d, path), write: (t) => t, ...extra };
+}
+
+const ONE_LINE = (text: string) => (/[\n\r]/.test(text) ? 'Escribe un solo renglón.' : null);
+
+const SERVICE_CHECKS: EditField[] = registrationServices.map(({ key, text: label }) => ({
+  path: `services.${key}`, label, kind: 'check' as const,
+  read: (d: DocumentData) => String(at(d, `services.${key}`) === true), write: (t: string) => t === 'true',
+}));
+
+const positionText = (value: unknown) => (isGeoPosition(value) ? `${value.latitude}, ${value.longitude}` : '');
+
+export const EDIT_SECTIONS: readonly EditSection[] = [
+  { id: 'general', title: 'Datos generales', fields: [
+    text('name', 'Nombre del negocio', L.name, { check: formCheck(nameField) }),
+    { path: 'typeNew', label: 'Tipo de negocio', kind: 'select', options: mapperTypes.map((t) => ({ value: t.key, label: t.value })),
+      read: (d) => stringAt(d, 'typeNew'), write: (t) => t },
+    text('description', 'Descripción', L.description, { kind: 'textarea', check: formCheck(descriptionField) }),
+    text('publicPhone', 'Teléfono público', L.phone),
+    text('web', 'Página web', L.web, { check: formCheck(webField) }),
+    { path: 'privacy', label: 'Privacidad', kind: 'select', options: privacyLevels.map((p) => ({ value: p.key, label: p.detailLabel })),
+      read: (d) => normalisePrivacy(d.privacy) ?? '', write: (t) => t },
+  ] },
+  { id: 'address', title: 'Dirección y posición', fields: [
+    text('address_map.street', 'Calle y número', L.addressPart),
+    text('address_map.postalCode', 'Código postal', L.addressPart),
+    text('address_map.city', 'Ciudad', L.addressPart),
+    text('address_map.province', 'Provincia', L.addressPart),
+    text('address_map.community', 'Comunidad', L.addressPart),
+    text('address_map.country', 'País', L.addressPart),
+    text('address', 'Dirección en una línea', L.address),
+    { path: 'location', label: 'Posición (latitud, longitud)', kind: 'text', max: 60, read: (d) => positionText(d.location),
+      write: (t) => { const [lat, lng] = t.split(',').map((p) => Number(p.trim())); return t.trim() === '' ? null : { latitude: lat, longitude: lng }; },
+      check: (t) => { if (t.trim() === '') return null; const [lat, lng, rest] = t.split(',').map((p) => Number(p.trim()));
+        return rest === undefined && Number.isFinite(lat) && Number.isFinite(lng) && isOnGlobe(lat ?? NaN, lng ?? NaN) ? null : 'Escribe la latitud y la longitud separadas por una coma.'; } },
+    text('googlePlaceId', 'Identificador de Google', L.googlePlaceId),
+  ] },
+  { id: 'services', title: 'Servicios', fields: [
+    ...SERVICE_CHECKS,
+    { path: 'services.changingTable', label: 'Cambiador de bebés', kind: 'select',
+      options: [{ value: 'false', label: 'No hay' }, ...changingTableVariants.map((v) => ({ value: v.variant, label: v.text }))],
+      read: (d) => { const v = at(d, 'services.changingTable'); return isChangingTableVariant(v) ? v : 'false'; },
+      write: (t) => (t === 'false' ? false : t) },
+    { path: 'services.breastFeedingPlaces', label: 'Plazas de lactancia', kind: 'select',
+      options: ['1', '2', '3', '4', '5'].map((n) => ({ value: n, label: n })),
+      read: (d) => { const v = String(at(d, 'services.breastFeedingPlaces') ?? ''); return /^[1-5]$/.test(v) ? v : ''; },
+      write: (t) => t },
+  ] },
+  { id: 'hours', title: 'Horario', fields: [
+    ...DAY_LABELS.flatMap((label, i) => {
+      const key = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday', 'festive'][i] as string;
+      return [text(`timetable_map.${key}`, `${label}, primer horario`, L.timetableRange, { check: ONE_LINE }),
+        text(`timetable_map.${key}2`, `${label}, segundo horario`, L.timetableRange, { check: ONE_LINE })];
+    }),
+    text('timetable_map.other', 'Horarios especiales, otros...', L.timetableComment, { kind: 'textarea' }),
+  ] },
+  { id: 'social', title: 'Redes sociales', fields: (['facebook', 'instagram', 'twitter', 'youtube', 'pinterest', 'other'] as const)
+    .map((key) => text(`social.${key}`, key === 'other' ? 'Otras' : key[0]!.toUpperCase() + key.slice(1), L.socialStored)) },
+  { id: 'stickers', title: 'Pegatinas', fields: (['doubleSided', 'simple'] as const).map((key) => ({
+    path: `stickers.${key}`, label: key === 'doubleSided' ? 'Pegatinas de dos caras' : 'Pegatinas sencillas', kind: 'text' as const,
+    max: String(STICKER_COUNT_MAX).length, read: (d: DocumentData) => { const v = at(d, `stickers.${key}`); return Number.isInteger(v) ? String(v) : ''; },
+    write: (t: string) => (t.trim() === '' ? null : Number(t)),
+    check: (t: string) => (t.trim() === '' || (/^\d+$/.test(t.trim()) && Number(t) <= STICKER_COUNT_MAX)
+      ? null : `Escribe un número de 0 a ${STICKER_COUNT_MAX}.`),
+  })) },
+];
+
+/** The problems of the changed fields of a section, by path; the form shows them beside their fields. */
+export function sectionProblems(section: EditSection, data: DocumentData, values: Readonly<Record<string, string>>): Record<string, string> {
+  const problems: Record<string, string> = {};
+  for (const field of section.fields) {
+    const value = values[field.path] ?? field.read(data);
+    if (value === field.read(data)) continue;
+    const problem = (field.max !== undefined ? withinLimit(field.max)(value) : null) ?? field.check?.(value) ?? null;
+    if (problem) problems[field.path] = problem;
+  }
+  return problems;
+}
+
+/** The key paths a section's form changes, with their stored values. */
+export function sectionChanges(section: EditSection, data: DocumentData, values: Readonly<Record<string, string>>): Record<string, unknown> {
+  const set: Record<string, unknown> = {};
+  for (const field of section.fields) {
+    const value = values[field.path];
+    if (value === undefined || value === field.read(data)) continue;
+    const stored = field.write(value);
+    if (!sameValue(stored, at(data, field.path))) set[field.path] = stored;
+  }
+  return set;
+}

@@ -1,0 +1,77 @@
+/**
+ * "Editar": the registration's own fields in sections, each saved on its own (one logged change per
+ * section, which keeps every write well inside the store rules' budget). A field left as shown is
+ * not written.
+ */
+import { useState } from 'react';
+import type { Row } from '../../services/staff/staff-reads';
+import { editPlan } from '../actions/place-plans';
+import type { PlaceState } from '../places/place-state';
+import { EDIT_SECTIONS, sectionChanges, sectionProblems, type EditField, type EditSection } from './edit-fields';
+
+function FieldInput({ field, value, problem, onChange }: { field: EditField; value: string; problem?: string; onChange(v: string): void }) {
+  const id = `edit-${field.path.replace(/\./g, '-')}`;
+  const described = problem ? `${id}-problem` : undefined;
+  const common = { id, 'aria-invalid': problem ? true : undefined, 'aria-describedby': described };
+  let input;
+  if (field.kind === 'check') {
+    return (
+      <label className="staff-check">
+        <input type="checkbox" {...common} checked={value === 'true'} onChange={(e) => onChange(String(e.target.checked))} /> {field.label}
+      </label>
+    );
+  }
+  if (field.kind === 'select') {
+    input = (
+      <select {...common} value={value} onChange={(e) => onChange(e.target.value)}>
+        {value === '' && <option value="">Sin valor válido guardado</option>}
+        {field.options?.map((o) => <option key={o.value} value={o.value}>{o.label}</option>)}
+      </select>
+    );
+  } else if (field.kind === 'textarea') {
+    input = <textarea {...common} rows={3} maxLength={field.max} value={value} onChange={(e) => onChange(e.target.value)} />;
+  } else {
+    input = <input type="text" {...common} maxLength={field.max} value={value} onChange={(e) => onChange(e.target.value)} />;
+  }
+  return (
+    <div className="staff-field">
+      <label htmlFor={id}>{field.label}</label>
+      {input}
+      {problem && <p id={described} className="staff-error">{problem}</p>}
+    </div>
+  );
+}
+
+function SectionForm({ section, place, state }: { section: EditSection; place: Row; state: PlaceState }) {
+  const [values, setValues] = useState<Record<string, string>>({});
+  const [problems, setProblems] = useState<Record<string, string>>({});
+  const save = async () => {
+    const found = sectionProblems(section, place.data, values);
+    setProblems(found);
+    if (Object.keys(found).length > 0) return;
+    if (await state.act(() => editPlan(place, sectionChanges(section, place.data, values)), `${section.title}: guardado.`)) setValues({});
+  };
+  return (
+    <fieldset className="staff-section-form">
+      <legend>{section.title}</legend>
+      <div className="staff-fields">
+        {section.fields.map((field) => (
+          <FieldInput key={field.path} field={field} value={values[field.path] ?? field.read(place.data)} problem={problems[field.path]}
+            onChange={(v) => setValues((old) => ({ ...old, [field.path]: v }))} />
+        ))}
+      </div>
+      <button type="button" className="staff-button staff-primary" disabled={state.busy} onClick={() => void save()}>
+        Guardar {section.title.toLowerCase()}
+      </button>
+    </fieldset>
+  );
+}
+
+export function EditForm({ place, state }: { place: Row; state: PlaceState }) {
+  return (
+    <section className="staff-edit" aria-labelledby="edit-title">
+      <h2 id="edit-title">Editar el registro</h2>
+      {EDIT_SECTIONS.map((section) => <SectionForm key={section.id} section={section} place={place} state={state} />)}
+    </section>
+  );
+}

@@ -1,0 +1,38 @@
+/** One entry of the staff log: when, who, what and the keys it changed. */
+import type { Row } from '../../services/staff/staff-reads';
+import { ConsoleLink } from '../shell/console-link';
+import { textOf, timeText } from '../shell/format';
+import { hrefOf } from '../shell/routes';
+
+export const ACTION_LABELS: Record<string, string> = {
+  publish: 'Publicado', reject: 'Rechazado', unpublish: 'Retirado', edit: 'Editado', confirm: 'Datos confirmados',
+  stickers: 'Pegatinas', erase: 'Datos personales borrados', device: 'Dispositivo movido a datos privados',
+  message: 'Mensaje del mapa escrito', selector: 'Mensaje del mapa elegido',
+};
+
+/** The console's address of a logged document, when it has one. */
+export function targetHref(target: string): string | null {
+  const [collection, id] = target.split('/');
+  if (!id) return null;
+  if (collection === 'locations') return hrefOf('lugar', id);
+  if (collection === 'suggestions') return hrefOf('sugerencias', id);
+  if (collection === 'feedback') return hrefOf('mensajes', id);
+  if (collection === 'notifications') return hrefOf('mensaje-del-mapa');
+  return null;
+}
+
+export function LogEntryLine({ row }: { row: Row }) {
+  const { data } = row;
+  const target = textOf(data, 'target');
+  const href = targetHref(target);
+  const keys = Array.isArray(data.keys) ? data.keys.filter((k): k is string => typeof k === 'string') : [];
+  const what = textOf(data, 'label') || target;
+  return (
+    <li className="staff-row" data-testid="log-entry">
+      <span className="staff-row-title">{ACTION_LABELS[textOf(data, 'action')] ?? textOf(data, 'action')}: {href ? <ConsoleLink href={href}>{what}</ConsoleLink> : what}</span>
+      <span className="staff-muted">{timeText(data.at)} · {textOf(data, 'byEmail') || textOf(data, 'by')}</span>
+      <span>Cambió: {keys.length > 0 ? keys.join(', ') : 'nada'}{target.includes('/privateData/') ? ' (datos privados)' : ''}</span>
+      {textOf(data, 'reason') && <span>Motivo: {textOf(data, 'reason')}</span>}
+    </li>
+  );
+}

@@ -1,0 +1,115 @@
+/**
+ * One place in the console: the document, its private data, its possible duplicates and its history,
+ * and the staff's actions on it. After an action everything is read again from the server.
+ */
+import { ScreenState } from '../../ui/screen-state';
+import { isGeoPosition } from '../../place-data/document';
+import { duplicateReason, latitudeBand, type DuplicateReason } from '../../place-data/review/duplicates';
+import type { StaffChange } from '../../place-data/review/staff-change';
+import {
+  logEntries, placesSharing, readDocument, readPrivateData, type Row,
+} from '../../services/staff/staff-reads';
+import { commitStaffChanges, type Signer } from '../../services/staff/staff-writes';
+
+export interface Duplicate {
+  row: Row;
+  reason: DuplicateReason;
+}
+
+export interface PlaceFacilities {
+  readDocument: typeof readDocument;
+  readPrivateData: typeof readPrivateData;
+  placesSharing: typeof placesSharing;
+  logEntries: typeof logEntries;
+  commit: typeof commitStaffChanges;
+}
+
+const storeFacilities: PlaceFacilities = { readDocument, readPrivateData, placesSharing, logEntries, commit: commitStaffChanges };
+
+export type Dialog = 'reject' | 'unpublish' | null;
+
+export class PlaceState extends ScreenState {
+  status: 'loading' | 'ready' | 'missing' | 'failed' = 'loading';
+  place: Row | null = null;
+  contact: Row | null = null;
+  device: Row | null = null;
+  duplicates: Duplicate[] | null = null;
+  history: Row[] = [];
+  busy = false;
+  notice: { text: string; error: boolean } | null = null;
+  dialog: Dialog = null;
+  editing = false;
+
+  constructor(readonly id: string, private readonly signer: Signer, private readonly f: PlaceFacilities = storeFacilities) {
+    super();
+  }
+
+  get path(): string {
+    return `locations/${this.id}`;
+  }
+
+  protected override initState(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    try {
+      const [place, privateData, history] = await Promise.all([
+        this.f.readDocument(this.path), this.f.readPrivateData(this.id), this.f.logEntries(10, null, this.path),
+      ]);
+      this.setState(() => {
+        this.place = place;
+        this.contact = privateData.contact;
+        this.device = privateData.device;
+        this.history = history.rows;
+        this.status = place ? 'ready' : 'missing';
+      });
+      if (place && this.duplicates === null) void this.findDuplicates(place);
+    } catch {
+      this.setState(() => { this.status = 'failed'; });
+    }
+  }
+
+  private async findDuplicates(place: Row): Promise<void> {
+    const id = typeof place.data.googlePlaceId === 'string' ? place.data.googlePlaceId : '';
+    const band = isGeoPosition(place.data.location) ? latitudeBand(place.data.location) : null;
+    try {
+      const rows = await this.f.placesSharing(id, band);
+      const found = rows.filter((row) => row.id !== place.id)
+        .map((row) => ({ row, reason: duplicateReason(place.data, row.data) }))
+        .filter((d): d is Duplicate => d.reason !== null);
+      this.setState(() => { this.duplicates = found; });
+    } catch {
+      this.setState(() => { this.duplicates = []; });
+    }
+  }
+
+  open(dialog: Dialog): void {
+    this.setState(() => { this.dialog = dialog; this.notice = null; });
+  }
+
+  toggleEditing(): void {
+    this.setState(() => { this.editing = !this.editing; this.notice = null; });
+  }
+
+  /** Writes a plan with its log entries, then reads the place again; resolves with whether it was written. */
+  async act(plan: (signer: Signer) => StaffChange[], done: string): Promise<boolean> {
+    const changes = plan(this.signer);
+    if (changes.length === 0) {
+      this.setState(() => { this.notice = { text: 'No hay cambios que guardar.', error: false }; });
+      return false;
+    }
+    this.setState(() => { this.busy = true; this.notice = null; });
+    try {
+      await this.f.commit(changes, this.signer);
+      this.setState(() => { this.notice = { text: done, error: false }; this.dialog = null; });
+      await this.load();
+      return true;
+    } catch {
+      this.setState(() => { this.notice = { text: 'No se ha podido guardar el cambio. Vuelve a intentarlo.', error: true }; });
+      return false;
+    } finally {
+      this.setState(() => { this.busy = false; });
+    }
+  }
+}

@@ -1,0 +1,50 @@
+/**
+ * One place: as the app shows it (the detail page itself, in a phone-sized frame), its private contact,
+ * origin, review, small map, possible duplicates and history, with the staff's actions.
+ */
+import { useScreenState } from '../../ui/screen-state';
+import { generateOrderedTimetable } from '../../place-data/timetable';
+import { reviewState } from '../../place-data/review/review';
+import { DetailScreen } from '../../details/detail-screen';
+import { useSigner } from '../shell/signer';
+import { ConsoleLink } from '../shell/console-link';
+import { hrefOf } from '../shell/routes';
+import { textOf } from '../shell/format';
+import { EditForm } from '../edit/edit-form';
+import { PlaceActions } from './place-actions';
+import { PlaceAside } from './place-aside';
+import { PlaceState } from './place-state';
+import { ReasonDialog } from './reason-dialog';
+import { STATE_LABELS } from './state-labels';
+
+export function PlaceView({ id, createState }: { id: string; createState?: (signer: ReturnType<typeof useSigner>) => PlaceState }) {
+  const signer = useSigner();
+  const state = useScreenState(() => createState?.(signer) ?? new PlaceState(id, signer));
+  const place = state.place;
+  if (state.status === 'loading') return <p role="status">Cargando…</p>;
+  if (state.status === 'failed') return <p className="staff-error" role="alert">No se ha podido leer el lugar.</p>;
+  if (!place) return <p className="staff-error" role="alert">Este lugar no existe.</p>;
+  const review = reviewState(place.data) ?? (place.data.public === true ? 'published' : 'pending');
+  const back = review === 'published' ? hrefOf('publicados') : hrefOf('pendientes');
+  return (
+    <article className="staff-place" aria-labelledby="place-title">
+      <ConsoleLink href={back} className="staff-back">{review === 'published' ? 'Volver a Publicados' : 'Volver a Pendientes'}</ConsoleLink>
+      <h1 id="place-title">{textOf(place.data, 'name') || 'Sin nombre'} <span className={`staff-badge staff-${review}`}>{STATE_LABELS[review]}</span></h1>
+      <PlaceActions state={state} review={review} />
+      {state.notice && (
+        <p className={state.notice.error ? 'staff-error' : 'staff-notice'} role={state.notice.error ? 'alert' : 'status'}>{state.notice.text}</p>
+      )}
+      {state.editing && <EditForm place={place} state={state} />}
+      <div className="staff-place-grid">
+        <section className="staff-preview" aria-labelledby="preview-title">
+          <h2 id="preview-title">Así lo verá una madre</h2>
+          <div className="staff-phone">
+            <DetailScreen mapper={place.data} orderedTimetable={generateOrderedTimetable(place.data.timetable_map)} location={null} />
+          </div>
+        </section>
+        <PlaceAside state={state} place={place} />
+      </div>
+      {state.dialog && <ReasonDialog state={state} dialog={state.dialog} />}
+    </article>
+  );
+}
