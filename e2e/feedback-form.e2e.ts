@@ -1,10 +1,14 @@
 // The contact form: a message sent through the screens and read back from the store key by key, every
-// refusal text, a refused write, and the time-out with the contact screen's red dialog and the later notice.
+// refusal text, a refused write, the time-out with the contact screen's red dialog and the later notice, and a
+// message a closed app left unsent.
 import type { Page } from '@playwright/test';
 import { MADRID_CENTRE, mapperDocument } from '../dev/seed/index.mjs';
 import { loadRules } from '../dev/lib/firestore-rest.mjs';
+import { FeedbackInfo } from '../src/place-data/feedback-info';
+import { recordDraft } from '../src/place-data/record-draft';
 import { describeFindings, seriousViolations } from './helpers/axe';
 import { FormDriver } from './helpers/form-driver';
+import { closeAndReopen, leaveUnsent } from './helpers/unsent-contributions';
 import { expect, test, type App } from './fixtures';
 
 const ONE_PLACE = mapperDocument({ name: 'Café Luna', typeNew: 'hostelry', location: MADRID_CENTRE });
@@ -155,4 +159,48 @@ test('a message still queued when the app is closed arrives after it opens again
   await page.reload();
   await expect(page.getByRole('dialog', { name: '¡Hecho!' }).filter({ hasText: LANDED })).toBeVisible({ timeout: 30_000 });
   await expect.poll(async () => (await app.store.list('feedback')).map((d) => d.data.message)).toEqual(['Enviado tras reiniciar.']);
+});
+
+const NOT_SENT = 'No se ha podido guardar el mensaje que quedó pendiente. Por favor, inténtalo de nuevo.';
+
+async function openFormOn(page: Page): Promise<FormDriver> {
+  await page.getByRole('tab', { name: 'Contacto' }).tap();
+  await page.getByRole('button', { name: 'Formulario de contacto' }).tap();
+  return new FormDriver(page, page.getByTestId('feedback-form'));
+}
+
+test('a message whose app is closed at once after "Enviar" is never lost: it arrives, or the form opens again with it', async ({ app }) => {
+  test.setTimeout(90_000);
+  const { page, form } = await openForm(app);
+  await fillContact(form);
+  await form.next();
+  await form.type('message', 'Cerrado nada más enviar.');
+  await form.next('Enviar');
+  const reopened = await closeAndReopen(app, page, NOT_SENT, async () => (await app.store.list('feedback')).length);
+  if (reopened.stored) return;
+  const again = await openFormOn(reopened.page);
+  expect(await again.value('name')).toBe('Lucía Pérez');
+});
+
+test('a message about a place that never reached the store is reported as not sent, and the form opens again with it', async ({ app }) => {
+  const typed = Object.assign(new FeedbackInfo(), {
+    country: 'Spain', city: 'Soria', name: 'Lucía Pérez', mail: 'lucia@correo.es', phone: '600 11 22 33',
+    message: 'El horario ha cambiado.', mapper: { id: ONE_PLACE.id, name: 'Café Luna' },
+  });
+  await leaveUnsent(app.page, { kind: 'feedback', path: 'feedback', id: 'lost-message-1', draft: recordDraft(typed) });
+  await app.seed({ locations: [ONE_PLACE] });
+  const page = await app.open();
+  const notSent = page.getByRole('dialog', { name: 'Error' });
+  await expect(notSent).toContainText(NOT_SENT);
+  await notSent.getByRole('button', { name: 'Cerrar' }).tap();
+  await expect(notSent).toHaveCount(0);
+  const form = await openFormOn(page);
+  await expect(form.form.getByTestId('feedback-place')).toHaveText('Lugar: Café Luna');
+  expect(await form.value('city')).toBe('Soria');
+  await form.next();
+  expect(await form.value('message')).toBe('El horario ha cambiado.');
+  await form.next('Enviar');
+  await expect(page.getByRole('dialog', { name: '¡Hecho!' })).toContainText(SENT);
+  const stored = await app.store.list('feedback');
+  expect(stored.map((d) => [d.id, d.data.message, d.data.mapper])).toEqual([['lost-message-1', 'El horario ha cambiado.', { id: ONE_PLACE.id, name: 'Café Luna' }]]);
 });

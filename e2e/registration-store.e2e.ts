@@ -5,8 +5,9 @@ import type { Page } from '@playwright/test';
 import { loadRules } from '../dev/lib/firestore-rest.mjs';
 import { filledMapper } from '../dev/rules-cases/location-cases';
 import { mappers } from '../dev/seed/index.mjs';
-import { mapperDraft } from '../src/place-data/mapper-draft';
+import { recordDraft } from '../src/place-data/record-draft';
 import { expect, test, type App } from './fixtures';
+import { closeAndReopen, leaveUnsent } from './helpers/unsent-contributions';
 import {
   back, closeResultDialog, ENTRY, expectStep, field, form, newRegistrations, next, openRegistration, resultDialog,
   walkTo,
@@ -123,33 +124,22 @@ test('a registration whose app is closed at once after "Enviar" is never lost: i
   test.setTimeout(90_000);
   const page = await readyToSend(app);
   // The batch is handed to the store client in the moment of the tap; the page goes straight after it.
-  // Whether the browser kept the queued batch in that instant is its own affair: if not, the remembered
-  // write says so at the next start and keeps what was typed.
   await next(page);
-  await page.close();
-  const reopened = await app.context.newPage();
-  await reopened.goto(app.appUrl);
-  const notSent = resultDialog(reopened).filter({ hasText: NOT_SENT });
-  await expect.poll(async () => (await newRegistrations(app)).length + await notSent.count(), { timeout: 60_000 }).toBe(1);
-  if (await notSent.count() === 1) {
-    await closeResultDialog(reopened);
-    await reopened.getByRole('tab', { name: 'Colabora' }).tap();
-    await reopened.getByRole('button', { name: 'Registro de nuevos Mappers' }).tap();
-    await expect(field(reopened, 'name')).toHaveValue(ENTRY.name);
-  } else {
+  const reopened = await closeAndReopen(app, page, NOT_SENT, async () => (await newRegistrations(app)).length);
+  if (reopened.stored) {
     await expectOneRegistration(app);
+    return;
   }
+  await reopened.page.getByRole('tab', { name: 'Colabora' }).tap();
+  await reopened.page.getByRole('button', { name: 'Registro de nuevos Mappers' }).tap();
+  await expect(field(reopened.page, 'name')).toHaveValue(ENTRY.name);
 });
 
 test('a registration that never reached the store is reported as not sent, and the form opens again with it', async ({ app }) => {
   const typed = filledMapper();
   Object.assign(typed, { name: 'Farmacia Perdida', country: 'Spain', address: 'Calle Mayor, 1, 28013 Madrid, España', web: 'www.farmaciasol.es' });
   // What a closed app leaves when its registration was remembered but never handed to the store.
-  const remembered = [{ kind: 'registration', path: 'locations', id: 'lost-registration-1', draft: mapperDraft(typed) }];
-  await app.page.addInitScript((value) => {
-    if (!sessionStorage.getItem('seeded')) localStorage.setItem('CapacitorStorage.queuedContributions', value);
-    sessionStorage.setItem('seeded', '1');
-  }, JSON.stringify(remembered));
+  await leaveUnsent(app.page, { kind: 'registration', path: 'locations', id: 'lost-registration-1', draft: recordDraft(typed) });
   await app.seed({ locations: mappers });
   const page = await app.open();
   await expect(resultDialog(page)).toContainText(NOT_SENT);

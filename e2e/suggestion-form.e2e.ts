@@ -1,11 +1,14 @@
 // The suggestion form, opened from the hub: a suggestion sent through the screens (search a pharmacy in
 // Spain, pick it, check the address, drag the marker) and read back key by key; every refusal text; a
-// failed lookup; the time-out with the hub's red dialog; the back action.
+// failed lookup; the time-out with the hub's red dialog; the back action; a suggestion a closed app left unsent.
 import type { Page } from '@playwright/test';
 import { MADRID_CENTRE, mapperDocument } from '../dev/seed/index.mjs';
+import { MapperSuggestion } from '../src/place-data/mapper-suggestion';
+import { recordDraft } from '../src/place-data/record-draft';
 import { describeFindings, seriousViolations } from './helpers/axe';
 import { FormDriver } from './helpers/form-driver';
 import { touchDrag } from './helpers/touch';
+import { closeAndReopen, leaveUnsent } from './helpers/unsent-contributions';
 import { expect, test, type App } from './fixtures';
 
 const ONE_PLACE = mapperDocument({ name: 'Café Luna', typeNew: 'hostelry', location: MADRID_CENTRE });
@@ -175,4 +178,55 @@ test('a suggestion not confirmed in time closes the form with the hub\'s red dia
   await expect(page.getByRole('dialog', { name: '¡Hecho!' }))
     .toContainText('La sugerencia que quedó pendiente ya se ha enviado', { timeout: 30_000 });
   expect((await app.store.list('suggestions')).map((d) => d.data.name)).toEqual(['Farmacia Los Girasoles']);
+});
+
+const NOT_SENT = 'No se ha podido guardar la sugerencia que quedó pendiente. Por favor, inténtalo de nuevo.';
+
+async function openFormOn(page: Page): Promise<FormDriver> {
+  await page.getByRole('tab', { name: 'Colabora' }).tap();
+  await page.getByRole('button', { name: 'Sugerir un Mapper' }).tap();
+  return new FormDriver(page, page.getByTestId('suggestion-form'));
+}
+
+test('a suggestion whose app is closed at once after "Enviar" is never lost: it arrives, or the form opens again with it', async ({ app }) => {
+  test.setTimeout(90_000);
+  const { page, form } = await openForm(app);
+  await general(form);
+  await findPharmacy(form);
+  await form.next();
+  await form.next();
+  await business(form);
+  await form.next('Enviar');
+  const reopened = await closeAndReopen(app, page, NOT_SENT, async () => (await app.store.list('suggestions')).length);
+  if (reopened.stored) return;
+  const again = await openFormOn(reopened.page);
+  expect(await again.value('name')).toBe('Farmacia Los Girasoles');
+});
+
+test('a suggestion that never reached the store is reported as not sent, and the form opens again with it', async ({ app }) => {
+  const typed = Object.assign(new MapperSuggestion(), {
+    name: 'Farmacia Perdida', typeNew: 'pharmacy', country: 'Spain', googlePlaceId: 'stand-in-mad-006', street: 'Calle de las Camelias, 66',
+    city: 'Madrid', province: 'Madrid', postalCode: '28036', community: 'Comunidad de Madrid', location: PHARMACY,
+    person: 'Marta Gil', publicPhone: '910 00 00 06',
+  });
+  const searched = 'Farmacia Perdida, Calle de las Camelias, 66, Madrid, España';
+  await leaveUnsent(app.page, { kind: 'suggestion', path: 'suggestions', id: 'lost-suggestion-1', draft: { ...recordDraft(typed), placeSearch: searched } });
+  await app.seed({ locations: [ONE_PLACE] });
+  const page = await app.open();
+  const notSent = page.getByRole('dialog', { name: 'Error' });
+  await expect(notSent).toContainText(NOT_SENT);
+  await notSent.getByRole('button', { name: 'Cerrar' }).tap();
+  await expect(notSent).toHaveCount(0);
+  const form = await openFormOn(page);
+  expect(await form.value('name')).toBe('Farmacia Perdida');
+  await form.next();
+  await expect(form.heading()).toHaveText('DIRECCIÓN');
+  expect([await form.value('place-search'), await form.value('street')]).toEqual([searched, 'Calle de las Camelias, 66']);
+  await form.next();
+  await form.next();
+  expect(await form.value('person')).toBe('Marta Gil');
+  await form.next('Enviar');
+  await expect(page.getByRole('dialog', { name: '¡Hecho!' })).toContainText(SENT);
+  const stored = await app.store.list('suggestions');
+  expect(stored.map((d) => [d.id, d.data.name, d.data.street])).toEqual([['lost-suggestion-1', 'Farmacia Perdida', 'Calle de las Camelias, 66']]);
 });

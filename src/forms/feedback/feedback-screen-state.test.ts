@@ -1,35 +1,27 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Country } from '../../place-data/country';
-import type { FeedbackInfo } from '../../place-data/feedback-info';
-import type { SendOutcome } from '../../services/store/contribution-writes';
+import { FeedbackInfo } from '../../place-data/feedback-info';
+import { recordDraft } from '../../place-data/record-draft';
+import type { ContributionDraft } from '../../services/store/contribution-send';
+import { contributionStub, STUB_DEVICE } from '../../test-setup/contribution-stub';
 import { countryField, feedbackFields, FeedbackScreenState, type FeedbackFacilities } from './feedback-screen-state';
 
 const SPAIN = new Country('Spain', 'España', 'ES', '34', '🇪🇸');
 const FRANCE = new Country('France', 'France', 'FR', '33', '🇫🇷');
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej; });
-  return { promise, resolve, reject };
-}
-
-function openForm(loaded: Promise<void> = Promise.resolve(), place?: { id: string; name: string }) {
-  const sends: { info: FeedbackInfo; answer: ReturnType<typeof deferred<SendOutcome>> }[] = [];
+function openForm(loaded: Promise<void> = Promise.resolve(), place?: { id: string; name: string }, draft: ContributionDraft | null = null) {
+  const { facilities, sends } = contributionStub(draft);
+  const copies: FeedbackInfo[] = [];
   const f = {
+    ...facilities,
     loadCountries: vi.fn(() => loaded),
     countries: vi.fn(() => [FRANCE, SPAIN]),
-    sendMessage: vi.fn((info: Readonly<FeedbackInfo>, _formWaiting: () => boolean) => {
-      const answer = deferred<SendOutcome>();
-      sends.push({ info: { ...info }, answer });
-      return answer.promise;
-    }),
-    showDialog: vi.fn(),
+    write: vi.fn(async (info: Readonly<FeedbackInfo>, _id: string, _device?: object) => { copies.push({ ...info }); }),
   } satisfies FeedbackFacilities;
   const close = vi.fn();
   const form = new FeedbackScreenState(f, close, place);
   form.attach();
-  return { form, f, close, sends };
+  return { form, f, close, sends, copies };
 }
 
 function fillContact(form: FeedbackScreenState) {
@@ -81,7 +73,7 @@ describe('FeedbackScreenState', () => {
   });
 
   it('saves the step, keeps an invalid message on "Anterior" and sends the record once', async () => {
-    const { form, sends } = openForm();
+    const { form, copies } = openForm();
     fillContact(form);
     form.onContinue();
     expect(form._currentStep).toBe(1);
@@ -97,16 +89,16 @@ describe('FeedbackScreenState', () => {
     form.onContinue();
     form.onContinue();
     expect(form.sending).toBe(true);
-    expect(sends.map((s) => s.info.message)).toEqual(['Hola!!']);
+    expect(copies.map((info) => info.message)).toEqual(['Hola!!']);
   });
 
   it('sends the place it was opened about with the message', () => {
-    const { form, sends } = openForm(Promise.resolve(), { id: 'mad-001', name: 'Café Luna' });
+    const { form, copies } = openForm(Promise.resolve(), { id: 'mad-001', name: 'Café Luna' });
     fillContact(form);
     form.onContinue();
     form.setFieldText(feedbackFields.message, 'El horario ha cambiado.');
     form.onContinue();
-    expect(sends.map((s) => s.info.mapper)).toEqual([{ id: 'mad-001', name: 'Café Luna' }]);
+    expect(copies.map((info) => info.mapper)).toEqual([{ id: 'mad-001', name: 'Café Luna' }]);
   });
 
   it.each([
@@ -118,7 +110,7 @@ describe('FeedbackScreenState', () => {
     form.onContinue();
     form.setFieldText(feedbackFields.message, 'Un mensaje');
     form.onContinue();
-    sends[0]?.answer.resolve(outcome);
+    sends[0]?.settle(outcome);
     await flush();
     expect(close.mock.calls).toEqual([[answer]]);
     expect(f.showDialog).not.toHaveBeenCalled();
@@ -130,7 +122,7 @@ describe('FeedbackScreenState', () => {
     form.onContinue();
     form.setFieldText(feedbackFields.message, 'Un mensaje');
     form.onContinue();
-    sends[0]?.answer.reject(new Error('permission-denied'));
+    sends[0]?.fail(new Error('permission-denied'));
     await flush();
     expect(f.showDialog.mock.calls.map((c) => c.slice(1))).toEqual([
       ['Error', 'Ha ocurrido un error inesperado, inténtalo de nuevo más tarde.', false],
@@ -151,9 +143,35 @@ describe('FeedbackScreenState', () => {
     form.onBack();
     expect([sends.length, form._currentStep]).toEqual([1, 1]);
     form.detach();
-    sends[0]?.answer.reject(new Error('late'));
+    sends[0]?.fail(new Error('late'));
     await flush();
     expect(close).not.toHaveBeenCalled();
     expect(f.showDialog).not.toHaveBeenCalled();
+  });
+
+  it('asks for the device description when it opens, so "Enviar" hands the message over in the same moment', async () => {
+    const { form, f, sends } = openForm();
+    expect(f.deviceInfo).toHaveBeenCalledOnce();
+    await flush();
+    fillContact(form);
+    form.onContinue();
+    form.setFieldText(feedbackFields.message, 'Un mensaje');
+    form.onContinue();
+    expect(f.write).toHaveBeenCalledWith(form.info, 'new-id', STUB_DEVICE);
+    expect(sends.map((s) => s.write)).toEqual([{ kind: 'feedback', path: 'feedback', id: 'new-id', draft: recordDraft(form.info) }]);
+  });
+
+  it('opens with the message a closed app left unsent, about its place, and sends it under its identifier', async () => {
+    const kept = Object.assign(new FeedbackInfo(), {
+      country: 'Spain', city: 'Soria', name: 'Lucía Pérez', mail: 'lucia@correo.es', phone: '600', message: 'El horario ha cambiado.',
+      mapper: { id: 'mad-001', name: 'Café Luna' },
+    });
+    const { form, f } = openForm(Promise.resolve(), undefined, { id: 'kept-id', data: recordDraft(kept) });
+    await flush();
+    expect([form.info, form.selectedCountry, form.fieldText(feedbackFields.city)]).toEqual([kept, SPAIN, 'Soria']);
+    form.onContinue();
+    expect(form.fieldText(feedbackFields.message)).toBe('El horario ha cambiado.');
+    form.onContinue();
+    expect(vi.mocked(f.write).mock.calls.map((call) => [call[1], call[0].mapper])).toEqual([['kept-id', kept.mapper]]);
   });
 });

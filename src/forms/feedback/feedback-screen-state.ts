@@ -3,23 +3,20 @@
  * document. It closes with true (stored), false (not confirmed in time; the store keeps it queued)
  * or no answer (back action); a failed write is reported inside the form, which stays open.
  */
-import { StepperState } from '../shared/stepper-state';
+import { ContributionForm, type ContributionFacilities } from '../shared/contribution-form';
 import type { FormField } from '../shared/step-form';
-import type { showDialog } from '../../ui/dialog';
 import type { Country } from '../../place-data/country';
 import { COUNTRY_REQUIRED, FeedbackInfo, feedbackChecks, type MapperRef } from '../../place-data/feedback-info';
 import { FIELD_LIMITS } from '../../place-data/field-limits';
-import type { SendOutcome } from '../../services/store/contribution-writes';
+import { recordDraft, restoreFeedback, type RecordDraft } from '../../place-data/record-draft';
+import type { DeviceInfo } from '../../services/device/device-info';
+import { FEEDBACK } from '../../services/store/contribution-writes';
 
-export interface FeedbackFacilities {
+export interface FeedbackFacilities extends ContributionFacilities {
   loadCountries(): Promise<void>;
   countries(): readonly Country[];
-  /**
-   * Writes the message; rejects when the write fails. `formWaiting` says whether the form is still
-   * there to report the outcome (otherwise the app's notice tells it).
-   */
-  sendMessage(info: Readonly<FeedbackInfo>, formWaiting: () => boolean): Promise<SendOutcome>;
-  showDialog: typeof showDialog;
+  /** Writes the message under `id`; rejects when the write fails. */
+  write(info: Readonly<FeedbackInfo>, id: string, deviceInfo: DeviceInfo | undefined): Promise<void>;
 }
 
 export const STEP_TITLES = ['Información de contacto', 'Mensaje'] as const;
@@ -47,14 +44,14 @@ const STEP_FIELDS: readonly (readonly Field[])[] = [
   [feedbackFields.message],
 ];
 
-export class FeedbackScreenState extends StepperState<FeedbackInfo> {
+export class FeedbackScreenState extends ContributionForm<FeedbackInfo> {
   readonly info = new FeedbackInfo();
   countriesLoaded = false;
   selectedCountry: Country | undefined = undefined;
 
   /** `place`: the place the message is about, when the form was opened from its detail page. */
   constructor(private readonly _f: FeedbackFacilities, private readonly _close: (sent: boolean) => void, place?: MapperRef) {
-    super(STEP_TITLES.length);
+    super(STEP_TITLES.length, { kind: 'feedback', path: FEEDBACK }, _f);
     this.info.mapper = place;
   }
 
@@ -72,7 +69,21 @@ export class FeedbackScreenState extends StepperState<FeedbackInfo> {
 
   protected override initState(): void {
     // A failed read leaves the chooser empty; the next opening of a form reads again.
-    this._f.loadCountries().then(() => this.setState(() => { this.countriesLoaded = true; }), () => undefined);
+    const countries = this._f.loadCountries().then(() => this.setState(() => { this.countriesLoaded = true; }));
+    this.openContribution(countries);
+  }
+
+  protected draft(): RecordDraft {
+    return recordDraft(this.info);
+  }
+
+  /** A message of an earlier run that was not stored: the form opens again with it, and the place it was about. */
+  protected restoreDraft(data: RecordDraft): boolean {
+    const info = restoreFeedback(data);
+    if (!info) return false;
+    Object.assign(this.info, info);
+    this.selectedCountry = this._f.countries().find((country) => country.name === info.country);
+    return true;
   }
 
   /** Every choice, the same country again included, sets both the record and the shown prefix. */
@@ -91,10 +102,7 @@ export class FeedbackScreenState extends StepperState<FeedbackInfo> {
 
   /** Starts the write and returns; the outcome arrives later, and not at all for a closed form. */
   _sendMessage(): void {
-    this.closeWhenSent(this._f.sendMessage(this.info, () => this.mounted), {
-      close: this._close,
-      showDialog: this._f.showDialog,
-      failedText: WRITE_FAILED,
-    });
+    this.sendWrite((id, deviceInfo) => this._f.write(this.info, id, deviceInfo), () => 'stored',
+      { close: this._close, failedText: WRITE_FAILED });
   }
 }

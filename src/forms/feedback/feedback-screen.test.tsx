@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Country } from '../../place-data/country';
+import type { ContributionDraft } from '../../services/store/contribution-send';
+import { contributionStub } from '../../test-setup/contribution-stub';
 import { LayerHost } from '../../ui/navigation';
 import { FeedbackScreen } from './feedback-screen';
 import type { FeedbackFacilities } from './feedback-screen-state';
@@ -9,10 +11,10 @@ const SPAIN = new Country('Spain', 'España', 'ES', '34', '🇪🇸');
 const AUSTRIA = new Country('Austria', 'Österreich', 'AT', '43', '🇦🇹');
 const ESTONIA = new Country('Estonia', 'Eesti', 'EE', '372', '🇪🇪');
 
-function open(loaded: Promise<void>, place?: { id: string; name: string }) {
+function open(loaded: Promise<void>, place?: { id: string; name: string }, draft: ContributionDraft | null = null) {
   const f = {
-    loadCountries: vi.fn(() => loaded), countries: () => [ESTONIA, SPAIN, AUSTRIA], showDialog: vi.fn(),
-    sendMessage: vi.fn(async () => 'stored' as const),
+    ...contributionStub(draft).facilities,
+    loadCountries: vi.fn(() => loaded), countries: () => [ESTONIA, SPAIN, AUSTRIA], write: vi.fn(async () => {}),
   } satisfies FeedbackFacilities;
   const close = vi.fn();
   render(<><FeedbackScreen color="#90CAF9" facilities={f} close={close} place={place} /><LayerHost /></>);
@@ -63,6 +65,11 @@ describe('FeedbackScreen', () => {
     open(Promise.resolve(), { id: 'mad-001', name: 'Café Luna' });
     expect(screen.getByTestId('feedback-place')).toHaveTextContent('Lugar: Café Luna');
     expect(screen.getByTestId('feedback-place').compareDocumentPosition(screen.getByText('INFORMACIÓN DE CONTACTO')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('names the place of a message an earlier run left unsent, whichever page opened the form', async () => {
+    open(Promise.resolve(), undefined, { id: 'kept-id', data: { name: 'Lucía Pérez', mapper: { id: 'mad-002', name: 'Bar Sol' } } });
+    expect(await screen.findByTestId('feedback-place')).toHaveTextContent('Lugar: Bar Sol');
   });
 
   it('filters the countries by their own name or their name, ignoring accents and case', async () => {

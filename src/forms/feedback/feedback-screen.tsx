@@ -46,9 +46,11 @@ function MessageStep({ state }: { state: FeedbackScreenState }) {
 
 export function FeedbackScreen({ color, facilities, close, place }: FeedbackScreenProps) {
   const state = useScreenState(() => new FeedbackScreenState(facilities, (sent) => close(sent), place));
-  const banner = place && (
+  // A message restored from an earlier run names the place it was about, whichever page opened the form.
+  const shown = state.info.mapper;
+  const banner = shown && (
     <p className="nidora-form-place" data-testid="feedback-place">
-      <IonIcon icon={pin} aria-hidden="true" /><span>Lugar: <strong>{place.name}</strong></span>
+      <IonIcon icon={pin} aria-hidden="true" /><span>Lugar: <strong>{shown.name}</strong></span>
     </p>
   );
   return (

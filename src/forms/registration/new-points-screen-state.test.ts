@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Country } from '../../place-data/country';
 import { Mapper } from '../../place-data/mapper';
-import { mapperDraft } from '../../place-data/mapper-draft';
+import { recordDraft } from '../../place-data/record-draft';
 import type { ContributionDraft } from '../../services/store/contribution-send';
 import type { SendResult } from '../../services/store/contribution-send';
 import type { NewPointsFacilities } from './new-points-facilities';
@@ -31,7 +31,7 @@ function setUp(send?: NewPointsFacilities['send'], draft: ContributionDraft | nu
         },
       }),
     },
-    newMapperId: vi.fn(() => 'new-id'),
+    newId: vi.fn(() => 'new-id'),
     deviceInfo: vi.fn(async () => PHONE),
     save: vi.fn(async (_mapper, id: string) => { saves.push(id); return 0 as const; }),
     takeDraft: vi.fn(async () => draft),
@@ -235,7 +235,7 @@ describe('NewPointsScreenState', () => {
     state.onContinue();
     expect(facilities.save).toHaveBeenCalledWith(state.mapper, 'new-id', PHONE);
     // What was typed goes with the remembered write, for the form to open with if it is never stored.
-    expect(writes).toEqual([{ kind: 'registration', path: 'locations', id: 'new-id', draft: mapperDraft(state.mapper) }]);
+    expect(writes).toEqual([{ kind: 'registration', path: 'locations', id: 'new-id', draft: recordDraft(state.mapper) }]);
   });
 
   it('opens with the registration a closed app left unsent, under its identifier', async () => {
@@ -243,7 +243,7 @@ describe('NewPointsScreenState', () => {
     Object.assign(kept, { name: 'Farmacia Sol', typeNew: 'pharmacy', country: 'Spain', googlePlaceId: 'p1', address: 'Calle Mayor 1, Madrid', termsAgree: true });
     Object.assign(kept.timetable, { monday: '09:00 - 14:00', monday2: '17:00 - 20:00', sunday: 'Cerrado' });
     kept.services.breastFeedingPlaces = '3';
-    const { state, facilities, saves } = setUp(undefined, { id: 'kept-id', data: mapperDraft(kept) });
+    const { state, facilities, saves } = setUp(undefined, { id: 'kept-id', data: recordDraft(kept) });
     await settle();
     expect(state.mapper).toEqual(kept);
     expect(state.fieldText(fields.nameField)).toBe('Farmacia Sol');
@@ -252,7 +252,7 @@ describe('NewPointsScreenState', () => {
     walkToLast(state);
     state.onContinue();
     await settle();
-    expect([saves, vi.mocked(facilities.newMapperId).mock.calls.length]).toEqual([['kept-id'], 0]);
+    expect([saves, vi.mocked(facilities.newId).mock.calls.length]).toEqual([['kept-id'], 0]);
   });
 
   it('changes nothing when the outcome arrives after the form has closed', async () => {

@@ -6,12 +6,10 @@ import { Mapper, type ChangingTableValue, type PrivacyValue, type YesNoServiceKe
 import type { ChangingTableVariant } from '../../place-data/catalogue';
 import type { GeoPosition } from '../../place-data/document';
 import type { TimetableKey } from '../../place-data/timetable';
-import { mapperDraft, restoreMapper } from '../../place-data/mapper-draft';
+import { recordDraft, restoreMapper, type RecordDraft } from '../../place-data/record-draft';
 import type { PlaceDetailsResult } from '../../services/google/place-search';
-import type { DeviceInfo } from '../../services/device/device-info';
-import type { ContributionDraft } from '../../services/store/contribution-send';
 import { LOCATIONS } from '../../services/store/mapper-save';
-import { StepperState, type SendEnd } from '../shared/stepper-state';
+import { ContributionForm } from '../shared/contribution-form';
 import type { FormField } from '../shared/step-form';
 import { PlaceSearch, searchBoxField } from '../shared/place-search/place-search-state';
 import { STEP, STEP_TITLES } from './registration-steps';
@@ -25,7 +23,7 @@ export const SAVE_ERROR_TEXT = 'Ha ocurrido un error inesperado, inténtalo de n
 /** Closes the form: true stored, false still queued at the limit. */
 export type CloseForm = (result: boolean) => void;
 
-export class NewPointsScreenState extends StepperState<Mapper> {
+export class NewPointsScreenState extends ContributionForm<Mapper> {
   readonly mapper = new Mapper();
   termsError = false;
   nursingPlaces = 1;
@@ -37,13 +35,9 @@ export class NewPointsScreenState extends StepperState<Mapper> {
   closeText = 'Cierra';
   rangeText = 'Abre - Cierra';
   editedKey = '';
-  /** Drawn at the first "Enviar" and kept for every retry, so a retry can never store a second registration. */
-  private mapperId: string | undefined;
-  /** Asked for when the form opens, so that "Enviar" queues the registration at once. */
-  private deviceInfo: DeviceInfo | undefined;
 
   constructor(private readonly facilities: NewPointsFacilities, private readonly closeForm: CloseForm) {
-    super(STEP_TITLES.length);
+    super(STEP_TITLES.length, { kind: 'registration', path: LOCATIONS }, facilities);
     const isMounted = () => this.mounted;
     this.search = new PlaceSearch({
       get mounted() { return isMounted(); },
@@ -68,22 +62,22 @@ export class NewPointsScreenState extends StepperState<Mapper> {
       .then(() => this.setState(() => { this.countriesLoaded = true; }))
       // The chooser stays empty; the next opening of a form tries again.
       .catch(() => undefined);
-    void this.facilities.deviceInfo().then((info) => { this.deviceInfo = info; }, () => undefined);
-    void Promise.all([this.facilities.takeDraft(), countries]).then(([draft]) => { if (draft) this.restoreDraft(draft); });
+    this.openContribution(countries);
+  }
+
+  protected draft(): RecordDraft {
+    return recordDraft(this.mapper);
   }
 
   /** A registration of an earlier run that was not stored: the form opens again with what was typed. */
-  private restoreDraft(draft: ContributionDraft): void {
-    const mapper = restoreMapper(draft.data);
-    if (!mapper) return;
-    this.setState(() => {
-      Object.assign(this.mapper, mapper);
-      this.mapperId = draft.id;
-      this.dayKinds = hours.dayKindsOf(this.mapper.timetable);
-      this.nursingPlaces = Number(this.mapper.services.breastFeedingPlaces) || 1;
-      this.search.restore(this.facilities.countries().find((c) => c.name === this.mapper.country), this.mapper.address);
-      this.currentForm.forget();
-    });
+  protected restoreDraft(data: RecordDraft): boolean {
+    const mapper = restoreMapper(data);
+    if (!mapper) return false;
+    Object.assign(this.mapper, mapper);
+    this.dayKinds = hours.dayKindsOf(this.mapper.timetable);
+    this.nursingPlaces = Number(this.mapper.services.breastFeedingPlaces) || 1;
+    this.search.restore(this.facilities.countries().find((c) => c.name === this.mapper.country), this.mapper.address);
+    return true;
   }
 
   fieldsOf(step: number): readonly FormField<Mapper>[] {
@@ -201,18 +195,8 @@ export class NewPointsScreenState extends StepperState<Mapper> {
 
   /** Starts storing the record and returns at once; the outcome closes the form or reports inside it. */
   _saveMapper(): void {
-    const id = (this.mapperId ??= this.facilities.newMapperId());
-    const sent = this.facilities.send(
-      { kind: 'registration', path: LOCATIONS, id, draft: mapperDraft(this.mapper) },
-      () => this.facilities.save(this.mapper, id, this.deviceInfo), () => this.mounted,
-    );
-    this.closeWhenSent(sent.then((result): SendEnd => {
-      if (!result.confirmed) return 'timedOut';
-      return result.value === 1 ? { failed: SAVE_EMPTY_ID_TEXT } : 'stored';
-    }), {
-      close: this.closeForm,
-      showDialog: this.facilities.showDialog,
-      failedText: SAVE_ERROR_TEXT,
-    });
+    this.sendWrite((id, deviceInfo) => this.facilities.save(this.mapper, id, deviceInfo),
+      (value) => (value === 1 ? { failed: SAVE_EMPTY_ID_TEXT } : 'stored'),
+      { close: this.closeForm, failedText: SAVE_ERROR_TEXT });
   }
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Country } from '../../place-data/country';
-import type { MapperSuggestion } from '../../place-data/mapper-suggestion';
+import { MapperSuggestion } from '../../place-data/mapper-suggestion';
+import { recordDraft } from '../../place-data/record-draft';
 import type { DetailsAnswer, PlacePrediction } from '../../services/google/place-search';
-import type { SendOutcome } from '../../services/store/contribution-writes';
+import type { ContributionDraft } from '../../services/store/contribution-send';
+import { contributionStub, STUB_DEVICE } from '../../test-setup/contribution-stub';
 import * as fields from './suggestion-fields';
 import { STEP, SuggestMapperScreenState, type SuggestFacilities } from './suggest-mapper-screen-state';
 
@@ -28,24 +30,23 @@ const DETAILS: DetailsAnswer = {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function openForm(details: DetailsAnswer = DETAILS) {
-  const sends: { copy: MapperSuggestion; settle: { resolve: (o: SendOutcome) => void; reject: (e: unknown) => void } }[] = [];
+function openForm(details: DetailsAnswer = DETAILS, draft: ContributionDraft | null = null) {
+  const { facilities, sends } = contributionStub(draft);
+  const copies: MapperSuggestion[] = [];
   const f = {
+    ...facilities,
     loadCountries: vi.fn(async () => {}),
     countries: () => [PORTUGAL, SPAIN],
     lookup: {
       autocomplete: vi.fn(async () => ({ status: 'OK', predictions: [CAFE] })),
       details: vi.fn(async () => details),
     },
-    showDialog: vi.fn(),
-    sendSuggestion: vi.fn((suggestion: Readonly<MapperSuggestion>, _waiting: () => boolean) => new Promise<SendOutcome>((resolve, reject) => {
-      sends.push({ copy: { ...suggestion }, settle: { resolve, reject } });
-    })),
+    write: vi.fn(async (suggestion: Readonly<MapperSuggestion>, _id: string, _device?: object) => { copies.push({ ...suggestion }); }),
   } satisfies SuggestFacilities;
   const close = vi.fn();
   const form = new SuggestMapperScreenState(f, close);
   form.attach();
-  return { form, f, close, sends };
+  return { form, f, close, sends, copies };
 }
 
 async function findPlace(form: SuggestMapperScreenState) {
@@ -114,13 +115,13 @@ describe('SuggestMapperScreenState', () => {
   });
 
   it('a failed lookup leaves the address hidden, and the suggestion goes without a place', async () => {
-    const { form, f, sends } = openForm({ status: 'NOT_FOUND' });
+    const { form, f, copies } = openForm({ status: 'NOT_FOUND' });
     await toBusinessStep(form);
     expect(f.showDialog.mock.calls[0]?.slice(1)).toEqual([
       'Error', 'No hemos podido encontrar los datos del local. Por favor, introduce la dirección manualmente. ¡Gracias!', false,
     ]);
     form.onContinue();
-    expect(sends[0]?.copy).toMatchObject({ street: '', googlePlaceId: '', location: undefined, country: 'Spain' });
+    expect(copies[0]).toMatchObject({ street: '', googlePlaceId: '', location: undefined, country: 'Spain' });
   });
 
   it('the map step always passes, and a dropped marker moves the position', async () => {
@@ -147,14 +148,19 @@ describe('SuggestMapperScreenState', () => {
   });
 
   it.each([['stored', true], ['timedOut', false]] as const)('a write that ends %s closes the form with %s', async (outcome, answer) => {
-    const { form, sends, close } = openForm();
+    const { form, f, sends, copies, close } = openForm();
     await toBusinessStep(form);
     form.setFieldText(fields.webField, 'cafeluna.es');
     form.setFieldText(fields.commentsField, 'Tienen un rincón tranquilo.');
     form.onContinue();
     expect(form.sending).toBe(true);
-    expect(sends[0]?.copy).toMatchObject({ person: 'Ana', publicPhone: '600 11 22 33', web: 'cafeluna.es', comments: 'Tienen un rincón tranquilo.' });
-    sends[0]?.settle.resolve(outcome);
+    expect(copies[0]).toMatchObject({ person: 'Ana', publicPhone: '600 11 22 33', web: 'cafeluna.es', comments: 'Tienen un rincón tranquilo.' });
+    // Handed over with the device description asked for at opening, and what was typed for the device to keep.
+    expect(f.write).toHaveBeenCalledWith(form.suggestion, 'new-id', STUB_DEVICE);
+    expect(sends[0]?.write).toEqual({
+      kind: 'suggestion', path: 'suggestions', id: 'new-id', draft: { ...recordDraft(form.suggestion), placeSearch: CAFE.description },
+    });
+    sends[0]?.settle(outcome);
     await flush();
     expect(close.mock.calls).toEqual([[answer]]);
   });
@@ -165,15 +171,31 @@ describe('SuggestMapperScreenState', () => {
     form.onContinue();
     form.onContinue();
     expect(sends).toHaveLength(1);
-    sends[0]?.settle.reject(new Error('denied'));
+    sends[0]?.fail(new Error('denied'));
     await flush();
     expect(f.showDialog.mock.calls.map((c) => c[2])).toEqual(['Ha ocurrido un error inesperado, inténtalo de nuevo más tarde.']);
     expect(form.sending).toBe(false);
     form.onContinue();
     expect(sends).toHaveLength(2);
     form.detach();
-    sends[1]?.settle.resolve('stored');
+    sends[1]?.settle('stored');
     await flush();
     expect(close).not.toHaveBeenCalled();
+  });
+
+  it('opens with the suggestion a closed app left unsent, and sends it under its identifier', async () => {
+    const kept = Object.assign(new MapperSuggestion(), {
+      name: 'Café Luna', typeNew: 'hostelry', country: 'Spain', googlePlaceId: 'p-luna', community: 'Comunidad de Madrid',
+      street: 'Calle Mayor, 5', location: { latitude: 40.4155, longitude: -3.7074 }, person: 'Ana', publicPhone: '600 11 22 33',
+    });
+    const { form, f, copies } = openForm(DETAILS, { id: 'kept-id', data: { ...recordDraft(kept), placeSearch: CAFE.description } });
+    await flush();
+    expect(form.suggestion).toEqual(kept);
+    expect(form.fieldText(fields.nameField)).toBe('Café Luna');
+    form.onContinue();
+    expect([form.selectedCountry, form.search.searchText, form.search.addressShown]).toEqual([SPAIN, CAFE.description, true]);
+    for (let step = STEP.address; step <= STEP.business; step++) form.onContinue();
+    expect(vi.mocked(f.write).mock.calls.map((call) => call[1])).toEqual(['kept-id']);
+    expect([copies[0]?.street, f.newId.mock.calls.length]).toEqual(['Calle Mayor, 5', 0]);
   });
 });

@@ -6,21 +6,21 @@
 import type { GeoPosition } from '../../place-data/document';
 import type { Country } from '../../place-data/country';
 import { MapperSuggestion } from '../../place-data/mapper-suggestion';
+import { recordDraft, restoreSuggestion, type RecordDraft } from '../../place-data/record-draft';
 import type { PlaceLookup } from '../../services/google/place-search';
-import type { SendOutcome } from '../../services/store/contribution-writes';
-import type { showDialog } from '../../ui/dialog';
-import { StepperState } from '../shared/stepper-state';
+import type { DeviceInfo } from '../../services/device/device-info';
+import { SUGGESTIONS } from '../../services/store/contribution-writes';
+import { ContributionForm, type ContributionFacilities } from '../shared/contribution-form';
 import type { FormField } from '../shared/step-form';
 import { PlaceSearch, searchBoxField } from '../shared/place-search/place-search-state';
 import * as fields from './suggestion-fields';
 
-export interface SuggestFacilities {
+export interface SuggestFacilities extends ContributionFacilities {
   loadCountries(): Promise<void>;
   countries(): readonly Country[];
   lookup: PlaceLookup;
-  /** Writes the suggestion; rejects when the write fails. `formWaiting`: the form can still report the outcome. */
-  sendSuggestion(suggestion: Readonly<MapperSuggestion>, formWaiting: () => boolean): Promise<SendOutcome>;
-  showDialog: typeof showDialog;
+  /** Writes the suggestion under `id`; rejects when the write fails. */
+  write(suggestion: Readonly<MapperSuggestion>, id: string, deviceInfo: DeviceInfo | undefined): Promise<void>;
 }
 
 export const STEP_TITLES = ['General', 'Dirección', 'Mapa', 'Negocio'] as const;
@@ -29,15 +29,17 @@ export const WRITE_FAILED = 'Ha ocurrido un error inesperado, inténtalo de nuev
 
 type Field = FormField<MapperSuggestion>;
 const ADDRESS_IDS = fields.ADDRESS_FIELDS.map((field) => field.id);
+/** The search box's text, kept in a draft beside the suggestion, which does not hold it. */
+const SEARCH_TEXT = 'placeSearch';
 
-export class SuggestMapperScreenState extends StepperState<MapperSuggestion> {
+export class SuggestMapperScreenState extends ContributionForm<MapperSuggestion> {
   readonly suggestion = new MapperSuggestion();
   countriesLoaded = false;
   readonly search: PlaceSearch;
   readonly searchField: Field;
 
   constructor(private readonly _f: SuggestFacilities, private readonly _close: (sent: boolean) => void) {
-    super(STEP_TITLES.length);
+    super(STEP_TITLES.length, { kind: 'suggestion', path: SUGGESTIONS }, _f);
     const isMounted = () => this.mounted;
     this.search = new PlaceSearch({
       get mounted() { return isMounted(); },
@@ -62,7 +64,22 @@ export class SuggestMapperScreenState extends StepperState<MapperSuggestion> {
 
   protected override initState(): void {
     // A failed read leaves the chooser empty; the next opening of a form reads again.
-    this._f.loadCountries().then(() => this.setState(() => { this.countriesLoaded = true; }), () => undefined);
+    const countries = this._f.loadCountries().then(() => this.setState(() => { this.countriesLoaded = true; }));
+    this.openContribution(countries);
+  }
+
+  protected draft(): RecordDraft {
+    return { ...recordDraft(this.suggestion), [SEARCH_TEXT]: this.search.searchText };
+  }
+
+  /** A suggestion of an earlier run that was not stored: the form opens again with what was typed. */
+  protected restoreDraft(data: RecordDraft): boolean {
+    const suggestion = restoreSuggestion(data);
+    if (!suggestion) return false;
+    Object.assign(this.suggestion, suggestion);
+    const text = data[SEARCH_TEXT];
+    this.search.restore(this._f.countries().find((c) => c.name === suggestion.country), typeof text === 'string' ? text : '');
+    return true;
   }
 
   fieldsOf(step: number): readonly Field[] {
@@ -111,10 +128,7 @@ export class SuggestMapperScreenState extends StepperState<MapperSuggestion> {
 
   /** Starts the write and returns; the outcome arrives later, and not at all for a closed form. */
   _sendMapperSuggestion(): void {
-    this.closeWhenSent(this._f.sendSuggestion(this.suggestion, () => this.mounted), {
-      close: this._close,
-      showDialog: this._f.showDialog,
-      failedText: WRITE_FAILED,
-    });
+    this.sendWrite((id, deviceInfo) => this._f.write(this.suggestion, id, deviceInfo), () => 'stored',
+      { close: this._close, failedText: WRITE_FAILED });
   }
 }

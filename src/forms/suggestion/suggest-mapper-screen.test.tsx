@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Country } from '../../place-data/country';
+import { contributionStub } from '../../test-setup/contribution-stub';
 import { LayerHost } from '../../ui/navigation';
 import { SuggestMapperScreen } from './suggest-mapper-screen';
 import type { SuggestFacilities } from './suggest-mapper-screen-state';
@@ -9,9 +10,10 @@ const SPAIN = new Country('Spain', 'España', 'ES', '34', '🇪🇸');
 
 function open() {
   const f = {
-    loadCountries: vi.fn(async () => {}), countries: () => [SPAIN], showDialog: vi.fn(),
+    ...contributionStub().facilities,
+    loadCountries: vi.fn(async () => {}), countries: () => [SPAIN],
     lookup: { autocomplete: vi.fn(async () => ({ status: 'OK', predictions: [] })), details: vi.fn(async () => ({ status: 'NOT_FOUND' })) },
-    sendSuggestion: vi.fn(async () => 'stored' as const),
+    write: vi.fn(async () => {}),
   } satisfies SuggestFacilities;
   render(<><SuggestMapperScreen color="#90CAF9" facilities={f} close={vi.fn()} /><LayerHost /></>);
   return f;

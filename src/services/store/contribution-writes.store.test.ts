@@ -32,13 +32,13 @@ describe('suggestion and feedback writes against the store', () => {
   });
   afterAll(async () => { await terminateStore(); });
 
-  it('writes the feedback document key by key under the drawn identifier', async () => {
-    device.info = { os: 'android', model: 'Pixel 8', version: 34, id: 'abc' };
+  it('writes the feedback document key by key under the drawn identifier, with the device description given', async () => {
+    const deviceInfo = { os: 'android', model: 'Pixel 8', version: 34, id: 'abc' };
     const info = Object.assign(new FeedbackInfo(), {
       name: 'Lucía Pérez', mail: 'lucia@correo.es', phone: '600 11 22 33', country: 'Spain', city: 'Soria', message: 'Una app muy útil',
     });
     const id = newContributionId('feedback');
-    await writeFeedback(info, id, () => 1_700_000_000_000);
+    await writeFeedback(info, id, { deviceInfo, now: () => 1_700_000_000_000 });
     const fields = await adminGet(`feedback/${id}`);
     expect(Object.keys(fields ?? {}).sort()).toEqual(['city', 'country', 'mail', 'message', 'name', 'origin', 'phone', 'read', 'timestamp']);
     expect(fields).toMatchObject({

@@ -8,8 +8,7 @@ import { nursingPlacesLabel } from './nursing-places-step';
 function state() {
   const facilities = {
     loadCountries: async () => {}, countries: () => [], lookup: { autocomplete: vi.fn(), details: vi.fn() },
-    newMapperId: () => 'id', deviceInfo: async () => ({}), save: vi.fn(), send: vi.fn(), showDialog: vi.fn(),
-    takeDraft: async () => null,
+    newId: () => 'id', takeDraft: async () => null, deviceInfo: async () => ({}), save: vi.fn(), send: vi.fn(), showDialog: vi.fn(),
   } satisfies NewPointsFacilities;
   const form = new NewPointsScreenState(facilities, vi.fn());
   form.attach();

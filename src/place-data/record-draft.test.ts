@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { FeedbackInfo } from './feedback-info';
 import { Mapper } from './mapper';
-import { mapperDraft, restoreMapper } from './mapper-draft';
+import { MapperSuggestion } from './mapper-suggestion';
+import { recordDraft, restoreFeedback, restoreMapper, restoreSuggestion } from './record-draft';
 
 function typed(): Mapper {
   const mapper = new Mapper();
@@ -16,9 +18,9 @@ function typed(): Mapper {
   return mapper;
 }
 
-describe('mapper drafts', () => {
+describe('record drafts', () => {
   it('give back the record as it was typed, through the text the device keeps', () => {
-    const restored = restoreMapper(JSON.parse(JSON.stringify(mapperDraft(typed()))));
+    const restored = restoreMapper(JSON.parse(JSON.stringify(recordDraft(typed()))));
     expect(restored).toBeInstanceOf(Mapper);
     expect(restored).toEqual(typed());
   });
@@ -35,5 +37,25 @@ describe('mapper drafts', () => {
 
   it.each([null, 'text', [1, 2]])('are no record when the kept value is %j', (value) => {
     expect(restoreMapper(value)).toBeNull();
+  });
+
+  it('give back a suggestion and a message as typed, the place a message was about included', () => {
+    const suggestion = Object.assign(new MapperSuggestion(), {
+      name: 'Café Luna', typeNew: 'hostelry', country: 'Spain', city: 'Madrid', location: { latitude: 40.4, longitude: -3.7 },
+    });
+    const message = Object.assign(new FeedbackInfo(), { name: 'Lucía Pérez', country: 'Spain', message: 'Hola!!', mapper: { id: 'mad-1', name: 'Café Luna' } });
+    const roundTrip = (record: object) => JSON.parse(JSON.stringify(recordDraft(record))) as unknown;
+    expect(restoreSuggestion(roundTrip(suggestion))).toEqual(suggestion);
+    expect(restoreFeedback(roundTrip(message))).toEqual(message);
+    // Never chosen, the type, the country and the position stay unset.
+    expect(restoreSuggestion(roundTrip(new MapperSuggestion()))).toEqual(new MapperSuggestion());
+  });
+
+  it.each([
+    ['no place', undefined],
+    ['a place without identifier', { id: '', name: 'Café Luna' }],
+    ['a place of another shape', 'mad-1'],
+  ])('give a message with %s back without a place', (_case, mapper) => {
+    expect(restoreFeedback({ name: 'Lucía Pérez', mapper })?.mapper).toBeUndefined();
   });
 });
