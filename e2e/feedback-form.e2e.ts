@@ -179,13 +179,13 @@ test('a message whose app is closed at once after "Enviar" is never lost: it arr
   const reopened = await closeAndReopen(app, page, NOT_SENT, async () => (await app.store.list('feedback')).length);
   if (reopened.stored) return;
   const again = await openFormOn(reopened.page);
-  expect(await again.value('name')).toBe('Lucía Pérez');
+  await expect.poll(() => again.value('name')).toBe('Lucía Pérez');
 });
 
 test('a message about a place that never reached the store is reported as not sent, and the form opens again with it', async ({ app }) => {
   const typed = Object.assign(new FeedbackInfo(), {
     country: 'Spain', city: 'Soria', name: 'Lucía Pérez', mail: 'lucia@correo.es', phone: '600 11 22 33',
-    message: 'El horario ha cambiado.', mapper: { id: ONE_PLACE.id, name: 'Café Luna' },
+    message: 'El horario ha cambiado.', mapper: { id: 'mad-001', name: 'Café Luna' },
   });
   await leaveUnsent(app.page, { kind: 'feedback', path: 'feedback', id: 'lost-message-1', draft: recordDraft(typed) });
   await app.seed({ locations: [ONE_PLACE] });
@@ -196,11 +196,11 @@ test('a message about a place that never reached the store is reported as not se
   await expect(notSent).toHaveCount(0);
   const form = await openFormOn(page);
   await expect(form.form.getByTestId('feedback-place')).toHaveText('Lugar: Café Luna');
-  expect(await form.value('city')).toBe('Soria');
+  await expect.poll(() => form.value('city')).toBe('Soria');
   await form.next();
   expect(await form.value('message')).toBe('El horario ha cambiado.');
   await form.next('Enviar');
   await expect(page.getByRole('dialog', { name: '¡Hecho!' })).toContainText(SENT);
   const stored = await app.store.list('feedback');
-  expect(stored.map((d) => [d.id, d.data.message, d.data.mapper])).toEqual([['lost-message-1', 'El horario ha cambiado.', { id: ONE_PLACE.id, name: 'Café Luna' }]]);
+  expect(stored.map((d) => [d.id, d.data.message, d.data.mapper])).toEqual([['lost-message-1', 'El horario ha cambiado.', { id: 'mad-001', name: 'Café Luna' }]]);
 });

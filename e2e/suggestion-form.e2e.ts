@@ -200,7 +200,7 @@ test('a suggestion whose app is closed at once after "Enviar" is never lost: it 
   const reopened = await closeAndReopen(app, page, NOT_SENT, async () => (await app.store.list('suggestions')).length);
   if (reopened.stored) return;
   const again = await openFormOn(reopened.page);
-  expect(await again.value('name')).toBe('Farmacia Los Girasoles');
+  await expect.poll(() => again.value('name')).toBe('Farmacia Los Girasoles');
 });
 
 test('a suggestion that never reached the store is reported as not sent, and the form opens again with it', async ({ app }) => {
@@ -218,7 +218,7 @@ test('a suggestion that never reached the store is reported as not sent, and the
   await notSent.getByRole('button', { name: 'Cerrar' }).tap();
   await expect(notSent).toHaveCount(0);
   const form = await openFormOn(page);
-  expect(await form.value('name')).toBe('Farmacia Perdida');
+  await expect.poll(() => form.value('name')).toBe('Farmacia Perdida');
   await form.next();
   await expect(form.heading()).toHaveText('DIRECCIÓN');
   expect([await form.value('place-search'), await form.value('street')]).toEqual([searched, 'Calle de las Camelias, 66']);
