@@ -6,6 +6,7 @@ import type { CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { pushLayer } from '../../ui/navigation';
+import { aboveHomeIndicator } from '../../ui/layout';
 import { SwitchRow } from '../../ui/switch-row';
 import { useScreenState } from '../../ui/screen-state';
 import { BRAND, FORM_BLUE, WHITE } from '../../ui/colors';
@@ -70,7 +71,7 @@ export function FilterScreen({ typeFilter, privacyFilter, serviceFilter, openNow
         <ServiceGrid state={state} />
       </div>
       <div style={{ flex: 'none', background: WHITE, boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.12)', padding: '10px 0',
-        display: 'flex', justifyContent: 'space-evenly' }}>
+        paddingBottom: aboveHomeIndicator(10), display: 'flex', justifyContent: 'space-evenly' }}>
         {showReset && (
           <button type="button" onClick={() => state.reset()} style={barButton(FORM_BLUE, '45%')}>Reestablecer</button>
         )}
