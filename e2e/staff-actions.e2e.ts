@@ -132,3 +132,35 @@ test('the map message previews HTML in the sandboxed frame without running its s
     expect.objectContaining({ action: 'selector', target: 'notifications/selectedMsg', keys: ['app'] }),
   ]));
 });
+
+test('the reason dialog from the keyboard alone: focus goes in, Tab stays inside, Escape gives it back', async ({ app }) => {
+  await app.seed({ locations: [{ id: 'waiting', data: pending('Bar Dudoso') }] });
+  const { page } = await staffConsole(app);
+  await page.getByTestId('pending-row').getByRole('link', { name: 'Bar Dudoso' }).click();
+  const trigger = page.getByRole('button', { name: 'Rechazar' });
+  await trigger.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Rechazar el registro' });
+  const reason = dialog.getByLabel('Motivo');
+  await expect(reason).toBeFocused();
+  await page.keyboard.type('Duplicado de otro registro.');
+  await page.screenshot({ path: test.info().outputPath('reason-dialog.png') });
+  for (const name of ['Rechazar', 'Cancelar']) {
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name })).toBeFocused();
+  }
+  await page.keyboard.press('Tab');
+  await expect(reason).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(dialog.getByRole('button', { name: 'Cancelar' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(trigger).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('Duplicado de otro registro.');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#place-title')).toContainText('Rechazado');
+  await expect(page.locator('#place-title')).toBeFocused();
+});

@@ -14,7 +14,7 @@ import { EditForm } from '../edit/edit-form';
 import { PlaceActions } from './place-actions';
 import { PlaceAside } from './place-aside';
 import { PlaceState } from './place-state';
-import { ReasonDialog } from './reason-dialog';
+import { PLACE_TITLE_ID, ReasonDialog } from './reason-dialog';
 import { STATE_LABELS } from './state-labels';
 
 export function PlaceView({ id, createState }: { id: string; createState?: (signer: ReturnType<typeof useSigner>) => PlaceState }) {
@@ -27,9 +27,9 @@ export function PlaceView({ id, createState }: { id: string; createState?: (sign
   const review = reviewState(place.data) ?? (place.data.public === true ? 'published' : 'pending');
   const back = review === 'published' ? hrefOf('publicados') : hrefOf('pendientes');
   return (
-    <article className="staff-place" aria-labelledby="place-title">
+    <article className="staff-place" aria-labelledby={PLACE_TITLE_ID}>
       <ConsoleLink href={back} className="staff-back">{review === 'published' ? 'Volver a Publicados' : 'Volver a Pendientes'}</ConsoleLink>
-      <h1 id="place-title">{textOf(place.data, 'name') || 'Sin nombre'} <span className={`staff-badge staff-${review}`}>{STATE_LABELS[review]}</span></h1>
+      <h1 id={PLACE_TITLE_ID} tabIndex={-1}>{textOf(place.data, 'name') || 'Sin nombre'} <span className={`staff-badge staff-${review}`}>{STATE_LABELS[review]}</span></h1>
       <PlaceActions state={state} review={review} />
       {state.notice && (
         <p className={state.notice.error ? 'staff-error' : 'staff-notice'} role={state.notice.error ? 'alert' : 'status'}>{state.notice.text}</p>
