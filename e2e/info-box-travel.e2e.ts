@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 import { MADRID_CENTRE, mapperDocument } from '../dev/seed/index.mjs';
 import { describeFindings, seriousViolations } from './helpers/axe';
-import { distanceRequestOf } from './helpers/google-requests';
+import { distanceRequestAt, distanceRequestFor, distanceRequestOf, isDistanceAddress } from './helpers/google-requests';
+import { holdRequests } from './helpers/request-gate';
 import { expect, test, type App } from './fixtures';
 import { sevenDecimals } from './map-support';
 
@@ -99,7 +100,8 @@ test('a route missing for one mode shows "no disponible"', async ({ app }) => {
 
 test('switching from A to B shows the times of B even when the answer for A arrives last', async ({ app }) => {
   await app.seed({ locations: [luna, sol] });
-  await app.standIn.configure({ delayForPlace: [{ ...A, ms: 2500 }] });
+  // A's answers wait until B's times are on screen, so they surely arrive last.
+  const answersForA = await holdRequests(app.context, isDistanceAddress, distanceRequestAt(A));
   const page = await app.open();
   const lateAnswer = page.waitForResponse((r) => {
     const asked = distanceRequestOf(r.request());
@@ -108,11 +110,13 @@ test('switching from A to B shows the times of B even when the answer for A arri
   await page.getByRole('button', { name: 'Ir a mi localización' }).click();
   await tapMarker(page, 'Café Luna');
   await expect(box(page).getByRole('progressbar')).toBeVisible();
+  await expect.poll(() => answersForA.held()).toBeGreaterThan(0);
   await tapMarker(page, 'Farmacia Sol');
   const [walkB, carB] = await standInTimes(app, B);
   const [walkA, carA] = await standInTimes(app, A);
   expect(`${walkA}${carA}`).not.toBe(`${walkB}${carB}`);
   await expect(box(page).getByTestId('info-box-times')).toHaveText(`${walkB}${carB}`);
+  await answersForA.open();
   await lateAnswer;
   // Both answers have come back and been handled, A's dropped.
   await expect(box(page).locator('[data-distance-answers]')).toHaveAttribute('data-distance-answers', '2', { timeout: 20_000 });
@@ -121,7 +125,7 @@ test('switching from A to B shows the times of B even when the answer for A arri
 
 test('"Servicios" before the times arrive opens the detail page with "0 km", and back returns to the box', async ({ app }) => {
   await app.seed({ locations: [luna] });
-  await app.standIn.configure({ distanceDelayMs: { walking: 15_000 } });
+  const walking = await holdRequests(app.context, isDistanceAddress, distanceRequestFor('walking'));
   const page = await app.open();
   await tapMarker(page, 'Café Luna');
   await box(page).getByRole('button', { name: 'Servicios' }).click();
@@ -131,6 +135,9 @@ test('"Servicios" before the times arrive opens the detail page with "0 km", and
   await detail.getByRole('button', { name: 'Volver al mapa' }).click();
   await expect(detail).toHaveCount(0);
   await expect(box(page).getByRole('heading', { name: 'Café Luna' })).toBeVisible();
+  await walking.open();
+  const [walk, car] = await standInTimes(app, A);
+  await expect(box(page).getByTestId('info-box-times')).toHaveText(`${walk}${car}`);
 });
 
 test('"Direcciones" opens directions to the place and "Llamar" dials the number as stored', async ({ app }) => {

@@ -2,6 +2,8 @@
 import type { Page } from '@playwright/test';
 import { MADRID_CENTRE, mapperDocument } from '../dev/seed/index.mjs';
 import { describeFindings, seriousViolations } from './helpers/axe';
+import { distanceRequestFor, isDistanceAddress } from './helpers/google-requests';
+import { holdRequests } from './helpers/request-gate';
 import { expect, test } from './fixtures';
 import { sevenDecimals } from './map-support';
 
@@ -63,13 +65,16 @@ async function iconAnimation(page: Page): Promise<string> {
 
 test('the icon pulses while the list loads', async ({ app }) => {
   await app.seed({ locations: [nearby(1)] });
-  await app.standIn.configure({ distanceDelayMs: { walking: 20_000 } });
+  const walking = await holdRequests(app.context, isDistanceAddress, distanceRequestFor('walking'));
   const page = await app.open();
   await openList(page);
   await expect(page.getByRole('status')).toHaveText('Cargando mappers cercanos');
   expect(await iconAnimation(page)).toBe('nidora-pulse');
   const findings = await seriousViolations(page, { include: '[data-testid="loading-icon"]' });
   expect(findings, describeFindings(findings)).toEqual([]);
+  await walking.open();
+  await expect(page.getByRole('list', { name: 'Mappers cercanos' }).getByRole('button')).toHaveCount(1);
+  await expect(page.getByTestId('loading-icon')).toHaveCount(0);
 });
 
 test('without the location permission the list says so with a still icon', async ({ app }) => {

@@ -2,6 +2,7 @@
 // result after the time limit.
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './fixtures';
+import { holdRequests } from './helpers/request-gate';
 import { centreOf, mapScreen, offsetKm, placeDoc, readView, waitForLoaded, waitForView } from './map-support';
 import { loadRules } from '../dev/lib/firestore-rest.mjs';
 import { MADRID_CENTRE } from '../dev/seed/index.mjs';
@@ -11,15 +12,12 @@ const places = [
   placeDoc('Dos', 'pharmacy', offsetKm(MADRID_CENTRE, 0, 1.1)),
 ];
 
-/** Holds every request to the store for `ms` before letting it through. */
-async function slowStore(app: App, ms: number): Promise<void> {
+/** Holds every request to the store until the test opens the gate. */
+function holdStore(app: App) {
   const port = app.emulatorHost.split(':')[1];
   // The SDK's channel and the store's REST interface (the first read of the map index's manifest).
-  const toStore = (url: URL) => url.port === port && (url.pathname.includes('google.firestore.v1.Firestore') || url.pathname.startsWith('/v1/'));
-  await app.context.route(toStore, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-    await route.continue().catch(() => {});
-  });
+  return holdRequests(app.context, (url) => url.port === port
+    && (url.pathname.includes('google.firestore.v1.Firestore') || url.pathname.startsWith('/v1/')));
 }
 
 async function dialog(page: Page, text: string) {
@@ -32,8 +30,8 @@ async function dialog(page: Page, text: string) {
 
 test('while loading the spinner shows and no touch reaches the map or the controls', async ({ app }) => {
   await app.seed({ locations: places });
-  // The map index's manifest is one request to the store: held long enough for every touch below on a busy machine.
-  await slowStore(app, 10_000);
+  // The map index's manifest is one request to the store: held until every touch below is done.
+  const store = await holdStore(app);
   const page = await app.open();
   await expect(page.getByTestId('map-spinner')).toBeVisible();
   const before = await waitForView(page, (v) => Math.abs(v.zoom - 14) < 1e-6);
@@ -50,6 +48,7 @@ test('while loading the spinner shows and no touch reaches the map or the contro
   expect(await readView(page)).toEqual(before);
   await expect(mapScreen(page)).toHaveAttribute('data-loaded', 'false');
 
+  await store.open();
   await waitForLoaded(page);
   await expect(page.getByTestId('map-spinner')).toHaveCount(0);
   await expect(page.locator('.nidora-place-marker')).toHaveCount(2);
@@ -79,11 +78,12 @@ test('a query the store refuses shows the failure dialog and leaves the map usab
 
 test('the time limit shows its dialog and unblocks at once; the late answer still brings the markers', async ({ app }) => {
   await app.seed({ locations: places });
-  await slowStore(app, 3000);
+  const store = await holdStore(app);
   const page = await app.open({ settings: { mappersLoadTimeoutMs: 800 } });
   await dialog(page, 'Se ha tardado demasiado en cargar los Mappers, comprueba tu conexión a Internet e inténtalo de nuevo.');
   await expect(page.getByTestId('map-spinner')).toHaveCount(0);
   await expect(page.locator('.nidora-place-marker')).toHaveCount(0);
+  await store.open();
   await expect(page.locator('.nidora-place-marker')).toHaveCount(2, { timeout: 15_000 });
   await expect(page.getByRole('dialog')).toHaveCount(1);
 });

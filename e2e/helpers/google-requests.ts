@@ -27,3 +27,18 @@ export function distanceRequestOf(request: Request): DistanceRequest | null {
   }
   return null;
 }
+
+/** The address of a distance request, in either form (what a gate on distance answers listens to). */
+export const isDistanceAddress = (url: URL) => /\/distancematrix\/json$|\/distanceMatrix\/v2:computeRouteMatrix$/.test(url.pathname);
+
+/** A distance request from or to the point. */
+export function distanceRequestAt(point: { latitude: number; longitude: number }): (request: Request) => boolean {
+  const at = `${point.latitude},${point.longitude}`;
+  return (request) => {
+    const asked = distanceRequestOf(request);
+    return asked !== null && [asked.origins, asked.destinations].some((list) => list.split('|').includes(at));
+  };
+}
+
+/** A distance request for the travel mode. */
+export const distanceRequestFor = (mode: string) => (request: Request) => distanceRequestOf(request)?.mode === mode;
