@@ -1,5 +1,5 @@
 // The map search's second section: towns and addresses from Google (the stand-in's, in both forms)
-// after the Mappers found by name; a town chosen moves the map to show all of it.
+// after the Mappers found by name; a town chosen moves the map to show all of it, or says it cannot.
 import { expect, test } from './fixtures';
 import { describeFindings, seriousViolations } from './helpers/axe';
 import { placeDoc, readView, waitForLoaded, waitForView } from './map-support';
@@ -59,4 +59,19 @@ test('a search that matches no Mapper and no town says so; one that only Google 
   await field.fill('zzzz');
   await field.press('Enter');
   await expect(page.getByRole('dialog').filter({ hasText: 'No se ha encontrado ningún Mapper con esa búsqueda.' })).toBeVisible();
+});
+
+test('a town whose area Google does not give says so instead of leaving the map where it was', async ({ app }) => {
+  await app.seed({ locations: [placeDoc('Tienda', 'shop', MADRID_CENTRE)] });
+  const page = await app.open();
+  await waitForLoaded(page);
+  // The first fix has moved the map to the device.
+  const before = await waitForView(page, (v) => Math.abs(v.zoom - 14) < 1e-6);
+  await app.standIn.configure({ detailsStatus: 'NOT_FOUND' });
+  const field = page.getByRole('textbox', { name: 'Encuentra un mapper' });
+  await field.fill('Toledo');
+  await field.press('Enter');
+  await page.getByRole('dialog', { name: '1 resultado' }).getByRole('button', { name: /^Toledo/ }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: 'No se ha podido mostrar ese lugar en el mapa, inténtalo de nuevo.' })).toBeVisible();
+  expect(await readView(page)).toEqual(before);
 });

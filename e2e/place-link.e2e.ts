@@ -1,5 +1,6 @@
 // A link to a place, /lugar/<id>: opened cold (location granted) it shows the place's page over the map
-// centred on it, back returns to the map there, an unknown or unpublished place says so over the map,
+// centred on it, back returns to the map there, an unknown or unpublished place says so over the map (and
+// one that cannot be read for want of a connection says that),
 // the share text carries the link, and "¿Algo no está bien?" sends a message about the place.
 import type { Page } from '@playwright/test';
 import { mapperDocument } from '../dev/seed/index.mjs';
@@ -63,6 +64,15 @@ for (const [name, id] of [['an unknown place', 'nowhere'], ['an unpublished plac
     if (id === 'nowhere') await page.screenshot({ path: test.info().outputPath('link-gone.png') });
   });
 }
+
+test('a link opened without a connection to the store says to check it, not that the place is gone', async ({ app }) => {
+  await app.seed({ locations: [luna] });
+  await app.context.route((url) => url.host === app.emulatorHost, (route) => route.abort('internetdisconnected'));
+  const page = await app.open({ path: `/lugar/${luna.id}` });
+  const dialog = page.getByRole('dialog').filter({ hasText: 'No se ha podido abrir este lugar, comprueba tu conexión a Internet' });
+  await expect(dialog).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('dialog').filter({ hasText: GONE })).toHaveCount(0);
+});
 
 test('the share text carries the place\'s link', async ({ app }) => {
   await app.page.addInitScript(() => {

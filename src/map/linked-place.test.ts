@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentData, GeoPosition } from '../place-data/document';
-import { PLACE_GONE_TEXT } from './nidora-texts';
+import { PLACE_GONE_TEXT, PLACE_UNREACHABLE_TEXT } from './nidora-texts';
 import { deferred, mapperDoc, settle } from './testing/fake-facilities';
 import { start } from './testing/nidora-kit';
 
@@ -39,15 +39,15 @@ describe('a link to a place on the map screen', () => {
     expect(kit.facilities.openDetails).toHaveBeenCalledWith(luna, { latitude: 41.38, longitude: 2.17 });
   });
 
-  it.each<[string, () => Promise<DocumentData | null>]>([
-    ['unknown or no longer published', async () => null],
-    ['without a readable position', async () => ({ ...luna, location: 'Sevilla' })],
-    ['unreadable now', async () => { throw new Error('offline'); }],
-  ])('says "Este lugar ya no está disponible" over the map for a place %s', async (_name, read) => {
+  it.each<[string, () => Promise<DocumentData | null>, string]>([
+    ['unknown or no longer published', async () => null, PLACE_GONE_TEXT],
+    ['without a readable position', async () => ({ ...luna, location: 'Sevilla' }), PLACE_GONE_TEXT],
+    ['unreadable now', async () => { throw new Error('offline'); }, PLACE_UNREACHABLE_TEXT],
+  ])('says why over the map for a place %s', async (_name, read, text) => {
     const kit = start();
     vi.mocked(kit.facilities.readMapper).mockImplementation(read);
     await kit.state._openLinkedPlace('x');
-    expect(kit.dialogs).toEqual([{ title: '¡Ups!', text: PLACE_GONE_TEXT, resultOk: false }]);
+    expect(kit.dialogs).toEqual([{ title: '¡Ups!', text, resultOk: false }]);
     expect(kit.facilities.openDetails).not.toHaveBeenCalled();
     expect(kit.map.getCenter()).toEqual({ lat: 40.416775, lng: -3.70379 });
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MapperEntry } from '../place-data/mapper-entry';
-import { FILTER_FAILED_TEXT, NO_SEARCH_RESULT_TEXT } from './nidora-texts';
+import { FILTER_FAILED_TEXT, NO_SEARCH_RESULT_TEXT, TOWN_FAILED_TEXT } from './nidora-texts';
 import { mapperDoc, settle } from './testing/fake-facilities';
 import { answerOnly, loaded, names, start, three } from './testing/nidora-kit';
 import type { FilterAnswer } from '../mappers/plane/apply-filters';
@@ -170,15 +170,17 @@ describe('NidoraState search', () => {
   });
 
   it.each([
-    ['only a point', { location: { latitude: 40.94, longitude: -4.11 } }, { lat: 40.94, lng: -4.11 }],
-    ['nothing', null, { lat: 40.416775, lng: -3.70379 }],
-  ])('moves to a chosen town with %s accordingly', async (_name, area, centre) => {
-    const { state, facilities, clock, map } = await loaded(docs);
-    vi.mocked(facilities.towns.area).mockResolvedValue(area);
+    ['only a point', async () => ({ location: { latitude: 40.94, longitude: -4.11 } }), { lat: 40.94, lng: -4.11 }, []],
+    ['nothing', async () => null, { lat: 40.416775, lng: -3.70379 }, [TOWN_FAILED_TEXT]],
+    ['a failed lookup', async () => { throw new Error('offline'); }, { lat: 40.416775, lng: -3.70379 }, [TOWN_FAILED_TEXT]],
+  ])('moves to a chosen town with %s accordingly, or says it cannot', async (_name, area, centre, texts) => {
+    const { state, facilities, clock, map, dialogs } = await loaded(docs);
+    vi.mocked(facilities.towns.area).mockImplementation(area);
     await state.search.pickTown(segovia);
     await settle();
     clock.advance(600);
     expect(map.getCenter()).toEqual(centre);
+    expect(dialogs.map((d) => d.text)).toEqual(texts);
   });
 
   it('finds a Mapper hidden by the filters and moves to the picked result', async () => {

@@ -7,8 +7,12 @@ export const LOAD_FAILED_TEXT = 'No se han podido cargar los Mappers, inténtalo
 export const LOAD_TIMEOUT_TEXT = 'Se ha tardado demasiado en cargar los Mappers, comprueba tu conexión a Internet e inténtalo de nuevo.';
 export const NO_SEARCH_RESULT_TEXT = 'No se ha encontrado ningún Mapper con esa búsqueda.';
 export const FILTER_FAILED_TEXT = 'No se ha podido aplicar el filtro, inténtalo de nuevo.';
-/** A link to a place that is unknown, no longer published, or cannot be read now. */
+/** A link to a place that is unknown or no longer published. */
 export const PLACE_GONE_TEXT = 'Este lugar ya no está disponible';
+/** A link to a place that cannot be read now (no connection): it may well still be there. */
+export const PLACE_UNREACHABLE_TEXT = 'No se ha podido abrir este lugar, comprueba tu conexión a Internet e inténtalo de nuevo.';
+/** A town or address chosen among the results whose area Google did not give. */
+export const TOWN_FAILED_TEXT = 'No se ha podido mostrar ese lugar en el mapa, inténtalo de nuevo.';
 
 export const MADRID: GeoPosition = { latitude: 40.416775, longitude: -3.70379 };
 export const INITIAL_ZOOM = 13;

@@ -9,7 +9,7 @@ import type { MapperEntry } from '../../place-data/mapper-entry';
 import type { PlacePrediction } from '../../services/google/place-search';
 import type { MapBounds } from '../../services/google/town-search';
 import type { NidoraFacilities } from '../nidora-facilities';
-import { NO_SEARCH_RESULT_TEXT, OOPS, TOWN_SEARCH_LIMIT_MS } from '../nidora-texts';
+import { NO_SEARCH_RESULT_TEXT, OOPS, TOWN_FAILED_TEXT, TOWN_SEARCH_LIMIT_MS } from '../nidora-texts';
 import { MIN_QUERY_LENGTH } from '../../mappers/plane/mapper-search';
 
 /** What a search does to its map screen. */
@@ -43,14 +43,18 @@ export class MapSearch {
     else this.f.showResults({ mappers, towns }, { mapper: (entry) => this.moveToEntry(entry), town: (town) => void this.pickTown(town) });
   }
 
-  /** A chosen town or address: the map shows all of it, or moves to its point when it has no viewport. */
+  /**
+   * A chosen town or address: the map shows all of it, or moves to its point when it has no viewport;
+   * without either (Google failed or knew none) the user is told, rather than left on an unmoved map.
+   */
   async pickTown(town: PlacePrediction): Promise<void> {
     const token = this.placesToken ?? this.f.towns.newToken();
     this.placesToken = null;
     const area = await this.f.towns.area(town.place_id, token).catch(() => null);
-    if (!this.host.screen.mounted || !area) return;
-    if (area.bounds) this.host.fitTo(area.bounds);
-    else if (area.location) this.host.moveTo(area.location);
+    if (!this.host.screen.mounted) return;
+    if (area?.bounds) this.host.fitTo(area.bounds);
+    else if (area?.location) this.host.moveTo(area.location);
+    else this.f.showDialog(this.host.screen, OOPS, TOWN_FAILED_TEXT, false);
   }
 
   private moveToEntry(entry: MapperEntry): void {
