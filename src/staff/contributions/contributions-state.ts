@@ -24,7 +24,19 @@ export class ContributionsState extends PagedState {
 
   protected override initState(): void {
     super.initState();
-    if (this.openId) void readDocument(`${this.kind}/${this.openId}`).then((row) => { if (row) void this.show(row); }, () => undefined);
+    if (this.openId) void this.openById(this.openId);
+  }
+
+  /** The one an address names (a log entry's link): shown, or a notice that says why it is not. */
+  private async openById(id: string): Promise<void> {
+    const what = this.kind === 'suggestions' ? 'esta sugerencia' : 'este mensaje';
+    try {
+      const row = await readDocument(`${this.kind}/${id}`);
+      if (row) await this.show(row);
+      else this.setState(() => { this.notice = { text: `No se ha encontrado ${what}.`, error: true }; });
+    } catch {
+      this.setState(() => { this.notice = { text: `No se ha podido leer ${what}. Vuelve a intentarlo.`, error: true }; });
+    }
   }
 
   setUnreadOnly(only: boolean): void {
@@ -43,8 +55,9 @@ export class ContributionsState extends PagedState {
     if (row.data.read === false) await this.mark(row, true);
   }
 
+  /** Closes the one shown; its notice goes with it, so none stands alone beside the list. */
   close(): void {
-    this.setState(() => { this.open = null; });
+    this.setState(() => { this.open = null; this.notice = null; });
   }
 
   async mark(row: Row, read: boolean): Promise<void> {

@@ -40,7 +40,9 @@ export function ContributionsView({ kind, openId }: { kind: ContributionKind; op
         </ul>
         <ListFooter state={state} empty={texts.empty} />
       </div>
-      {state.open && <ContributionDetail state={state} row={state.open} />}
+      {state.open ? <ContributionDetail state={state} row={state.open} /> : state.notice && (
+        <p className={state.notice.error ? 'staff-error' : 'staff-notice'} role={state.notice.error ? 'alert' : 'status'}>{state.notice.text}</p>
+      )}
     </section>
   );
 }
