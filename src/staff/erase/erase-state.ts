@@ -24,7 +24,10 @@ export class EraseState extends ScreenState {
   }
 
   async search(email: string, name: string): Promise<void> {
-    if (email.trim() === '' && name.trim() === '') return;
+    if (email.trim() === '' && name.trim() === '') {
+      this.setState(() => { this.notice = { text: 'Escribe un correo electrónico o un nombre.', error: true }; });
+      return;
+    }
     this.setState(() => { this.searching = true; this.notice = null; });
     try {
       const rows = await personalDataOf(email.trim(), name.trim());

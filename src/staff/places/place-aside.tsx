@@ -55,6 +55,11 @@ export function PlaceAside({ state, place }: { state: PlaceState; place: Row }) 
       <section aria-labelledby="duplicates-title">
         <h2 id="duplicates-title">Posibles duplicados</h2>
         {state.duplicates === null ? <p role="status" className="staff-muted">Buscando…</p>
+          : state.duplicates === 'failed' ? (
+            <p className="staff-error" role="alert">
+              No se han podido buscar los duplicados. <button type="button" className="staff-link-button" onClick={() => state.retryDuplicates()}>Reintentar</button>
+            </p>
+          )
           : state.duplicates.length === 0 ? <p className="staff-muted">Ninguno.</p> : (
             <ul className="staff-rows" data-testid="duplicates">
               {state.duplicates.map(({ row, reason }) => (

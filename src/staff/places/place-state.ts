@@ -33,7 +33,8 @@ export class PlaceState extends ScreenState {
   place: Row | null = null;
   contact: Row | null = null;
   device: Row | null = null;
-  duplicates: Duplicate[] | null = null;
+  /** Null while they are looked for; 'failed' when the search could not run (which is not "none"). */
+  duplicates: Duplicate[] | 'failed' | null = null;
   history: Row[] = [];
   busy = false;
   notice: { text: string; error: boolean } | null = null;
@@ -80,8 +81,14 @@ export class PlaceState extends ScreenState {
         .filter((d): d is Duplicate => d.reason !== null);
       this.setState(() => { this.duplicates = found; });
     } catch {
-      this.setState(() => { this.duplicates = []; });
+      this.setState(() => { this.duplicates = 'failed'; });
     }
+  }
+
+  retryDuplicates(): void {
+    if (!this.place) return;
+    this.setState(() => { this.duplicates = null; });
+    void this.findDuplicates(this.place);
   }
 
   open(dialog: Dialog): void {
