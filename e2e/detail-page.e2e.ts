@@ -140,3 +140,23 @@ test('the small map shows the place and the device on streets tiles, and back re
   await expect(page.getByTestId('detail-page')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Café Luna,/ })).toBeVisible();
 });
+
+test('a page whose code cannot be loaded says so over the list, and opens on the next tap', async ({ app }) => {
+  await app.seed({ locations: [luna] });
+  const page = await app.open();
+  const pageCode = (url: URL) => /\/open-detail-screen-[^/]*\.js$/.test(url.pathname);
+  const refused: string[] = [];
+  await page.route(pageCode, async (route) => {
+    refused.push(route.request().url());
+    await route.abort('internetdisconnected');
+  });
+  await page.getByRole('tab', { name: 'Lista de cercanos' }).click();
+  await page.getByRole('button', { name: /^Café Luna,/ }).click();
+  const dialog = page.getByRole('dialog', { name: '¡Ups!' });
+  await expect(dialog).toContainText('No se ha podido abrir la ficha de este lugar, comprueba tu conexión a Internet e inténtalo de nuevo.');
+  expect(refused.length).toBeGreaterThan(0);
+  await dialog.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.unroute(pageCode);
+  await openDetail(page);
+});
