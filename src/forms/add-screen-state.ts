@@ -5,6 +5,7 @@
 import { ScreenState } from '../ui/screen-state';
 import { showDialog, type DialogContext } from '../ui/dialog';
 import { FORM_BLUE } from '../ui/colors';
+import { FORM_UNAVAILABLE } from './feedback/feedback-outcome';
 
 export const REGISTRATION_DONE =
   'Se ha enviado el registro correctamente y nuestro equipo validará la información cuanto antes. ¡Gracias por querer formar parte de Nidora!';
@@ -52,7 +53,14 @@ export class AddScreenState extends ScreenState {
     if (this.busy) return;
     this.busy = true;
     try {
-      const result = await open(FORM_BLUE);
+      let result: boolean | undefined;
+      try {
+        result = await open(FORM_BLUE);
+      } catch {
+        // The form's code could not be loaded (a first use without a connection, files of an older version).
+        this.facilities.showDialog(this, 'Error', FORM_UNAVAILABLE, false);
+        return;
+      }
       if (result === true) this.facilities.showDialog(this, '¡Hecho!', done, true);
       else if (result === false) this.facilities.showDialog(this, 'Error', timedOut, false);
     } finally {

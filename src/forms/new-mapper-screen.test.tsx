@@ -5,6 +5,7 @@ import {
   REGISTRATION_DONE, REGISTRATION_TIMED_OUT, SUGGESTION_DONE, SUGGESTION_TIMED_OUT, type AddScreenFacilities, type OpenForm,
 } from './add-screen-state';
 import { FORM_BLUE } from '../ui/colors';
+import { FORM_UNAVAILABLE } from './feedback/feedback-outcome';
 
 function hub(openRegistration: OpenForm, openSuggestion: OpenForm = async () => undefined) {
   const showDialog = vi.fn();
@@ -39,6 +40,16 @@ describe('AddScreen', () => {
     expect(open).toHaveBeenCalledWith(FORM_BLUE);
     expect(other).not.toHaveBeenCalled();
     expect(showDialog.mock.calls.map((call) => call.slice(1))).toEqual([dialog]);
+  });
+
+  it.each([['Registro de nuevos Mappers'], ['Sugerir un Mapper']])('says so when the form behind "%s" cannot be loaded, and opens it on the next tap', async (card) => {
+    const open = vi.fn<OpenForm>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValueOnce(true);
+    const { showDialog } = card === 'Sugerir un Mapper' ? hub(async () => undefined, open) : hub(open, async () => undefined);
+    await tap(card);
+    expect(showDialog.mock.calls.map((call) => call.slice(1))).toEqual([['Error', FORM_UNAVAILABLE, false]]);
+    await tap(card);
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(showDialog.mock.calls.at(-1)?.[1]).toBe('¡Hecho!');
   });
 
   it('shows nothing after the back action', async () => {
