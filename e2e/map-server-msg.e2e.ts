@@ -140,3 +140,20 @@ test('a link in an HTML message opens in a new window, never inside the frame or
   expect(page.url()).toBe(appUrl);
   await expect(frame.getByText('Novedades')).toBeVisible();
 });
+
+test('a message whose view cannot be loaded is not shown, and the home page stays usable', async ({ app }) => {
+  await app.seed({ locations, notifications: selector({ id: 'msg-1', isTesting: false, showAlways: false }) });
+  const viewCode = (url: URL) => /\/server-msg-view-[^/]*\.js$/.test(url.pathname);
+  const refused: string[] = [];
+  await app.page.route(viewCode, async (route) => {
+    refused.push(route.request().url());
+    await route.abort('internetdisconnected');
+  });
+  const page = await app.open();
+  await settleCheck(page);
+  await expect.poll(() => refused.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('server-msg')).toHaveCount(0);
+  // An empty layer left up would make the bar behind it inert, and this tap would never land.
+  await page.getByRole('tab', { name: 'Lista de cercanos' }).click();
+  await expect(page.getByRole('list', { name: 'Mappers cercanos' })).toBeVisible();
+});
