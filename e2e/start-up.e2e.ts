@@ -55,6 +55,8 @@ test.describe('permission gate', () => {
     await page.getByRole('button', { name: 'CONCEDER' }).tap();
     await expect.poll(refusals).toBe(before + 1);
     await expect(page.getByTestId('permissions-screen')).toBeVisible();
+    // A browser has no settings page to open: the screen says where the permission is given.
+    await expect(page.getByRole('alert')).toHaveText('Para mostrar tu localización, permítela en los ajustes del navegador o del teléfono y vuelve a pulsar CONCEDER.');
     await expect(page.getByTestId('home-page')).toHaveCount(0);
 
     await app.setGeolocation(MADRID_CENTRE);

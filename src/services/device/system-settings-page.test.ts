@@ -23,16 +23,16 @@ describe('openAppSettings', () => {
 
   it.each(['android', 'ios'])('on %s opens the app\'s own settings page', async (platform) => {
     device.platform = platform;
-    await openAppSettings();
+    await expect(openAppSettings()).resolves.toBe(true);
     expect(device.opened).toEqual([{ optionAndroid: 'application_details', optionIOS: 'app' }]);
   });
 
-  it('does nothing in a browser and never fails', async () => {
+  it('opens nothing in a browser and never fails, and says so', async () => {
     device.platform = 'web';
-    await openAppSettings();
+    await expect(openAppSettings()).resolves.toBe(false);
     device.platform = 'android';
     device.fails = true;
-    await expect(openAppSettings()).resolves.toBeUndefined();
+    await expect(openAppSettings()).resolves.toBe(false);
     expect(device.opened).toEqual([]);
   });
 });

@@ -1,14 +1,15 @@
-/** Opens the app's page in the system settings, where the platform has one. */
+/** Opens the app's page in the system settings, where the platform has one; resolves with whether it opened. */
 import { Capacitor } from '@capacitor/core';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
-export async function openAppSettings(): Promise<void> {
-  // Browsers have no settings page to open: there the permission screen simply stays.
-  if (!Capacitor.isNativePlatform()) return;
+export async function openAppSettings(): Promise<boolean> {
+  // Browsers have no settings page to open: the caller tells the user where the permission is given.
+  if (!Capacitor.isNativePlatform()) return false;
   try {
     // Android's application details page holds the app's permissions; iOS opens the app's own page.
     await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+    return true;
   } catch {
-    // Nothing to report: the permission screen stays and the user may try again.
+    return false;
   }
 }
