@@ -88,7 +88,8 @@ export default defineConfig(mergeConfig(shared, {
       workbox: {
         clientsClaim: true,
         skipWaiting: true,
-        globPatterns: ['**/*.{js,css,html,woff2}'],
+        // The forms' country list too: without it no form can be filled in offline, where sends are queued.
+        globPatterns: ['**/*.{js,css,html,woff2}', 'assets/data/countries.json'],
         // The staff console is a page of its own: the app's worker neither precaches its files (built after
         // the worker, and named apart) nor answers its navigations (nor those of Firebase Hosting's reserved
         // /__/ paths, such as the sign-in handler).

@@ -105,3 +105,18 @@ test('a cold start without any network opens the shell and the saved Mappers fro
   await expect(page.getByTestId('saved-notice')).toContainText('Sin conexión: se muestran los Mappers guardados el');
   await expect(page.locator('.nidora-place-marker')).toHaveCount(3);
 });
+
+test('a cold start without any network still offers the countries of the forms', async ({ app }) => {
+  await app.seed({ locations: places });
+  const page = await app.open();
+  await waitForLoaded(page);
+  await waitForSavedLoad(page, 3);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
+  await app.context.setOffline(true);
+  await page.reload();
+  await waitForLoaded(page);
+  await page.getByRole('tab', { name: 'Contacto' }).tap();
+  await page.getByRole('button', { name: 'Formulario de contacto' }).tap();
+  // Without the list the field would say "Cargando paises..." for good, and no form could be sent.
+  await expect(page.getByTestId('feedback-form').getByTestId('country')).toContainText('País');
+});
