@@ -88,8 +88,10 @@ export default defineConfig(mergeConfig(shared, {
       workbox: {
         clientsClaim: true,
         skipWaiting: true,
-        // The forms' country list too: without it no form can be filled in offline, where sends are queued.
-        globPatterns: ['**/*.{js,css,html,woff2}', 'assets/data/countries.json'],
+        // With every image the app names (about 0.8 MB: markers, bar icons, logo, service icons) and the forms'
+        // country list: a start without a connection shows the map, its bar and the forms as they are
+        // (sends are queued then), not empty image frames and a country field that never loads.
+        globPatterns: ['**/*.{js,css,html,woff2}', 'assets/**/*.{png,json}'],
         // The staff console is a page of its own: the app's worker neither precaches its files (built after
         // the worker, and named apart) nor answers its navigations (nor those of Firebase Hosting's reserved
         // /__/ paths, such as the sign-in handler).

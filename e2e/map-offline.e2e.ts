@@ -106,7 +106,11 @@ test('a cold start without any network opens the shell and the saved Mappers fro
   await expect(page.locator('.nidora-place-marker')).toHaveCount(3);
 });
 
-test('a cold start without any network still offers the countries of the forms', async ({ app }) => {
+/** Images that have not loaded (an empty frame with the broken-image mark). */
+const brokenImages = (page: Page) => page.locator('img').evaluateAll((images) => (images as HTMLImageElement[])
+  .filter((img) => img.complete && img.naturalWidth === 0).map((img) => new URL(img.src).pathname));
+
+test('a cold start without any network shows every image of the map and offers the countries of the forms', async ({ app }) => {
   await app.seed({ locations: places });
   const page = await app.open();
   await waitForLoaded(page);
@@ -115,6 +119,9 @@ test('a cold start without any network still offers the countries of the forms',
   await app.context.setOffline(true);
   await page.reload();
   await waitForLoaded(page);
+  await expect(page.locator('.nidora-place-marker img')).toHaveCount(3);
+  await expect.poll(() => page.locator('img').evaluateAll((images) => (images as HTMLImageElement[]).every((img) => img.complete))).toBe(true);
+  expect(await brokenImages(page)).toEqual([]);
   await page.getByRole('tab', { name: 'Contacto' }).tap();
   await page.getByRole('button', { name: 'Formulario de contacto' }).tap();
   // Without the list the field would say "Cargando paises..." for good, and no form could be sent.
