@@ -55,6 +55,7 @@ export function PlaceAside({ state, place }: { state: PlaceState; place: Row }) 
       <section aria-labelledby="duplicates-title">
         <h2 id="duplicates-title">Posibles duplicados</h2>
         {state.duplicates === null ? <p role="status" className="staff-muted">Buscando…</p>
+          : state.duplicatesFailed ? <p role="alert" className="staff-error">No se han podido buscar posibles duplicados.</p>
           : state.duplicates.length === 0 ? <p className="staff-muted">Ninguno.</p> : (
             <ul className="staff-rows" data-testid="duplicates">
               {state.duplicates.map(({ row, reason }) => (

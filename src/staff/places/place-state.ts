@@ -34,6 +34,8 @@ export class PlaceState extends ScreenState {
   contact: Row | null = null;
   device: Row | null = null;
   duplicates: Duplicate[] | null = null;
+  /** The search for duplicates failed: the staff must not read that as "none". */
+  duplicatesFailed = false;
   history: Row[] = [];
   busy = false;
   notice: { text: string; error: boolean } | null = null;
@@ -78,9 +80,9 @@ export class PlaceState extends ScreenState {
       const found = rows.filter((row) => row.id !== place.id)
         .map((row) => ({ row, reason: duplicateReason(place.data, row.data) }))
         .filter((d): d is Duplicate => d.reason !== null);
-      this.setState(() => { this.duplicates = found; });
+      this.setState(() => { this.duplicates = found; this.duplicatesFailed = false; });
     } catch {
-      this.setState(() => { this.duplicates = []; });
+      this.setState(() => { this.duplicates = []; this.duplicatesFailed = true; });
     }
   }
 
