@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { HolidayCalendar } from '../../place-data/holidays';
 import type { Row } from '../../services/staff/staff-reads';
 import { PlaceAside } from './place-aside';
 import { PlaceState } from './place-state';
@@ -18,6 +19,7 @@ describe('PlaceAside: possible duplicates', () => {
       logEntries: async () => ({ rows: [], next: null }),
       placesSharing: vi.fn(placesSharing),
       commit: async () => undefined,
+      holidays: async () => new HolidayCalendar(null),
     });
     state.attach();
     await vi.waitFor(() => expect(state.duplicates).not.toBeNull());

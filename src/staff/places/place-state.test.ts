@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { HolidayCalendar } from '../../place-data/holidays';
 import type { Row } from '../../services/staff/staff-reads';
 import { PlaceState, type PlaceFacilities } from './place-state';
 
@@ -13,6 +14,7 @@ function placeState(placesSharing: PlaceFacilities['placesSharing']): PlaceState
     logEntries: vi.fn(async () => ({ rows: [], next: null })),
     placesSharing,
     commit: vi.fn(async () => undefined),
+    holidays: vi.fn(async () => new HolidayCalendar(null)),
   };
   return new PlaceState('new', { uid: 'staff-1', email: 'equipo@nidora.example' }, f);
 }
