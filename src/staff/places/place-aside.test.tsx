@@ -1,36 +1,59 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { useScreenState } from '../../ui/screen-state';
+import { HolidayCalendar } from '../../place-data/holidays';
+import type { Row } from '../../services/staff/staff-reads';
 import { PlaceAside } from './place-aside';
+import { useScreenState } from '../../ui/screen-state';
 import { PlaceState, type PlaceFacilities } from './place-state';
 
-const PLACE = { id: 'p1', path: 'locations/p1', data: { name: 'Café Luna', googlePlaceId: 'g-1', public: false } };
-const TWIN = { id: 'p2', path: 'locations/p2', data: { name: 'Café Luna', googlePlaceId: 'g-1', public: true } };
+// No position: no small map, and the duplicates are asked by the Google place alone.
+const registration: Row = { id: 'new', path: 'locations/new', data: { name: 'Bar Pepe', googlePlaceId: 'g-1', public: false } };
+
+describe('PlaceAside: possible duplicates', () => {
+  it.each([
+    ['a failed search says so', () => Promise.reject(new Error('unavailable')), 'No se han podido buscar posibles duplicados.'],
+    ['a search with nothing found says none', () => Promise.resolve([registration]), 'Ninguno.'],
+  ])('%s', async (_name, placesSharing, text) => {
+    const state = new PlaceState('new', { uid: 'staff-1', email: '' }, {
+      readDocument: async () => registration,
+      readPrivateData: async () => ({ contact: null, device: null }),
+      logEntries: async () => ({ rows: [], next: null }),
+      placesSharing: vi.fn(placesSharing),
+      commit: async () => undefined,
+      holidays: async () => new HolidayCalendar(null),
+    });
+    state.attach();
+    await vi.waitFor(() => expect(state.duplicates).not.toBeNull());
+    render(<PlaceAside state={state} place={registration} />);
+    expect(screen.getByRole('region', { name: 'Posibles duplicados' })).toHaveTextContent(text);
+    expect(screen.queryByText(text === 'Ninguno.' ? 'No se han podido buscar posibles duplicados.' : 'Ninguno.')).toBeNull();
+  });
+});
 
 function Aside({ state }: { state: PlaceState }) {
   useScreenState(() => state);
   return state.place ? <PlaceAside state={state} place={state.place} /> : null;
 }
 
-describe('the possible duplicates of a place', () => {
-  it('say that they could not be looked for (not "Ninguno."), and are found on Reintentar', async () => {
+describe('PlaceAside: a failed search for duplicates', () => {
+  it('is looked for again on "Reintentar"', async () => {
+    const twin: Row = { id: 'p2', path: 'locations/p2', data: { name: 'Bar Pepe', googlePlaceId: 'g-1', public: true } };
     const placesSharing = vi.fn<PlaceFacilities['placesSharing']>()
       .mockRejectedValueOnce(new Error('unavailable'))
-      .mockResolvedValueOnce([TWIN]);
-    const facilities: PlaceFacilities = {
-      readDocument: vi.fn(async () => PLACE),
-      readPrivateData: vi.fn(async () => ({ contact: null, device: null })),
+      .mockResolvedValueOnce([twin]);
+    render(<Aside state={new PlaceState('new', { uid: 'staff-1', email: '' }, {
+      readDocument: async () => registration,
+      readPrivateData: async () => ({ contact: null, device: null }),
+      logEntries: async () => ({ rows: [], next: null }),
       placesSharing,
-      logEntries: vi.fn(async () => ({ rows: [], next: null })),
-      commit: vi.fn(async () => {}),
-    };
-    render(<Aside state={new PlaceState('p1', { uid: 'u1', email: 'equipo@nidora.example' }, facilities)} />);
-    expect(await screen.findByRole('alert')).toHaveTextContent('No se han podido buscar los duplicados.');
-    expect(screen.queryByText('Ninguno.')).toBeNull();
+      commit: async () => undefined,
+      holidays: async () => new HolidayCalendar(null),
+    })} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('No se han podido buscar posibles duplicados.');
     await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByText('El mismo lugar de Google')).toBeInTheDocument();
-    expect(screen.getByTestId('duplicates')).toHaveTextContent('Café Luna');
+    expect(screen.getByTestId('duplicates')).toHaveTextContent('Bar Pepe');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(placesSharing).toHaveBeenCalledTimes(2);
   });

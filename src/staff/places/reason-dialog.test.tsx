@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { HolidayCalendar } from '../../place-data/holidays';
 import { useScreenState } from '../../ui/screen-state';
 import { PlaceState, type PlaceFacilities } from './place-state';
 import { PLACE_TITLE_ID, ReasonDialog } from './reason-dialog';
@@ -27,6 +28,7 @@ function openPage(commit: PlaceFacilities['commit'] = vi.fn(async () => {})) {
     readPrivateData: vi.fn(async () => ({ contact: null, device: null })),
     placesSharing: vi.fn(async () => []),
     logEntries: vi.fn(async () => ({ rows: [], next: null })),
+    holidays: vi.fn(async () => new HolidayCalendar(null)),
     commit: vi.fn(async (...args: Parameters<PlaceFacilities['commit']>) => {
       await commit(...args);
       place = { ...PLACE, data: { ...PLACE.data, review: { state: 'rejected' } } };
