@@ -6,13 +6,14 @@
 // the client. A place's page (/lugar/<id>) is made by the function's own code too (functions/place-page),
 // from the build's index.html and, when `readPlace` is given, the place's preview tags. The map index's
 // parts are served under /mappers-index by the handler its Cloud Function runs, read from the Firestore
-// emulator. `node dev/serve.mjs [root] [port]`.
+// emulator, with the manifest beside them. `node dev/serve.mjs [root] [port]`.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createMapsApiHandler, isProxyPath, MAPS_API_PATH } from '../functions/maps-proxy/node-handler.mjs';
 import { createIndexHandler, INDEX_PATH, isIndexPath } from '../functions/mappers-index/serve.mjs';
+import { MANIFEST_PATH } from '../functions/mappers-index/part-store.mjs';
 import { readDocument } from './lib/firestore-rest.mjs';
 import { createPlacePageHandler } from '../functions/place-page/node-handler.mjs';
 import { PLACE_PAGE_ROUTE } from '../functions/place-page/place-page.mjs';
@@ -33,11 +34,11 @@ function upstreamsOf(options) {
   };
 }
 
-/** In test builds each test's project names itself in the path: /mappers-index/p/<project>/v1/<part>. */
+/** In test builds each test's project names itself in the path: /mappers-index/p/<project>/v1/<part>, …/manifest.json. */
 const TEST_INDEX_PATH = new RegExp(`^${INDEX_PATH}/p/([a-z0-9-]{1,60})(/.*)$`);
 
 /**
- * The map index's parts from the emulator at `emulatorHost`: of `projectId`, or in test builds of the
+ * The map index's manifest and parts from the emulator at `emulatorHost`: of `projectId`, or in test builds of the
  * project the path names.
  */
 function indexHandlerOf({ emulatorHost, projectId }, testSegments) {
@@ -45,10 +46,13 @@ function indexHandlerOf({ emulatorHost, projectId }, testSegments) {
   const handlerFor = (project) => {
     let handler = handlers.get(project);
     if (!handler) {
-      handler = createIndexHandler({ readBody: async (hash) => {
-        const part = await readDocument(project, `mappersIndexParts/${hash}`, emulatorHost);
-        return typeof part?.body === 'string' ? Buffer.from(part.body, 'base64') : null;
-      } });
+      handler = createIndexHandler({
+        readBody: async (hash) => {
+          const part = await readDocument(project, `mappersIndexParts/${hash}`, emulatorHost);
+          return typeof part?.body === 'string' ? Buffer.from(part.body, 'base64') : null;
+        },
+        readManifest: () => readDocument(project, MANIFEST_PATH, emulatorHost),
+      });
       handlers.set(project, handler);
     }
     return handler;

@@ -14,8 +14,9 @@ const places = [
 /** Holds every request to the store for `ms` before letting it through. */
 async function slowStore(app: App, ms: number): Promise<void> {
   const port = app.emulatorHost.split(':')[1];
-  // The SDK's channel and the store's REST interface (the first read of the map index's manifest).
-  const toStore = (url: URL) => url.port === port && (url.pathname.includes('google.firestore.v1.Firestore') || url.pathname.startsWith('/v1/'));
+  // The SDK's channel, and the map index's manifest and parts from the app's host.
+  const toStore = (url: URL) => (url.port === port && url.pathname.includes('google.firestore.v1.Firestore'))
+    || url.pathname.startsWith('/mappers-index/');
   await app.context.route(toStore, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, ms));
     await route.continue().catch(() => {});

@@ -14,7 +14,7 @@ import { sendTo } from '../../functions/maps-proxy/testing/wire';
 import { adminStore } from '../../functions/mappers-index/admin-store.mjs';
 import { buildIndex } from '../../functions/mappers-index/build.mjs';
 import { decodePart } from '../../functions/mappers-index/codec.mjs';
-import { partPath } from '../../functions/mappers-index/serve.mjs';
+import { MANIFEST_CACHE, MANIFEST_URL_PATH, partPath } from '../../functions/mappers-index/serve.mjs';
 import { mapperDocument } from '../seed/index.mjs';
 import { startStandIn } from '../stand-in.mjs';
 import { startHostingEmulators } from './emulators.mjs';
@@ -190,7 +190,7 @@ describe('the proxy function with App Check on', () => {
 });
 
 describe('Firebase Hosting with the map index function', () => {
-  it('serves a part the builder wrote through the rewrite, cached as immutable by the CDN', async () => {
+  it('serves the manifest (kept briefly by the CDN) and a part the builder wrote (immutable) through the rewrite', async () => {
     const { projectId } = emulators;
     await commitDocuments(projectId, [
       { path: 'locations/uno', data: mapperDocument({ name: 'Uno' }) },
@@ -198,7 +198,11 @@ describe('Firebase Hosting with the map index function', () => {
     ]);
     const store = adminStore(projectId);
     try {
+      expect((await send('GET', MANIFEST_URL_PATH)).status).toBe(404);
       const { manifest } = await buildIndex(store.db);
+      const served = await send('GET', MANIFEST_URL_PATH);
+      expect([served.status, served.headers['cache-control']]).toEqual([200, MANIFEST_CACHE]);
+      expect(JSON.parse(served.body)).toEqual(manifest);
       const answer = await send('GET', partPath(manifest.parts[0]!.hash));
       expect(answer.status).toBe(200);
       expect(answer.headers['cache-control']).toBe('public, max-age=31536000, s-maxage=31536000, immutable');

@@ -5,7 +5,8 @@ import { calculateDistance } from '../services/google/distances';
 import { showDialog } from '../ui/dialog';
 import * as location from '../services/device/location';
 import { getPreference, setPreference } from '../services/device/preferences';
-import { readNotification, readPublishedMapper } from '../services/store/store-gate';
+import { readPublishedMapper } from '../services/store/store-gate';
+import { firstMarkersPainted } from '../ui/first-markers';
 import { generateOrderedTimetable } from '../place-data/timetable';
 import { openDetailScreen, preloadDetailScreen } from '../details/open-detail-screen-lazily';
 import { newSessionToken } from '../services/google/session-token';
@@ -22,10 +23,14 @@ function walkingFrom(mapper: DocumentData, position: GeoPosition | null) {
   return () => calculateDistance([place], [position], ['walking']).then((rows) => rows[0]?.[0]);
 }
 
+/** The staff's message is read once the first markers are painted (or no marker comes), off the first screen's way. */
+const MESSAGE_WAIT_LIMIT_MS = 10_000;
+
 export function createNidoraFacilities(): NidoraFacilities {
+  const mappers = startMappers();
   return {
-    mappers: startMappers(),
-    readNotification,
+    mappers,
+    readNotification: (id) => firstMarkersPainted(MESSAGE_WAIT_LIMIT_MS).then(() => mappers.readNotification(id)),
     getPreference,
     setPreference,
     location: {

@@ -53,9 +53,16 @@ export interface PlaneAnswers {
   nearest: DocumentData[];
 }
 
+/** What the page asks the worker: the plane's answers, and a staff's message read by the worker's store client. */
+export type WorkerRequest = PlaneRequest | { type: 'notification'; id: string };
+
+export interface WorkerAnswers extends PlaneAnswers {
+  notification: { exists: boolean; data: DocumentData };
+}
+
 export type ToWorker =
   | { type: 'init'; config: WorkerConfig }
-  | { type: 'ask'; id: number; request: PlaneRequest }
+  | { type: 'ask'; id: number; request: WorkerRequest }
   | { type: 'appCheckToken'; id: number; token: string | null; expireTimeMillis: number };
 
 export type FromWorker =
