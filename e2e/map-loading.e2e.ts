@@ -70,7 +70,8 @@ test('an empty store shows the not-found dialog and then a usable, empty map', a
 });
 
 test('a query the store refuses shows the failure dialog and leaves the map usable', async ({ app }) => {
-  await app.seed({ locations: places });
+  // Without a map index, whose manifest and parts Hosting serves apart from the store's rules.
+  await app.seed({ locations: places, index: false });
   await loadRules(app.projectId, "rules_version = '2';\nservice cloud.firestore { match /databases/{db}/documents { match /{doc=**} { allow read, write: if false; } } }", app.emulatorHost);
   const page = await app.open();
   await dialog(page, 'No se han podido cargar los Mappers, inténtalo de nuevo más tarde.');
