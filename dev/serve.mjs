@@ -64,14 +64,36 @@ function indexHandlerOf({ emulatorHost, projectId }, testSegments) {
   };
 }
 
+/** In test builds the page of a link reads the place of the test's own project, which its cookie names. */
+export const TEST_PROJECT_COOKIE = 'nidora-test-project';
+
+function testProjectOf(req) {
+  const cookies = String(req.headers.cookie ?? '').split(';').map((part) => part.trim().split('='));
+  const value = cookies.find(([name]) => name === TEST_PROJECT_COOKIE)?.[1] ?? '';
+  return /^[a-z0-9-]{1,60}$/.test(value) ? value : null;
+}
+
+/**
+ * A place's stored fields from the emulator, as the function's Admin SDK reads them (the place page's
+ * code checks `public` and keeps only what it publishes): of `projectId`, or in test builds of the
+ * project the request's cookie names (none without one).
+ */
+function placeReaderOf({ emulatorHost, projectId }, testSegments) {
+  return async (id, req) => {
+    const project = testSegments ? testProjectOf(req) : projectId;
+    return project ? readDocument(project, `locations/${encodeURIComponent(id)}`, emulatorHost) : null;
+  };
+}
+
 /**
  * Starts the server. Options: root (default dist/), port (0 = free), upstream or upstreams {maps,
  * places, routes} (default the environment's MAPS_/PLACES_/ROUTES_API_UPSTREAM, else Google),
  * serverKey (default env PLACES_API_KEY_SERVER), buildEnv (the build's VITE_ settings, for the content
  * security policy), testSegments (test builds: /maps-api/t/<id>/..., /mappers-index/p/<project>/...),
  * rateLimit (the proxy's requests per client address, default functions/maps-proxy/rate-limit.mjs),
- * readPlace(id) (a place's stored fields for its page's preview; none by default), index {emulatorHost,
- * projectId} (where the map index's parts are read). Resolves with {url, port, stop()}.
+ * readPlace(id) (a place's stored fields for its page's preview and data block; by default read from the
+ * emulator of `index`, else none), index {emulatorHost, projectId} (where the map index and the places are
+ * read). Resolves with {url, port, stop()}.
  */
 export function startServer(options = {}) {
   const root = resolve(options.root ?? 'dist');
@@ -84,11 +106,12 @@ export function startServer(options = {}) {
     allowTestSegment: Boolean(options.testSegments),
   };
   const proxy = createMapsApiHandler(proxyConfig, { rateLimit: options.rateLimit });
-  const placePage = createPlacePageHandler({
+  const readPlace = options.readPlace ?? (options.index ? placeReaderOf(options.index, Boolean(options.testSegments)) : async () => null);
+  const placePage = (req, res) => createPlacePageHandler({
     allowedHosts: proxyConfig.allowedHosts,
     loadIndex: () => readFile(join(root, 'index.html'), 'utf8'),
-    readPlace: options.readPlace ?? (async () => null),
-  });
+    readPlace: (id) => readPlace(id, req),
+  })(req, res);
   const placeRoute = new RegExp(PLACE_PAGE_ROUTE, 'u');
   const index = options.index ? indexHandlerOf(options.index, Boolean(options.testSegments)) : null;
   const server = createServer((req, res) => {

@@ -14,6 +14,7 @@ import { pageStore } from './services/store/store-gate';
 import { placeIdOfPath } from './place-data/place-link';
 import { preloadDetailScreen } from './details/open-detail-screen-lazily';
 import { startMappers } from './mappers/mappers-channel';
+import { linkedPlaceData } from './services/device/linked-place-data';
 
 /** Lets the page handle what waits (input, rendering) before the next step. */
 const nextTask = () => new Promise<void>((resolve) => { setTimeout(resolve, 0); });
@@ -37,7 +38,7 @@ export async function main(): Promise<void> {
   if (appCheckBuild) {
     try {
       const store = await pageStore();
-      if (linked) store.prefetchPublishedMapper(linked);
+      if (linked && !linkedPlaceData(linked)) store.prefetchPublishedMapper(linked);
       startMappers();
     } catch {
       app.showStartError(root);

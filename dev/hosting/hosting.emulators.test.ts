@@ -66,7 +66,10 @@ beforeAll(async () => {
     buildEnv: { VITE_MAPBOX_API_HOST: 'https://tiles.example' }, params: { FIRESTORE_EMULATOR_HOST: FIRESTORE }, firestoreHost: FIRESTORE,
   });
   await commitDocuments(emulators.projectId, [
-    { path: 'locations/luna', data: { public: true, name: 'Café "Luna" <script>x</script>', address_map: { city: 'Sevilla' }, publicPhone: '600 000 000' } },
+    { path: 'locations/luna', data: {
+      public: true, name: 'Café "Luna" <script>x</script>', address_map: { city: 'Sevilla' }, publicPhone: '600 000 000',
+      location: { latitude: 37.3891, longitude: -5.9845 }, origin: { deviceInfo: 'iPhone de Lucía' },
+    } },
     { path: 'locations/hidden', data: { public: false, name: 'Sin publicar', address_map: { city: 'Sevilla' } } },
   ], FIRESTORE);
 });
@@ -134,7 +137,7 @@ describe('Firebase Hosting with the proxy function', () => {
     expect(answer.headers['permissions-policy']).toContain('geolocation=(self)');
   });
 
-  it('serves the page of a published place with its name and city as Open Graph tags, escaped, kept briefly', async () => {
+  it('serves the page of a published place with its name and city as Open Graph tags and its index fields, escaped, kept briefly', async () => {
     const answer = await send('GET', '/lugar/luna');
     expect([answer.status, answer.headers['content-type'], answer.headers['cache-control']])
       .toEqual([200, 'text/html; charset=utf-8', 'public, max-age=0, s-maxage=300']);
@@ -143,7 +146,13 @@ describe('Firebase Hosting with the proxy function', () => {
     expect(answer.body).toContain(`<meta property="og:url" content="${emulators.url}/lugar/luna">`);
     expect(answer.body).toContain('<script type="module" src="/build/index-AbC_12-z.js"></script>');
     expect(answer.body).not.toContain('<script>x</script>');
-    expect(answer.body).not.toContain('600 000 000');
+    // The map index's fields of the place ride along as a data block, nothing else of the document.
+    const block = /<script type="application\/json" id="nidora-linked-place">([^<]*)<\/script>/.exec(answer.body);
+    expect(JSON.parse(block?.[1] ?? 'null')).toEqual({ id: 'luna', data: {
+      name: 'Café "Luna" <script>x</script>', address_map: { city: 'Sevilla' }, publicPhone: '600 000 000',
+      location: { latitude: 37.3891, longitude: -5.9845 },
+    } });
+    expect(answer.body).not.toContain('iPhone de Lucía');
     expect(answer.headers['content-security-policy']).toContain("script-src 'self'");
   });
 
@@ -207,7 +216,8 @@ describe('Firebase Hosting with the map index function', () => {
       expect(answer.status).toBe(200);
       expect(answer.headers['cache-control']).toBe('public, max-age=31536000, s-maxage=31536000, immutable');
       expect(answer.headers['access-control-allow-origin']).toBe('*');
-      expect(decodePart(JSON.parse(answer.body)).map((row) => [row.id, row.data.name])).toEqual([['uno', 'Uno']]);
+      // The published places with a position (the place pages' one too), not the unpublished one.
+      expect(decodePart(JSON.parse(answer.body)).map((row) => row.id).sort()).toEqual(['luna', 'uno']);
       expect((await send('GET', partPath('0'.repeat(20)))).status).toBe(404);
     } finally {
       await store.close();

@@ -7,7 +7,7 @@ export const LOAD_FAILED_TEXT = 'No se han podido cargar los Mappers, inténtalo
 export const LOAD_TIMEOUT_TEXT = 'Se ha tardado demasiado en cargar los Mappers, comprueba tu conexión a Internet e inténtalo de nuevo.';
 export const NO_SEARCH_RESULT_TEXT = 'No se ha encontrado ningún Mapper con esa búsqueda.';
 export const FILTER_FAILED_TEXT = 'No se ha podido aplicar el filtro, inténtalo de nuevo.';
-/** A link to a place that is unknown, no longer published, or cannot be read now. */
+/** A link to a place that is unknown or no longer published. */
 export const PLACE_GONE_TEXT = 'Este lugar ya no está disponible';
 
 export const MADRID: GeoPosition = { latitude: 40.416775, longitude: -3.70379 };

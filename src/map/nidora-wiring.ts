@@ -7,6 +7,7 @@ import * as location from '../services/device/location';
 import { getPreference, setPreference } from '../services/device/preferences';
 import { readPublishedMapper } from '../services/store/store-gate';
 import { firstMarkersPainted } from '../ui/first-markers';
+import { linkedPlaceData } from '../services/device/linked-place-data';
 import { generateOrderedTimetable } from '../place-data/timetable';
 import { openDetailScreen, preloadDetailScreen } from '../details/open-detail-screen-lazily';
 import { newSessionToken } from '../services/google/session-token';
@@ -65,6 +66,8 @@ export function createNidoraFacilities(): NidoraFacilities {
     showServerMsg,
     openFilterScreen,
     readMapper: readPublishedMapper,
+    carriedMapper: (id) => linkedPlaceData(id),
+    heldMapper: (id) => mappers.held(id),
     preloadDetails: preloadDetailScreen,
     openDetails: (mapper, position) => void openDetailScreen({
       mapper, orderedTimetable: generateOrderedTimetable(mapper.timetable_map), location: position, backTitle: 'Volver al mapa',

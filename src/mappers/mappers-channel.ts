@@ -152,6 +152,11 @@ export class MappersChannel implements MappersSource {
     return this.ask({ type: 'nearest', position, count, openNow });
   }
 
+  /** A place as the worker holds it (this run's load, or the saved one offline), or null. */
+  held(id: string): Promise<DocumentData | null> {
+    return this.ask({ type: 'held', id });
+  }
+
   /** A staff's message, read from the server by the worker's store client; any failure reads as none. */
   readNotification(id: string): Promise<{ exists: boolean; data: DocumentData }> {
     return this.ask({ type: 'notification', id }).catch(() => ({ exists: false, data: {} }));

@@ -42,7 +42,9 @@ export type PlaneRequest =
   | { type: 'target'; cluster: number; zoom: number }
   | { type: 'filter'; run: FilterRun }
   | { type: 'search'; query: string }
-  | { type: 'nearest'; position: GeoPosition; count: number; openNow?: PageClock | null };
+  | { type: 'nearest'; position: GeoPosition; count: number; openNow?: PageClock | null }
+  /** A place as held now, or as the saved load has it. */
+  | { type: 'held'; id: string };
 
 export interface PlaneAnswers {
   open: LoadProgress;
@@ -51,6 +53,7 @@ export interface PlaneAnswers {
   filter: number;
   search: WireEntry[];
   nearest: DocumentData[];
+  held: DocumentData | null;
 }
 
 /** What the page asks the worker: the plane's answers, and a staff's message read by the worker's store client. */
