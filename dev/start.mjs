@@ -14,7 +14,6 @@ import { seedProject } from './seed/index.mjs';
 import { startLocalStaff } from './staff/local.mjs';
 import { startStandIn } from './stand-in.mjs';
 import { startServer } from './serve.mjs';
-import { keepMappersIndex } from './lib/mappers-index-keeper.mjs';
 
 const stops = [];
 /** The emulator project whose map index the server serves, when the store is the local emulator. */
@@ -41,6 +40,8 @@ async function localStore(config, buildEnv) {
   await seedProject(DEFAULT_PROJECT, emulator.hostPort, { contributions: true });
   // The map index: built by the functions' builder and kept current as the demo data changes.
   process.env.FIRESTORE_EMULATOR_HOST = emulator.hostPort;
+  // Loaded here, not at the top: it brings the Admin SDK, which is not installed before ensureDependencies.
+  const { keepMappersIndex } = await import('./lib/mappers-index-keeper.mjs');
   const keeper = await keepMappersIndex({ projectId: DEFAULT_PROJECT });
   stops.unshift(keeper.stop);
   indexSource.value = { emulatorHost: emulator.hostPort, projectId: DEFAULT_PROJECT };

@@ -29,11 +29,14 @@ async function write(app: App, id: string, data: Record<string, unknown>): Promi
 }
 
 test('the map and the list come from the index\'s parts', async ({ app }) => {
-  await app.seed({ locations: [{ id: 'n', data: north }, { id: 's', data: south }, { id: 'e', data: east }] });
+  await app.seed({ locations: [{ id: 'n', data: north }, { id: 's', data: south }, { id: 'e', data: east }], index: 'once' });
+  // Published in the store after the index was built: a map read from the store's pages would show it.
+  await write(app, 'w', placeDoc('Tienda Oeste', 'shop', offsetKm(MADRID_CENTRE, 0, -1.4)));
   const parts = partRequests(app);
   const page = await app.open();
   await waitForLoaded(page);
   await expect(markers(page)).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'Tienda Oeste' })).toHaveCount(0);
   expect(parts.length).toBeGreaterThan(0);
   expect(parts.every((url) => new URL(url).pathname.startsWith(`/mappers-index/p/${app.projectId}/v1/`))).toBe(true);
   // The manifest came from the index's host, once.

@@ -122,3 +122,22 @@ test('the nearby list says so when no place nearby is open now', async ({ app })
   await page.getByRole('switch', { name: 'Solo abiertos ahora' }).click();
   await expect(page.getByText('Ninguno de los lugares cercanos está abierto ahora.')).toBeVisible();
 });
+
+test('a link to a place opened on a holiday there shows the holiday on its page', async ({ app }) => {
+  const holiday = madridOnlyHoliday();
+  await app.seed({ locations: [
+    { id: 'salud', data: placeDoc('Salud Madrid', 'health', MADRID_CENTRE, { address_map: madrid, timetable_map: everyDay('09:00 - 20:00') }) },
+    { id: 'farmacia', data: placeDoc('Farmacia Madrid', 'pharmacy', MADRID_CENTRE, { address_map: madrid, timetable_map: everyDay('09:00 - 20:00', 'Cerrado') }) },
+  ] });
+  await app.page.clock.install({ time: madridTime(holiday, 12, 0) });
+  let page = await app.open({ path: '/lugar/salud' });
+  const detail = () => page.getByTestId('detail-page');
+  await expect(detail().getByRole('heading', { level: 1 })).toHaveText('Salud Madrid');
+  await expect(detail().getByTestId('detail-open')).toHaveText('Abierto');
+  await expect(detail().getByTestId('holiday-note')).toHaveText('Hoy es festivo: consulta el horario');
+  // Holiday hours entered: they decide, and no notice.
+  page = await app.open({ path: '/lugar/farmacia' });
+  await expect(detail().getByRole('heading', { level: 1 })).toHaveText('Farmacia Madrid');
+  await expect(detail().getByTestId('detail-open')).toHaveText('Cerrado');
+  await expect(detail().getByTestId('holiday-note')).toHaveCount(0);
+});

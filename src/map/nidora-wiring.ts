@@ -8,10 +8,11 @@ import { getPreference, setPreference } from '../services/device/preferences';
 import { readPublishedMapper } from '../services/store/store-gate';
 import { firstMarkersPainted } from '../ui/first-markers';
 import { linkedPlaceData } from '../services/device/linked-place-data';
-import { generateOrderedTimetable } from '../place-data/timetable';
+import { placeHours } from '../place-data/holidays';
 import { openDetailScreen, preloadDetailScreen } from '../details/open-detail-screen-lazily';
 import { newSessionToken } from '../services/google/session-token';
 import { startMappers } from '../mappers/mappers-channel';
+import { holidayCalendar } from '../mappers/holiday-calendar';
 import { openFilterScreen } from './filters/filter-screen';
 import type { NidoraFacilities } from './nidora-facilities';
 import { showResultsDialog } from './controls/results-dialog';
@@ -68,10 +69,15 @@ export function createNidoraFacilities(): NidoraFacilities {
     readMapper: readPublishedMapper,
     carriedMapper: (id) => linkedPlaceData(id),
     heldMapper: (id) => mappers.held(id),
-    preloadDetails: preloadDetailScreen,
-    openDetails: (mapper, position) => void openDetailScreen({
-      mapper, orderedTimetable: generateOrderedTimetable(mapper.timetable_map), location: position, backTitle: 'Volver al mapa',
+    // The holiday table loads beside the page's code while the place is read: today's row and the
+    // holiday notice depend on the place's holidays and zone, as on a page opened from the info box.
+    preloadDetails: () => {
+      preloadDetailScreen();
+      void holidayCalendar();
+    },
+    openDetails: (mapper, position) => void holidayCalendar().then((calendar) => openDetailScreen({
+      mapper, ...placeHours(mapper, calendar), location: position, backTitle: 'Volver al mapa',
       walkDistance: walkingFrom(mapper, position),
-    }).catch(() => undefined),
+    })).catch(() => undefined),
   };
 }

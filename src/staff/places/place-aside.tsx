@@ -6,7 +6,7 @@ import { DetailMap } from '../../place-view/place-map';
 import type { Row } from '../../services/staff/staff-reads';
 import { isErased } from '../actions/erase-plans';
 import { ConsoleLink } from '../shell/console-link';
-import { cityOf, originText, textOf, timeText } from '../shell/format';
+import { cityOf, originText, stickersText, textOf, timeText } from '../shell/format';
 import { hrefOf } from '../shell/routes';
 import { LogEntryLine } from '../log/log-entry';
 import type { PlaceState } from './place-state';
@@ -43,7 +43,7 @@ export function PlaceAside({ state, place }: { state: PlaceState; place: Row }) 
           {reviewReason(data) && <><dt>Motivo</dt><dd>{reviewReason(data)}</dd></>}
           <dt>Publicado</dt><dd>{data.publishedAt ? timeText(data.publishedAt) : 'nunca'}</dd>
           <dt>Confirmado</dt><dd>{verifiedText(data) ?? 'nunca'}</dd>
-          <dt>Pegatinas</dt><dd>{`${String(stickers.doubleSided ?? 0)} de dos caras, ${String(stickers.simple ?? 0)} sencillas${stickers.sent === true ? ', enviadas' : ''}`}</dd>
+          <dt>Pegatinas</dt><dd>{stickersText(stickers)}</dd>
         </dl>
       </section>
       {isGeoPosition(data.location) && (
@@ -55,6 +55,7 @@ export function PlaceAside({ state, place }: { state: PlaceState; place: Row }) 
       <section aria-labelledby="duplicates-title">
         <h2 id="duplicates-title">Posibles duplicados</h2>
         {state.duplicates === null ? <p role="status" className="staff-muted">Buscando…</p>
+          : state.duplicatesFailed ? <p role="alert" className="staff-error">No se han podido buscar posibles duplicados.</p>
           : state.duplicates.length === 0 ? <p className="staff-muted">Ninguno.</p> : (
             <ul className="staff-rows" data-testid="duplicates">
               {state.duplicates.map(({ row, reason }) => (

@@ -3,6 +3,8 @@
  * and the staff's actions on it. After an action everything is read again from the server.
  */
 import { ScreenState } from '../../ui/screen-state';
+import { holidayCalendar } from '../../mappers/holiday-calendar';
+import type { HolidayCalendar } from '../../place-data/holidays';
 import { isGeoPosition } from '../../place-data/document';
 import { duplicateReason, latitudeBand, type DuplicateReason } from '../../place-data/review/duplicates';
 import type { StaffChange } from '../../place-data/review/staff-change';
@@ -22,9 +24,12 @@ export interface PlaceFacilities {
   placesSharing: typeof placesSharing;
   logEntries: typeof logEntries;
   commit: typeof commitStaffChanges;
+  holidays: typeof holidayCalendar;
 }
 
-const storeFacilities: PlaceFacilities = { readDocument, readPrivateData, placesSharing, logEntries, commit: commitStaffChanges };
+const storeFacilities: PlaceFacilities = {
+  readDocument, readPrivateData, placesSharing, logEntries, commit: commitStaffChanges, holidays: holidayCalendar,
+};
 
 export type Dialog = 'reject' | 'unpublish' | null;
 
@@ -34,7 +39,11 @@ export class PlaceState extends ScreenState {
   contact: Row | null = null;
   device: Row | null = null;
   duplicates: Duplicate[] | null = null;
+  /** The search for duplicates failed: the staff must not read that as "none". */
+  duplicatesFailed = false;
   history: Row[] = [];
+  /** The public holidays, so the preview reads today at the place as the app does; null until loaded. */
+  calendar: HolidayCalendar | null = null;
   busy = false;
   notice: { text: string; error: boolean } | null = null;
   dialog: Dialog = null;
@@ -54,10 +63,11 @@ export class PlaceState extends ScreenState {
 
   async load(): Promise<void> {
     try {
-      const [place, privateData, history] = await Promise.all([
-        this.f.readDocument(this.path), this.f.readPrivateData(this.id), this.f.logEntries(10, null, this.path),
+      const [place, privateData, history, calendar] = await Promise.all([
+        this.f.readDocument(this.path), this.f.readPrivateData(this.id), this.f.logEntries(10, null, this.path), this.f.holidays(),
       ]);
       this.setState(() => {
+        this.calendar = calendar;
         this.place = place;
         this.contact = privateData.contact;
         this.device = privateData.device;
@@ -78,9 +88,9 @@ export class PlaceState extends ScreenState {
       const found = rows.filter((row) => row.id !== place.id)
         .map((row) => ({ row, reason: duplicateReason(place.data, row.data) }))
         .filter((d): d is Duplicate => d.reason !== null);
-      this.setState(() => { this.duplicates = found; });
+      this.setState(() => { this.duplicates = found; this.duplicatesFailed = false; });
     } catch {
-      this.setState(() => { this.duplicates = []; });
+      this.setState(() => { this.duplicates = []; this.duplicatesFailed = true; });
     }
   }
 

@@ -3,7 +3,7 @@
  * origin, review, small map, possible duplicates and history, with the staff's actions.
  */
 import { useScreenState } from '../../ui/screen-state';
-import { generateOrderedTimetable } from '../../place-data/timetable';
+import { placeHours } from '../../place-data/holidays';
 import { reviewState } from '../../place-data/review/review';
 import { DetailScreen } from '../../details/detail-screen';
 import { useSigner } from '../shell/signer';
@@ -39,7 +39,7 @@ export function PlaceView({ id, createState }: { id: string; createState?: (sign
         <section className="staff-preview" aria-labelledby="preview-title">
           <h2 id="preview-title">Así lo verá una madre</h2>
           <div className="staff-phone">
-            <DetailScreen mapper={place.data} orderedTimetable={generateOrderedTimetable(place.data.timetable_map)} location={null} />
+            <DetailScreen mapper={place.data} {...placeHours(place.data, state.calendar)} location={null} />
           </div>
         </section>
         <PlaceAside state={state} place={place} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { matches, summaryOf } from './published-list';
+import { matches, placesCountText, summaryOf } from './published-list';
 
 const now = new Date(2026, 2, 15);
 const bar = summaryOf('b1', { name: 'Mi bar pepe', verifiedAt: new Date(2026, 0, 10) }, 'Madrid');
@@ -17,5 +17,11 @@ describe('the published places found', () => {
     ['', true, [cafe]],
   ])('"%s", unconfirmed only %s', (query, unconfirmed, found) => {
     expect([bar, cafe].filter((s) => matches(s, { query, unconfirmed }, now))).toEqual(found);
+  });
+});
+
+describe('the count of places found', () => {
+  it.each([[0, '0 lugares'], [1, '1 lugar'], [2, '2 lugares'], [145, '145 lugares']])('%i: "%s"', (count, text) => {
+    expect(placesCountText(count)).toBe(text);
   });
 });

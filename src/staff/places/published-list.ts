@@ -35,3 +35,8 @@ export function matches(summary: PublishedSummary, filter: PublishedFilter, now:
   // The words in a row within the name, or each word in the name or the city.
   return words.length === 0 || name.includes(joined) || words.every((word) => name.includes(word) || city.includes(word));
 }
+
+/** "1 lugar", "145 lugares". */
+export function placesCountText(count: number): string {
+  return count === 1 ? '1 lugar' : `${count} lugares`;
+}

@@ -4,7 +4,7 @@ import { ScreenState, useScreenState } from '../../ui/screen-state';
 import { ConsoleLink } from '../shell/console-link';
 import { cityOf, timeText } from '../shell/format';
 import { hrefOf } from '../shell/routes';
-import { matches, summaryOf, type PublishedFilter, type PublishedSummary } from './published-list';
+import { matches, placesCountText, summaryOf, type PublishedFilter, type PublishedSummary } from './published-list';
 
 const LOAD_PAGE = 500;
 const SHOWN_STEP = 50;
@@ -64,7 +64,7 @@ export function PublishedView({ createState = () => new PublishedState() }: { cr
           Sin confirmar desde hace un año
         </label>
       </div>
-      <p className="staff-muted" role="status">{state.loading ? `Cargando… ${state.all.length} lugares` : `${found.length} lugares`}</p>
+      <p className="staff-muted" role="status">{state.loading ? `Cargando… ${placesCountText(state.all.length)}` : placesCountText(found.length)}</p>
       {state.failed && <p className="staff-error" role="alert">No se han podido leer todos los lugares publicados.</p>}
       <ul className="staff-rows" aria-label="Lugares publicados">
         {found.slice(0, state.shown).map((s) => (

@@ -24,3 +24,10 @@ export function originText(origin: unknown, device?: unknown): string {
   const model = info && typeof info.model === 'string' && info.model !== '' ? ` (${info.model})` : '';
   return `Desde ${os}${model}, ${timeText(map.timestamp)}`;
 }
+
+/** "1 de dos caras, 2 sencillas, enviadas": the stickers a place asked for, and whether they were sent. */
+export function stickersText(stickers: DocumentData): string {
+  const count = (value: unknown) => String(value ?? 0);
+  const simple = count(stickers.simple);
+  return `${count(stickers.doubleSided)} de dos caras, ${simple} ${simple === '1' ? 'sencilla' : 'sencillas'}${stickers.sent === true ? ', enviadas' : ''}`;
+}

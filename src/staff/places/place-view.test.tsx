@@ -1,0 +1,48 @@
+import { render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { holidayCalendar } from '../../mappers/holiday-calendar';
+import type { Row } from '../../services/staff/staff-reads';
+import { SignerContext } from '../shell/signer';
+import { PlaceState } from './place-state';
+import { PlaceView } from './place-view';
+
+const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+const everyDay = (festive: string) => ({ ...Object.fromEntries(DAYS.map((day) => [day, '09:00 - 20:00'])), festive });
+const madrid = { street: 'Calle Mayor, 1', city: 'Madrid', community: 'Comunidad de Madrid', country: 'España' };
+const signer = { uid: 'staff-1', email: 'equipo@nidora.example' };
+
+function showPlace(data: Record<string, unknown>) {
+  const place: Row = { id: 'p', path: 'locations/p', data: { name: 'Farmacia Sol', typeNew: 'pharmacy', public: true, ...data } };
+  const facilities = {
+    readDocument: async () => place,
+    readPrivateData: async () => ({ contact: null, device: null }),
+    logEntries: async () => ({ rows: [], next: null }),
+    placesSharing: async () => [],
+    commit: async () => undefined,
+    holidays: holidayCalendar,
+  };
+  render(
+    <SignerContext.Provider value={signer}>
+      <PlaceView id="p" createState={(s) => new PlaceState('p', s, facilities)} />
+    </SignerContext.Provider>,
+  );
+}
+
+// The table is a module of its own, loaded on first use: once, before the views that wait for it.
+beforeAll(async () => { await holidayCalendar(); });
+afterEach(() => { vi.useRealTimers(); });
+
+describe('PlaceView: the preview on a public holiday at the place', () => {
+  it.each([
+    ['holiday hours entered: they decide', 'Cerrado', 'Cerrado', false],
+    ['none entered: the weekday\'s hours decide, with the notice', '', 'Abierto', true],
+  ])('%s', async (_name, festive, open, note) => {
+    // 12 October, Spain's national day, at noon: in the table's years whatever the year of the build.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(new Date().getFullYear(), 9, 12, 12, 0));
+    showPlace({ address_map: madrid, timetable_map: everyDay(festive) });
+    const preview = await screen.findByRole('region', { name: 'Así lo verá una madre' });
+    expect(await within(preview).findByTestId('detail-open')).toHaveTextContent(open);
+    expect(within(preview).queryByTestId('holiday-note') !== null).toBe(note);
+  });
+});
