@@ -7,6 +7,7 @@ import { precompress } from './dev/lib/precompress.mjs';
 import { STAFF_HTML, STAFF_PREFIX, staffPage } from './dev/lib/staff-build.mjs';
 import { holidayTable } from './assets-src/holidays.mjs';
 import { wellKnownPlugin } from './dev/hosting/well-known.mjs';
+import { startupSteps } from './dev/lib/startup-steps.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 /** The files of the staff console: filled by its build, left out of the phone shells' copy. */
@@ -114,6 +115,8 @@ export default defineConfig(mergeConfig(shared, {
         ],
       },
     }),
+    // The entry's start-up steps (src/main.tsx), preloaded with the entry.
+    startupSteps(['src/shell/toolkit.ts', 'node_modules/leaflet/', 'src/shell/start-app.tsx']),
     // The phone shells' link files (assetlinks.json, apple-app-site-association), when configured.
     wellKnownPlugin(),
     // After the app's bundle and its service worker: the console's page.

@@ -6,13 +6,14 @@
 // the client. A place's page (/lugar/<id>) is made by the function's own code too (functions/place-page),
 // from the build's index.html and, when `readPlace` is given, the place's preview tags. The map index's
 // parts are served under /mappers-index by the handler its Cloud Function runs, read from the Firestore
-// emulator. `node dev/serve.mjs [root] [port]`.
+// emulator, with the manifest beside them. `node dev/serve.mjs [root] [port]`.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createMapsApiHandler, isProxyPath, MAPS_API_PATH } from '../functions/maps-proxy/node-handler.mjs';
 import { createIndexHandler, INDEX_PATH, isIndexPath } from '../functions/mappers-index/serve.mjs';
+import { MANIFEST_PATH } from '../functions/mappers-index/part-store.mjs';
 import { readDocument } from './lib/firestore-rest.mjs';
 import { createPlacePageHandler } from '../functions/place-page/node-handler.mjs';
 import { PLACE_PAGE_ROUTE } from '../functions/place-page/place-page.mjs';
@@ -33,11 +34,11 @@ function upstreamsOf(options) {
   };
 }
 
-/** In test builds each test's project names itself in the path: /mappers-index/p/<project>/v1/<part>. */
+/** In test builds each test's project names itself in the path: /mappers-index/p/<project>/v1/<part>, …/manifest.json. */
 const TEST_INDEX_PATH = new RegExp(`^${INDEX_PATH}/p/([a-z0-9-]{1,60})(/.*)$`);
 
 /**
- * The map index's parts from the emulator at `emulatorHost`: of `projectId`, or in test builds of the
+ * The map index's manifest and parts from the emulator at `emulatorHost`: of `projectId`, or in test builds of the
  * project the path names.
  */
 function indexHandlerOf({ emulatorHost, projectId }, testSegments) {
@@ -45,10 +46,13 @@ function indexHandlerOf({ emulatorHost, projectId }, testSegments) {
   const handlerFor = (project) => {
     let handler = handlers.get(project);
     if (!handler) {
-      handler = createIndexHandler({ readBody: async (hash) => {
-        const part = await readDocument(project, `mappersIndexParts/${hash}`, emulatorHost);
-        return typeof part?.body === 'string' ? Buffer.from(part.body, 'base64') : null;
-      } });
+      handler = createIndexHandler({
+        readBody: async (hash) => {
+          const part = await readDocument(project, `mappersIndexParts/${hash}`, emulatorHost);
+          return typeof part?.body === 'string' ? Buffer.from(part.body, 'base64') : null;
+        },
+        readManifest: () => readDocument(project, MANIFEST_PATH, emulatorHost),
+      });
       handlers.set(project, handler);
     }
     return handler;
@@ -60,14 +64,36 @@ function indexHandlerOf({ emulatorHost, projectId }, testSegments) {
   };
 }
 
+/** In test builds the page of a link reads the place of the test's own project, which its cookie names. */
+export const TEST_PROJECT_COOKIE = 'nidora-test-project';
+
+function testProjectOf(req) {
+  const cookies = String(req.headers.cookie ?? '').split(';').map((part) => part.trim().split('='));
+  const value = cookies.find(([name]) => name === TEST_PROJECT_COOKIE)?.[1] ?? '';
+  return /^[a-z0-9-]{1,60}$/.test(value) ? value : null;
+}
+
+/**
+ * A place's stored fields from the emulator, as the function's Admin SDK reads them (the place page's
+ * code checks `public` and keeps only what it publishes): of `projectId`, or in test builds of the
+ * project the request's cookie names (none without one).
+ */
+function placeReaderOf({ emulatorHost, projectId }, testSegments) {
+  return async (id, req) => {
+    const project = testSegments ? testProjectOf(req) : projectId;
+    return project ? readDocument(project, `locations/${encodeURIComponent(id)}`, emulatorHost) : null;
+  };
+}
+
 /**
  * Starts the server. Options: root (default dist/), port (0 = free), upstream or upstreams {maps,
  * places, routes} (default the environment's MAPS_/PLACES_/ROUTES_API_UPSTREAM, else Google),
  * serverKey (default env PLACES_API_KEY_SERVER), buildEnv (the build's VITE_ settings, for the content
  * security policy), testSegments (test builds: /maps-api/t/<id>/..., /mappers-index/p/<project>/...),
  * rateLimit (the proxy's requests per client address, default functions/maps-proxy/rate-limit.mjs),
- * readPlace(id) (a place's stored fields for its page's preview; none by default), index {emulatorHost,
- * projectId} (where the map index's parts are read). Resolves with {url, port, stop()}.
+ * readPlace(id) (a place's stored fields for its page's preview and data block; by default read from the
+ * emulator of `index`, else none), index {emulatorHost, projectId} (where the map index and the places are
+ * read). Resolves with {url, port, stop()}.
  */
 export function startServer(options = {}) {
   const root = resolve(options.root ?? 'dist');
@@ -80,11 +106,12 @@ export function startServer(options = {}) {
     allowTestSegment: Boolean(options.testSegments),
   };
   const proxy = createMapsApiHandler(proxyConfig, { rateLimit: options.rateLimit });
-  const placePage = createPlacePageHandler({
+  const readPlace = options.readPlace ?? (options.index ? placeReaderOf(options.index, Boolean(options.testSegments)) : async () => null);
+  const placePage = (req, res) => createPlacePageHandler({
     allowedHosts: proxyConfig.allowedHosts,
     loadIndex: () => readFile(join(root, 'index.html'), 'utf8'),
-    readPlace: options.readPlace ?? (async () => null),
-  });
+    readPlace: (id) => readPlace(id, req),
+  })(req, res);
   const placeRoute = new RegExp(PLACE_PAGE_ROUTE, 'u');
   const index = options.index ? indexHandlerOf(options.index, Boolean(options.testSegments)) : null;
   const server = createServer((req, res) => {

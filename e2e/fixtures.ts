@@ -30,6 +30,7 @@ import { demoDocuments, MADRID_CENTRE, toCommitDocs, type SeedInput } from '../d
 import { keepMappersIndex } from '../dev/lib/mappers-index-keeper.mjs';
 import { adminStore } from '../functions/mappers-index/admin-store.mjs';
 import { buildIndex } from '../functions/mappers-index/build.mjs';
+import { TEST_PROJECT_COOKIE } from '../dev/serve.mjs';
 import { StandInClient } from './helpers/stand-in-client';
 
 export { expect };
@@ -121,6 +122,8 @@ export const test = base.extend<{ app: App } & AppOptions>({
       await route.abort('blockedbyclient');
     });
     await loadRules(projectId, rules(), emulatorHost);
+    // The page of a link to a place carries the place of this test's project (see dev/serve.mjs).
+    await context.addCookies([{ name: TEST_PROJECT_COOKIE, value: projectId, url: appUrl }]);
 
     const defaultSettings = (): TestSettings => ({
       firebase: { projectId, emulatorHost },

@@ -13,10 +13,14 @@ const south = placeDoc('Tienda Sur', 'shop', offsetKm(MADRID_CENTRE, -1.3, 0));
 const east = placeDoc('Farmacia Este', 'pharmacy', offsetKm(MADRID_CENTRE, 0, 1.4), { public: false });
 const markers = (page: Page) => page.locator('.nidora-place-marker');
 
-/** Requests for the index's parts, from the page and its workers. */
-function partRequests(app: App): string[] {
-  const seen: string[] = [];
-  app.context.on('request', (request: Request) => { if (request.url().includes('/mappers-index/')) seen.push(request.url()); });
+/** Requests for the index's parts (and, apart, for its manifest), from the page and its workers. */
+function partRequests(app: App): string[] & { manifests: string[] } {
+  const seen = Object.assign([] as string[], { manifests: [] as string[] });
+  app.context.on('request', (request: Request) => {
+    const url = request.url();
+    if (url.endsWith('/manifest.json')) seen.manifests.push(url);
+    else if (url.includes('/mappers-index/')) seen.push(url);
+  });
   return seen;
 }
 
@@ -35,12 +39,25 @@ test('the map and the list come from the index\'s parts', async ({ app }) => {
   await expect(page.getByRole('button', { name: 'Tienda Oeste' })).toHaveCount(0);
   expect(parts.length).toBeGreaterThan(0);
   expect(parts.every((url) => new URL(url).pathname.startsWith(`/mappers-index/p/${app.projectId}/v1/`))).toBe(true);
+  // The manifest came from the index's host, once.
+  expect(parts.manifests.map((url) => new URL(url).pathname)).toEqual([`/mappers-index/p/${app.projectId}/manifest.json`]);
   await page.getByRole('tab', { name: 'Lista de cercanos' }).click();
   const cards = page.getByRole('list', { name: 'Mappers cercanos' }).getByRole('button');
   await expect(cards).toHaveCount(2);
   await cards.first().click();
   // The page shows the index's fields at once and the rest of the document read by id.
   await expect(page.getByTestId('detail-page').getByRole('heading', { level: 1 })).toHaveText('Farmacia Norte');
+});
+
+test('a host that serves no manifest (no index function) leaves the manifest to the store, and the parts still come', async ({ app }) => {
+  await app.seed({ locations: [{ id: 'n', data: north }, { id: 's', data: south }] });
+  await app.context.route((url) => url.pathname.endsWith('/manifest.json'), (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+  const parts = partRequests(app);
+  const page = await app.open();
+  await waitForLoaded(page);
+  await expect(markers(page)).toHaveCount(2);
+  expect(parts.manifests.length).toBe(1);
+  expect(parts.length).toBeGreaterThan(0);
 });
 
 test('a publish and an unpublish in the store reach the open map', async ({ app }) => {
@@ -87,5 +104,5 @@ test('a project without an index is read from the store\'s pages', async ({ app 
   await expect(markers(page)).toHaveCount(2);
   await page.getByRole('tab', { name: 'Lista de cercanos' }).click();
   await expect(page.getByRole('list', { name: 'Mappers cercanos' }).getByRole('button')).toHaveCount(2);
-  expect(parts).toEqual([]);
+  expect([...parts]).toEqual([]);
 });

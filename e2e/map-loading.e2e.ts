@@ -15,9 +15,9 @@ const places = [
 /** Holds every request to the store until the test opens the gate. */
 function holdStore(app: App) {
   const port = app.emulatorHost.split(':')[1];
-  // The SDK's channel and the store's REST interface (the first read of the map index's manifest).
-  return holdRequests(app.context, (url) => url.port === port
-    && (url.pathname.includes('google.firestore.v1.Firestore') || url.pathname.startsWith('/v1/')));
+  // The SDK's channel, and the map index's manifest and parts from the app's host.
+  return holdRequests(app.context, (url) => (url.port === port && url.pathname.includes('google.firestore.v1.Firestore'))
+    || url.pathname.startsWith('/mappers-index/'));
 }
 
 async function dialog(page: Page, text: string) {
@@ -68,7 +68,8 @@ test('an empty store shows the not-found dialog and then a usable, empty map', a
 });
 
 test('a query the store refuses shows the failure dialog and leaves the map usable', async ({ app }) => {
-  await app.seed({ locations: places });
+  // Without a map index, whose manifest and parts Hosting serves apart from the store's rules.
+  await app.seed({ locations: places, index: false });
   await loadRules(app.projectId, "rules_version = '2';\nservice cloud.firestore { match /databases/{db}/documents { match /{doc=**} { allow read, write: if false; } } }", app.emulatorHost);
   const page = await app.open();
   await dialog(page, 'No se han podido cargar los Mappers, inténtalo de nuevo más tarde.');

@@ -21,6 +21,8 @@ async function loadOnceThenLoseTheStore(app: App): Promise<Page> {
   await waitForLoaded(page);
   await expect(page.locator('.nidora-place-marker')).toHaveCount(3);
   await waitForSavedLoad(page, 3);
+  // Neither the store nor the index's host can be reached now.
+  await app.context.route((url) => url.pathname.startsWith('/mappers-index/'), (route) => route.abort('internetdisconnected'));
   return app.open({ settings: NO_STORE });
 }
 

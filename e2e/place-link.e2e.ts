@@ -7,12 +7,16 @@ import { mapperDocument } from '../dev/seed/index.mjs';
 import { describeFindings, seriousViolations } from './helpers/axe';
 import { FormDriver } from './helpers/form-driver';
 import { expect, test, type App } from './fixtures';
-import { waitForView } from './map-support';
+import { waitForLoaded, waitForSavedLoad, waitForView } from './map-support';
 
 const SEVILLA = { latitude: 37.3891, longitude: -5.9845 };
 const luna = { id: 'svq-luna', data: mapperDocument({ name: 'Café Luna', typeNew: 'hostelry', location: SEVILLA }) };
 const hidden = { id: 'svq-oculto', data: mapperDocument({ name: 'Sin publicar', typeNew: 'shop', location: SEVILLA, public: false }) };
 const GONE = 'Este lugar ya no está disponible';
+const LOAD_FAILED = 'No se han podido cargar los Mappers, inténtalo de nuevo más tarde.';
+const UNREACHABLE = 'No se ha podido abrir este lugar, comprueba tu conexión a Internet e inténtalo de nuevo.';
+/** Port 9 (discard) has nothing listening on loopback: no store can be reached there. */
+const NO_STORE = { firebase: { emulatorHost: '127.0.0.1:9' } };
 
 const atPlace = (v: { latitude: number; longitude: number; zoom: number }) =>
   Math.abs(v.latitude - SEVILLA.latitude) < 1e-6 && Math.abs(v.longitude - SEVILLA.longitude) < 1e-6 && Math.abs(v.zoom - 16) < 1e-6;
@@ -65,13 +69,51 @@ for (const [name, id] of [['an unknown place', 'nowhere'], ['an unpublished plac
   });
 }
 
-test('a link opened without a connection to the store says to check it, not that the place is gone', async ({ app }) => {
-  await app.seed({ locations: [luna] });
-  await app.context.route((url) => url.host === app.emulatorHost, (route) => route.abort('internetdisconnected'));
+/** The place's page is the one dialog open: no message over it that the place is gone or could not be loaded. */
+async function expectOnlyThePlacePage(page: Page): Promise<void> {
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(page.getByText(GONE)).toHaveCount(0);
+  await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
+  await expect(page.getByText(UNREACHABLE)).toHaveCount(0);
+}
+
+test('the link\'s page carries the place, so its page is painted without the store', async ({ app }) => {
+  await app.seed({ locations: [luna, hidden] });
+  // Neither the store nor the index's host answers: the heading can only come from the page itself.
+  const port = app.emulatorHost.split(':')[1];
+  await app.context.route((url) => url.port === port || url.pathname.startsWith('/mappers-index/'), (route) => route.abort('connectionrefused'));
   const page = await app.open({ path: `/lugar/${luna.id}` });
-  const dialog = page.getByRole('dialog').filter({ hasText: 'No se ha podido abrir este lugar, comprueba tu conexión a Internet' });
+  await expect(page.getByTestId('detail-page').getByRole('heading', { level: 1 })).toHaveText('Café Luna');
+  await expectOnlyThePlacePage(page);
+});
+
+/** One load of the map while online (its Mappers saved), then neither the store nor the index's host answers. */
+async function offlineAfterOneLoad(app: App): Promise<void> {
+  await app.seed({ locations: [luna, hidden] });
+  const page = await app.open({ geolocation: SEVILLA });
+  await waitForLoaded(page);
+  await waitForSavedLoad(page, 1);
+  await app.context.route((url) => url.pathname.startsWith('/mappers-index/'), (route) => route.abort('internetdisconnected'));
+  // The app's own page, as its service worker serves it offline: no place carried.
+  await app.context.clearCookies();
+}
+
+test('offline, a link to a place the saved Mappers hold opens its page', async ({ app }) => {
+  await offlineAfterOneLoad(app);
+  const page = await app.open({ path: `/lugar/${luna.id}`, settings: NO_STORE, geolocation: SEVILLA });
+  await expect(page.getByTestId('detail-page').getByRole('heading', { level: 1 })).toHaveText('Café Luna', { timeout: 30_000 });
+  await expectOnlyThePlacePage(page);
+  await page.screenshot({ path: test.info().outputPath('link-offline-saved.png') });
+});
+
+test('offline, a link to a place the device does not know says it could not be opened for want of a connection, not that it is gone', async ({ app }) => {
+  await offlineAfterOneLoad(app);
+  const page = await app.open({ path: '/lugar/nowhere', settings: NO_STORE, geolocation: SEVILLA });
+  const dialog = page.getByRole('dialog').filter({ hasText: UNREACHABLE });
   await expect(dialog).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByRole('dialog').filter({ hasText: GONE })).toHaveCount(0);
+  await expect(page.getByText(GONE)).toHaveCount(0);
+  await expect(page.getByTestId('detail-page')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('link-offline-unknown.png') });
 });
 
 test('the share text carries the place\'s link', async ({ app }) => {

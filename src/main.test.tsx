@@ -22,6 +22,9 @@ vi.mock('./shell/my-app', () => ({ MyApp: () => { calls.order.push('root view');
 vi.mock('./shell/splash', () => ({ hideSplash: () => { calls.order.push('splash hidden'); } }));
 vi.mock('./shell/back-button', () => ({ installBackButton: () => { calls.order.push('back button'); } }));
 
+/** The entry's start-up steps import the toolkit, Leaflet and the screens afresh in each test: seconds in jsdom. */
+const rootShown = () => screen.findByText('raíz', {}, { timeout: 20_000 });
+
 // Each test imports the entry afresh, Ionic with it; on a loaded machine the first transform alone can
 // pass Vitest's default 5 s, and a timed-out import then keeps running into the next test.
 describe('main', { timeout: 30_000 }, () => {
@@ -36,7 +39,7 @@ describe('main', { timeout: 30_000 }, () => {
   it('asks for the Mappers, locks portrait, then shows the root view and lets the splash go, without waiting for the store', async () => {
     calls.failStore = false;
     await import('./main');
-    await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
+    await rootShown();
     expect(calls.order.slice(0, 5)).toEqual(['early query', 'portrait', 'root view', 'splash hidden', 'back button']);
     expect(calls.order).not.toContain('store');
   });
@@ -48,7 +51,7 @@ describe('main', { timeout: 30_000 }, () => {
     calls.failStore = false;
     calls.remembered = remembered;
     await import('./main');
-    await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
+    await rootShown();
     const shown = calls.order.length;
     performance.mark('nidora-clusters-painted');
     // The work after the first screen ends by registering the service worker, once that screen is painted.
@@ -67,7 +70,7 @@ describe('main', { timeout: 30_000 }, () => {
     try {
       await import('./early-start');
       await import('./main');
-      await waitFor(() => expect(screen.getByText('raíz')).toBeInTheDocument());
+      await rootShown();
       await waitFor(() => expect(calls.order).toContain('place mad-001'));
     } finally {
       history.replaceState(null, '', '/');

@@ -14,7 +14,7 @@ import { sendTo } from '../../functions/maps-proxy/testing/wire';
 import { adminStore } from '../../functions/mappers-index/admin-store.mjs';
 import { buildIndex } from '../../functions/mappers-index/build.mjs';
 import { decodePart } from '../../functions/mappers-index/codec.mjs';
-import { partPath } from '../../functions/mappers-index/serve.mjs';
+import { MANIFEST_CACHE, MANIFEST_URL_PATH, partPath } from '../../functions/mappers-index/serve.mjs';
 import { mapperDocument } from '../seed/index.mjs';
 import { startStandIn } from '../stand-in.mjs';
 import { startHostingEmulators } from './emulators.mjs';
@@ -66,7 +66,10 @@ beforeAll(async () => {
     buildEnv: { VITE_MAPBOX_API_HOST: 'https://tiles.example' }, params: { FIRESTORE_EMULATOR_HOST: FIRESTORE }, firestoreHost: FIRESTORE,
   });
   await commitDocuments(emulators.projectId, [
-    { path: 'locations/luna', data: { public: true, name: 'Café "Luna" <script>x</script>', address_map: { city: 'Sevilla' }, publicPhone: '600 000 000' } },
+    { path: 'locations/luna', data: {
+      public: true, name: 'Café "Luna" <script>x</script>', address_map: { city: 'Sevilla' }, publicPhone: '600 000 000',
+      location: { latitude: 37.3891, longitude: -5.9845 }, origin: { deviceInfo: 'iPhone de Lucía' },
+    } },
     { path: 'locations/hidden', data: { public: false, name: 'Sin publicar', address_map: { city: 'Sevilla' } } },
   ], FIRESTORE);
 });
@@ -134,7 +137,7 @@ describe('Firebase Hosting with the proxy function', () => {
     expect(answer.headers['permissions-policy']).toContain('geolocation=(self)');
   });
 
-  it('serves the page of a published place with its name and city as Open Graph tags, escaped, kept briefly', async () => {
+  it('serves the page of a published place with its name and city as Open Graph tags and its index fields, escaped, kept briefly', async () => {
     const answer = await send('GET', '/lugar/luna');
     expect([answer.status, answer.headers['content-type'], answer.headers['cache-control']])
       .toEqual([200, 'text/html; charset=utf-8', 'public, max-age=0, s-maxage=300']);
@@ -143,7 +146,13 @@ describe('Firebase Hosting with the proxy function', () => {
     expect(answer.body).toContain(`<meta property="og:url" content="${emulators.url}/lugar/luna">`);
     expect(answer.body).toContain('<script type="module" src="/build/index-AbC_12-z.js"></script>');
     expect(answer.body).not.toContain('<script>x</script>');
-    expect(answer.body).not.toContain('600 000 000');
+    // The map index's fields of the place ride along as a data block, nothing else of the document.
+    const block = /<script type="application\/json" id="nidora-linked-place">([^<]*)<\/script>/.exec(answer.body);
+    expect(JSON.parse(block?.[1] ?? 'null')).toEqual({ id: 'luna', data: {
+      name: 'Café "Luna" <script>x</script>', address_map: { city: 'Sevilla' }, publicPhone: '600 000 000',
+      location: { latitude: 37.3891, longitude: -5.9845 },
+    } });
+    expect(answer.body).not.toContain('iPhone de Lucía');
     expect(answer.headers['content-security-policy']).toContain("script-src 'self'");
   });
 
@@ -190,7 +199,7 @@ describe('the proxy function with App Check on', () => {
 });
 
 describe('Firebase Hosting with the map index function', () => {
-  it('serves a part the builder wrote through the rewrite, cached as immutable by the CDN', async () => {
+  it('serves the manifest (kept briefly by the CDN) and a part the builder wrote (immutable) through the rewrite', async () => {
     const { projectId } = emulators;
     await commitDocuments(projectId, [
       { path: 'locations/uno', data: mapperDocument({ name: 'Uno' }) },
@@ -198,12 +207,17 @@ describe('Firebase Hosting with the map index function', () => {
     ]);
     const store = adminStore(projectId);
     try {
+      expect((await send('GET', MANIFEST_URL_PATH)).status).toBe(404);
       const { manifest } = await buildIndex(store.db);
+      const served = await send('GET', MANIFEST_URL_PATH);
+      expect([served.status, served.headers['cache-control']]).toEqual([200, MANIFEST_CACHE]);
+      expect(JSON.parse(served.body)).toEqual(manifest);
       const answer = await send('GET', partPath(manifest.parts[0]!.hash));
       expect(answer.status).toBe(200);
       expect(answer.headers['cache-control']).toBe('public, max-age=31536000, s-maxage=31536000, immutable');
       expect(answer.headers['access-control-allow-origin']).toBe('*');
-      expect(decodePart(JSON.parse(answer.body)).map((row) => [row.id, row.data.name])).toEqual([['uno', 'Uno']]);
+      // The published places with a position (the place pages' one too), not the unpublished one.
+      expect(decodePart(JSON.parse(answer.body)).map((row) => row.id).sort()).toEqual(['luna', 'uno']);
       expect((await send('GET', partPath('0'.repeat(20)))).status).toBe(404);
     } finally {
       await store.close();

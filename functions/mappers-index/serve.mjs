@@ -1,14 +1,20 @@
-// The index's parts over HTTP, shared by the Cloud Function behind the Hosting rewrite and the local
-// server: GET /mappers-index/v<format>/<hash>.json. A part's name is its content hash, so its answer never
-// changes: cached for a year by browsers and by the CDN (s-maxage), `immutable`. The parts are public
-// data (what the app shows anyone), served to any origin, and not behind App Check, so the CDN can cache
-// them for every client.
-import { brotliCompressSync, constants, gunzipSync } from 'node:zlib';
+// The index over HTTP, shared by the Cloud Function behind the Hosting rewrite and the local server:
+// - GET /mappers-index/v<format>/<hash>.json, a part. Its name is its content hash, so its answer never
+//   changes: cached for a year by browsers and by the CDN (s-maxage), `immutable`.
+// - GET /mappers-index/manifest.json, the manifest `meta/mappersIndex` as the store holds it, only its
+//   own fields, so a start reads it in one request without the store's SDK. It changes with every patch:
+//   browsers ask again each time and the CDN keeps it for half a minute, so a burst of starts costs one
+//   store read and an open map still hears every change from its listener on the store document.
+// Both are public data (what the app shows anyone, and the manifest is readable by any client of the
+// store), served to any origin and not behind App Check, so the CDN can cache them for every client.
+import { brotliCompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 import { FORMAT_VERSION } from './codec.mjs';
 
 export const INDEX_PATH = '/mappers-index';
 const PART_PATH = new RegExp(`^${INDEX_PATH}/v${FORMAT_VERSION}/([0-9a-f]{20})\\.json$`);
+export const MANIFEST_URL_PATH = `${INDEX_PATH}/manifest.json`;
 export const IMMUTABLE = 'public, max-age=31536000, s-maxage=31536000, immutable';
+export const MANIFEST_CACHE = 'public, max-age=0, s-maxage=30';
 /** Parts kept in memory by one instance (each some tens of kB compressed). */
 const MEMORY_PARTS = 64;
 
@@ -25,8 +31,41 @@ function chooseEncoding(accept) {
   return 'identity';
 }
 
-/** `readBody(hash)` resolves with a stored part's gzip body (a Buffer) or null. */
-export function createIndexHandler({ readBody }) {
+const PART_ENTRY_FIELDS = ['hash', 'cells', 'bounds', 'count', 'bytes'];
+
+/** The manifest's own fields (a store document may carry more), or null when it is none. */
+export function publicManifest(data) {
+  if (!data || typeof data !== 'object' || !Array.isArray(data.parts)) return null;
+  const { format, version, count, builtAt, patchedAt } = data;
+  const parts = data.parts.map((part) => Object.fromEntries(PART_ENTRY_FIELDS.map((key) => [key, part?.[key] ?? null])));
+  return { format, version, count, builtAt: builtAt ?? null, patchedAt: patchedAt ?? null, parts };
+}
+
+const notFound = (res, base, text) => {
+  res.writeHead(404, { ...base, 'Cache-Control': 'no-store', 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(text);
+};
+
+function sendBody(req, res, headers, bodies) {
+  const encoding = chooseEncoding(req.headers['accept-encoding']);
+  if (encoding === 'br') bodies.br ??= brotliCompressSync(gunzipSync(bodies.gzip), { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } });
+  const body = encoding === 'br' ? bodies.br : encoding === 'gzip' ? bodies.gzip : gunzipSync(bodies.gzip);
+  res.writeHead(200, { ...headers, 'Content-Length': body.length, ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }) });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+async function sendManifest(req, res, base, readManifest) {
+  const manifest = publicManifest(await readManifest());
+  if (!manifest) return notFound(res, base, 'The map index has no manifest.');
+  const headers = { ...base, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': MANIFEST_CACHE, Vary: 'Accept-Encoding' };
+  sendBody(req, res, headers, { gzip: gzipSync(JSON.stringify(manifest)) });
+}
+
+/**
+ * `readBody(hash)` resolves with a stored part's gzip body (a Buffer) or null; `readManifest()` with the
+ * manifest document's data or null (without it the manifest is not served).
+ */
+export function createIndexHandler({ readBody, readManifest }) {
   const memory = new Map();
   const bodiesOf = async (hash) => {
     let bodies = memory.get(hash);
@@ -48,22 +87,16 @@ export function createIndexHandler({ readBody }) {
         res.writeHead(405, { ...base, Allow: 'GET, HEAD', 'Cache-Control': 'no-store' });
         return void res.end();
       }
+      if (path === MANIFEST_URL_PATH && readManifest) return void await sendManifest(req, res, base, readManifest);
       const bodies = match ? await bodiesOf(match[1]) : null;
-      if (!bodies) {
-        res.writeHead(404, { ...base, 'Cache-Control': 'no-store', 'Content-Type': 'text/plain; charset=utf-8' });
-        return void res.end('No such part of the map index.');
-      }
+      if (!bodies) return notFound(res, base, 'No such part of the map index.');
       const etag = `"${match[1]}"`;
       const headers = { ...base, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': IMMUTABLE, ETag: etag, Vary: 'Accept-Encoding' };
       if (req.headers['if-none-match'] === etag) {
         res.writeHead(304, headers);
         return void res.end();
       }
-      const encoding = chooseEncoding(req.headers['accept-encoding']);
-      if (encoding === 'br') bodies.br ??= brotliCompressSync(gunzipSync(bodies.gzip), { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } });
-      const body = encoding === 'br' ? bodies.br : encoding === 'gzip' ? bodies.gzip : gunzipSync(bodies.gzip);
-      res.writeHead(200, { ...headers, 'Content-Length': body.length, ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }) });
-      res.end(req.method === 'HEAD' ? undefined : body);
+      sendBody(req, res, headers, bodies);
     } catch {
       if (!res.headersSent) res.writeHead(500, { ...base, 'Cache-Control': 'no-store' });
       res.end();

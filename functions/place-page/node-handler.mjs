@@ -1,7 +1,7 @@
 // The place page as a Node request handler, shared by the Cloud Function (Hosting rewrites /lugar/**
 // to it) and the local server, which differ in where the app's page and the place come from.
 import { publicHost } from '../maps-proxy/plan.mjs';
-import { PLACE_PAGE_CACHE, placeIdFromPath, placePageHtml, publishedPreview } from './place-page.mjs';
+import { linkedPlaceRow, PLACE_PAGE_CACHE, placeIdFromPath, placePageHtml, publishedPreview } from './place-page.mjs';
 
 const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost)(?::\d+)?$/;
 
@@ -16,13 +16,14 @@ function send(res, status, headers, body, head) {
 
 const plain = (res, status, text, extra = {}) => send(res, status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...extra }, text);
 
-/** The place's preview; a store that cannot be read gives none, and the answer is then not kept. */
+/** The place's preview and index row; a store that cannot be read gives none, and the answer is then not kept. */
 async function previewOf(id, readPlace) {
-  if (id === null) return { preview: null, stored: true };
+  if (id === null) return { preview: null, row: null, stored: true };
   try {
-    return { preview: publishedPreview(await readPlace(id)), stored: true };
+    const data = await readPlace(id);
+    return { preview: publishedPreview(data), row: linkedPlaceRow(id, data), stored: true };
   } catch {
-    return { preview: null, stored: false };
+    return { preview: null, row: null, stored: false };
   }
 }
 
@@ -30,7 +31,7 @@ async function previewOf(id, readPlace) {
  * options (or a function returning them per request): allowedHosts (the hosts the site is served on;
  * the page's own addresses are built from the host asked for, so no other is answered),
  * trustForwardedHost (behind Hosting), loadIndex(origin) → the app's index.html, readPlace(id) → the
- * place's stored fields or null.
+ * place's stored fields (`public` and those of the map index, functions/mappers-index/fields.mjs) or null.
  */
 export function createPlacePageHandler(options) {
   return async (req, res) => {
@@ -43,8 +44,8 @@ export function createPlacePageHandler(options) {
       const origin = originOf(host);
       const path = new URL(req.originalUrl ?? req.url ?? '/', origin).pathname;
       const id = placeIdFromPath(path);
-      const [index, { preview, stored }] = await Promise.all([config.loadIndex(origin), previewOf(id, config.readPlace)]);
-      const html = placePageHtml(index, preview, `${origin}${path}`, `${origin}/icons/icon-512.png`);
+      const [index, { preview, row, stored }] = await Promise.all([config.loadIndex(origin), previewOf(id, config.readPlace)]);
+      const html = placePageHtml(index, preview, `${origin}${path}`, `${origin}/icons/icon-512.png`, row);
       return send(res, 200, {
         'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': stored ? PLACE_PAGE_CACHE : 'no-store',
       }, html, head);

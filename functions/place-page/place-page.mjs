@@ -1,7 +1,10 @@
 // The page of a link to a place, /lugar/<id>: the app's own index.html, so the app opens there, with
-// Open Graph tags naming the place and its city, so that a chat app previews the link. Only a published
-// place is named, and only by those two fields: whoever reads the store for this page (the Admin SDK
-// in the function) passes the security rules by. Pure: no network, no store.
+// Open Graph tags naming the place and its city, so that a chat app previews the link, and the place's
+// fields of the map index as a JSON data block, so the app paints the place's page without waiting for
+// the store. Only a published place is named or carried, and only by those fields: whoever reads the
+// store for this page (the Admin SDK in the function) passes the security rules by. Pure: no network,
+// no store.
+import { indexRow } from '../mappers-index/fields.mjs';
 
 export const PLACE_PAGE_PREFIX = '/lugar/';
 /** Hosting's rewrite of every path under the prefix, placed before the app's route. */
@@ -49,6 +52,22 @@ export function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
+/** The id of the page's data block, which the app reads (src/services/device/linked-place-data.ts). */
+export const LINKED_PLACE_BLOCK = 'nidora-linked-place';
+
+/** The place's row of the map index ({id, data}), or null unless it is published and on the globe. */
+export const linkedPlaceRow = (id, data) => (id === null ? null : indexRow(id, data));
+
+/**
+ * The row as a JSON data block: its type is no script's, so it is never run (the page's policy allows no
+ * inline script either), and every `<`, `>`, `&` and line separator is escaped, so no text of a place
+ * can close the element or start markup.
+ */
+export function placeDataBlock(row) {
+  const json = JSON.stringify(row).replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return `<script type="application/json" id="${LINKED_PLACE_BLOCK}">${json}</script>`;
+}
+
 /** The tags of a preview; `pageUrl` and `imageUrl` are absolute addresses of the site. */
 export function openGraphTags(preview, pageUrl, imageUrl) {
   const meta = (attribute, key, value) => `<meta ${attribute}="${key}" content="${escapeHtml(value)}">`;
@@ -64,10 +83,13 @@ export function openGraphTags(preview, pageUrl, imageUrl) {
   ].join('');
 }
 
-/** The app's page with the preview's tags and title in its head; without a preview, the page as it is. */
-export function placePageHtml(indexHtml, preview, pageUrl, imageUrl) {
+/**
+ * The app's page with the preview's tags and title, and the place's data block, in its head; without a
+ * preview, the page as it is.
+ */
+export function placePageHtml(indexHtml, preview, pageUrl, imageUrl, row = null) {
   if (!preview) return indexHtml;
-  const tags = openGraphTags(preview, pageUrl, imageUrl);
+  const tags = openGraphTags(preview, pageUrl, imageUrl) + (row ? placeDataBlock(row) : '');
   const title = `<title>${escapeHtml(preview.name)} · Nidora</title>`;
   const titled = /<title>[^<]*<\/title>/i.test(indexHtml) ? indexHtml.replace(/<title>[^<]*<\/title>/i, () => title) : indexHtml;
   // A function as the replacement: "$" in a name must stay a dollar sign.

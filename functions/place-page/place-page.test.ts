@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { escapeHtml, placeIdFromPath, placePageHtml, publishedPreview } from './place-page.mjs';
+import { escapeHtml, LINKED_PLACE_BLOCK, linkedPlaceRow, placeIdFromPath, placePageHtml, publishedPreview } from './place-page.mjs';
 
 const INDEX = '<!doctype html><html><head><meta charset="UTF-8"><title>Nidora</title><script type="module" src="/build/index-AbCdEf12.js"></script></head><body><div id="root"></div></body></html>';
 
@@ -41,6 +41,31 @@ describe('the place page', () => {
     expect(html).toContain('<meta property="og:description" content="Sevilla">');
     expect(html).toContain('<script type="module" src="/build/index-AbCdEf12.js"></script>');
     expect(html.indexOf('og:title')).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  it('carries a published place\'s index fields as a JSON data block that no text of the place can close', () => {
+    const stored = {
+      public: true, name: '</script><script>alert(1)</script> & <!--', location: { latitude: 37.3891, longitude: -5.9845 },
+      address_map: { city: 'Sevilla', street: 'Calle Sol 1', postalCode: '41001' }, description: 'privada', email: 'a@b.es', typeNew: 'shop',
+    };
+    const row = linkedPlaceRow('svq-luna', stored);
+    expect(row).toEqual({ id: 'svq-luna', data: {
+      location: { latitude: 37.3891, longitude: -5.9845 }, name: stored.name, typeNew: 'shop', address_map: { city: 'Sevilla', street: 'Calle Sol 1' },
+    } });
+    const html = placePageHtml(INDEX, publishedPreview(stored), 'https://x/lugar/svq-luna', 'https://x/i.png', row);
+    const block = new RegExp(`<script type="application/json" id="${LINKED_PLACE_BLOCK}">([^<]*)</script></head>`).exec(html);
+    expect(block).not.toBeNull();
+    expect(JSON.parse(block![1]!)).toEqual(row);
+    expect(html.match(/<script/g)).toHaveLength(2);
+    expect(html).not.toContain('privada');
+  });
+
+  it.each([
+    ['an unpublished place', { public: false, name: 'x', location: { latitude: 1, longitude: 1 } }],
+    ['one without a position', { public: true, name: 'x' }],
+    ['no document', null],
+  ])('carries no data block for %s', (_name, data) => {
+    expect(linkedPlaceRow('x', data)).toBeNull();
   });
 
   it('leaves the page as it is without a preview', () => {

@@ -5,7 +5,7 @@
  *   is added here, never sent to the client.
  * - placePage (/lugar/**): the app's page with the Open Graph tags of a published place, so a shared
  *   link previews with its name and city.
- * - mappersIndex (/mappers-index/**): the map index's parts. mappersIndexBuild builds the index every
+ * - mappersIndex (/mappers-index/**): the map index's manifest and parts. mappersIndexBuild builds the index every
  *   day and mappersIndexOnWrite patches it after each change of a Mapper.
  */
 import { getApps, initializeApp } from 'firebase-admin/app';
@@ -19,7 +19,7 @@ import { clientAddressOf, createMapsApiHandler, MAPS_API_PATH } from '../maps-pr
 import { defaultHostingHosts, FUNCTION_MAX_INSTANCES, FUNCTION_REGION, hostList } from '../maps-proxy/deployment.mjs';
 import { buildIndex } from '../mappers-index/build.mjs';
 import { changeFromEvent, onLocationWritten } from '../mappers-index/on-change.mjs';
-import { readPartBody } from '../mappers-index/part-store.mjs';
+import { readManifest, readPartBody } from '../mappers-index/part-store.mjs';
 import { createIndexHandler } from '../mappers-index/serve.mjs';
 import { BUILD_SCHEDULE, BUILD_TIME_ZONE } from '../mappers-index/deployment.mjs';
 import { createPlacePageHandler } from '../place-page/node-handler.mjs';
@@ -71,9 +71,13 @@ export const placePage = onRequest(
   (req, res) => placePageHandler(req, res),
 );
 
-const indexHandler = createIndexHandler({ readBody: (hash) => readPartBody(adminDb(), hash) });
+const indexHandler = createIndexHandler({
+  readBody: (hash) => readPartBody(adminDb(), hash),
+  readManifest: () => readManifest(adminDb()),
+});
 
-// The CDN answers nearly every request (the parts are cached as immutable), so few instances suffice.
+// The CDN answers nearly every request (the parts are cached as immutable, the manifest for half a
+// minute), so few instances suffice.
 export const mappersIndex = onRequest(
   { region: FUNCTION_REGION, timeoutSeconds: 30, maxInstances: 10, invoker: 'public' },
   (req, res) => indexHandler(req, res),

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentData, GeoPosition } from '../place-data/document';
-import { PLACE_GONE_TEXT, PLACE_UNREACHABLE_TEXT } from './nidora-texts';
+import { PLACE_UNREACHABLE_TEXT, PLACE_GONE_TEXT } from './nidora-texts';
 import { deferred, mapperDoc, settle } from './testing/fake-facilities';
 import { start } from './testing/nidora-kit';
 
@@ -42,14 +42,32 @@ describe('a link to a place on the map screen', () => {
   it.each<[string, () => Promise<DocumentData | null>, string]>([
     ['unknown or no longer published', async () => null, PLACE_GONE_TEXT],
     ['without a readable position', async () => ({ ...luna, location: 'Sevilla' }), PLACE_GONE_TEXT],
-    ['unreadable now', async () => { throw new Error('offline'); }, PLACE_UNREACHABLE_TEXT],
-  ])('says why over the map for a place %s', async (_name, read, text) => {
+    ['unreadable now and not held by the map', async () => { throw new Error('offline'); }, PLACE_UNREACHABLE_TEXT],
+  ])('says so over the map for a place %s', async (_name, read, text) => {
     const kit = start();
     vi.mocked(kit.facilities.readMapper).mockImplementation(read);
     await kit.state._openLinkedPlace('x');
     expect(kit.dialogs).toEqual([{ title: '¡Ups!', text, resultOk: false }]);
     expect(kit.facilities.openDetails).not.toHaveBeenCalled();
     expect(kit.map.getCenter()).toEqual({ lat: 40.416775, lng: -3.70379 });
+  });
+
+  it('opens the place the link\'s page carries without asking the store', async () => {
+    const kit = start();
+    vi.mocked(kit.facilities.carriedMapper).mockImplementation((id) => (id === 'svq-001' ? luna : null));
+    await kit.state._openLinkedPlace('svq-001');
+    expect(kit.facilities.readMapper).not.toHaveBeenCalled();
+    expect(kit.facilities.openDetails).toHaveBeenCalledWith(luna, null);
+  });
+
+  it('opens a place the map holds (the saved Mappers) when the store cannot be reached', async () => {
+    const kit = start();
+    vi.mocked(kit.facilities.readMapper).mockRejectedValue(new Error('offline'));
+    vi.mocked(kit.facilities.heldMapper).mockResolvedValue(luna);
+    await kit.state._openLinkedPlace('svq-001');
+    expect(kit.facilities.heldMapper).toHaveBeenCalledWith('svq-001');
+    expect(kit.facilities.openDetails).toHaveBeenCalledWith(luna, null);
+    expect(kit.dialogs).toEqual([]);
   });
 
   it('does nothing once the screen is gone', async () => {

@@ -60,6 +60,10 @@ export interface NidoraFacilities extends ServerMsgDeps {
   showServerMsg(message: DocumentData): void;
   /** A published place by its identifier (a link to it); null when there is none; rejects when unreadable. */
   readMapper(id: string): Promise<DocumentData | null>;
+  /** The place of a link as the link's page carries it (the map index's fields), or null. */
+  carriedMapper(id: string): DocumentData | null;
+  /** The place as the Mappers hold it (this run's load, or the saved one), or null. */
+  heldMapper(id: string): Promise<DocumentData | null>;
   /** Starts loading the detail page's code, and opens the page over the map. */
   preloadDetails(): void;
   openDetails(mapper: DocumentData, position: GeoPosition | null): void;

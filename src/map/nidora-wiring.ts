@@ -5,7 +5,9 @@ import { calculateDistance } from '../services/google/distances';
 import { showDialog } from '../ui/dialog';
 import * as location from '../services/device/location';
 import { getPreference, setPreference } from '../services/device/preferences';
-import { readNotification, readPublishedMapper } from '../services/store/store-gate';
+import { readPublishedMapper } from '../services/store/store-gate';
+import { firstMarkersPainted } from '../ui/first-markers';
+import { linkedPlaceData } from '../services/device/linked-place-data';
 import { placeHours } from '../place-data/holidays';
 import { openDetailScreen, preloadDetailScreen } from '../details/open-detail-screen-lazily';
 import { newSessionToken } from '../services/google/session-token';
@@ -23,10 +25,14 @@ function walkingFrom(mapper: DocumentData, position: GeoPosition | null) {
   return () => calculateDistance([place], [position], ['walking']).then((rows) => rows[0]?.[0]);
 }
 
+/** The staff's message is read once the first markers are painted (or no marker comes), off the first screen's way. */
+const MESSAGE_WAIT_LIMIT_MS = 10_000;
+
 export function createNidoraFacilities(): NidoraFacilities {
+  const mappers = startMappers();
   return {
-    mappers: startMappers(),
-    readNotification,
+    mappers,
+    readNotification: (id) => firstMarkersPainted(MESSAGE_WAIT_LIMIT_MS).then(() => mappers.readNotification(id)),
     getPreference,
     setPreference,
     location: {
@@ -61,6 +67,8 @@ export function createNidoraFacilities(): NidoraFacilities {
     showServerMsg,
     openFilterScreen,
     readMapper: readPublishedMapper,
+    carriedMapper: (id) => linkedPlaceData(id),
+    heldMapper: (id) => mappers.held(id),
     // The holiday table loads beside the page's code while the place is read: today's row and the
     // holiday notice depend on the place's holidays and zone, as on a page opened from the info box.
     preloadDetails: () => {

@@ -9,7 +9,7 @@ import type { ClusterItem } from './plane/cluster-index';
 import type { PlaceMarker } from './plane/place-markers';
 import type { PageClock } from './plane/open-now-filter';
 import type { ClusterTarget, FilterRun, WireEntry } from './plane/mappers-plane';
-import type { FromWorker, LoadProgress, PlaneAnswers, PlaneRequest, ToWorker, WorkerConfig } from './mappers-protocol';
+import type { FromWorker, LoadProgress, ToWorker, WorkerAnswers, WorkerConfig, WorkerRequest } from './mappers-protocol';
 import { createMappersWorker, workerConfig } from './mappers-start';
 
 export type { LoadProgress };
@@ -90,10 +90,10 @@ export class MappersChannel implements MappersSource {
     this.entries.clear();
   }
 
-  private ask<K extends keyof PlaneAnswers>(request: PlaneRequest & { type: K }): Promise<PlaneAnswers[K]> {
+  private ask<K extends keyof WorkerAnswers>(request: WorkerRequest & { type: K }): Promise<WorkerAnswers[K]> {
     if (this.broken) return Promise.reject(this.broken);
     const id = ++this.nextId;
-    return new Promise<PlaneAnswers[K]>((resolve, reject) => {
+    return new Promise<WorkerAnswers[K]>((resolve, reject) => {
       this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
       this.port.postMessage({ type: 'ask', id, request });
     });
@@ -151,12 +151,22 @@ export class MappersChannel implements MappersSource {
   nearest(position: GeoPosition, count: number, openNow: PageClock | null = null): Promise<DocumentData[]> {
     return this.ask({ type: 'nearest', position, count, openNow });
   }
+
+  /** A place as the worker holds it (this run's load, or the saved one offline), or null. */
+  held(id: string): Promise<DocumentData | null> {
+    return this.ask({ type: 'held', id });
+  }
+
+  /** A staff's message, read from the server by the worker's store client; any failure reads as none. */
+  readNotification(id: string): Promise<{ exists: boolean; data: DocumentData }> {
+    return this.ask({ type: 'notification', id }).catch(() => ({ exists: false, data: {} }));
+  }
 }
 
 let channel: MappersChannel | null = null;
 
 /** Takes over the worker the page's first script started, or starts it now; once per run. */
-export function startMappers(): MappersSource {
+export function startMappers(): MappersChannel {
   if (channel) return channel;
   const early = globalThis.__nidoraEarlyMappers;
   globalThis.__nidoraEarlyMappers = undefined;

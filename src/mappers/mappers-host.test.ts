@@ -125,4 +125,15 @@ describe('MappersHost', () => {
     await expect(queued).resolves.toBe(-1);
     expect(shown()).toBe(1);
   });
+
+  it('answers a place as the load holds it, else as the saved load has it, else none', async () => {
+    const run = host({ completedAt: 500, count: 1, documents: [['s1', doc('Guardado')]] });
+    // A link opened offline asks before the saved load is on screen.
+    expect(await run.subject.answer({ type: 'held', id: 's1' })).toEqual(doc('Guardado'));
+    run.subject.start();
+    run.page().onChanges([{ type: 'added', id: 'x', data: doc('Vivo') }]);
+    run.page().onComplete();
+    expect(await run.subject.answer({ type: 'held', id: 'x' })).toEqual({ ...doc('Vivo'), __id__: 'x' });
+    expect(await run.subject.answer({ type: 'held', id: 'nada' })).toBeNull();
+  });
 });

@@ -3,7 +3,7 @@
  * whole run (pages kept open by listeners), the data plane over it, the save of each complete load
  * and, when the server is out of reach, the saved one instead. Tested with fake facilities.
  */
-import type { GeoPosition } from '../place-data/document';
+import type { DocumentData, GeoPosition } from '../place-data/document';
 import type { HolidayCalendar } from '../place-data/holidays';
 import type { PageEvents, DocumentChange } from '../services/store/mappers-pages';
 import type { SavedLoad } from '../services/device/saved-mappers';
@@ -95,12 +95,21 @@ export class MappersHost {
       case 'target': return this.plane.clusterTarget(request.cluster, request.zoom);
       case 'filter': return this.filter(request.run);
       case 'search': return this.plane.search(request.query);
+      case 'held': return this.held(request.id);
       case 'nearest': {
         const { position, count, openNow } = request;
         if (!openNow) return this.plane.nearest(position, count);
         return this.io.holidays().then((calendar) => this.plane.nearest(position, count, openNowJudge(calendar, openNow)));
       }
     }
+  }
+
+  /** A place as the plane holds it, else as the saved load has it (a link opened offline, before that load shows). */
+  private async held(id: string): Promise<DocumentData | null> {
+    const held = this.plane.document(id);
+    if (held) return held;
+    const saved = await this.io.readSaved().catch(() => null);
+    return saved?.documents.find(([savedId]) => savedId === id)?.[1] ?? null;
   }
 
   /** The number shown, or -1 for a run dropped because a new screen opened meanwhile. */

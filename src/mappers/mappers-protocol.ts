@@ -42,7 +42,9 @@ export type PlaneRequest =
   | { type: 'target'; cluster: number; zoom: number }
   | { type: 'filter'; run: FilterRun }
   | { type: 'search'; query: string }
-  | { type: 'nearest'; position: GeoPosition; count: number; openNow?: PageClock | null };
+  | { type: 'nearest'; position: GeoPosition; count: number; openNow?: PageClock | null }
+  /** A place as held now, or as the saved load has it. */
+  | { type: 'held'; id: string };
 
 export interface PlaneAnswers {
   open: LoadProgress;
@@ -51,11 +53,19 @@ export interface PlaneAnswers {
   filter: number;
   search: WireEntry[];
   nearest: DocumentData[];
+  held: DocumentData | null;
+}
+
+/** What the page asks the worker: the plane's answers, and a staff's message read by the worker's store client. */
+export type WorkerRequest = PlaneRequest | { type: 'notification'; id: string };
+
+export interface WorkerAnswers extends PlaneAnswers {
+  notification: { exists: boolean; data: DocumentData };
 }
 
 export type ToWorker =
   | { type: 'init'; config: WorkerConfig }
-  | { type: 'ask'; id: number; request: PlaneRequest }
+  | { type: 'ask'; id: number; request: WorkerRequest }
   | { type: 'appCheckToken'; id: number; token: string | null; expireTimeMillis: number };
 
 export type FromWorker =

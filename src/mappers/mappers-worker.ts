@@ -5,9 +5,8 @@
  * clustering and filtering ever holds up the main thread. One worker serves the whole run.
  */
 import type { AppCheckToken } from '../services/store/mappers-client';
-import { fetchIndexPart, IndexPartUnavailable, MANIFEST_PATH, type ManifestEvents } from '../services/store/mappers-index';
+import { fetchIndexManifest, fetchIndexPart, IndexPartUnavailable, type ManifestEvents } from '../services/store/mappers-index';
 import type { PageEvents } from '../services/store/mappers-pages';
-import { readDocumentOnce } from '../services/store/document-read';
 import type { WorkerStore } from '../services/store/worker-store';
 import { readSavedIndex, readSavedLoad, saveIndex, saveLoad, type SavedLoad } from '../services/device/saved-mappers';
 import { decodeIndexPart, INDEX_FORMAT } from './index-reader';
@@ -20,6 +19,8 @@ const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
 const post = (message: FromWorker) => scope.postMessage(message);
 
 let host: MappersHost | null = null;
+/** The worker's store side, loaded on first use. */
+let storeSide: (() => Promise<WorkerStore>) | null = null;
 let tokenRequests = 0;
 const tokenWaiters = new Map<number, (answer: AppCheckToken) => void>();
 
@@ -42,8 +43,9 @@ async function readSaved(): Promise<SavedLoad | null> {
 }
 
 /**
- * The manifest: read once at once through the store's REST interface, then followed by a listener of the
- * worker's store client once the first load is in (or at once when that read failed).
+ * The manifest: fetched at once from the index's host, then followed by a listener of the worker's store
+ * client once the first load is in. When the host has none or cannot be reached, the listener starts at
+ * once: it reads the store's own manifest (none there: the store's pages), or says the store is out of reach.
  */
 function watchManifestSoon(config: WorkerConfig, store: () => Promise<WorkerStore>, events: ManifestEvents, firstLoad: Promise<void>): () => void {
   let stopped = false;
@@ -52,9 +54,9 @@ function watchManifestSoon(config: WorkerConfig, store: () => Promise<WorkerStor
     if (stopped || stop) return;
     store().then((side) => { if (!stopped) stop = side.watchManifest(events); }, () => events.onFailed());
   };
-  const token = config.appCheck ? () => tokenFromPage().then((answer) => answer.token) : null;
-  readDocumentOnce(config.firebase, MANIFEST_PATH, token).then((data) => {
+  fetchIndexManifest(config.indexUrl).then((data) => {
     if (stopped) return;
+    if (!data) return listen();
     events.onManifest(data);
     void firstLoad.then(listen);
   }, listen);
@@ -67,6 +69,7 @@ function begin(config: WorkerConfig): void {
   let side: Promise<WorkerStore> | null = null;
   const store = () => (side ??= import('../services/store/worker-store')
     .then((m) => m.startWorkerStore(config.firebase, config.appCheck ? tokenFromPage : null)));
+  storeSide = store;
   const partUrl = (hash: string) => `${config.indexUrl.replace(/\/+$/, '')}/v${INDEX_FORMAT}/${hash}.json`;
   let watch: IndexWatch | null = null;
   host = new MappersHost({
@@ -111,11 +114,11 @@ scope.onmessage = (event: MessageEvent<ToWorker>) => {
     resolve?.({ token: message.token ?? '', expireTimeMillis: message.expireTimeMillis });
     return;
   }
-  const { id } = message;
+  const { id, request } = message;
   const fail = (error: unknown) => post({ type: 'error', id, message: error instanceof Error ? error.message : String(error) });
   try {
-    if (!host) throw new Error('The Mappers worker was not started');
-    const value = host.answer(message.request);
+    if (!host || !storeSide) throw new Error('The Mappers worker was not started');
+    const value = request.type === 'notification' ? storeSide().then((side) => side.readNotification(request.id)) : host.answer(request);
     if (value instanceof Promise) value.then((answer) => post({ type: 'reply', id, value: answer }), fail);
     else post({ type: 'reply', id, value });
   } catch (error) {

@@ -8,8 +8,8 @@
  */
 import { hasRememberedWrites } from '../services/store/remembered-writes';
 import { pageStore } from '../services/store/store-gate';
+import { firstMarkersPainted } from '../ui/first-markers';
 
-const FIRST_SCREEN_MARK = 'nidora-clusters-painted';
 const WITHOUT_MARKERS_MS = 10_000;
 const IMAGES_WAIT_MS = 5_000;
 /** Pictures of the other screens and dialogs, kept warm so that they show at once. */
@@ -35,16 +35,9 @@ function paintedAndIdle(): Promise<void> {
 }
 
 /** Resolves once the first screen is up (see above). */
-export function firstScreenShown(): Promise<void> {
-  return new Promise((resolve) => {
-    let observer: PerformanceObserver | null = null;
-    const done = () => { observer?.disconnect(); void paintedAndIdle().then(resolve); };
-    setTimeout(done, WITHOUT_MARKERS_MS);
-    if (performance.getEntriesByName(FIRST_SCREEN_MARK).length > 0) return void imagesSettled(document).then(done);
-    if (typeof PerformanceObserver !== 'function') return;
-    observer = new PerformanceObserver((list) => { if (list.getEntriesByName(FIRST_SCREEN_MARK).length > 0) void imagesSettled(document).then(done); });
-    observer.observe({ type: 'mark' });
-  });
+export async function firstScreenShown(): Promise<void> {
+  if (await firstMarkersPainted(WITHOUT_MARKERS_MS)) await imagesSettled(document);
+  await paintedAndIdle();
 }
 
 export async function afterFirstScreen(base = import.meta.env.BASE_URL): Promise<void> {

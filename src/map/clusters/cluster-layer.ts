@@ -17,9 +17,17 @@ export const FIT_PADDING_PX = 50;
 export const FIT_MAX_ZOOM = 17;
 /** Above this many items a zoom step is drawn at once: the animation would cost more than it shows. */
 const MAX_ANIMATED_ITEMS = 300;
+/**
+ * An animated zoom step makes all its new markers in one task (the transition needs them all at once):
+ * with more than this many, it is drawn without the animation, in shares, so no task reaches 50 ms.
+ */
+const MAX_ANIMATED_NEW_MARKERS = 20;
 const ANIMATING_CLASS = 'nidora-clusters-animating';
-/** Leaflet markers made in one task: about 1 ms each on a slow phone, so a share stays well under 50 ms. */
-const MARKERS_PER_TASK = 25;
+/**
+ * Leaflet markers made in one task: measured at 1 to 2 ms each on a main thread slowed four times (a
+ * slow phone), so a share stays well under 50 ms.
+ */
+const MARKERS_PER_TASK = 12;
 
 export interface ClusterLayerCallbacks {
   onMarkerTap(marker: PlaceMarker): void;
@@ -126,7 +134,8 @@ export class ClusterLayer {
     const previousZoom = this.zoom;
     this.zoom = zoom;
     const previous = [...this.drawn.values()].map((d) => d.item);
-    const animate = previousZoom !== null && previousZoom !== zoom && items.length + previous.length <= MAX_ANIMATED_ITEMS;
+    const animate = previousZoom !== null && previousZoom !== zoom && items.length + previous.length <= MAX_ANIMATED_ITEMS
+      && this.newMarkerCount(items) <= MAX_ANIMATED_NEW_MARKERS;
     const merging = animate && zoom < (previousZoom ?? zoom);
     const splitting = animate && zoom > (previousZoom ?? zoom);
     const next = new Map(items.map((item) => [item.key, item]));
@@ -166,6 +175,16 @@ export class ClusterLayer {
     if (!this.painted && items.length > 0) this.markPainted();
     if (this.queued.length > 0) this.scheduleQueue();
     else markFrame('nidora-clusters-drawn');
+  }
+
+  /** How many of `items` no drawn marker shows yet. */
+  private newMarkerCount(items: readonly ClusterItem[]): number {
+    let count = 0;
+    for (const item of items) {
+      const drawn = this.drawn.get(item.key);
+      if (!drawn || !sameDrawing(item, drawn.item)) count += 1;
+    }
+    return count;
   }
 
   private scheduleQueue(): void {

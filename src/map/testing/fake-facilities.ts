@@ -128,6 +128,8 @@ export function fakeFacilities(overrides: Partial<NidoraFacilities> = {}) {
     showServerMsg: vi.fn((_message: DocumentData) => {}),
     openFilterScreen: vi.fn(async (_settings: FilterSettings, _openNow: boolean): Promise<FilterAnswer> => []),
     readMapper: vi.fn(async (_id: string): Promise<DocumentData | null> => null),
+    carriedMapper: vi.fn((_id: string): DocumentData | null => null),
+    heldMapper: vi.fn(async (_id: string): Promise<DocumentData | null> => null),
     preloadDetails: vi.fn(),
     openDetails: vi.fn((_mapper: DocumentData, _position: GeoPosition | null) => {}),
     ...overrides,

@@ -58,6 +58,11 @@ export class MappersPlane {
     return this.raws.size;
   }
 
+  /** The document of `id` as handed in, or null. */
+  document(id: string): DocumentData | null {
+    return this.raws.get(id) ?? null;
+  }
+
   /** Adds or replaces a document; one the map cannot place or draw is kept for the list only. */
   upsert(id: string, raw: DocumentData): void {
     // The plane owns the documents it is handed (each load reads them afresh), so the identifier goes on the map itself.

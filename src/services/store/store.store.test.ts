@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, terminate, type Firestore } from 'firebase/firestore';
-import { initStore, prefetchPublishedMapper, readNotification, readPublishedMapper, terminateStore } from './store';
-import { readDocumentOnce } from './document-read';
+import { initStore, prefetchPublishedMapper, readPublishedMapper, terminateStore } from './store';
+import { readNotificationIn } from './notifications';
 import { watchPublicLocations, type DocumentChange, type PageEvents } from './mappers-pages';
 import type { DocumentData } from '../../place-data/document';
 
@@ -125,12 +125,12 @@ describe('store reads', () => {
     } finally {
       await terminate(db);
     }
-    const message = await readNotification('odd');
-    expect(message).toEqual({ exists: true, data: oddPlain() });
-    // The REST read of a cold start gives the same plain values.
-    const firebase = { apiKey: 'demo', authDomain: '', appId: '', projectId, emulatorHost: host };
-    expect(await readDocumentOnce(firebase, 'notifications/odd', null)).toEqual(oddPlain());
-    expect(await readDocumentOnce(firebase, 'notifications/nada', null)).toBeNull();
+    const reads = pagesClient();
+    try {
+      expect(await readNotificationIn(reads, 'odd')).toEqual({ exists: true, data: oddPlain() });
+    } finally {
+      await terminate(reads);
+    }
   });
 
   it('reports a store out of reach and goes on trying', async () => {
@@ -162,8 +162,17 @@ describe('store reads', () => {
     expect((await readPublishedMapper('a'))?.name).toBe('Pública');
   });
 
-  it('reads a notification and reports a missing one as not existing', async () => {
-    expect(await readNotification('selectedMsg')).toEqual({ exists: true, data: { app: { id: 'm1' } } });
-    expect(await readNotification('nada')).toEqual({ exists: false, data: {} });
-  });
+  it('reads a notification and reports a missing one, or a store out of reach, as not existing', async () => {
+    const reads = pagesClient();
+    const app = initializeApp({ apiKey: 'demo', projectId }, `unreachable-reads-${Date.now()}`);
+    const away = initializeFirestore(app, { localCache: memoryLocalCache() });
+    connectFirestoreEmulator(away, '127.0.0.1', 9);
+    try {
+      expect(await readNotificationIn(reads, 'selectedMsg')).toEqual({ exists: true, data: { app: { id: 'm1' } } });
+      expect(await readNotificationIn(reads, 'nada')).toEqual({ exists: false, data: {} });
+      expect(await readNotificationIn(away, 'selectedMsg')).toEqual({ exists: false, data: {} });
+    } finally {
+      await Promise.all([terminate(reads), terminate(away)]);
+    }
+  }, 30_000);
 });

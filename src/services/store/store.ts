@@ -145,24 +145,6 @@ function toStored(value: unknown, key = ''): unknown {
   return value;
 }
 
-export interface ReadDocument {
-  exists: boolean;
-  data: DocumentData;
-}
-
-/**
- * Single-document read in `notifications`; any failure reads as a missing document. It asks the
- * server: offline, the cache would still hold a message the staff have since withdrawn.
- */
-export async function readNotification(id: string): Promise<ReadDocument> {
-  try {
-    const snapshot = await getDocFromServer(doc(reads(), 'notifications', id));
-    return { exists: snapshot.exists(), data: toPlainDocument(snapshot.data() ?? {}) };
-  } catch {
-    return { exists: false, data: {} };
-  }
-}
-
 /** The store's refusals that mean there is no such published place to read. */
 const NOT_PUBLISHED = new Set(['permission-denied', 'not-found', 'invalid-argument']);
 
