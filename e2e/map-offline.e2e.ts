@@ -94,7 +94,8 @@ test('a project of 20,000 Mappers loads through pages and every one is reachable
   }, { timeout: 20_000 }).toBe(total);
 });
 
-test('a cold start without any network opens the shell and the saved Mappers from the device', async ({ app }) => {
+/** One visit online (its Mappers saved, the service worker in control), then a start without any network. */
+async function coldStartOffline(app: App): Promise<Page> {
   await app.seed({ locations: places });
   const page = await app.open();
   await waitForLoaded(page);
@@ -104,6 +105,11 @@ test('a cold start without any network opens the shell and the saved Mappers fro
   await app.context.setOffline(true);
   await page.reload();
   await waitForLoaded(page);
+  return page;
+}
+
+test('a cold start without any network opens the shell and the saved Mappers from the device', async ({ app }) => {
+  const page = await coldStartOffline(app);
   await expect(page.getByTestId('saved-notice')).toContainText('Sin conexión: se muestran los Mappers guardados el');
   await expect(page.locator('.nidora-place-marker')).toHaveCount(3);
 });
@@ -118,14 +124,7 @@ const brokenImages = (page: Page) => appImages(page).evaluateAll((images) => (im
   .filter((img) => img.complete && img.naturalWidth === 0).map((img) => new URL(img.src).pathname));
 
 test('a cold start without any network shows every image of the map and offers the countries of the forms', async ({ app }) => {
-  await app.seed({ locations: places });
-  const page = await app.open();
-  await waitForLoaded(page);
-  await waitForSavedLoad(page, 3);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
-  await app.context.setOffline(true);
-  await page.reload();
-  await waitForLoaded(page);
+  const page = await coldStartOffline(app);
   await expect(page.locator('.nidora-place-marker img')).toHaveCount(3);
   await expect.poll(() => appImages(page).evaluateAll((images) => (images as HTMLImageElement[]).every((img) => img.complete))).toBe(true);
   expect(await brokenImages(page)).toEqual([]);
