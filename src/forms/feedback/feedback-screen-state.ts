@@ -46,7 +46,6 @@ const STEP_FIELDS: readonly (readonly Field[])[] = [
 
 export class FeedbackScreenState extends ContributionForm<FeedbackInfo> {
   readonly info = new FeedbackInfo();
-  countriesLoaded = false;
   selectedCountry: Country | undefined = undefined;
 
   /** `place`: the place the message is about, when the form was opened from its detail page. */
@@ -68,9 +67,7 @@ export class FeedbackScreenState extends ContributionForm<FeedbackInfo> {
   }
 
   protected override initState(): void {
-    // A failed read leaves the chooser empty; the next opening of a form reads again.
-    const countries = this._f.loadCountries().then(() => this.setState(() => { this.countriesLoaded = true; }));
-    this.openContribution(countries);
+    this.openWithCountries(() => this._f.loadCountries());
   }
 
   protected draft(): RecordDraft {

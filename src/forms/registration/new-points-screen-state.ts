@@ -27,7 +27,6 @@ export class NewPointsScreenState extends ContributionForm<Mapper> {
   readonly mapper = new Mapper();
   termsError = false;
   nursingPlaces = 1;
-  countriesLoaded = false;
   readonly search: PlaceSearch;
   readonly searchField: FormField<Mapper>;
   dayKinds: hours.Schedule[] = hours.initialDayKinds();
@@ -58,11 +57,7 @@ export class NewPointsScreenState extends ContributionForm<Mapper> {
   }
 
   protected override initState(): void {
-    const countries = this.facilities.loadCountries()
-      .then(() => this.setState(() => { this.countriesLoaded = true; }))
-      // The chooser stays empty; the next opening of a form tries again.
-      .catch(() => undefined);
-    this.openContribution(countries);
+    this.openWithCountries(() => this.facilities.loadCountries());
   }
 
   protected draft(): RecordDraft {

@@ -38,6 +38,8 @@ export abstract class ContributionForm<R> extends StepperState<R> {
   /** Drawn at the first "Enviar" (or the draft's) and kept for every retry, so a retry never stores a second document. */
   private contributionId: string | undefined;
   private deviceInfo: DeviceInfo | undefined;
+  /** Whether the country chooser has its list; it stays empty after a failed read until a form opens again. */
+  countriesLoaded = false;
 
   protected constructor(
     stepCount: number,
@@ -52,6 +54,12 @@ export abstract class ContributionForm<R> extends StepperState<R> {
 
   /** Fills the form from a draft's data (inside a state change); false when the data holds no record of it. */
   protected abstract restoreDraft(data: RecordDraft): boolean;
+
+  /** From `initState`: reads the countries, which a kept draft needs before it is shown, and opens the form. */
+  protected openWithCountries(loadCountries: () => Promise<void>): void {
+    const countries = loadCountries().then(() => this.setState(() => { this.countriesLoaded = true; }));
+    this.openContribution(countries);
+  }
 
   /** From `initState`: `ready` is what the form needs before it can show a draft (the countries, say). */
   protected openContribution(ready: Promise<unknown> = Promise.resolve()): void {

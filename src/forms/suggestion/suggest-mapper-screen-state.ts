@@ -34,7 +34,6 @@ const SEARCH_TEXT = 'placeSearch';
 
 export class SuggestMapperScreenState extends ContributionForm<MapperSuggestion> {
   readonly suggestion = new MapperSuggestion();
-  countriesLoaded = false;
   readonly search: PlaceSearch;
   readonly searchField: Field;
 
@@ -63,9 +62,7 @@ export class SuggestMapperScreenState extends ContributionForm<MapperSuggestion>
   }
 
   protected override initState(): void {
-    // A failed read leaves the chooser empty; the next opening of a form reads again.
-    const countries = this._f.loadCountries().then(() => this.setState(() => { this.countriesLoaded = true; }));
-    this.openContribution(countries);
+    this.openWithCountries(() => this._f.loadCountries());
   }
 
   protected draft(): RecordDraft {
