@@ -154,6 +154,21 @@ describe('resumeQueuedWrites', () => {
     expect(await takeDraft('registration')).toBeNull();
   });
 
+  it('leaves a write sent in this run to its own send, so its form alone says how it ended', async () => {
+    const earlier: Write = { kind: 'suggestion', path: 'suggestions', id: 's1' };
+    const { f, prefs } = facilities();
+    await prefs.queue.add(earlier);
+    const running = deferred<number>();
+    const sent = sendContribution(WRITE, () => running.promise);
+    await resumeQueuedWrites();
+    expect(vi.mocked(f.notify).mock.calls).toEqual([['suggestion', true]]);
+    running.resolve(1);
+    expect(await sent).toEqual({ confirmed: true, value: 1 });
+    await flush();
+    expect(f.notify).toHaveBeenCalledOnce();
+    expect(await prefs.queue.list()).toEqual([]);
+  });
+
   it('does nothing when no write was left', async () => {
     const { f } = facilities();
     await resumeQueuedWrites();

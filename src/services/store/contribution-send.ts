@@ -103,9 +103,17 @@ function defaultFacilities(): SendFacilities {
 let facilities: SendFacilities | undefined;
 const current = (): SendFacilities => (facilities ??= defaultFacilities());
 
-/** Replaces the facilities (tests). */
+/**
+ * The writes sent in this run: their own send tells how they end, so the start-up's look at the writes
+ * an earlier run left (which may come after a quick "Enviar") leaves them alone.
+ */
+let sentThisRun = new Set<string>();
+const writeKey = (write: QueuedWrite) => `${write.path}/${write.id}`;
+
+/** Replaces the facilities, as in a new run (tests). */
 export function _useSendFacilities(replacement: SendFacilities | undefined): void {
   facilities = replacement;
+  sentThisRun = new Set();
 }
 
 async function remember(queue: QueuedWriteList, write: QueuedWrite, add: boolean): Promise<void> {
@@ -138,6 +146,7 @@ export async function sendContribution<T>(
   write: QueuedWrite, operation: () => Promise<T>, formWaiting: () => boolean = () => true,
 ): Promise<SendResult<T>> {
   const f = current();
+  sentThisRun.add(writeKey(write));
   // The write is remembered and handed to the store client in the same moment: closing the app right
   // after "Enviar" then leaves either the queued write or, at worst, its remembered draft.
   void remember(f.queue, write, true);
@@ -168,7 +177,7 @@ export async function sendContribution<T>(
  */
 export async function resumeQueuedWrites(): Promise<void> {
   const f = current();
-  const remembered = await f.queue.list().catch(() => []);
+  const remembered = (await f.queue.list().catch(() => [])).filter((write) => !sentThisRun.has(writeKey(write)));
   if (remembered.length === 0) return;
   try {
     await f.waitForQueuedWrites();
