@@ -73,5 +73,7 @@ test('a town whose area Google does not give says so instead of leaving the map 
   await field.press('Enter');
   await page.getByRole('dialog', { name: '1 resultado' }).getByRole('button', { name: /^Toledo/ }).click();
   await expect(page.getByRole('dialog').filter({ hasText: 'No se ha podido mostrar ese lugar en el mapa, inténtalo de nuevo.' })).toBeVisible();
-  expect(await readView(page)).toEqual(before);
+  // Where it was, give or take the last frame of the first fix's animation (Toledo is 70 km away).
+  const after = await readView(page);
+  for (const key of ['latitude', 'longitude', 'zoom'] as const) expect(after[key]).toBeCloseTo(before[key], 5);
 });
