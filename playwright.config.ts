@@ -16,6 +16,7 @@ export default defineConfig<AppOptions>({
   outputDir: '.tmp/test-results',
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS) || 4,
+  forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
