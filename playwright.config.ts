@@ -5,7 +5,8 @@ import type { AppOptions } from './e2e/fixtures';
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 // The test files that use Google's web services (place search, distances) run once per form of those
-// services; everything else runs once, in the legacy project.
+// services; everything else runs once, in the legacy project. In the form files, the whole flows run in
+// the legacy project only and their Google steps alone in the current one (tags in e2e/fixtures.ts).
 const WEB_SERVICE_TESTS = ['info-box-travel', 'list-nearby', 'web-services-proxy', 'registration-flow', 'registration-checks', 'suggestion-form', 'map-town-search'].map((name) => `**/${name}.e2e.ts`);
 
 export default defineConfig<AppOptions>({
@@ -15,13 +16,14 @@ export default defineConfig<AppOptions>({
   outputDir: '.tmp/test-results',
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS) || 4,
+  forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
   reporter: 'list',
   projects: [
-    { name: 'legacy', use: { googleApi: 'legacy' } },
-    { name: 'current', use: { googleApi: 'current' }, testMatch: WEB_SERVICE_TESTS },
+    { name: 'legacy', use: { googleApi: 'legacy' }, grepInvert: /@google-steps/ },
+    { name: 'current', use: { googleApi: 'current' }, testMatch: WEB_SERVICE_TESTS, grepInvert: /@form-flow/ },
   ],
   use: {
     browserName: 'chromium',

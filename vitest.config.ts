@@ -4,6 +4,9 @@ import { holidayTable } from './assets-src/holidays.mjs';
 
 // Four projects: pure logic in Node, screens in jsdom, store/rules tests against the Firestore emulator, and
 // the hosting configuration with its functions on the Firebase Hosting and Functions emulators.
+// On CI a test left marked `.only` fails the run instead of silently skipping the rest.
+const allowOnly = !process.env.CI;
+
 export default defineConfig({
   test: {
     projects: [
@@ -11,6 +14,7 @@ export default defineConfig({
         plugins: [holidayTable()],
         test: {
           name: 'unit',
+          allowOnly,
           environment: 'node',
           include: ['src/**/*.test.ts', 'build-shims/**/*.test.ts', 'dev/**/*.test.ts', 'assets-src/**/*.test.ts', 'native-shells.test.ts',
             'functions/maps-proxy/**/*.test.ts', 'functions/mappers-index/**/*.test.ts', 'functions/place-page/**/*.test.ts'],
@@ -23,6 +27,7 @@ export default defineConfig({
         resolve: { conditions: ['browser', 'module', 'import', 'default'] },
         test: {
           name: 'component',
+          allowOnly,
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test-setup/component-setup.ts'],
@@ -34,6 +39,7 @@ export default defineConfig({
       {
         test: {
           name: 'store',
+          allowOnly,
           environment: 'node',
           include: ['src/**/*.store.test.ts', 'dev/**/*.store.test.ts', 'functions/mappers-index/**/*.store.test.ts'],
           globalSetup: ['dev/vitest-emulator-setup.mjs'],
@@ -47,6 +53,7 @@ export default defineConfig({
       {
         test: {
           name: 'hosting',
+          allowOnly,
           environment: 'node',
           include: ['dev/**/*.emulators.test.ts'],
           // The map index's and the place page's functions read the Firestore emulator our scripts run.

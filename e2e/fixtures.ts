@@ -98,6 +98,14 @@ async function applyPermissions(context: BrowserContext, origin: string, positio
   await context.setGeolocation({ latitude: position.latitude, longitude: position.longitude, accuracy: 10 });
 }
 
+/**
+ * Tags of the tests in files that run under both forms of Google's web services (playwright.config.ts):
+ * a whole form flow, whose only Google calls are what the Google steps cover, runs in the legacy project
+ * alone; the Google steps of those flows on their own run in the current project alone.
+ */
+export const FORM_FLOW = { tag: '@form-flow' };
+export const GOOGLE_STEPS = { tag: '@google-steps' };
+
 export interface AppOptions {
   /** Which form of Google's web services the app speaks; a project setting of the suite (playwright.config.ts). */
   googleApi: GoogleApiForm;

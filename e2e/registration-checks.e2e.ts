@@ -1,11 +1,11 @@
 // What each step of the registration refuses, and the navigation rules around it.
-import { expect, test } from './fixtures';
+import { expect, FORM_FLOW, test } from './fixtures';
 import {
   back, choose, errorOf, expectStep, field, fillAddress, form, newRegistrations, next, openRegistration, resultDialog,
   PHARMACY, type, walkTo,
 } from './registration-support';
 
-test('General refuses an empty name, no type and a too short description; 500 characters at most', async ({ app }) => {
+test('General refuses an empty name, no type and a too short description; 500 characters at most', FORM_FLOW, async ({ app }) => {
   const page = await openRegistration(app);
   await expect(form(page).getByRole('button', { name: 'Anterior' })).toHaveCount(0);
   await type(page, 'description', 'abcd');
@@ -24,7 +24,7 @@ test('General refuses an empty name, no type and a too short description; 500 ch
   await expect(form(page).getByText('Cafetería, bar, restaurante, hotel...')).toBeVisible();
 });
 
-test('Dirección asks for the country, then the address, then the region after a lookup', async ({ app }) => {
+test('Dirección asks for the country, then the address, then the region after a lookup', FORM_FLOW, async ({ app }) => {
   const page = await openRegistration(app);
   await walkTo(page, 1);
   await expect(form(page).getByTestId('place-search')).toHaveCount(0);
@@ -40,7 +40,7 @@ test('Dirección asks for the country, then the address, then the region after a
   await expectStep(page, 1);
 });
 
-test('changing the country clears the search and the address, while the map keeps the earlier place', async ({ app }) => {
+test('changing the country clears the search and the address, while the map keeps the earlier place', FORM_FLOW, async ({ app }) => {
   const page = await openRegistration(app);
   await walkTo(page, 1);
   await fillAddress(page);
@@ -56,7 +56,7 @@ test('changing the country clears the search and the address, while the map keep
   await expect(form(page).getByTestId('address-fields')).toHaveCount(0);
 });
 
-test('"Anterior" goes back without checking and keeps what was typed, valid or not', async ({ app }) => {
+test('"Anterior" goes back without checking and keeps what was typed, valid or not', FORM_FLOW, async ({ app }) => {
   const page = await openRegistration(app);
   await walkTo(page, 8);
   await type(page, 'web', 'no es una web');
@@ -73,7 +73,7 @@ test('"Anterior" goes back without checking and keeps what was typed, valid or n
   await expect(field(page, 'web')).toHaveValue('tampoco');
 });
 
-test('the contact, sticker and terms steps say what is missing', async ({ app }) => {
+test('the contact, sticker and terms steps say what is missing', FORM_FLOW, async ({ app }) => {
   const page = await openRegistration(app);
   await walkTo(page, 9);
   await next(page);
@@ -115,7 +115,7 @@ test('the contact, sticker and terms steps say what is missing', async ({ app })
   await expect(field(page, 'stickers-double')).toHaveValue('3');
 });
 
-test('leaving the form with the back action shows no dialog and stores nothing', async ({ app }) => {
+test('leaving the form with the back action shows no dialog and stores nothing', FORM_FLOW, async ({ app }) => {
   const page = await openRegistration(app);
   await walkTo(page, 3);
   await page.goBack();

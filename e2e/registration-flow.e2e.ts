@@ -1,7 +1,7 @@
 // A whole registration through the screens, read back from the store key by key.
 import type { Page } from '@playwright/test';
 import { mappers } from '../dev/seed/index.mjs';
-import { expect, test } from './fixtures';
+import { expect, FORM_FLOW, GOOGLE_STEPS, test } from './fixtures';
 import {
   choose, closeResultDialog, ENTRY, expectStep, field, fillAddress, fillPrivateContact, form, next, openRegistration, PHARMACY,
   newRegistrations, resultDialog, touchDrag, type, walkTo,
@@ -28,13 +28,8 @@ async function editRange(page: Page, testId: string, closingMinute?: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-/** Steps 0 to 2: the business, its address found by search (one part corrected) and its marker dragged. */
-async function placeTheBusiness(page: Page) {
-  await type(page, 'name', ENTRY.name);
-  await choose(page, 'business-type', 'Farmacia');
-  await type(page, 'description', ENTRY.description);
-  await next(page);
-
+/** The pharmacy found by search: the address parts its details gave. */
+async function lookUpThePharmacy(page: Page) {
   await fillAddress(page);
   await expect(field(page, 'place-search')).toHaveValue(new RegExp(`^${PHARMACY.name}, `));
   await expect(field(page, 'community')).toHaveValue('Comunidad de Madrid');
@@ -42,6 +37,22 @@ async function placeTheBusiness(page: Page) {
   await expect(field(page, 'city')).toHaveValue('Madrid');
   await expect(field(page, 'postal-code')).toHaveValue('28035');
   await expect(field(page, 'street')).toHaveValue('Travesía del Lirio, 47');
+}
+
+/** The place's hours came with the lookup in the editor's own form: split days, and Sunday, "Cerrado" for Google, closed. */
+async function expectTheLookedUpHours(page: Page) {
+  await expect(form(page).getByTestId('day-monday-first')).toContainText('09:00 - 14:00');
+  await expect(form(page).getByTestId('day-sunday')).toContainText('abierto');
+}
+
+/** Steps 0 to 2: the business, its address found by search (one part corrected) and its marker dragged. */
+async function placeTheBusiness(page: Page) {
+  await type(page, 'name', ENTRY.name);
+  await choose(page, 'business-type', 'Farmacia');
+  await type(page, 'description', ENTRY.description);
+  await next(page);
+
+  await lookUpThePharmacy(page);
   await type(page, 'street', 'Travesía del Lirio, 47, local 2');
   await next(page);
 
@@ -68,10 +79,7 @@ async function describeTheSpace(page: Page) {
   for (const service of ['bath', 'washbasin', 'microwave', 'hardAccess']) await form(page).getByTestId(`service-${service}`).tap();
   await next(page);
 
-  // The place's hours came with the lookup in the editor's own form: split days from Monday to Saturday,
-  // and Sunday, "Cerrado" for Google, a closed day.
-  await expect(form(page).getByTestId('day-monday-first')).toContainText('09:00 - 14:00');
-  await expect(form(page).getByTestId('day-sunday')).toContainText('abierto');
+  await expectTheLookedUpHours(page);
   await editRange(page, 'day-monday-first', '30');
   await editRange(page, 'day-monday-second');
   await form(page).getByTestId('day-tuesday-no-afternoon').tap();
@@ -141,7 +149,7 @@ function expectedDocument() {
   };
 }
 
-test('a pharmacy registers itself through all twelve steps and lands in the store exactly as entered', async ({ app }) => {
+test('a pharmacy registers itself through all twelve steps and lands in the store exactly as entered', FORM_FLOW, async ({ app }) => {
   test.setTimeout(120_000);
   const page = await openRegistration(app);
   await placeTheBusiness(page);
@@ -173,7 +181,7 @@ test('a pharmacy registers itself through all twelve steps and lands in the stor
   expect(contact).toEqual([{ id: 'contact', data: { email: ENTRY.email, person: ENTRY.person, phone: ENTRY.phone } }]);
 });
 
-test('a drag that starts upwards or downwards scrolls the step; one that starts sideways moves the marker', async ({ app }) => {
+test('a drag that starts upwards or downwards scrolls the step; one that starts sideways moves the marker', FORM_FLOW, async ({ app }) => {
   await app.context.pages()[0]?.setViewportSize({ width: 390, height: 520 });
   const page = await openRegistration(app);
   await walkTo(page, 2);
@@ -191,4 +199,19 @@ test('a drag that starts upwards or downwards scrolls the step; one that starts 
   const moved = (await marker.boundingBox())!;
   expect(moved.x - scrolled.x).toBeGreaterThan(50);
   expect(await content.evaluate((el) => el.scrollTop)).toBeGreaterThan(40);
+});
+
+test('the steps that call Google: the lookup gives the address parts, the marker and the hours', GOOGLE_STEPS, async ({ app }) => {
+  const page = await openRegistration(app);
+  await walkTo(page, 1);
+  await lookUpThePharmacy(page);
+  await next(page);
+  await expect(form(page).getByTestId('drag-marker')).toBeVisible();
+  for (let step = 2; step < 7; step++) {
+    await expectStep(page, step);
+    await next(page);
+  }
+  await expectStep(page, 7);
+  await expectTheLookedUpHours(page);
+  await expect(form(page).getByTestId('day-wednesday-second')).toContainText('16:00 - 19:00');
 });

@@ -9,7 +9,7 @@ import { describeFindings, seriousViolations } from './helpers/axe';
 import { FormDriver } from './helpers/form-driver';
 import { touchDrag } from './helpers/touch';
 import { closeAndReopen, leaveUnsent } from './helpers/unsent-contributions';
-import { expect, test, type App } from './fixtures';
+import { expect, FORM_FLOW, GOOGLE_STEPS, test, type App } from './fixtures';
 
 const ONE_PLACE = mapperDocument({ name: 'Café Luna', typeNew: 'hostelry', location: MADRID_CENTRE });
 const PHARMACY = { latitude: 40.40753, longitude: -3.736158 };
@@ -56,7 +56,7 @@ async function business(form: FormDriver) {
   await form.type('comments', 'Tienen un rincón tranquilo con sillón.');
 }
 
-test('a suggestion sent through the form is stored key by key and the hub says so', async ({ app }) => {
+test('a suggestion sent through the form is stored key by key and the hub says so', FORM_FLOW, async ({ app }) => {
   const { page, form } = await openForm(app);
   await expectNoSeriousFindings(page);
   await general(form);
@@ -99,7 +99,7 @@ test('a suggestion sent through the form is stored key by key and the hub says s
   expect(Math.abs(moved.latitude - PHARMACY.latitude)).toBeLessThan(0.0001);
 });
 
-test('each step refuses what it must, with its texts', async ({ app }) => {
+test('each step refuses what it must, with its texts', FORM_FLOW, async ({ app }) => {
   const { form } = await openForm(app);
   await form.next();
   await expect.poll(() => Promise.all([form.error('name'), form.error('business-type')]))
@@ -126,7 +126,7 @@ test('each step refuses what it must, with its texts', async ({ app }) => {
   expect(await app.store.list('suggestions')).toEqual([]);
 });
 
-test('a failed lookup keeps the address hidden; the map step shows only its heading; the suggestion goes without a place', async ({ app }) => {
+test('a failed lookup keeps the address hidden; the map step shows only its heading; the suggestion goes without a place', FORM_FLOW, async ({ app }) => {
   const { page, form } = await openForm(app);
   await app.standIn.configure({ detailsStatus: 'NOT_FOUND' });
   await general(form);
@@ -149,7 +149,7 @@ test('a failed lookup keeps the address hidden; the map step shows only its head
   expect(stored?.data).toMatchObject({ street: '', city: '', googlePlaceId: '', location: null, country: 'Spain', web: '', comments: '' });
 });
 
-test('leaving the form with the back action shows no dialog on the hub', async ({ app }) => {
+test('leaving the form with the back action shows no dialog on the hub', FORM_FLOW, async ({ app }) => {
   const { page, form } = await openForm(app);
   await form.type('name', 'Algo');
   await page.goBack();
@@ -158,7 +158,7 @@ test('leaving the form with the back action shows no dialog on the hub', async (
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('a suggestion not confirmed in time closes the form with the hub\'s red dialog and lands later', async ({ app }) => {
+test('a suggestion not confirmed in time closes the form with the hub\'s red dialog and lands later', FORM_FLOW, async ({ app }) => {
   const { page, form } = await openForm(app, { contributionTimeoutMs: 3000 });
   await general(form);
   await findPharmacy(form);
@@ -188,7 +188,7 @@ async function openFormOn(page: Page): Promise<FormDriver> {
   return new FormDriver(page, page.getByTestId('suggestion-form'));
 }
 
-test('a suggestion whose app is closed at once after "Enviar" is never lost: it arrives, or the form opens again with it', async ({ app }) => {
+test('a suggestion whose app is closed at once after "Enviar" is never lost: it arrives, or the form opens again with it', FORM_FLOW, async ({ app }) => {
   test.setTimeout(90_000);
   const { page, form } = await openForm(app);
   await general(form);
@@ -203,7 +203,7 @@ test('a suggestion whose app is closed at once after "Enviar" is never lost: it 
   await expect.poll(() => again.value('name')).toBe('Farmacia Los Girasoles');
 });
 
-test('a suggestion that never reached the store is reported as not sent, and the form opens again with it', async ({ app }) => {
+test('a suggestion that never reached the store is reported as not sent, and the form opens again with it', FORM_FLOW, async ({ app }) => {
   const typed = Object.assign(new MapperSuggestion(), {
     name: 'Farmacia Perdida', typeNew: 'pharmacy', country: 'Spain', googlePlaceId: 'stand-in-mad-006', street: 'Calle de las Camelias, 66',
     city: 'Madrid', province: 'Madrid', postalCode: '28036', community: 'Comunidad de Madrid', location: PHARMACY,
@@ -229,4 +229,28 @@ test('a suggestion that never reached the store is reported as not sent, and the
   await expect(page.getByRole('dialog', { name: '¡Hecho!' })).toContainText(SENT);
   const stored = await app.store.list('suggestions');
   expect(stored.map((d) => [d.id, d.data.name, d.data.street])).toEqual([['lost-suggestion-1', 'Farmacia Perdida', 'Calle de las Camelias, 66']]);
+});
+
+test('the steps that call Google: the search marks the typed text, the lookup gives the address and the marker', GOOGLE_STEPS, async ({ app }) => {
+  const { form } = await openForm(app);
+  await general(form);
+  await findPharmacy(form);
+  expect(await Promise.all(['community', 'province', 'city', 'postal-code', 'street'].map((id) => form.value(id))))
+    .toEqual(['Comunidad de Madrid', 'Madrid', 'Madrid', '28036', 'Calle de las Camelias, 66']);
+  await form.next();
+  await expect(form.heading()).toHaveText('MAPA');
+  await expect(form.form.locator('.nidora-drag-marker img')).toHaveAttribute('src', /assets\/markers\/pharmacy\.png$/);
+});
+
+test('the steps that call Google: a failed lookup says so and keeps the address hidden', GOOGLE_STEPS, async ({ app }) => {
+  const { page, form } = await openForm(app);
+  await app.standIn.configure({ detailsStatus: 'NOT_FOUND' });
+  await general(form);
+  await form.choose('country', 'España');
+  await form.type('place-search', 'farmacia');
+  await form.form.getByTestId('predictions').getByRole('button').first().tap();
+  const error = page.getByRole('dialog', { name: 'Error' });
+  await expect(error).toContainText('No hemos podido encontrar los datos del local. Por favor, introduce la dirección manualmente. ¡Gracias!');
+  await error.getByRole('button', { name: 'Cerrar' }).tap();
+  await expect(form.form.getByTestId('address-fields')).toHaveCount(0);
 });

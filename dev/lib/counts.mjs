@@ -28,20 +28,41 @@ export function vitestCounts(reportPath, code) {
   };
 }
 
+/** "[project] file › describe › title" of every test that failed first and passed on a retry. */
+function flakyTests(report) {
+  const names = [];
+  const visit = (suite, titles) => {
+    const path = suite.title && suite.title !== suite.file ? [...titles, suite.title] : titles;
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status === 'flaky') names.push(`[${test.projectName}] ${[spec.file ?? suite.file, ...path, spec.title].join(' › ')}`);
+      }
+    }
+    for (const child of suite.suites ?? []) visit(child, path);
+  };
+  for (const suite of report.suites ?? []) visit(suite, []);
+  return names;
+}
+
 export function playwrightCounts(reportPath, code) {
   const report = readJson(reportPath);
   if (!report?.stats) return { name: 'playwright', passed: 0, failed: 1, skipped: 0 };
   const { expected = 0, unexpected = 0, flaky = 0, skipped = 0 } = report.stats;
   // Errors outside tests (global set-up, a file that does not load) fail the run without failing a test.
   const outside = (report.errors ?? []).length > 0 || (code !== 0 && unexpected === 0) ? 1 : 0;
-  return { name: 'playwright', passed: expected + flaky, failed: unexpected + outside, skipped, flaky };
+  return { name: 'playwright', passed: expected + flaky, failed: unexpected + outside, skipped, flaky, flakyTests: flakyTests(report) };
 }
 
-/** The closing line read by the workplace, plus one line per runner above it. */
+/**
+ * The closing line read by the workplace, plus one line per runner above it and the tests that passed only
+ * on a retry, by name, so that a flaky test is seen rather than counted as a plain pass.
+ */
 export function summary(results) {
   const total = (key) => results.reduce((sum, r) => sum + (r[key] ?? 0), 0);
   const lines = results.map((r) => `  ${r.name.padEnd(12)} ${String(r.passed).padStart(5)} ok ${String(r.failed).padStart(4)} bad`
     + `${r.skipped ? ` ${r.skipped} skipped` : ''}${r.flaky ? ` (${r.flaky} flaky)` : ''}`);
+  const flaky = results.flatMap((r) => r.flakyTests ?? []);
+  if (flaky.length > 0) lines.push('Passed only on a retry:', ...flaky.map((name) => `  ${name}`));
   const skipped = total('skipped');
   lines.push(`${total('passed')} passed, ${total('failed')} failed${skipped ? `, ${skipped} skipped` : ''}`);
   return { text: lines.join('\n'), failed: total('failed') };

@@ -1,6 +1,10 @@
 // Every text a form can save has an input limit no longer than the store accepts for it.
 import { describe, expect, it } from 'vitest';
-import { FIELD_LIMITS, STICKER_COUNT_MAX } from '../place-data/field-limits';
+import { FeedbackInfo } from '../place-data/feedback-info';
+import { FIELD_LIMITS, STICKER_COUNT_MAX, type FieldLimitKey } from '../place-data/field-limits';
+import { Mapper } from '../place-data/mapper';
+import { MapperSuggestion } from '../place-data/mapper-suggestion';
+import { SOCIAL_PREFIXES } from '../place-data/social';
 import { feedbackFields } from './feedback/feedback-screen-state';
 import * as registration from './registration/registration-fields';
 import type { FormField } from './shared/step-form';
@@ -9,21 +13,55 @@ import * as suggestion from './suggestion/suggestion-fields';
 const isField = (value: unknown): value is FormField<unknown> => typeof value === 'object' && value !== null && 'id' in value && 'initial' in value;
 const fieldsOf = (module: object) => Object.values(module).flatMap((v) => (isField(v) ? [v] : Object.values(v ?? {}).filter(isField)));
 
-const forms: [string, FormField<unknown>[]][] = [
-  ['registration', fieldsOf(registration)],
-  ['suggestion', fieldsOf(suggestion)],
-  ['feedback', fieldsOf(feedbackFields)],
+// Where each form keeps a text in its record, and the store's limit for the entry it is written to.
+const ADDRESS: Record<string, FieldLimitKey> = {
+  street: 'addressPart', postalCode: 'addressPart', city: 'addressPart', province: 'addressPart', community: 'addressPart',
+};
+const SOCIAL = Object.fromEntries(['facebook', 'instagram', 'other', 'pinterest', 'twitter', 'youtube']
+  .map((key): [string, FieldLimitKey] => [`social.${key}`, 'socialHandle']));
+const STORED: Record<string, Record<string, FieldLimitKey>> = {
+  registration: {
+    name: 'name', description: 'description', ...ADDRESS, 'timetable.other': 'timetableComment', publicPhone: 'phone',
+    web: 'web', ...SOCIAL, 'contact.person': 'person', 'contact.email': 'email', 'contact.phone': 'phone',
+  },
+  suggestion: { name: 'name', ...ADDRESS, person: 'person', publicPhone: 'phone', web: 'web', comments: 'comments' },
+  feedback: { city: 'addressPart', name: 'name', mail: 'email', phone: 'phone', message: 'message' },
+};
+
+const forms: [string, FormField<unknown>[], () => object][] = [
+  ['registration', fieldsOf(registration), () => new Mapper()],
+  ['suggestion', fieldsOf(suggestion), () => new MapperSuggestion()],
+  ['feedback', fieldsOf(feedbackFields), () => new FeedbackInfo()],
 ];
-const longest = Math.max(...Object.values(FIELD_LIMITS));
+
+/** The paths of a record that hold `text`. */
+function pathsHolding(record: object, text: string, prefix = ''): string[] {
+  return Object.entries(record).flatMap(([key, value]: [string, unknown]) => {
+    if (value === text) return [prefix + key];
+    return typeof value === 'object' && value !== null ? pathsHolding(value, text, `${prefix}${key}.`) : [];
+  });
+}
 
 describe('the forms\' input limits', () => {
-  it.each(forms)('every text field of the %s form that saves has a limit the store holds', (_form, fields) => {
-    const saving = fields.filter((field) => field.save);
+  it.each(forms)('every text field of the %s form takes at most what the store holds where it saves', (form, fields, record) => {
+    const saving = fields.filter((field) => field.save && !field.digitsOnly);
     expect(saving.length).toBeGreaterThan(4);
     for (const field of saving) {
       expect(field.maxLength, field.id).toBeGreaterThan(0);
-      expect(field.maxLength ?? Infinity, field.id).toBeLessThanOrEqual(longest);
+      const text = 'x'.repeat(field.maxLength ?? 0);
+      const filled = record();
+      field.save?.(filled, text);
+      const [path, ...others] = pathsHolding(filled, text);
+      expect([path, others], field.id).toEqual([expect.any(String), []]);
+      const limit = STORED[form]?.[path ?? ''];
+      expect(limit, `${field.id} saves to ${path}`).toBeDefined();
+      expect(field.maxLength ?? Infinity, field.id).toBeLessThanOrEqual(FIELD_LIMITS[limit ?? 'mapperId']);
     }
+  });
+
+  it('stores a social user name behind its longest profile address within the store\'s limit', () => {
+    const longestPrefix = Math.max(...Object.values(SOCIAL_PREFIXES).map((prefix) => prefix.length));
+    expect(longestPrefix + FIELD_LIMITS.socialHandle).toBeLessThanOrEqual(FIELD_LIMITS.socialStored);
   });
 
   it('takes sticker counts of digits only, up to the largest the store accepts', () => {

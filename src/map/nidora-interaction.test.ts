@@ -139,13 +139,15 @@ describe('NidoraState search', () => {
       { south: near(40.316775), west: near(-3.80379), north: near(40.516775), east: near(-3.60379) });
   });
 
-  it('shows the Mappers alone when the towns take longer than the search waits', async () => {
+  it('waits 5 s for the towns, then shows the Mappers alone', async () => {
     const { state, facilities, clock } = await loaded(docs);
     vi.mocked(facilities.towns.suggest).mockReturnValue(new Promise(() => {}));
     const search = state._searchMapper('barpepe', 'bar pepe');
     await settle();
+    clock.advance(4999);
+    await settle();
     expect(facilities.showResults).not.toHaveBeenCalled();
-    clock.advance(5000);
+    clock.advance(1);
     await search;
     expect(vi.mocked(facilities.showResults).mock.calls[0]?.[0].towns).toEqual([]);
   });

@@ -1,10 +1,10 @@
 // No stored value can break a screen: random documents rendered in the info box (as the worker's plane reads them)
 // and on the detail page (as read by the map, and as stored, the way the nearby list opens it), with
-// every section opened and every button pressed. Seeded, bounded in count and in time.
+// every section opened and every button pressed. A fixed count of cases, seeded anew each run.
 import fc from 'fast-check';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { bounded, positionOnGlobe, storedDocument } from '../test-setup/arbitrary-documents';
+import { seeded, positionOnGlobe, storedDocument } from '../test-setup/arbitrary-documents';
 import { readForTheMap } from '../test-setup/read-for-the-map';
 import { generateOrderedTimetable } from '../place-data/timetable';
 import type { DocumentData } from '../place-data/document';
@@ -74,7 +74,7 @@ describe('stored documents of any shape on screen', () => {
       expect(screen.getByTestId('info-box')).toBeInTheDocument();
       await pressEverything();
       cleanup();
-    })), bounded(250, 8_000));
+    })), seeded(250));
   }, 30_000);
 
   it('render on the detail page, read for the map or as stored', async () => {
@@ -86,6 +86,6 @@ describe('stored documents of any shape on screen', () => {
       expect(screen.getByRole('heading', { level: 1 })).toBeInTheDocument();
       await pressEverything();
       cleanup();
-    })), bounded(100, 10_000));
+    })), seeded(100));
   }, 30_000);
 });

@@ -1,9 +1,9 @@
 // No stored value can break a screen: random documents of every shape through the worker's data plane
 // (its reading, its filter marks, which must agree with applyFilters, its clusters and its nearby
-// ranking), the timetable rows and the nearby list. Seeded, bounded in count and in time.
+// ranking), the timetable rows and the nearby list. A fixed count of cases, seeded anew each run.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { anyValue, bounded, positionOnGlobe, storedDocument } from '../test-setup/arbitrary-documents';
+import { anyValue, seeded, positionOnGlobe, storedDocument } from '../test-setup/arbitrary-documents';
 import { isPlainMap } from '../place-data/document';
 import { DAY_LABELS, generateOrderedTimetable, isMapperOpen } from '../place-data/timetable';
 import { documentDistanceFrom } from '../place-data/distance';
@@ -15,7 +15,7 @@ import { placeHours, type HolidayCalendar } from '../place-data/holidays';
 import { pageClock } from '../mappers/plane/open-now-filter';
 
 const documents = fc.array(storedDocument, { maxLength: 30 });
-/** Above every time limit below, which ends a run as passed; a slow machine then simply tries fewer cases. */
+/** Well above what the cases take: a run too slow for it fails rather than trying fewer cases. */
 const TEST_TIMEOUT_MS = 30_000;
 
 /** Written out here rather than taken from the code under test: two numbers on the globe. */
@@ -60,7 +60,7 @@ describe('stored documents of any shape', () => {
         }
         if (typeof data.privacy === 'string' && data.privacy !== '') expect(data.privacy.endsWith('o')).toBe(true);
       }
-    }), bounded(1000, 6_000));
+    }), seeded(1000));
   }, TEST_TIMEOUT_MS);
 
   it('give the same marks through applyFilters and through the worker\'s data plane', () => {
@@ -73,7 +73,7 @@ describe('stored documents of any shape', () => {
       const passed = direct.filter((entry) => entry.data.f === false);
       expect(shown).toBe(passed.length);
       expect(shownEntries(plane).map((entry) => entry.index).sort()).toEqual(passed.map((entry) => (entry as typeof entries[number]).index).sort());
-    }), bounded(500, 8_000));
+    }), seeded(500));
   }, TEST_TIMEOUT_MS);
 
   it('show with "Abierto ahora" exactly the places the other filters let through whose row of today is open', async () => {
@@ -87,13 +87,13 @@ describe('stored documents of any shape', () => {
       const open = entries.filter((entry, i) => others[i]?.data.f === false
         && placeHours(entry.data, calendar, date).orderedTimetable[0]?.status === 'OPEN');
       expect(shownEntries(plane).map((entry) => entry.index).sort()).toEqual(open.map((entry) => (entry as typeof entries[number]).index).sort());
-    }), bounded(300, 6_000));
+    }), seeded(300));
   }, TEST_TIMEOUT_MS);
 
   it('never hang or throw in applyFilters, whatever the input', () => {
     fc.assert(fc.property(anyValue, (input) => {
       expect(Array.isArray(applyFilters(input as never))).toBe(true);
-    }), bounded(1000, 4_000));
+    }), seeded(1000));
   }, TEST_TIMEOUT_MS);
 
   it('cluster at every zoom into items with finite positions', () => {
@@ -108,7 +108,7 @@ describe('stored documents of any shape', () => {
           expect(target?.bounds.flat().every(Number.isFinite)).toBe(true);
         }
       }
-    }), bounded(500, 6_000));
+    }), seeded(500));
   }, TEST_TIMEOUT_MS);
 
   it('give eight timetable rows, today first, whatever the stored texts and the clock', () => {
@@ -122,7 +122,7 @@ describe('stored documents of any shape', () => {
         expect(row.status === 'CLOSED' || (i === 0 && row.status === 'OPEN')).toBe(true);
       });
       expect(typeof isMapperOpen(rows[0]?.lines ?? [], date)).toBe('boolean');
-    }), bounded(1000, 6_000));
+    }), seeded(1000));
   }, TEST_TIMEOUT_MS);
 
   it('rank for the nearby list with finite distances, nearest first, only places on the globe', () => {
@@ -136,7 +136,7 @@ describe('stored documents of any shape', () => {
         expect(onGlobe(item.location)).toBe(true);
         if (i > 0) expect(distance).toBeGreaterThanOrEqual(distanceOf(ranked[i - 1]!) ?? Number.NaN);
       });
-    }), bounded(1000, 6_000));
+    }), seeded(1000));
   }, TEST_TIMEOUT_MS);
 
   it('end the nearby list in a shown list or its error, asking distances for places on the globe only', async () => {
@@ -153,6 +153,6 @@ describe('stored documents of any shape', () => {
       expect([LoadingStatus.DONE, LoadingStatus.ERROR]).toContain(state.status);
       expect(asked.every(onGlobe)).toBe(true);
       expect(state.places.every((place) => onGlobe(place.location))).toBe(true);
-    }), bounded(300, 6_000));
+    }), seeded(300));
   }, TEST_TIMEOUT_MS);
 });

@@ -1,16 +1,16 @@
 // Stored documents of any shape along the road the map's Mappers take from the store: the builder's row
-// and part, the part as JSON on the wire, the app's reader, the worker's data plane. Seeded, bounded in
-// count and in time.
+// and part, the part as JSON on the wire, the app's reader, the worker's data plane. A fixed count of
+// cases, seeded anew each run.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { encodePart, type PartRow } from '../../functions/mappers-index/codec.mjs';
 import { fieldAt, indexRow, INDEX_FIELDS } from '../../functions/mappers-index/fields.mjs';
 import type { DocumentData } from '../place-data/document';
-import { bounded, storedDocument } from '../test-setup/arbitrary-documents';
+import { seeded, storedDocument } from '../test-setup/arbitrary-documents';
 import { readForTheMap } from '../test-setup/read-for-the-map';
 import { decodeIndexPart, type IndexRow } from './index-reader';
 
-/** Above every time limit below, which ends a run as passed. */
+/** Well above what the cases take: a run too slow for it fails rather than trying fewer cases. */
 const TEST_TIMEOUT_MS = 30_000;
 const published = fc.array(storedDocument.map((doc) => ({ ...doc, public: true })), { maxLength: 20 });
 
@@ -42,12 +42,12 @@ describe('stored documents of any shape through the map index', () => {
         return { id, data: { ...data, location: { latitude: toSeventhDecimal(latitude), longitude: toSeventhDecimal(longitude) } } };
       });
       expect(throughTheIndex(rows)).toEqual(expected);
-    }), bounded(500, 6_000));
+    }), seeded(500));
   }, TEST_TIMEOUT_MS);
 
   it('give the map the same places, types, names and privacy as the documents themselves', () => {
     fc.assert(fc.property(published, (docs) => {
       expect(shown(throughTheIndex(rowsOf(docs)).map((row) => row.data))).toEqual(shown(docs));
-    }), bounded(500, 6_000));
+    }), seeded(500));
   }, TEST_TIMEOUT_MS);
 });

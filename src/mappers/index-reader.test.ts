@@ -18,7 +18,17 @@ describe('the app\'s reader of the map index', () => {
       indexRow('c', stored({ name: undefined, services: undefined }))!,
     ];
     const written = JSON.parse(JSON.stringify(encodePart('ez', rows, INDEX_FIELDS, fieldAt)));
-    expect(decodeIndexPart(written)).toEqual(rows);
+    expect(decodeIndexPart(written)).toStrictEqual(rows);
+  });
+
+  it('leaves a field out of the rows whose dictionary index is -1 or past the dictionary', () => {
+    const part = { format: 1, count: 3, ids: ['a', 'b', 'c'], lat: [0, 0, 0], lng: [0, 0, 0],
+      columns: { typeNew: { dict: ['shop'], at: [0, -1, 1] }, 'address_map.city': { dict: ['Madrid'], at: [-1, 0, 7] } } };
+    expect(decodeIndexPart(part).map(({ data }) => [Object.keys(data), data.address_map])).toStrictEqual([
+      [['location', 'typeNew'], undefined],
+      [['location', 'address_map'], { city: 'Madrid' }],
+      [['location'], undefined],
+    ]);
   });
 
   it('reads the manifest the builder writes, and none of another format or shape', () => {

@@ -64,11 +64,3 @@ export function changingTableImage(variant: ChangingTableVariant, chosen: boolea
   const row = changingTableVariants.find((v) => v.variant === variant) ?? changingTableVariants[2];
   return chosen ? row.image : row.offImage;
 }
-
-/** Headings of the registration form's choice steps: title and the line under it. */
-export const choiceStepTitles = {
-  privacy: { title: 'PRIVACIDAD', line: 'Selecciona el nivel de privacidad del local.' },
-  nursingPlaces: { title: 'PLAZAS DE LACTANCIA', line: 'Indica el número de plazas de lactancia disponibles.' },
-  changingTable: { title: 'CAMBIADOR DE BEBÉS', line: 'Acceso al cambiador de bebés.' },
-  services: { title: 'SERVICIOS', line: 'Indica los servicios disponibles en el local.' },
-} as const;

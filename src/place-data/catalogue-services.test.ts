@@ -4,7 +4,6 @@ import {
   camelToDashed,
   changingTableImage,
   changingTableVariants,
-  choiceStepTitles,
   mapperServices,
   registrationServices,
   serviceDesc,
@@ -121,17 +120,11 @@ describe('registration form texts', () => {
     expect(changingTableImage(variant, chosen)).toBe(image);
   });
 
-  it('lists the changing-table variants and step headings with their texts', () => {
+  it('lists the changing-table variants with their texts', () => {
     expect(changingTableVariants.map((v) => [v.variant, v.text])).toEqual([
       ['woman', 'Accesible únicamente a mujeres.'],
       ['man', 'Accesible únicamente a hombres.'],
       ['unisex', 'Accesible para cualquiera.'],
     ]);
-    expect(choiceStepTitles.changingTable).toEqual({ title: 'CAMBIADOR DE BEBÉS', line: 'Acceso al cambiador de bebés.' });
-    expect(choiceStepTitles.nursingPlaces).toEqual({
-      title: 'PLAZAS DE LACTANCIA',
-      line: 'Indica el número de plazas de lactancia disponibles.',
-    });
-    expect(choiceStepTitles.privacy.title).toBe('PRIVACIDAD');
   });
 });

@@ -55,9 +55,14 @@ describe('nearest', () => {
     expect(nearest(values, k, byValue).map((r) => r.distance)).toEqual(expected);
   });
 
-  it('breaks ties by input order, like a stable sort, also at the cut', () => {
-    const items = ['a', 'b', 'c', 'd', 'e'].map((id) => ({ id, d: id === 'a' ? 2 : 1 }));
-    expect(nearest(items, 3, (t) => t.d).map((r) => r.item.id)).toEqual(['b', 'c', 'd']);
+  // Distances of the items a, b, c... in input order, k, and the items kept.
+  it.each<[string, number[], number, string]>([
+    ['at the cut', [2, 1, 1, 1, 1], 3, 'bcd'],
+    ['when a nearer item pushes out one of equal ones already held', [1, 1, 1, 0], 2, 'da'],
+    ['when nearer items push out several equal ones', [3, 3, 3, 3, 1, 2], 4, 'efab'],
+  ])('breaks ties by input order, like a stable sort, %s', (_name, distances, k, kept) => {
+    const items = distances.map((d, i) => ({ id: 'abcdefgh'[i] ?? '', d }));
+    expect(nearest(items, k, (t) => t.d).map((r) => r.item.id).join('')).toBe(kept);
   });
 
   it('leaves out documents without a readable location', () => {

@@ -35,6 +35,8 @@ describe('webUrl and socialUrl', () => {
     ['HTTPS://www.instagram.com/luna', 'HTTPS://www.instagram.com/luna', 'HTTPS://www.instagram.com/luna'],
     ['tel:+34600112233', null, null],
     ['javascript:alert(1)', null, null],
+    ['ftp://host', null, null],
+    ['javascript://host/%0Aalert(1)', null, null],
     ['mailto:luna@ejemplo.com', null, null],
     ['Tiktok: farmaciasol', null, null],
     ['https://', null, null],

@@ -2,19 +2,41 @@
  * Random stored documents for the property tests: every key a reader looks at may be missing, of the
  * expected kind, of a nearby kind (variants of privacy, counts as text, ranges Google writes) or any
  * other value the store can hold after the store module's conversion (texts, numbers including NaN,
- * infinities and 1e308, booleans, null, dates, lists, nested maps). Seeded and bounded by the callers.
+ * infinities and 1e308, booleans, null, dates, lists, nested maps). Seeded and counted by the callers.
  */
 import fc from 'fast-check';
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import { mapperServices, mapperTypes } from '../place-data/catalogue';
 import { TIMETABLE_KEYS } from '../place-data/timetable';
 
-/** One seed for every property run; set NIDORA_PROPERTY_SEED to replay another. */
-export const PROPERTY_SEED = Number(process.env.NIDORA_PROPERTY_SEED ?? 20_261_220);
+/**
+ * The seed of this run's property tests: NIDORA_PROPERTY_SEED to replay a run, otherwise a new one each
+ * run, so that runs try other inputs rather than the same ones forever.
+ */
+export const PROPERTY_SEED = propertySeed(process.env.NIDORA_PROPERTY_SEED);
 
-/** Assertion settings: seeded, a bounded count and a time limit after which the run stops as passed. */
-export function bounded(numRuns: number, timeLimitMs: number): fc.Parameters<unknown> {
-  return { seed: PROPERTY_SEED, numRuns, endOnFailure: true, plugins: [fc.interruptAfterTimeLimit(timeLimitMs)] };
+function propertySeed(given: string | undefined): number {
+  if (given === undefined || given === '') return Math.floor(Math.random() * 0x7fffffff);
+  const seed = Number(given);
+  if (!Number.isSafeInteger(seed)) throw new Error(`NIDORA_PROPERTY_SEED must be a whole number, not "${given}"`);
+  return seed;
+}
+
+/** A failure names the seed and how to replay it, beside fast-check's own report (case, seed and path). */
+const replayReport: fc.Plugin<unknown> = () => ({
+  onAllRunsComplete: (details) => {
+    if (!details.failed) return;
+    const report = fc.defaultReportMessage(details) ?? 'A property failed.';
+    throw new Error(`${report}\n\nReplay this run with NIDORA_PROPERTY_SEED=${PROPERTY_SEED}`, { cause: details.errorInstance });
+  },
+});
+
+/**
+ * Assertion settings: this run's seed and exactly `numRuns` cases (no time limit ends a run early as
+ * passed: a case too slow for the test's time-out fails it).
+ */
+export function seeded(numRuns: number): fc.Parameters<unknown> {
+  return { seed: PROPERTY_SEED, numRuns, endOnFailure: true, plugins: [replayReport] };
 }
 
 const oddNumber = fc.constantFrom(Number.NaN, Infinity, -Infinity, 1e308, -1e308, -0, 400.4, -180.5, 90, 180, -90, 2 ** 53);

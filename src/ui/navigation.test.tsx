@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { LayerHost, pushLayer, type Close } from './navigation';
+import { historySettled, LayerHost, pushLayer, type Close } from './navigation';
 
 function page(name: string, closers: Record<string, Close<string>>) {
   return (close: Close<string>) => {
@@ -11,7 +11,7 @@ function page(name: string, closers: Record<string, Close<string>>) {
 
 describe('navigation layers', () => {
   // History steps taken for layers closed by an earlier test arrive as late pops; let them land.
-  beforeEach(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  beforeEach(() => historySettled());
 
   it('shows a layer\'s own address while it is open and the one before it once it closes', async () => {
     render(<LayerHost />);
@@ -45,7 +45,7 @@ describe('navigation layers', () => {
       closers.dos!();
       closers.uno!();
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => historySettled());
     expect(screen.getByText('base')).toBeInTheDocument();
     let back: Promise<string | undefined> | undefined;
     act(() => {
@@ -60,7 +60,7 @@ describe('navigation layers', () => {
   it('gives a layer opened as another closes from code its own entry, so closing it stays in the app', async () => {
     render(<LayerHost />);
     const closers: Record<string, Close<string>> = {};
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+    const settle = () => act(() => historySettled());
     const before = history.state as unknown;
     let form: Promise<string | undefined> | undefined;
     act(() => { form = pushLayer(page('formulario', closers)); });
@@ -95,7 +95,7 @@ describe('navigation layers', () => {
   it('keeps a layer opened while an earlier close still steps back on its own history entry', async () => {
     render(<LayerHost />);
     const closers: Record<string, Close<string>> = {};
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+    const settle = () => act(() => historySettled());
     const start = history.state as unknown;
     let first: Promise<string | undefined> | undefined;
     act(() => { first = pushLayer(page('formulario', closers)); });

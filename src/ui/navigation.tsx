@@ -31,6 +31,17 @@ let ignoredPops = 0;
  */
 let deferredEntries: { id: number; path: string | undefined }[] = [];
 const listeners = new Set<() => void>();
+/** Callers of `historySettled` waiting for the steps back under way to land. */
+let settledWaiters: (() => void)[] = [];
+
+const historyBusy = (): boolean => owedBacks > 0 || ignoredPops > 0;
+
+function wakeSettledWaiters(): void {
+  if (historyBusy()) return;
+  const waiters = settledWaiters;
+  settledWaiters = [];
+  for (const wake of waiters) wake();
+}
 
 function changed(): void {
   layers = [...layers];
@@ -84,6 +95,7 @@ if (typeof window !== 'undefined') {
     if (ignoredPops > 0) {
       ignoredPops -= 1;
       if (ignoredPops === 0 && owedBacks === 0) pushDeferredEntries();
+      wakeSettledWaiters();
       return;
     }
     const top = layers[layers.length - 1];
@@ -126,6 +138,15 @@ export function closeTopLayer(): boolean {
   if (!top) return false;
   remove(top.id, undefined, false);
   return true;
+}
+
+/**
+ * Resolves once the history steps the stack took on its own (for layers closed from code) have landed
+ * and the entries deferred behind them are pushed; at once when none is under way.
+ */
+export function historySettled(): Promise<void> {
+  if (!historyBusy()) return Promise.resolve();
+  return new Promise((resolve) => { settledWaiters.push(resolve); });
 }
 
 /** Number of layers open; tests and the home page read it. */

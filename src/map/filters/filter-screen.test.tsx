@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LayerHost, layerCount } from '../../ui/navigation';
+import { historySettled, LayerHost, layerCount } from '../../ui/navigation';
 import { emptyFilterSettings, type FilterAnswer, type FilterSettings } from '../../mappers/plane/apply-filters';
 import { openFilterScreen } from './filter-screen';
 
@@ -11,7 +11,7 @@ function open(settings: FilterSettings = emptyFilterSettings(), openNow = false)
   return answer;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const settle = () => historySettled();
 const srcOf = (button: HTMLElement): string | null => button.querySelector('img')?.getAttribute('src') ?? null;
 const button = (name: string | RegExp): HTMLElement => screen.getByRole('button', { name });
 const tile = (key: string): HTMLElement => document.querySelector(`[data-service="${key}"]`) as HTMLElement;
@@ -28,7 +28,11 @@ afterEach(async () => {
   // Closing a layer steps the history back later on; let that land before the next test pushes.
   await settle();
   // A screen left open by a failed test would sit under the next one.
-  for (let i = 0; i < 5 && layerCount() > 0; i += 1) await act(async () => { history.back(); await settle(); });
+  for (let i = 0; i < 5 && layerCount() > 0; i += 1) {
+    const open = layerCount();
+    act(() => { history.back(); });
+    await waitFor(() => expect(layerCount()).toBeLessThan(open));
+  }
 });
 
 describe('FilterScreen', () => {

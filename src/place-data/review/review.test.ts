@@ -1,15 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { confirmationDue, monthAndYear, reviewReason, reviewState, verifiedText } from './review';
+import { confirmationDue, monthAndYear, reviewReason, reviewState, shownReviewState, verifiedText } from './review';
 
 describe('the review of a place', () => {
   it.each([
     [{ review: { state: 'pending', reason: null, by: null, at: null } }, 'pending'],
+    [{ review: { state: 'published', reason: null, by: 'u', at: new Date() } }, 'published'],
+    [{ review: { state: 'rejected', reason: 'Duplicado', by: 'u', at: new Date() } }, 'rejected'],
     [{ review: { state: 'withdrawn', reason: 'Cerrado', by: 'u', at: new Date() } }, 'withdrawn'],
     [{}, null],
     [{ review: 'published' }, null],
     [{ review: { state: 'archived' } }, null],
   ])('%j is %s', (doc, state) => {
     expect(reviewState(doc)).toBe(state);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a published place as stored', { public: true, review: { state: 'published' } }, 'published'],
+    ['a rejected place as stored', { public: false, review: { state: 'rejected' } }, 'rejected'],
+    ['a public place stored before the review existed', { public: true }, 'published'],
+    ['a private place stored before the review existed', { public: false }, 'pending'],
+    ['a public place in a state the console does not know', { public: true, review: { state: 'archived' } }, 'pending'],
+  ])('the console shows %s (%o) as %s', (_name, doc, state) => {
+    expect(shownReviewState(doc)).toBe(state);
   });
 
   it('gives the reason, or "" without one', () => {

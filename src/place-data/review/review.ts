@@ -14,6 +14,16 @@ export function reviewState(doc: DocumentData): ReviewState | null {
   return REVIEW_STATES.find((s) => s === state) ?? null;
 }
 
+/**
+ * The state the console shows a place in: the stored one; by `public` only for a document stored before
+ * the review existed (no review at all). A review in a state the console does not know is shown pending,
+ * for the staff to decide again, rather than taken for what `public` says.
+ */
+export function shownReviewState(doc: DocumentData): ReviewState {
+  if (!isPlainMap(doc.review)) return doc.public === true ? 'published' : 'pending';
+  return reviewState(doc) ?? 'pending';
+}
+
 /** The reason the staff gave (rejection, withdrawal), or "". */
 export function reviewReason(doc: DocumentData): string {
   return isPlainMap(doc.review) && typeof doc.review.reason === 'string' ? doc.review.reason : '';

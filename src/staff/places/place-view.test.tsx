@@ -46,3 +46,16 @@ describe('PlaceView: the preview on a public holiday at the place', () => {
     expect(within(preview).queryByTestId('holiday-note') !== null).toBe(note);
   });
 });
+
+describe('PlaceView: the actions of each review state', () => {
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    ['published', { public: true, review: { state: 'published' } }, 'Volver a Publicados', ['Retirar', 'Confirmar datos', 'Editar']],
+    ['pending', { public: false, review: { state: 'pending' } }, 'Volver a Pendientes', ['Publicar', 'Rechazar', 'Editar']],
+    ['rejected', { public: false, review: { state: 'rejected' } }, 'Volver a Pendientes', ['Publicar', 'Editar']],
+  ])('a place %s', async (_state, data, back, actions) => {
+    showPlace(data);
+    const group = await screen.findByRole('group', { name: 'Acciones' });
+    expect(within(group).getAllByRole('button').map((button) => button.textContent)).toEqual(actions);
+    expect(screen.getByRole('link', { name: back })).toBeInTheDocument();
+  });
+});

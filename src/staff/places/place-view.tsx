@@ -4,7 +4,7 @@
  */
 import { useScreenState } from '../../ui/screen-state';
 import { placeHours } from '../../place-data/holidays';
-import { reviewState } from '../../place-data/review/review';
+import { shownReviewState } from '../../place-data/review/review';
 import { DetailScreen } from '../../details/detail-screen';
 import { useSigner } from '../shell/signer';
 import { ConsoleLink } from '../shell/console-link';
@@ -24,7 +24,7 @@ export function PlaceView({ id, createState }: { id: string; createState?: (sign
   if (state.status === 'loading') return <p role="status">Cargando…</p>;
   if (state.status === 'failed') return <p className="staff-error" role="alert">No se ha podido leer el lugar.</p>;
   if (!place) return <p className="staff-error" role="alert">Este lugar no existe.</p>;
-  const review = reviewState(place.data) ?? (place.data.public === true ? 'published' : 'pending');
+  const review = shownReviewState(place.data);
   const back = review === 'published' ? hrefOf('publicados') : hrefOf('pendientes');
   return (
     <article className="staff-place" aria-labelledby={PLACE_TITLE_ID}>

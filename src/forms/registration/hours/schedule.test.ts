@@ -61,6 +61,7 @@ describe('parseGoogleSchedule', () => {
   it.each([
     ['legacy', 'lunes: 9:00–14:00, 17:00–20:30', '09:00 - 14:00', '17:00 - 20:30', 'TWO', { '09:00': true, '15:00': false, '20:30': true }],
     ['legacy', 'lunes: 9:00\u2009–\u200914:00', '09:00 - 14:00', '', 'ONE', { '08:59': false, '14:00': true, '14:01': false }],
+    ['legacy', 'lunes:\u00a09:00\u00a0–\u00a013:00', '09:00 - 13:00', '', 'ONE', { '08:59': false, '13:00': true, '13:01': false }],
     ['legacy', 'lunes: Abierto 24 horas', '00:00 - 24:00', '', 'ONE', { '00:00': true, '12:00': true, '23:59': true }],
     ['legacy', 'lunes: Cerrado', 'Cerrado', '', 'CLOSED', { '12:00': false }],
     ['legacy', 'lunes: 20:00–2:00', '20:00 - 02:00', '', 'ONE', { '01:00': false, '21:00': true }],
