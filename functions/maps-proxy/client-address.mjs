@@ -42,6 +42,16 @@ export function addressMatcher(text) {
   };
 }
 
+/** addressMatcher of a setting read per call (a function parameter), made again only when its text changes. */
+export function settingMatcher(readText) {
+  let made = { text: '', matches: addressMatcher('') };
+  return (address) => {
+    const text = readText();
+    if (text !== made.text) made = { text, matches: addressMatcher(text) };
+    return made.matches(address);
+  };
+}
+
 function forwardedFor(headers) {
   const header = headers['x-forwarded-for'];
   return (Array.isArray(header) ? header.join(',') : header ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);

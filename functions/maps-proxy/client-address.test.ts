@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addressMatcher, clientAddressOf, rateKeyOf } from './client-address.mjs';
+import { addressMatcher, clientAddressOf, rateKeyOf, settingMatcher } from './client-address.mjs';
+import { frontEndHopsOf } from './deployment.mjs';
 
 // Forwarding headers as the function receives them on each path. Google's front end appends the peer
 // it saw; through Hosting that peer is Hosting (here 192.0.2.10, in the list below) and the entry before
@@ -66,5 +67,22 @@ describe('what the rate limit counts by', () => {
     ['a shortened IPv6 address', '2001:db8::1', '2001:db8:0:0::/64'],
   ])('%s', (_name, address, key) => {
     expect(rateKeyOf(address)).toBe(key);
+  });
+});
+
+describe('the parts read from the deployment', () => {
+  it.each([
+    ['deployed', {}, 1],
+    ['on the Functions emulator', { FUNCTIONS_EMULATOR: 'true' }, 0],
+  ])('%s (%j) the platform appends %d entries in front of the function', (_name, env, hops) => {
+    expect(frontEndHopsOf(env)).toBe(hops);
+  });
+
+  it('follows the list of Hosting\'s addresses as its setting changes', () => {
+    let setting = '';
+    const matches = settingMatcher(() => setting);
+    expect(matches(HOSTING)).toBe(false);
+    setting = HOSTING_LIST;
+    expect(matches(HOSTING)).toBe(true);
   });
 });

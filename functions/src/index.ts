@@ -15,9 +15,9 @@ import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { defineBoolean, defineSecret, defineString } from 'firebase-functions/params';
 import { verifyAppCheckToken } from '../maps-proxy/app-check.mjs';
-import { addressMatcher, clientAddressOf } from '../maps-proxy/client-address.mjs';
+import { clientAddressOf, settingMatcher } from '../maps-proxy/client-address.mjs';
 import { createMapsApiHandler, MAPS_API_PATH } from '../maps-proxy/node-handler.mjs';
-import { defaultHostingHosts, FUNCTION_MAX_INSTANCES, FUNCTION_REGION, hostList } from '../maps-proxy/deployment.mjs';
+import { defaultHostingHosts, frontEndHopsOf, FUNCTION_MAX_INSTANCES, FUNCTION_REGION, hostList } from '../maps-proxy/deployment.mjs';
 import { buildIndex } from '../mappers-index/build.mjs';
 import { changeFromEvent, onLocationWritten } from '../mappers-index/on-change.mjs';
 import { readManifest, readPartBody } from '../mappers-index/part-store.mjs';
@@ -40,14 +40,7 @@ const appCheckOn = defineBoolean('APP_CHECK_ENABLED', { default: false });
 // The addresses Firebase Hosting reaches the function from (maps-proxy/client-address.mjs says why the
 // rate limit needs them): only behind one of them does the address Hosting saw count.
 const hostingProxies = defineString('MAPS_API_HOSTING_PROXIES', { default: '' });
-// The emulators have no front end appending to X-Forwarded-For: there the socket is the client.
-const frontEndHops = process.env.FUNCTIONS_EMULATOR === 'true' ? 0 : 1;
-let hostingMatcher = { text: '', matches: addressMatcher('') };
-function isHostingProxy(address: string): boolean {
-  const text = hostingProxies.value();
-  if (text !== hostingMatcher.text) hostingMatcher = { text, matches: addressMatcher(text) };
-  return hostingMatcher.matches(address);
-}
+const isHostingProxy = settingMatcher(() => hostingProxies.value());
 
 const siteHosts = () => [...defaultHostingHosts(process.env.GCLOUD_PROJECT), ...hostList(extraHosts.value())];
 
@@ -58,7 +51,7 @@ const handler = createMapsApiHandler(() => ({
   allowedHosts: siteHosts(),
   trustForwardedHost: true,
   verifyAppCheck: appCheckOn.value() ? verifyAppCheckToken : undefined,
-}), { clientAddress: (req) => clientAddressOf(req, { frontEndHops, isHostingProxy }) });
+}), { clientAddress: (req) => clientAddressOf(req, { frontEndHops: frontEndHopsOf(), isHostingProxy }) });
 
 export const mapsApi = onRequest(
   { region: FUNCTION_REGION, secrets: [serverKey], timeoutSeconds: 30, maxInstances: FUNCTION_MAX_INSTANCES, invoker: 'public' },
