@@ -1,4 +1,5 @@
 // What a build for a real project must not carry, and the configuration it is deployed with.
+import { addressMatcher } from '../../functions/maps-proxy/client-address.mjs';
 import { configText, firebaseConfig } from './hosting-config.mjs';
 
 const LOOPBACK = /^https?:\/\/(127\.|localhost\b|\[::1\])/i;
@@ -14,6 +15,21 @@ function appCheckMismatch(config, functionParams) {
   return web
     ? `App Check is on for the web build but not for the proxy: put APP_CHECK_ENABLED=true in functions/.env.${project}.`
     : `The proxy expects App Check tokens (APP_CHECK_ENABLED in functions/.env.${project}) but the web build has VITE_APP_CHECK_ENABLED off.`;
+}
+
+// Without Hosting's addresses the proxy's rate limit counts every request through the site against
+// Hosting; a mistyped list would make every proxy request fail.
+function hostingProxiesProblem(functionParams, project) {
+  const text = functionParams.MAPS_API_HOSTING_PROXIES ?? '';
+  if (!text.trim()) {
+    return { warning: `MAPS_API_HOSTING_PROXIES is empty in functions/.env.${project}: the proxy's rate limit counts the site's visitors together until Hosting's addresses are listed (README, the proxy's rate limit).` };
+  }
+  try {
+    addressMatcher(text);
+    return {};
+  } catch (error) {
+    return { error: `MAPS_API_HOSTING_PROXIES in functions/.env.${project}: ${error instanceof Error ? error.message : error}.` };
+  }
 }
 
 /**
@@ -32,6 +48,9 @@ export function deployProblems(config, functionParams = {}) {
   for (const key of HOSTS) if (LOOPBACK.test(config[key] ?? '')) errors.push(`${key} points at this machine (${config[key]}); leave it empty for the real service.`);
   const appCheck = appCheckMismatch(config, functionParams);
   if (appCheck) errors.push(appCheck);
+  const hosting = hostingProxiesProblem(functionParams, project || '<project-id>');
+  if (hosting.error) errors.push(hosting.error);
+  if (hosting.warning) warnings.push(hosting.warning);
   if (!config.VITE_MAPBOX_ACCESS_TOKEN) warnings.push('VITE_MAPBOX_ACCESS_TOKEN is empty: the map will show markers without tiles.');
   if (config.VITE_PLACES_API_KEY) {
     warnings.push('VITE_PLACES_API_KEY is set: the web build carries it to every visitor. In browsers the proxy function adds the server key; leave it empty for the web build, or restrict it to your site.');

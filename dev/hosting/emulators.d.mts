@@ -7,4 +7,4 @@ export declare function startHostingEmulators(options: {
   /** More of the function's parameters, as in functions/.env.<project>. */
   params?: Record<string, string>;
   timeoutMs?: number;
-}): Promise<{ url: string; projectId: string; output(): string; stop(): Promise<void> }>;
+}): Promise<{ url: string; functionsUrl: string; projectId: string; output(): string; stop(): Promise<void> }>;

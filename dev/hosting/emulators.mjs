@@ -55,7 +55,8 @@ function waitForReady(handle, timeoutMs) {
  * hosts); upstreams {maps, places, routes}; serverKey: the function's secret; params: more of the
  * function's parameters (APP_CHECK_ENABLED..., and FIRESTORE_EMULATOR_HOST for the Firestore emulator
  * the functions' Admin SDK reads: firebase-tools starts none of its own here); firestoreHost: the same
- * emulator for the functions' runtime environment. Resolves with {url, projectId, output(), stop()}.
+ * emulator for the functions' runtime environment. Resolves with {url (Hosting), functionsUrl (the functions
+ * emulator, where a function is called directly), projectId, output(), stop()}.
  */
 export async function startHostingEmulators({ publicDir, buildEnv = {}, upstreams, serverKey, params = {}, firestoreHost, timeoutMs = 120_000 }) {
   const base = join(ROOT, '.tmp', 'hosting-emulators');
@@ -85,7 +86,7 @@ export async function startHostingEmulators({ publicDir, buildEnv = {}, upstream
     });
     const stop = async () => { await handle.stop(10_000); rmSync(dir, { recursive: true, force: true }); };
     const output = await waitForReady(handle, timeoutMs).catch(async (error) => { await stop(); throw error; });
-    return { url: `http://${LOOPBACK}:${hosting}`, projectId, output, stop };
+    return { url: `http://${LOOPBACK}:${hosting}`, functionsUrl: `http://${LOOPBACK}:${functions}`, projectId, output, stop };
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
     throw error;

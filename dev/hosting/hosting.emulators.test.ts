@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { commitDocuments } from '../lib/firestore-rest.mjs';
+import { FUNCTION_ID, FUNCTION_REGION } from '../../functions/maps-proxy/deployment.mjs';
+import { RATE_LIMIT } from '../../functions/maps-proxy/rate-limit.mjs';
 import { MAPS_API_ROUTES } from '../../functions/maps-proxy/routes.mjs';
 import { sendTo } from '../../functions/maps-proxy/testing/wire';
 import { adminStore } from '../../functions/mappers-index/admin-store.mjs';
@@ -27,7 +29,7 @@ const HASHED = '/build/index-AbC_12-z.js';
 const AUTOCOMPLETE_MASK = MAPS_API_ROUTES.find((route) => route.name === 'places-autocomplete')?.fieldMask ?? '';
 type Running = { url: string; stop(): Promise<void> };
 let standIn: Running;
-let emulators: Running & { output(): string; projectId: string };
+let emulators: Running & { functionsUrl: string; output(): string; projectId: string };
 let echo: Server;
 let publicDir: string;
 const echoed: { url?: string; headers: IncomingHttpHeaders; body: string }[] = [];
@@ -85,6 +87,11 @@ afterAll(async () => {
 const send = (method: string, path: string, headers: Record<string, string> = {}, body?: string) =>
   sendTo(new URL(emulators.url).host, method, path, headers, body);
 
+/** Straight to the function's own address, past Hosting, naming the site's host as Hosting would. */
+const direct = (method: string, path: string, headers: Record<string, string> = {}, body?: string) =>
+  sendTo(new URL(emulators.functionsUrl).host, method, `/${emulators.projectId}/${FUNCTION_REGION}/${FUNCTION_ID}${path}`,
+    { 'X-Forwarded-Host': new URL(emulators.url).host, ...headers }, body);
+
 const standInLog = async () => (await fetch(`${standIn.url}/_log/default`)).json() as Promise<{ path: string; query: Record<string, string> }[]>;
 
 describe('Firebase Hosting with the proxy function', () => {
@@ -122,6 +129,31 @@ describe('Firebase Hosting with the proxy function', () => {
     expect((await send(method, path, headers)).status).toBe(status);
     expect([await standInLog(), echoed.length]).toEqual([[], before]);
   });
+
+  // One origin and the 25 nearest places, as the app asks; larger matrices of the sizes tried from outside.
+  const MATRIX_MASK = MAPS_API_ROUTES.find((route) => route.name === 'route-matrix')?.fieldMask ?? '';
+  const point = { waypoint: { location: { latLng: { latitude: 40, longitude: -3 } } } };
+  const legacyMatrix = (origins: number, destinations: number) =>
+    `/maps-api/distancematrix/json?${new URLSearchParams({ origins: Array(origins).fill('40,-3').join('|'), destinations: Array(destinations).fill('40,-3').join('|'), mode: 'walking' })}`;
+  const currentMatrix = (origins: number, destinations: number) =>
+    JSON.stringify({ origins: Array(origins).fill(point), destinations: Array(destinations).fill(point), travelMode: 'WALK' });
+  it.each([['through Hosting', send], ['straight to the function', direct]])(
+    '%s forwards the app\'s route matrix and refuses 26 destinations, 30 × 700 and 350 × 350 in both forms',
+    async (_path, ask) => {
+      const matrixHeaders = { 'Content-Type': 'application/json', 'X-Goog-FieldMask': MATRIX_MASK };
+      const post = (origins: number, destinations: number) =>
+        ask('POST', '/maps-api/routes/distanceMatrix/v2:computeRouteMatrix', matrixHeaders, currentMatrix(origins, destinations));
+      await fetch(`${standIn.url}/_log/default`, { method: 'DELETE' });
+      const before = echoed.length;
+      expect([(await ask('GET', legacyMatrix(1, 25))).status, (await post(1, 25)).status]).toEqual([200, 200]);
+      expect([(await standInLog()).length, echoed.length - before]).toEqual([1, 1]);
+      const sizes = [[1, 26], [30, 700], [350, 350]] as const;
+      const refused = [];
+      for (const [origins, destinations] of sizes) refused.push((await ask('GET', legacyMatrix(origins, destinations))).status, (await post(origins, destinations)).status);
+      expect(refused).toEqual(Array(sizes.length * 2).fill(400));
+      expect([(await standInLog()).length, echoed.length - before]).toEqual([1, 1]);
+    },
+  );
 
   it.each([
     ['/', 'no-cache'],
@@ -222,5 +254,25 @@ describe('Firebase Hosting with the map index function', () => {
     } finally {
       await store.close();
     }
+  });
+});
+
+describe('the proxy function\'s rate limit against forged forwarding headers', () => {
+  // The emulators have no front end appending to X-Forwarded-For: every entry here is the client's own,
+  // and the function counts the socket. Runs last, since it spends this address's requests.
+  it('answers at most the burst, and what refills meanwhile, of 100 forged requests through Hosting and 100 straight to the function', async () => {
+    const path = '/maps-api/place/details/json?placeid=x';
+    const statuses: Record<'hosting' | 'direct', number[]> = { hosting: [], direct: [] };
+    const started = Date.now();
+    for (let i = 0; i < 100; i += 1) {
+      const forged = { 'X-Forwarded-For': `198.51.100.${i}, 203.0.113.${i}` };
+      statuses.hosting.push((await send('GET', path, forged)).status);
+      statuses.direct.push((await direct('GET', path, forged)).status);
+    }
+    const refilled = Math.ceil((Date.now() - started) / 1000) * RATE_LIMIT.perMinute / 60;
+    const all = [...statuses.hosting, ...statuses.direct];
+    expect(new Set(all)).toEqual(new Set([200, 429]));
+    expect(all.filter((status) => status === 200).length).toBeLessThanOrEqual(RATE_LIMIT.burst + refilled);
+    expect([statuses.hosting.at(-1), statuses.direct.at(-1)]).toEqual([429, 429]);
   });
 });

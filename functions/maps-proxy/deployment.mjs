@@ -19,3 +19,11 @@ export function defaultHostingHosts(projectId) {
 export function hostList(text) {
   return String(text ?? '').split(/[\s,]+/).map((host) => host.trim().toLowerCase()).filter(Boolean);
 }
+
+/**
+ * Entries the platform appends to X-Forwarded-For in front of the function: Google's front end, one;
+ * on the Functions emulator, which has no front end, none.
+ */
+export function frontEndHopsOf(env = process.env) {
+  return env.FUNCTIONS_EMULATOR === 'true' ? 0 : 1;
+}

@@ -77,6 +77,25 @@ describe('the proxy over the wire', () => {
     expect(answer.body).not.toContain('SERVER');
   });
 
+  it('forwards the app\'s route matrix and refuses a larger one, forwarding nothing', async () => {
+    const matrix = { 'Content-Type': 'application/json', 'X-Goog-FieldMask': MAPS_API_ROUTES.find((r) => r.name === 'route-matrix')?.fieldMask ?? '' };
+    const point = { waypoint: { location: { latLng: { latitude: 40, longitude: -3 } } } };
+    const ask = (destinations: number) => send('POST', '/maps-api/routes/distanceMatrix/v2:computeRouteMatrix', matrix,
+      JSON.stringify({ origins: [point], destinations: Array(destinations).fill(point), travelMode: 'WALK' }));
+    // A matrix of 25 needs more than this file's small body cap: the proxy's own cap, for this test only.
+    options.maxBodyBytes = 64 * 1024;
+    try {
+      seen.length = 0;
+      expect((await ask(25)).status).toBe(200);
+      expect(JSON.parse(seen[0]?.body ?? '{}').destinations).toHaveLength(25);
+      const refused = await ask(26);
+      expect([refused.status, JSON.parse(refused.body).error.message]).toEqual([400, 'Too many destinations (at most 25).']);
+      expect(seen).toHaveLength(1);
+    } finally {
+      options.maxBodyBytes = 200;
+    }
+  });
+
   it('names the allowed method on 405', async () => {
     expect((await send('GET', '/maps-api/routes/distanceMatrix/v2:computeRouteMatrix')).headers.allow).toBe('POST');
   });

@@ -2,7 +2,8 @@ import { createServer, type Server } from 'node:http';
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { verifyAppCheckToken } from './app-check.mjs';
-import { clientAddressOf, createMapsApiHandler, type MapsApiOptions, type ProxyIncoming } from './node-handler.mjs';
+import { clientAddressOf } from './client-address.mjs';
+import { createMapsApiHandler, type MapsApiOptions } from './node-handler.mjs';
 import { createRateLimiter } from './rate-limit.mjs';
 import { closeAll, listen, sendTo } from './testing/wire';
 
@@ -17,24 +18,26 @@ describe('the rate limit per client address', () => {
     expect([limiter.take('a').ok, limiter.take('a').ok]).toEqual([true, false]);
   });
 
+  it('lets 60 through at once and then one a second by default, 60 again after a quiet minute', () => {
+    let clock = 0;
+    const limiter = createRateLimiter({ now: () => clock });
+    const run = (count: number) => Array.from({ length: count }, () => limiter.take('a').ok).filter(Boolean).length;
+    expect(run(100)).toBe(60);
+    clock += 999;
+    expect(run(5)).toBe(0);
+    clock += 1;
+    expect(run(5)).toBe(1);
+    expect(limiter.take('a')).toEqual({ ok: false, retryAfterSeconds: 1 });
+    clock += 60_000;
+    expect(run(100)).toBe(60);
+  });
+
   it('remembers a bounded number of addresses, forgetting the one unseen for longest', () => {
     const limiter = createRateLimiter({ burst: 1, perMinute: 1, maxClients: 2, now: () => 0 });
     for (const address of ['a', 'b', 'a', 'c']) limiter.take(address);
     expect(limiter.size()).toBe(2);
     expect(limiter.take('a').ok).toBe(false);
     expect(limiter.take('b').ok).toBe(true);
-  });
-});
-
-describe('the client address', () => {
-  const req = (forwardedFor?: string) => ({ headers: forwardedFor ? { 'x-forwarded-for': forwardedFor } : {}, socket: { remoteAddress: '10.0.0.9' } }) as unknown as ProxyIncoming;
-  it.each([
-    ['the socket without trusted proxies', '6.6.6.6, 1.1.1.1', 0, '10.0.0.9'],
-    ['the entry the outermost of two proxies saw, whatever the client wrote before it', '6.6.6.6, 1.1.1.1, 35.0.0.1', 2, '1.1.1.1'],
-    ['the first entry when there are fewer than the proxies', '1.1.1.1', 2, '1.1.1.1'],
-    ['the socket when no proxy wrote any', undefined, 2, '10.0.0.9'],
-  ])('is %s', (_name, header, proxies, address) => {
-    expect(clientAddressOf(req(header), proxies)).toBe(address);
   });
 });
 
@@ -55,7 +58,7 @@ describe('the guard over the wire', () => {
     config.upstreams = { maps: upstreamUrl };
     proxy = createServer(createMapsApiHandler(config, {
       rateLimit: { burst: 2, perMinute: 1 },
-      clientAddress: (req) => clientAddressOf(req, 1),
+      clientAddress: (req) => clientAddressOf(req, { frontEndHops: 1 }),
     }));
     host = await listen(proxy);
     config.allowedHosts.push(host);

@@ -21,8 +21,6 @@ export interface ProxyGuard {
   clientAddress?: (req: ProxyIncoming) => string;
 }
 
-export declare function clientAddressOf(req: ProxyIncoming, trustedProxies?: number): string;
-
 export declare function createMapsApiHandler(
   options: MapsApiOptions | (() => MapsApiOptions),
   guard?: ProxyGuard,

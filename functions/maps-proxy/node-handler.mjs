@@ -3,27 +3,13 @@
 import { errorBody, forward } from './forward.mjs';
 import { LIMITS, planUpstreamRequest } from './plan.mjs';
 import { createRateLimiter } from './rate-limit.mjs';
+import { clientAddressOf, rateKeyOf } from './client-address.mjs';
 
 export const MAPS_API_PATH = '/maps-api';
 
 /** Whether a request path belongs to the proxy mounted at `prefix`. */
 export function isProxyPath(path, prefix = MAPS_API_PATH) {
   return path === prefix || path.startsWith(`${prefix}/`) || path.startsWith(`${prefix}?`);
-}
-
-/**
- * The address a request came from. Behind proxies (Firebase Hosting, Google's front end) the socket is
- * the nearest proxy's: each proxy appends the address it saw to X-Forwarded-For, so the entry
- * `trustedProxies` places from the end is the one the outermost proxy saw; entries left of it are
- * whatever the client wrote.
- */
-export function clientAddressOf(req, trustedProxies = 0) {
-  const socketAddress = req.socket?.remoteAddress ?? '';
-  if (trustedProxies <= 0) return socketAddress;
-  const header = req.headers['x-forwarded-for'];
-  const entries = (Array.isArray(header) ? header.join(',') : header ?? '').split(',').map((e) => e.trim()).filter(Boolean);
-  if (entries.length === 0) return socketAddress;
-  return entries[Math.max(0, entries.length - trustedProxies)];
 }
 
 const APP_CHECK_HEADER = 'x-firebase-appcheck';
@@ -82,7 +68,7 @@ export function createMapsApiHandler(options, guard = {}) {
         const extra = plan.refuse.allow ? { Allow: plan.refuse.allow.join(', ') } : {};
         return sendError(res, plan.refuse.status, plan.refuse.message, extra);
       }
-      const turn = limiter.take(addressOf(req));
+      const turn = limiter.take(rateKeyOf(addressOf(req)));
       if (!turn.ok) return sendError(res, 429, 'Too many requests from this address.', { 'Retry-After': String(turn.retryAfterSeconds) });
       if (config.verifyAppCheck && !(await appCheckPasses(config.verifyAppCheck, req.headers))) {
         return sendError(res, 401, 'A valid App Check token is required.');
@@ -95,6 +81,9 @@ export function createMapsApiHandler(options, guard = {}) {
           if (error instanceof BodyTooLarge) return sendError(res, 413, 'The request body is too large.', { Connection: 'close' });
           throw error;
         }
+        const checked = plan.route.checkBody?.(body);
+        if (checked?.reason) return sendError(res, 400, checked.reason);
+        if (checked) body = checked.body;
       }
       const answer = await forward(plan, body, config);
       return send(res, answer.status, answer.contentType, answer.body);

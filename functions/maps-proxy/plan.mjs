@@ -49,7 +49,7 @@ function offListReason(route, params, headers) {
   for (const name of params.keys()) if (!route.query.includes(name)) return 'A query parameter the app does not send.';
   const mask = first(headers['x-goog-fieldmask']);
   if (route.fieldMask !== undefined && mask !== route.fieldMask && !route.otherFieldMasks.includes(mask)) return 'A field mask the app does not send.';
-  return null;
+  return route.checkQuery?.(params) ?? null;
 }
 
 function upstreamHeaders(route, headers, serverKey) {

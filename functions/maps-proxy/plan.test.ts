@@ -136,6 +136,8 @@ describe('only what the app asks for', () => {
     ['a fields list in the system form', 'GET', '/maps-api/places/v1/places/abc?%24fields=*', DETAILS],
     ['a fields list on a POST', 'POST', '/maps-api/routes/distanceMatrix/v2:computeRouteMatrix?fields=*', { ...json, ...MATRIX }],
     ['a fields list to the legacy details', 'GET', '/maps-api/place/details/json?placeid=a&fields=*', {}],
+    ['a fields list to the legacy autocomplete', 'GET', '/maps-api/place/autocomplete/json?input=a&fields=*', {}],
+    ['a legacy matrix of two origins', 'GET', '/maps-api/distancematrix/json?origins=1,2|3,4&destinations=5,6', {}],
     ['a legacy parameter the app never sends', 'GET', '/maps-api/place/autocomplete/json?input=a&radius=50000', {}],
     ['the town search\'s mask widened', 'GET', '/maps-api/places/v1/places/abc', { 'x-goog-fieldmask': 'location,viewport,reviews' }],
     ['a key in the query of the current form', 'GET', '/maps-api/places/v1/places/abc?key=x', DETAILS],

@@ -16,6 +16,10 @@ export interface MapsApiRoute {
   readonly fieldMask?: string;
   /** Other field masks the app sends to the same request (the map's town search). */
   readonly otherFieldMasks: readonly string[];
+  /** Why a query with the listed parameters still asks for more than the app does (the matrix's size). */
+  readonly checkQuery?: (params: URLSearchParams) => string | null;
+  /** The body to forward once checked, or why it is refused. */
+  readonly checkBody?: (body: Buffer) => { body: Buffer; reason?: undefined } | { reason: string; body?: undefined };
 }
 
 export declare const MAPS_API_ROUTES: readonly MapsApiRoute[];

@@ -2,13 +2,16 @@
 // Paths are matched on the raw (still percent-encoded) path after the proxy prefix, so no encoded
 // slash or dot can walk the forwarded path anywhere else; a place id is a plain URL-safe token.
 
+import { checkRouteMatrixBody, legacyMatrixReason } from './matrix-bounds.mjs';
+
 /** Where each request goes: the legacy Maps web services, Places API (New) or the Routes API. */
 export const UPSTREAMS = /** @type {const} */ (['maps', 'places', 'routes']);
 
 // What each request may carry besides its path: the names of its query parameters and, for the
-// current form, its field mask, exactly as the app sends them. Google bills by the fields asked for,
-// and a mask of "*" (or a `fields` parameter, which Google reads like a mask) would let anyone spend
-// the key on whatever the services return.
+// current form, its field mask, exactly as the app sends them, and for the distances no larger a
+// matrix (matrix-bounds.mjs). Google bills by the fields and elements asked for, and a mask of "*"
+// (or a `fields` parameter, which Google reads like a mask) would let anyone spend the key on
+// whatever the services return.
 const AUTOCOMPLETE_MASK = 'suggestions.placePrediction.placeId,suggestions.placePrediction.text,suggestions.placePrediction.structuredFormat';
 const DETAILS_MASK = 'id,displayName,formattedAddress,addressComponents,location,regularOpeningHours';
 /** The map's town search asks only where the chosen town lies (src/services/google/town-search.ts). */
@@ -22,13 +25,13 @@ export const MAPS_API_ROUTES = Object.freeze([
   { name: 'legacy-details', method: 'GET', pattern: /^\/place\/details\/json$/, upstream: 'maps', target: () => '/maps/api/place/details/json', key: 'query',
     query: ['placeid', 'language', 'sessiontoken', 'key'] },
   { name: 'legacy-distance-matrix', method: 'GET', pattern: /^\/distancematrix\/json$/, upstream: 'maps', target: () => '/maps/api/distancematrix/json', key: 'query',
-    query: ['origins', 'destinations', 'mode', 'language', 'units', 'key'] },
+    query: ['origins', 'destinations', 'mode', 'language', 'units', 'key'], checkQuery: legacyMatrixReason },
   { name: 'places-autocomplete', method: 'POST', pattern: /^\/places\/v1\/places:autocomplete$/, upstream: 'places', target: () => '/v1/places:autocomplete', key: 'header',
     query: [], fieldMask: AUTOCOMPLETE_MASK },
   { name: 'places-details', method: 'GET', pattern: /^\/places\/v1\/places\/([A-Za-z0-9_-]{1,512})$/, upstream: 'places', target: (m) => `/v1/places/${m[1]}`, key: 'header',
     query: ['languageCode', 'sessionToken'], fieldMask: DETAILS_MASK, otherFieldMasks: [AREA_MASK] },
   { name: 'route-matrix', method: 'POST', pattern: /^\/routes\/distanceMatrix\/v2:computeRouteMatrix$/, upstream: 'routes', target: () => '/distanceMatrix/v2:computeRouteMatrix', key: 'header',
-    query: [], fieldMask: ROUTE_MATRIX_MASK },
+    query: [], fieldMask: ROUTE_MATRIX_MASK, checkBody: checkRouteMatrixBody },
 ].map((route) => Object.freeze({ ...route, query: Object.freeze(route.query), otherFieldMasks: Object.freeze(route.otherFieldMasks ?? []) })));
 
 // Clients may send the colon of the custom methods (":autocomplete") percent-encoded.

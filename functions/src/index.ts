@@ -13,10 +13,11 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { onRequest } from 'firebase-functions/v2/https';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
-import { defineBoolean, defineInt, defineSecret, defineString } from 'firebase-functions/params';
+import { defineBoolean, defineSecret, defineString } from 'firebase-functions/params';
 import { verifyAppCheckToken } from '../maps-proxy/app-check.mjs';
-import { clientAddressOf, createMapsApiHandler, MAPS_API_PATH } from '../maps-proxy/node-handler.mjs';
-import { defaultHostingHosts, FUNCTION_MAX_INSTANCES, FUNCTION_REGION, hostList } from '../maps-proxy/deployment.mjs';
+import { clientAddressOf, settingMatcher } from '../maps-proxy/client-address.mjs';
+import { createMapsApiHandler, MAPS_API_PATH } from '../maps-proxy/node-handler.mjs';
+import { defaultHostingHosts, frontEndHopsOf, FUNCTION_MAX_INSTANCES, FUNCTION_REGION, hostList } from '../maps-proxy/deployment.mjs';
 import { buildIndex } from '../mappers-index/build.mjs';
 import { changeFromEvent, onLocationWritten } from '../mappers-index/on-change.mjs';
 import { readManifest, readPartBody } from '../mappers-index/part-store.mjs';
@@ -36,8 +37,10 @@ const routesUpstream = defineString('ROUTES_API_UPSTREAM', { default: 'https://r
 const extraHosts = defineString('MAPS_API_HOSTS', { default: '' });
 // On when the web build attests with App Check (VITE_APP_CHECK_ENABLED): requests then need its token.
 const appCheckOn = defineBoolean('APP_CHECK_ENABLED', { default: false });
-// Proxies in front of the function that append to X-Forwarded-For: Firebase Hosting and Google's front end.
-const trustedProxies = defineInt('MAPS_API_TRUSTED_PROXIES', { default: 2 });
+// The addresses Firebase Hosting reaches the function from (maps-proxy/client-address.mjs says why the
+// rate limit needs them): only behind one of them does the address Hosting saw count.
+const hostingProxies = defineString('MAPS_API_HOSTING_PROXIES', { default: '' });
+const isHostingProxy = settingMatcher(() => hostingProxies.value());
 
 const siteHosts = () => [...defaultHostingHosts(process.env.GCLOUD_PROJECT), ...hostList(extraHosts.value())];
 
@@ -48,7 +51,7 @@ const handler = createMapsApiHandler(() => ({
   allowedHosts: siteHosts(),
   trustForwardedHost: true,
   verifyAppCheck: appCheckOn.value() ? verifyAppCheckToken : undefined,
-}), { clientAddress: (req) => clientAddressOf(req, trustedProxies.value()) });
+}), { clientAddress: (req) => clientAddressOf(req, { frontEndHops: frontEndHopsOf(), isHostingProxy }) });
 
 export const mapsApi = onRequest(
   { region: FUNCTION_REGION, secrets: [serverKey], timeoutSeconds: 30, maxInstances: FUNCTION_MAX_INSTANCES, invoker: 'public' },
