@@ -31,7 +31,7 @@ function facilities(canOpen: boolean, share: ShareOutcome = 'shared', sent?: boo
   } satisfies DetailFacilities;
 }
 
-function open(mapper: DocumentData, f = facilities(true), extra: Partial<Parameters<typeof DetailScreen>[0]> = {}) {
+function open(mapper: DocumentData, f: ReturnType<typeof facilities> & Pick<DetailFacilities, 'hoursOf'> = facilities(true), extra: Partial<Parameters<typeof DetailScreen>[0]> = {}) {
   render(<DetailScreen mapper={mapper} orderedTimetable={week} location={null} facilities={f} {...extra} />);
   return { f, user: userEvent.setup() };
 }
