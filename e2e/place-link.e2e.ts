@@ -53,8 +53,9 @@ test('a link opened cold shows the place first: the staff message waits until th
   const detail = page.getByTestId('detail-page');
   await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Café Luna');
   await expect(page.getByTestId('map-screen')).toHaveAttribute('data-server-msg', 'checked', { timeout: 20_000 });
+  // The message's layer goes up as the check ends (its view loads after): nothing is over the place's page.
+  await expect(page.locator('[inert]').filter({ has: detail })).toHaveCount(0);
   await expect(page.getByTestId('server-msg')).toHaveCount(0);
-  await expect(page.getByRole('dialog')).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath('link-cold-message-waits.png') });
 
   await detail.getByRole('button', { name: 'Volver al mapa' }).click();
