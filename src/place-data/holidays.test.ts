@@ -115,8 +115,9 @@ describe('open now at a place on its holidays', () => {
 
 describe('placeHours', () => {
   const timetable = { monday: '09:00 - 20:00', monday2: '', festive: '', festive2: '' };
-  // 12 October 2026, a Monday and a national holiday; the device's clock at noon.
-  const noon = new Date(2026, 9, 12, 12, 0);
+  // 12 October 2026, a Monday and a national holiday, at noon on the place's clock (on the device's
+  // without a calendar, which tells no place's zone).
+  const noon = (calendar: HolidayCalendar | null) => (calendar ? on(10, 12) : new Date(2026, 9, 12, 12, 0));
 
   it.each<[string, Record<string, unknown>, HolidayCalendar | null, string, boolean]>([
     ['a holiday without holiday hours: the weekday row, and the notice', { timetable_map: timetable, address_map: madrid }, calendar, 'Lunes', true],
@@ -124,8 +125,17 @@ describe('placeHours', () => {
       { timetable_map: { ...timetable, festive: '10:00 - 14:00' }, address_map: madrid }, calendar, 'Festivo', false],
     ['before the calendar is loaded: the weekday row, no notice', { timetable_map: timetable, address_map: madrid }, null, 'Lunes', false],
   ])('%s', (_name, mapper, given, label, holidayNote) => {
-    const hours = placeHours(mapper, given, noon);
+    const hours = placeHours(mapper, given, noon(given));
     expect(hours.orderedTimetable[0]).toMatchObject({ label, status: 'OPEN' });
     expect(hours.holidayNote).toBe(holidayNote);
+  });
+
+  it.each<[string, unknown, string]>([
+    // Monday 19 October 2026, 18:30 UTC: 20:30 in Madrid, 19:30 in the Canaries; the device's zone plays no part.
+    ['a Madrid place after closing', madrid, 'CLOSED'],
+    ['a Canary place before closing', laspalmas, 'OPEN'],
+  ])('shows today\'s row of %s on its own clock', (_name, address, status) => {
+    const hours = placeHours({ timetable_map: timetable, address_map: address }, calendar, on(10, 19, 18.5));
+    expect(hours.orderedTimetable[0]).toMatchObject({ label: 'Lunes', status });
   });
 });
