@@ -4,6 +4,7 @@ import type { HolidayTable } from '../src/place-data/holidays';
 export const VIRTUAL_ID: string;
 export const LICENCE: string;
 export function buildHolidayTable(years: number[]): HolidayTable;
+export function singleTimeZone(code: string): string | undefined;
 export function buildYears(now?: Date): number[];
 export function holidayModule(table: HolidayTable): string;
 export function holidayTable(): Plugin;

@@ -3,7 +3,8 @@
 // autonomous community. Only holidays of type "public" count (observances and bank or school days are
 // left out), and only whole days: a holiday that starts at noon closes nothing in the morning. The
 // package ships about 1.5 MB of rules for every country; the app gets this small table instead, and
-// loads it only when an open-now answer needs it.
+// loads it only when an open-now answer needs it. Each country also carries its time zone when it has
+// only one, so that a place there is judged on its own clock whatever the device's zone.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -62,24 +63,36 @@ function yearsOf(holidays, years) {
 }
 
 /**
- * The table for the given years: `countries` by two-letter code, each with the names the countries file
- * gives it, its national holidays by year and, for Spain, each community's (national ones included).
+ * The country's zone when it has a single one, as the platform's time zone data lists them for the
+ * region; undefined for a country with several (or none listed).
+ */
+export function singleTimeZone(code) {
+  const locale = new Intl.Locale(`und-${code}`);
+  // `timeZones` is the accessor of Node 20; later versions name it `getTimeZones()`.
+  const zones = locale.timeZones ?? locale.getTimeZones?.();
+  return Array.isArray(zones) && zones.length === 1 ? zones[0] : undefined;
+}
+
+/**
+ * The table for the given years: `countries` by two-letter code, every country of the countries file
+ * with the names the file gives it, its national holidays by year (none where the package knows none
+ * or cannot compute them), for Spain each community's (national ones included), and its zone when single.
  */
 export function buildHolidayTable(years) {
   const Holidays = require('date-holidays');
-  const names = countryNames();
+  const known = new Set(Object.keys(new Holidays().getCountries()));
   const countries = {};
-  for (const code of Object.keys(new Holidays().getCountries()).sort()) {
-    if (!names.has(code)) continue;
-    const days = yearsOf(new Holidays(code, { types: ['public'] }), years);
-    if (!days) continue;
-    const country = { names: names.get(code), days };
+  for (const [code, names] of [...countryNames()].sort(([a], [b]) => (a < b ? -1 : 1))) {
+    const days = known.has(code) ? yearsOf(new Holidays(code, { types: ['public'] }), years) : null;
+    const country = { names, days: days ?? {} };
     if (code === 'ES') {
       country.regions = {};
       for (const region of Object.keys(new Holidays().getStates('ES')).sort()) {
         country.regions[region] = yearsOf(new Holidays('ES', region, { types: ['public'] }), years);
       }
     }
+    const zone = singleTimeZone(code);
+    if (zone) country.zone = zone;
     countries[code] = country;
   }
   return { licence: LICENCE, years: [years[0], years[years.length - 1]], countries };

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { buildHolidayTable, buildYears, LICENCE } from './holidays.mjs';
+
+const COUNTRY_COUNT = (JSON.parse(readFileSync(new URL('../public/assets/data/countries.json', import.meta.url), 'utf8')) as unknown[]).length;
 
 describe('holiday table', () => {
   const table = buildHolidayTable([2026]);
@@ -31,6 +34,22 @@ describe('holiday table', () => {
     ['Bastille Day, in France', table.countries.FR?.days[2026], '0714', true],
   ])('%s', (_name, list, day, expected) => {
     expect(days(list).includes(day)).toBe(expected);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['France has one zone', 'FR', 'Europe/Paris'],
+    ['Italy has one zone', 'IT', 'Europe/Rome'],
+    ['Spain has several: the communities tell them apart', 'ES', undefined],
+    ['Portugal has several (the Azores an hour behind)', 'PT', undefined],
+    ['the United States have several', 'US', undefined],
+    ['a country the holiday package does not know still has its zone', 'AF', 'Asia/Kabul'],
+  ])('%s', (_name, code, zone) => {
+    expect(table.countries[code]?.zone).toBe(zone);
+  });
+
+  it('names every country of the countries file, with no holidays where the package knows none', () => {
+    expect(Object.keys(table.countries)).toHaveLength(COUNTRY_COUNT);
+    expect(table.countries.AF).toMatchObject({ names: ['Afghanistan', 'افغانستان'], days: {} });
   });
 
   it('holds every Spanish community and autonomous city', () => {

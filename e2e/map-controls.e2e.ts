@@ -26,6 +26,22 @@ test('searching "Bar Pepe" lists both matches, and a picked row moves the map th
   await expect(page.getByTestId('info-box')).toHaveCount(0);
 });
 
+test('Escape closes the results dialog without moving the map', async ({ app }) => {
+  await app.seed({ locations });
+  const page = await app.open();
+  await waitForLoaded(page);
+  const before = await waitForView(page, (v) => Math.abs(v.zoom - 14) < 1e-6);
+  const field = page.getByRole('textbox', { name: 'Encuentra un mapper' });
+  await field.fill('Bar Pepe');
+  await field.press('Enter');
+  const results = page.getByRole('dialog', { name: '2 resultados' });
+  await expect(results.getByRole('listitem')).toHaveCount(2);
+  await page.keyboard.press('Escape');
+  await expect(results).toHaveCount(0);
+  expect(await readView(page)).toEqual(before);
+  await expect(page.getByTestId('info-box')).toHaveCount(0);
+});
+
 test('a one-letter search does nothing, a search without match says so in the success style', async ({ app }) => {
   await app.seed({ locations });
   const page = await app.open();

@@ -1,7 +1,8 @@
 // "Abierto ahora" and public holidays through the real app, the page's clock set by the test (the Mappers
 // worker gets the page's time with each request, since a test's clock does not reach a worker): the filter
 // hides a closed place and shows it again at its opening minute, and a holiday of Madrid's that Barcelona
-// does not keep closes the Madrid place only, on the map, in the nearby list and on the detail page.
+// does not keep closes the Madrid place only, on the map, in the nearby list and on the detail page; each
+// place is judged on its own clock, whatever the phone's zone.
 import type { Page } from '@playwright/test';
 import { buildHolidayTable } from '../assets-src/holidays.mjs';
 import { MADRID_CENTRE } from '../dev/seed/index.mjs';
@@ -140,4 +141,33 @@ test('a link to a place opened on a holiday there shows the holiday on its page'
   await expect(detail().getByRole('heading', { level: 1 })).toHaveText('Farmacia Madrid');
   await expect(detail().getByTestId('detail-open')).toHaveText('Cerrado');
   await expect(detail().getByTestId('holiday-note')).toHaveCount(0);
+});
+
+test.describe('a visitor\'s phone on New York\'s clock', () => {
+  test.use({ timezoneId: 'America/New_York' });
+  const canarias = { street: 'Calle Triana, 3', city: 'Las Palmas de Gran Canaria', community: 'Canarias', country: 'España' };
+
+  test('judges each place on its own clock: a Madrid place after closing, a Canary one before', async ({ app }) => {
+    await app.seed({ locations: [
+      { id: 'madrid', data: placeDoc('Tienda Madrid', 'shop', offsetKm(MADRID_CENTRE, 0.2, 0), { address_map: madrid, timetable_map: everyDay('09:00 - 20:00') }) },
+      { id: 'canaria', data: placeDoc('Tienda Canaria', 'shop', offsetKm(MADRID_CENTRE, 0, 0.2), { address_map: canarias, timetable_map: everyDay('09:00 - 20:00') }) },
+    ] });
+    // 20:30 in Madrid, 19:30 in the Canaries, 14:30 on the phone.
+    await app.page.clock.install({ time: madridTime('2026-10-19', 20, 30) });
+    let page = await app.open({ path: '/lugar/madrid' });
+    const detail = () => page.getByTestId('detail-page');
+    await expect(detail().getByRole('heading', { level: 1 })).toHaveText('Tienda Madrid');
+    await expect(detail().getByTestId('detail-open')).toHaveText('Cerrado');
+    page = await app.open({ path: '/lugar/canaria' });
+    await expect(detail().getByRole('heading', { level: 1 })).toHaveText('Tienda Canaria');
+    await expect(detail().getByTestId('detail-open')).toHaveText('Abierto');
+
+    page = await app.open();
+    await page.getByRole('tab', { name: 'Lista de cercanos' }).click();
+    const cards = page.getByRole('list', { name: 'Mappers cercanos' }).getByRole('button');
+    await expect(cards).toHaveCount(2);
+    await page.getByRole('switch', { name: 'Solo abiertos ahora' }).click();
+    await expect(cards).toHaveCount(1);
+    await expect(cards).toContainText('Tienda Canaria');
+  });
 });

@@ -46,6 +46,24 @@ test('a link opened cold shows the place\'s page over the map centred on it; bac
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
+test('a link opened cold shows the place first: the staff message waits until the map is shown', async ({ app }) => {
+  const welcome = { type: 'text/plain', title: '¡Bienvenida a Nidora!', body: 'Un mensaje del equipo.' };
+  await app.seed({ locations: [luna, hidden], notifications: { selectedMsg: { app: { id: 'hola', isTesting: false, showAlways: false } }, hola: welcome } });
+  const page = await app.open({ path: `/lugar/${luna.id}` });
+  const detail = page.getByTestId('detail-page');
+  await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Café Luna');
+  await expect(page.getByTestId('map-screen')).toHaveAttribute('data-server-msg', 'checked', { timeout: 20_000 });
+  // The message's layer goes up as the check ends (its view loads after): nothing is over the place's page.
+  await expect(page.locator('[inert]').filter({ has: detail })).toHaveCount(0);
+  await expect(page.getByTestId('server-msg')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('link-cold-message-waits.png') });
+
+  await detail.getByRole('button', { name: 'Volver al mapa' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(page.getByTestId('server-msg').getByRole('dialog', { name: '¡Bienvenida a Nidora!' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('link-closed-message-shown.png') });
+});
+
 test('the page\'s own back arrow also returns to the map, and a reload at the link opens it again', async ({ app }) => {
   const page = await openLink(app, luna.id);
   const detail = page.getByTestId('detail-page');

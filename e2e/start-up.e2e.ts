@@ -106,3 +106,14 @@ test.describe('home page', () => {
     expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBe(844);
   });
 });
+
+test.describe('a browser that prefers English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the page says its language is Spanish, the language of its texts', async ({ app }) => {
+    const page = await app.open();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    expect(await page.evaluate(() => navigator.language)).toBe('en-US');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+  });
+});

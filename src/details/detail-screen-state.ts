@@ -3,7 +3,9 @@ import { ScreenState } from '../ui/screen-state';
 import { settings } from '../settings';
 import { showDialog } from '../ui/dialog';
 import { activeServices, type ServiceKey } from '../place-data/catalogue';
-import { documentIdOf, isPlainMap, type DocumentData } from '../place-data/document';
+import { DOCUMENT_ID_KEY, documentIdOf, isPlainMap, type DocumentData } from '../place-data/document';
+import { placeHours, type PlaceHours } from '../place-data/holidays';
+import { holidayCalendar } from '../mappers/holiday-calendar';
 import { mapperRef } from '../place-data/feedback-info';
 import { placeUrl } from '../place-data/place-link';
 import { canOpenUrl, openUrl, shareText, type ShareOutcome } from '../services/device/launcher';
@@ -25,11 +27,14 @@ export interface DetailFacilities {
   openFeedbackScreen: typeof openFeedbackScreen;
   /** The place's full document by id (the openers hand in what the map holds of it). */
   readMapper?: (id: string) => Promise<PublishedRead>;
+  /** Today's rows and holiday notice of the document once read (its hours and place may differ from the map's copy). */
+  hoursOf?: (mapper: DocumentData) => Promise<PlaceHours>;
 }
 
 const defaultFacilities = (): DetailFacilities => ({
   canOpenUrl, openUrl, shareText, showDialog, mapsWebHost: settings.googleMapsWebHost,
   placeUrl: (id) => placeUrl(id, linkSite()), openFeedbackScreen, readMapper: readViewedMapper,
+  hoursOf: async (mapper) => placeHours(mapper, await holidayCalendar()),
 });
 
 type Flag = 'descriptionExpanded' | 'hoursExpanded' | 'contactExpanded' | 'allServices';
@@ -42,6 +47,8 @@ export class DetailScreenState extends ScreenState {
   /** The place is no longer public: the page says so instead of showing it. */
   gone = false;
   private _full: DocumentData | null = null;
+  /** The hours of the document read by id; until then the page shows the opener's. */
+  hours: PlaceHours | null = null;
 
   /** The walking result the page asked for itself, once it has come. */
   walk: DistanceElement | undefined = undefined;
@@ -55,10 +62,13 @@ export class DetailScreenState extends ScreenState {
 
   /**
    * What the page shows: at once what the opener handed in (the map's index holds the fields of the map,
-   * the list and the info box), with the rest of the full document (description, web, social) once read.
+   * the list and the info box), then the full document read by id alone. The index is a copy that can
+   * lag behind a staff edit, so none of its fields outlives the document's arrival, and a map field
+   * (the address, the services) comes whole from the document.
    */
   get mapper(): DocumentData {
-    return this._full ? { ...this._full, ...this._given } : this._given;
+    const id = documentIdOf(this._given);
+    return this._full ? (id ? { ...this._full, [DOCUMENT_ID_KEY]: id } : this._full) : this._given;
   }
 
   protected override initState(): void {
@@ -71,7 +81,12 @@ export class DetailScreenState extends ScreenState {
         if (read.state === 'gone') this.gone = true;
         else this._full = read.data;
       });
+      if (read.state === 'published' && this.mounted) this.readHours(this.mapper);
     });
+  }
+
+  private readHours(full: DocumentData): void {
+    this._f.hoursOf?.(full).then((hours) => this.setState(() => { this.hours = hours; }), () => undefined);
   }
 
   toggle(flag: Flag): void {

@@ -31,7 +31,7 @@ function facilities(canOpen: boolean, share: ShareOutcome = 'shared', sent?: boo
   } satisfies DetailFacilities;
 }
 
-function open(mapper: DocumentData, f = facilities(true), extra: Partial<Parameters<typeof DetailScreen>[0]> = {}) {
+function open(mapper: DocumentData, f: ReturnType<typeof facilities> & Pick<DetailFacilities, 'hoursOf'> = facilities(true), extra: Partial<Parameters<typeof DetailScreen>[0]> = {}) {
   render(<DetailScreen mapper={mapper} orderedTimetable={week} location={null} facilities={f} {...extra} />);
   return { f, user: userEvent.setup() };
 }
@@ -176,17 +176,35 @@ describe('DetailScreen', () => {
     expect(screen.getByTestId('services-carousel').querySelectorAll('[data-service]')).toHaveLength(0);
   });
 
-  it('shows what the map holds at once and the rest of the full document once it is read by id', async () => {
+  it('paints what the map holds at once, then shows the document read by id: its fields win, its maps whole', async () => {
     let answer: (value: { state: 'published'; data: DocumentData }) => void = () => undefined;
     const readMapper = vi.fn(() => new Promise<{ state: 'published'; data: DocumentData }>((resolve) => { answer = resolve; }));
-    const held = { name: 'Café Luna', typeNew: 'hostelry', privacy: 'medio', services, location: luna.location, [DOCUMENT_ID_KEY]: 'luna-1' };
-    const { user } = open(held, { ...facilities(true), readMapper });
+    const held = {
+      name: 'Café Luna', typeNew: 'hostelry', privacy: 'medio', services, location: luna.location, publicPhone: '+34 600 11 22 33',
+      address_map: { city: 'Madrid', community: 'Comunidad de Madrid', country: 'España', street: 'Calle Mayor 1' }, [DOCUMENT_ID_KEY]: 'luna-1',
+    };
+    const stored = {
+      ...luna, name: 'Café Luna Nueva', publicPhone: '+34 699 99 99 99', services: { ...services, microwave: true },
+      address_map: { city: 'Madrid', community: 'Comunidad de Madrid', country: 'España', street: 'Calle Mayor 1', postalCode: '28013', province: 'Madrid' },
+    };
+    const sunday: DayFormat[] = week.map((row, i) => ({ ...row, lines: i === 0 ? ['10:00 - 12:00'] : ['Cerrado'], status: 'CLOSED' }));
+    const hoursOf = vi.fn(async () => ({ orderedTimetable: sunday, holidayNote: true }));
+    const { f, user } = open(held, { ...facilities(true), readMapper, hoursOf });
     expect(readMapper).toHaveBeenCalledWith('luna-1');
     expect(screen.getByRole('heading', { level: 1, name: 'Café Luna' })).toBeInTheDocument();
-    await act(async () => answer({ state: 'published', data: { ...luna, name: 'Café Luna (viejo)' } }));
+    expect(screen.getByTestId('detail-open')).toHaveTextContent('Abierto');
+
+    await act(async () => answer({ state: 'published', data: stored }));
+    expect(screen.getByRole('heading', { level: 1, name: 'Café Luna Nueva' })).toBeInTheDocument();
+    expect(hoursOf).toHaveBeenCalledWith(expect.objectContaining({ address_map: stored.address_map, [DOCUMENT_ID_KEY]: 'luna-1' }));
+    expect(await screen.findByTestId('holiday-note')).toBeInTheDocument();
+    expect(screen.getByTestId('detail-open')).toHaveTextContent('Cerrado');
+    expect(screen.getByTestId('services-carousel').querySelector('[data-service="microwave"]')).not.toBeNull();
     await user.click(screen.getByRole('button', { name: /Descripción/ }));
     expect(screen.getByText('Una sala tranquila.')).toBeVisible();
-    expect(screen.getByRole('heading', { level: 1, name: 'Café Luna' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: /Contacto/ }));
+    await user.click(screen.getByRole('button', { name: 'Llamar al teléfono' }));
+    expect(f.openUrl).toHaveBeenCalledWith('tel:+34699999999');
   });
 
   it.each([

@@ -44,9 +44,10 @@ export interface DetailScreenProps {
   facilities?: DetailFacilities;
 }
 
-export function DetailScreen({ mapper: given, orderedTimetable, distWalk, walkDistance, location, holidayNote = false, facilities }: DetailScreenProps) {
+export function DetailScreen({ mapper: given, distWalk, walkDistance, location, facilities, ...opened }: DetailScreenProps) {
   const state = useScreenState(() => new DetailScreenState(given, facilities, walkDistance));
   if (state.gone) return <GoneNotice />;
+  const { orderedTimetable, holidayNote = false } = state.hours ?? opened;
   const mapper = state.mapper;
   const place = locationOf(mapper);
   const services = isPlainMap(mapper.services) ? mapper.services : {};

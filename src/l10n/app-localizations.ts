@@ -6,6 +6,9 @@ export interface AppLocale {
   countryCode?: string;
 }
 
+/** The language of every text the screens show (Spanish literals): the page's language. */
+export const TEXTS_LANGUAGE = 'es';
+
 export const supportedLocales: readonly AppLocale[] = [{ languageCode: 'en', countryCode: '' }, { languageCode: 'es', countryCode: '' }];
 
 export class AppLocalizations {

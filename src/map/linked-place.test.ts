@@ -80,4 +80,30 @@ describe('a link to a place on the map screen', () => {
     await opening;
     expect([kit.facilities.openDetails, kit.facilities.showDialog].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0]);
   });
+
+  it('holds the staff message while the place is opened and its page is open, and shows it once the page is closed', async () => {
+    const page = deferred<void>();
+    const message = { app: { id: 'hola', isTesting: false }, title: '¡Bienvenida a Nidora!', body: 'B' };
+    const kit = start({ readNotification: vi.fn(async () => ({ exists: true, data: message })) });
+    vi.mocked(kit.facilities.readMapper).mockResolvedValue(luna);
+    vi.mocked(kit.facilities.openDetails).mockReturnValue(page.promise);
+    const opened = kit.state._openLinkedPlace('svq-001');
+    await settle();
+    expect(kit.facilities.openDetails).toHaveBeenCalledWith(luna, null);
+    expect(kit.state._serverMsgChecked).toBe(true);
+    expect(kit.facilities.showServerMsg).not.toHaveBeenCalled();
+    page.resolve();
+    await opened;
+    expect(kit.facilities.showServerMsg).toHaveBeenCalledWith(message);
+  });
+
+  it('shows the staff message after the notice of a link to a place that is gone', async () => {
+    const message = { app: { id: 'hola', isTesting: false }, title: 'T', body: 'B' };
+    const kit = start({ readNotification: vi.fn(async () => ({ exists: true, data: message })) });
+    vi.mocked(kit.facilities.readMapper).mockResolvedValue(null);
+    await kit.state._openLinkedPlace('x');
+    await settle();
+    expect(kit.dialogs.map((d) => d.text)).toEqual([PLACE_GONE_TEXT]);
+    expect(kit.facilities.showServerMsg).toHaveBeenCalledTimes(1);
+  });
 });

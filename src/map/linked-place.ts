@@ -28,6 +28,7 @@ async function findPlace(f: LinkFacilities, id: string): Promise<DocumentData | 
   }
 }
 
+/** Resolves once the place's page is closed, or its notice given. */
 export async function openLinkedPlace(f: LinkFacilities, host: LinkedPlaceHost, id: string): Promise<void> {
   // The page's code loads while the place is read.
   f.preloadDetails();
@@ -43,5 +44,5 @@ export async function openLinkedPlace(f: LinkFacilities, host: LinkedPlaceHost, 
     return;
   }
   host.putMapAt(place);
-  f.openDetails(mapper, host.position());
+  await f.openDetails(mapper, host.position());
 }

@@ -116,4 +116,15 @@ describe('ResultsDialog', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(onPick).not.toHaveBeenCalled();
   });
+
+  it('closes without a pick on Escape, and another key leaves it open', () => {
+    const onDismiss = vi.fn();
+    const onPick = vi.fn();
+    render(<ResultsDialog results={{ mappers: [{ data: mapperDoc('A', 'shop') }], towns: [] }} onPick={onPick} onDismiss={onDismiss} />);
+    fireEvent.keyDown(document.body, { key: 'Enter' });
+    expect(onDismiss).not.toHaveBeenCalled();
+    fireEvent.keyDown(screen.getByRole('button', { name: 'A' }), { key: 'Escape' });
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onPick).not.toHaveBeenCalled();
+  });
 });

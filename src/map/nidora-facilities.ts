@@ -66,6 +66,7 @@ export interface NidoraFacilities extends ServerMsgDeps {
   heldMapper(id: string): Promise<DocumentData | null>;
   /** Starts loading the detail page's code, and opens the page over the map. */
   preloadDetails(): void;
-  openDetails(mapper: DocumentData, position: GeoPosition | null): void;
+  /** Resolves once the page is closed. */
+  openDetails(mapper: DocumentData, position: GeoPosition | null): Promise<void>;
   openFilterScreen(settings: FilterSettings, openNow: boolean): Promise<FilterAnswer>;
 }

@@ -3,12 +3,13 @@
  * filters, the map style and the device position. Every asynchronous result checks `mounted` first, so a result for
  * a discarded screen changes nothing.
  */
-import { isGeoPosition, type GeoPosition } from '../place-data/document';
+import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-data/document';
 import type { MapperEntry } from '../place-data/mapper-entry';
 import { emptyFilterSettings, type FilterAnswer, type FilterSettings, type ServiceDemand } from '../mappers/plane/apply-filters';
 import { MapScreenState } from './map-screen-state';
 import type { LocationFacility, NidoraFacilities } from './nidora-facilities';
 import { loadServerMsg } from './server-msg/server-msg';
+import { MessageAfterLink } from './server-msg/after-link';
 import {
   FIRST_FIX_ZOOM, LOAD_FAILED_TEXT, LOAD_TIMEOUT_TEXT, NO_MAPPERS_TEXT, OOPS,
 } from './nidora-texts';
@@ -55,6 +56,7 @@ export class NidoraState extends MapScreenState {
   private openedOnHeld = false;
   /** A link to a place put the map there: the first position fix leaves it. */
   private linked = false;
+  private readonly afterLink = new MessageAfterLink();
   private readonly filters: FilterRuns;
 
   constructor(private readonly facilities: NidoraFacilities) {
@@ -169,7 +171,8 @@ export class NidoraState extends MapScreenState {
   }
 
   _loadServerMsg(): Promise<void> {
-    return loadServerMsg(this.facilities, () => this.mounted, (msg) => this.facilities.showServerMsg(msg))
+    const show = (msg: DocumentData) => this.afterLink.whenMapShown(() => { if (this.mounted) this.facilities.showServerMsg(msg); });
+    return loadServerMsg(this.facilities, () => this.mounted, show)
       .then(() => { this.setState(() => { this._serverMsgChecked = true; }); });
   }
 
@@ -208,10 +211,12 @@ export class NidoraState extends MapScreenState {
     this.setState(() => { this._selectedMapper = null; });
   }
 
-  /** A link to a place: the map shows the place with its detail page over it (see linked-place). */
+  /** A link to a place: the map shows the place with its detail page over it (see linked-place); resolves once it is closed. */
   _openLinkedPlace(id: string): Promise<void> {
     this.linked = true;
-    return openLinkedPlace(this.facilities, { screen: this, position: () => this._currentPosition, putMapAt: (place) => this._putMapAt(place) }, id);
+    const opened = openLinkedPlace(this.facilities, { screen: this, position: () => this._currentPosition, putMapAt: (place) => this._putMapAt(place) }, id);
+    this.afterLink.hold(opened);
+    return opened;
   }
 
   async _geolocate(): Promise<void> {

@@ -75,7 +75,7 @@ export function createNidoraFacilities(): NidoraFacilities {
       preloadDetailScreen();
       void holidayCalendar();
     },
-    openDetails: (mapper, position) => void holidayCalendar().then((calendar) => openDetailScreen({
+    openDetails: (mapper, position) => holidayCalendar().then((calendar) => openDetailScreen({
       mapper, ...placeHours(mapper, calendar), location: position, backTitle: 'Volver al mapa',
       walkDistance: walkingFrom(mapper, position),
     })).catch(() => undefined),

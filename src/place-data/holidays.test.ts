@@ -12,7 +12,9 @@ const table: HolidayTable = {
       days: { 2026: '0101,1012' },
       regions: { MD: { 2026: '0101,0502,1012' }, CT: { 2026: '0101,0911,1012' }, CN: { 2026: '0101,0530,1012' } },
     },
-    FR: { names: ['France'], days: { 2026: '0101,0714' } },
+    FR: { names: ['France'], days: { 2026: '0101,0714' }, zone: 'Europe/Paris' },
+    // Mainland, Madeira and the Azores: several zones, none in the table.
+    PT: { names: ['Portugal'], days: {} },
   },
 };
 const calendar = new HolidayCalendar(table);
@@ -47,10 +49,30 @@ describe('HolidayCalendar', () => {
     expect(calendar.today(calendar.regionOf(address), now, 'Europe/Madrid').holiday).toBe(holiday);
   });
 
-  it('reads the Canary Islands\' clock and the device\'s zone elsewhere', () => {
-    const now = on(5, 29, 22.5);
-    expect(calendar.today(calendar.regionOf(laspalmas), now, 'Europe/Madrid')).toMatchObject({ weekday: 4, minute: 23 * 60 + 30 });
-    expect(calendar.today(calendar.regionOf(madrid), now, 'Europe/Madrid')).toMatchObject({ weekday: 5, minute: 30 });
+  // 22:30 UTC on Friday 29 May 2026: Saturday 00:30 in Madrid and Paris, Friday 23:30 in the Canaries and
+  // Lisbon, 18:30 in New York. On 29 March 2026 Europe's clocks go forward at 01:00 UTC.
+  const lateMay = on(5, 29, 22.5);
+  const spring = (utcMinutes: number) => new Date(Date.UTC(2026, 2, 29, 0, utcMinutes));
+  it.each<[string, unknown, Date, string, { weekday: number; minute: number }]>([
+    ['a Madrid place, from a phone in the Canaries', madrid, lateMay, 'Atlantic/Canary', { weekday: 5, minute: 30 }],
+    ['a Canary place, from a phone in Madrid', laspalmas, lateMay, 'Europe/Madrid', { weekday: 4, minute: 23 * 60 + 30 }],
+    ['a Madrid place, from a visitor\'s phone in New York', madrid, lateMay, 'America/New_York', { weekday: 5, minute: 30 }],
+    ['a Barcelona place, from New York', barcelona, lateMay, 'America/New_York', { weekday: 5, minute: 30 }],
+    ['a Canary place, from New York', laspalmas, lateMay, 'America/New_York', { weekday: 4, minute: 23 * 60 + 30 }],
+    ['a place in the Balearic Islands, from New York', { community: 'Illes Balears', country: 'España' }, lateMay, 'America/New_York', { weekday: 5, minute: 30 }],
+    ['a place in Ceuta, from New York', { community: 'Ceuta', country: 'España' }, lateMay, 'America/New_York', { weekday: 5, minute: 30 }],
+    ['a place in Melilla, from the Canaries', { community: 'Melilla', country: 'España' }, lateMay, 'Atlantic/Canary', { weekday: 5, minute: 30 }],
+    ['a Spanish community with no country stored, from New York', { community: 'Canarias' }, lateMay, 'America/New_York', { weekday: 4, minute: 23 * 60 + 30 }],
+    ['a place in a country of one zone, from New York', { community: 'Île-de-France', country: 'France' }, lateMay, 'America/New_York', { weekday: 5, minute: 30 }],
+    ['a place in a country of several zones: the device\'s', { city: 'Lisboa', country: 'Portugal' }, lateMay, 'America/New_York', { weekday: 4, minute: 18 * 60 + 30 }],
+    ['a Spanish place whose community is not known: the device\'s', toledo, lateMay, 'Atlantic/Canary', { weekday: 4, minute: 23 * 60 + 30 }],
+    ['a country the table does not have: the device\'s', { community: 'Lazio', country: 'Italy' }, lateMay, 'America/New_York', { weekday: 4, minute: 18 * 60 + 30 }],
+    ['a place with no address: the device\'s', undefined, lateMay, 'America/New_York', { weekday: 4, minute: 18 * 60 + 30 }],
+    ['Madrid a minute before its clocks go forward', madrid, spring(59), 'America/New_York', { weekday: 6, minute: 60 + 59 }],
+    ['Madrid as its clocks go forward', madrid, spring(60), 'America/New_York', { weekday: 6, minute: 3 * 60 }],
+    ['the Canaries as their clocks go forward', laspalmas, spring(60), 'Europe/Madrid', { weekday: 6, minute: 2 * 60 }],
+  ])('reads the clock of %s', (_name, address, now, deviceZone, clock) => {
+    expect(calendar.today(calendar.regionOf(address), now, deviceZone)).toMatchObject(clock);
   });
 
   it('gives one region object for the same stored texts', () => {
@@ -79,12 +101,23 @@ describe('open now at a place on its holidays', () => {
   ])('%s', (_name, timetable, address, now, expected) => {
     expect(open(timetable, address, now)).toBe(expected);
   });
+
+  it.each<[string, unknown, string, boolean]>([
+    // Monday 19 October 2026, 18:30 UTC: 20:30 in Madrid (closed), 19:30 in the Canaries, 14:30 in New York.
+    ['a Madrid place after closing, whatever the phone\'s zone', madrid, 'America/New_York', false],
+    ['a Canary place before closing, from a phone in Madrid', laspalmas, 'Europe/Madrid', true],
+    ['a Madrid place after closing, from a phone in the Canaries', madrid, 'Atlantic/Canary', false],
+  ])('%s', (_name, address, deviceZone, expected) => {
+    const today = calendar.today(calendar.regionOf(address), on(10, 19, 18.5), deviceZone);
+    expect(isOpenToday({ monday: '09:00 - 20:00' }, today)).toBe(expected);
+  });
 });
 
 describe('placeHours', () => {
   const timetable = { monday: '09:00 - 20:00', monday2: '', festive: '', festive2: '' };
-  // 12 October 2026, a Monday and a national holiday; the device's clock at noon.
-  const noon = new Date(2026, 9, 12, 12, 0);
+  // 12 October 2026, a Monday and a national holiday, at noon on the place's clock (on the device's
+  // without a calendar, which tells no place's zone).
+  const noon = (calendar: HolidayCalendar | null) => (calendar ? on(10, 12) : new Date(2026, 9, 12, 12, 0));
 
   it.each<[string, Record<string, unknown>, HolidayCalendar | null, string, boolean]>([
     ['a holiday without holiday hours: the weekday row, and the notice', { timetable_map: timetable, address_map: madrid }, calendar, 'Lunes', true],
@@ -92,8 +125,17 @@ describe('placeHours', () => {
       { timetable_map: { ...timetable, festive: '10:00 - 14:00' }, address_map: madrid }, calendar, 'Festivo', false],
     ['before the calendar is loaded: the weekday row, no notice', { timetable_map: timetable, address_map: madrid }, null, 'Lunes', false],
   ])('%s', (_name, mapper, given, label, holidayNote) => {
-    const hours = placeHours(mapper, given, noon);
+    const hours = placeHours(mapper, given, noon(given));
     expect(hours.orderedTimetable[0]).toMatchObject({ label, status: 'OPEN' });
     expect(hours.holidayNote).toBe(holidayNote);
+  });
+
+  it.each<[string, unknown, string]>([
+    // Monday 19 October 2026, 18:30 UTC: 20:30 in Madrid, 19:30 in the Canaries; the device's zone plays no part.
+    ['a Madrid place after closing', madrid, 'CLOSED'],
+    ['a Canary place before closing', laspalmas, 'OPEN'],
+  ])('shows today\'s row of %s on its own clock', (_name, address, status) => {
+    const hours = placeHours({ timetable_map: timetable, address_map: address }, calendar, on(10, 19, 18.5));
+    expect(hours.orderedTimetable[0]).toMatchObject({ label: 'Lunes', status });
   });
 });

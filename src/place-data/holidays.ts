@@ -2,10 +2,16 @@
  * Public holidays at a place: its country and community are read from `address_map`, its clock from
  * its zone, and the days from the holiday table generated at build time (assets-src/holidays.mjs).
  * Local (municipal) holidays are not known.
+ *
+ * A place is judged on its own zone, not the device's: a phone in the Canaries, or a visitor's phone
+ * set to another zone, would otherwise judge every mainland place hours off. Spain's mainland, the
+ * Balearic Islands, Ceuta and Melilla keep Madrid's time and the Canaries their own; another country
+ * its zone when it has one only. The device's zone is left for a country with several zones where the
+ * place's cannot be told (and for a place whose country is not known).
  */
 import { isPlainMap } from './document';
 import { localClock, type LocalClock } from './local-clock';
-import { CANARY_ISLANDS, CANARY_TIME_ZONE, comparableName, communityCode, SPAIN } from './spanish-communities';
+import { comparableName, communityCode, SPAIN, spanishTimeZone } from './spanish-communities';
 import { deviceToday, generateOrderedTimetable, holidayWithoutHours, type DayFormat, type PlaceToday } from './timetable';
 
 /** Holiday days of each year: "MMDD" texts joined by commas. */
@@ -16,8 +22,11 @@ export interface HolidayTable {
   licence: string;
   /** First and last year covered. */
   years: [number, number];
-  /** By two-letter code: the names the countries file gives it, its national days, Spain's communities' days. */
-  countries: Record<string, { names: string[]; days: HolidayDays; regions?: Record<string, HolidayDays> }>;
+  /**
+   * By two-letter code: the names the countries file gives it, its national days, Spain's communities'
+   * days, and its zone (an IANA name) when the country has only one.
+   */
+  countries: Record<string, { names: string[]; days: HolidayDays; regions?: Record<string, HolidayDays>; zone?: string }>;
 }
 
 /** Where a place is, for its holidays and its clock; the same object for the same stored texts. */
@@ -62,8 +71,8 @@ export class HolidayCalendar {
     const code = countryText === '' ? null : this.countryByName.get(countryText) ?? null;
     const spanish = communityCode(community);
     if (code === null && (countryText !== '' || spanish === null)) return NOWHERE;
-    if ((code ?? SPAIN) !== SPAIN) return { country: code, community: null, timeZone: undefined };
-    return { country: SPAIN, community: spanish, timeZone: spanish === CANARY_ISLANDS ? CANARY_TIME_ZONE : undefined };
+    if ((code ?? SPAIN) !== SPAIN) return { country: code, community: null, timeZone: this.table?.countries[code ?? '']?.zone };
+    return { country: SPAIN, community: spanish, timeZone: spanishTimeZone(spanish) };
   }
 
   /** Whether the clock's date is a public holiday in the region (national, or of its community). */
@@ -99,7 +108,7 @@ export class HolidayCalendar {
   }
 }
 
-/** Today at a place on the device's clock: its zone's time and its holidays (none known without a calendar). */
+/** Today at a place: its zone's time and its holidays; without a calendar, the device's clock and no holiday. */
 export function placeToday(calendar: HolidayCalendar | null, address: unknown, now: Date = new Date()): PlaceToday {
   return calendar ? calendar.today(calendar.regionOf(address), now) : deviceToday(now);
 }

@@ -9,6 +9,8 @@ export const SPAIN = 'ES';
 export const CANARY_ISLANDS = 'CN';
 /** The Canary Islands keep their own time, an hour behind the mainland. */
 export const CANARY_TIME_ZONE = 'Atlantic/Canary';
+/** The mainland, the Balearic Islands, Ceuta and Melilla keep Madrid's time. */
+export const MAINLAND_TIME_ZONE = 'Europe/Madrid';
 
 const COMMUNITY_NAMES = {
   AN: ['Andalucía', 'Andalusia', 'Junta de Andalucía'],
@@ -50,4 +52,10 @@ const CODE_BY_NAME: ReadonlyMap<string, CommunityCode> = new Map(
 export function communityCode(stored: unknown): CommunityCode | null {
   if (typeof stored !== 'string') return null;
   return CODE_BY_NAME.get(comparableName(stored)) ?? null;
+}
+
+/** The zone of a place in Spain by its community; undefined when the community is not known (it could be either). */
+export function spanishTimeZone(community: CommunityCode | null): string | undefined {
+  if (community === null) return undefined;
+  return community === CANARY_ISLANDS ? CANARY_TIME_ZONE : MAINLAND_TIME_ZONE;
 }

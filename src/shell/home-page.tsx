@@ -59,7 +59,12 @@ export class MyHomePageState {
 const NO_LINKS = new PlaceLinks();
 
 export function MyHomePage({ links = NO_LINKS }: { links?: PlaceLinks }) {
-  const [state] = useState(() => new MyHomePageState());
+  // A cold start's link is already there: the map is built with it, so that its first steps know it.
+  const [state] = useState(() => {
+    const initial = new MyHomePageState();
+    initial.showLink(links.get());
+    return initial;
+  });
   useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => {
     state.showLink(links.get());

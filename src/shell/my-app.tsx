@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { hasGeoPermissions } from '../services/device/location';
-import { AppLocalizationsDelegate, resolveLocale } from '../l10n/app-localizations';
+import { AppLocalizationsDelegate, resolveLocale, TEXTS_LANGUAGE } from '../l10n/app-localizations';
 import { MyHomePage } from './home-page';
 import { PermissionsScreen } from './permissions-screen';
 import { LayerHost, useAnyLayerOpen } from '../ui/navigation';
@@ -35,9 +35,10 @@ export function MyApp() {
   useEffect(() => installPlaceLinks(capacitorLaunchSystem(), linkSite(), (id) => links.open(id)), [links]);
   useEffect(() => {
     document.title = 'Nidora';
-    const locale = resolveLocale(navigator.languages ?? [navigator.language]);
-    document.documentElement.lang = locale.languageCode;
-    void AppLocalizationsDelegate.load(locale);
+    // Every text on screen is Spanish whatever the browser prefers: a screen reader picks its voice from
+    // the page's language, so that is the language of the texts, not the resolved locale.
+    document.documentElement.lang = TEXTS_LANGUAGE;
+    void AppLocalizationsDelegate.load(resolveLocale(navigator.languages ?? [navigator.language]));
   }, []);
   return (
     <IonApp className="nidora-app">

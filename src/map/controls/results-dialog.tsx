@@ -2,8 +2,9 @@
  * The "N resultados" dialog of a search: first the loaded Mappers whose name holds it (striped rows
  * with the type's marker and the name), then "Pueblos y direcciones", Google's towns and addresses
  * (a pin, the place's name and below it where it lies). Tapping a row closes the dialog and hands
- * the row back.
+ * the row back; a tap beside it or Escape closes it with none.
  */
+import { useEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { location as pin } from 'ionicons/icons';
 import { pushLayer } from '../../ui/navigation';
@@ -67,8 +68,20 @@ function TownRows({ towns, onPick }: { towns: readonly PlacePrediction[]; onPick
   );
 }
 
+/** Escape closes the dialog wherever the focus is: the map behind it is inert while it is open. */
+function useEscapeToDismiss(onDismiss: () => void): void {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onDismiss();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [onDismiss]);
+}
+
 export function ResultsDialog({ results, onPick, onDismiss }: ResultsDialogProps) {
   const { mappers, towns } = results;
+  useEscapeToDismiss(onDismiss);
   return (
     <div className="nidora-results-scrim" onClick={onDismiss} data-testid="results-scrim">
       <div className="nidora-results" role="dialog" aria-modal="true" aria-labelledby="nidora-results-title"

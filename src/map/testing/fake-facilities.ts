@@ -131,7 +131,7 @@ export function fakeFacilities(overrides: Partial<NidoraFacilities> = {}) {
     carriedMapper: vi.fn((_id: string): DocumentData | null => null),
     heldMapper: vi.fn(async (_id: string): Promise<DocumentData | null> => null),
     preloadDetails: vi.fn(),
-    openDetails: vi.fn((_mapper: DocumentData, _position: GeoPosition | null) => {}),
+    openDetails: vi.fn(async (_mapper: DocumentData, _position: GeoPosition | null) => {}),
     ...overrides,
   };
   return { facilities, clock, mappers, dialogs, store, location };
