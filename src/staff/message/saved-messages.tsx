@@ -12,7 +12,7 @@ export function SavedMessages({ state }: { state: MessageEditorState }) {
   return (
     <section aria-labelledby="saved-messages-title">
       <h2 id="saved-messages-title">Mensajes guardados</h2>
-      <ul className="staff-rows" aria-label="Mensajes guardados">
+      <ul className="staff-rows" aria-label="Mensajes guardados" data-testid="saved-message-list">
         {state.messages.map((message) => {
           const title = textOf(message.data, 'title') || message.id;
           const confirming = state.confirmingDelete === message.id;
