@@ -1,7 +1,7 @@
 // The saved messages of "Mensaje del mapa": a saved text published again is named by the selector
 // under its own identifier (no copy is written), a message the map no longer shows is deleted with its
 // log entry, and the preview follows the HTML as it is typed while Back still leaves the view.
-import { HTML_MSG_ID, TEXT_MSG_ID } from '../dev/seed/notifications.mjs';
+import { HTML_MSG_ID, TEXT_MSG_ID } from '../dev/seed/index.mjs';
 import { expect, test } from './fixtures';
 import { consoleNav, emailFor, makeStaff, openView, signIn } from './staff-support';
 
@@ -36,12 +36,10 @@ test('a saved message published again is reused, and one the map does not show i
   await expect(saved).toHaveCount(1);
   stored = await app.store.list('notifications');
   expect(stored.map((d) => d.id).sort()).toEqual([HTML_MSG_ID, 'selectedMsg'].sort());
-  const entries = (await app.store.list('staffLog')).map((e) => ({ id: e.id, ...e.data }));
-  expect(entries).toEqual(expect.arrayContaining([
-    expect.objectContaining({ id: `deleted-${TEXT_MSG_ID}`, action: 'deleteMessage', target: `notifications/${TEXT_MSG_ID}`,
-      keys: ['body', 'title', 'type'], label: '¡Bienvenida a Nidora!', byEmail: email }),
-  ]));
-  expect(entries.filter((e) => e.action === 'message')).toEqual([]);
+  const log = await app.store.list('staffLog');
+  expect(log.find((e) => e.id === `deleted-${TEXT_MSG_ID}`)?.data).toMatchObject({ action: 'deleteMessage',
+    target: `notifications/${TEXT_MSG_ID}`, keys: ['body', 'title', 'type'], label: '¡Bienvenida a Nidora!', byEmail: email });
+  expect(log.filter((e) => e.data.action === 'message')).toEqual([]);
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.screenshot({ path: test.info().outputPath('saved-messages-desktop.png'), fullPage: true });
 });
