@@ -73,6 +73,8 @@ test('a rejected registration and a withdrawn place are listed with their reason
   await rows.getByRole('link', { name: 'Tienda Cerrada' }).click();
   await expect(page.getByRole('link', { name: 'Volver a Rechazados y retirados' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('withdrawn-place-phone.png') });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: test.info().outputPath('withdrawn-place-desktop.png') });
   await page.getByRole('button', { name: 'Volver a Pendientes' }).click();
   await expect(page.locator('#place-title')).toContainText('Pendiente');
   ({ doc, entry } = await storedWithEntry(app, 'shown'));
