@@ -1,8 +1,8 @@
 // The staff's changes under firestore.rules, tried by each kind of client with the same well-formed
-// writes: publish, reject, unpublish, confirm, edit, stickers, erasure and the map's message, each
-// with the log entry it names, and the ways a change or its entry can be wrong. The edits of single
-// fields come from the same table as the create checks, so a staff edit passes exactly what a
-// registration passes.
+// writes: publish, reject, unpublish, back to wait, confirm, edit, stickers, erasure, the map's message
+// and the deletion of a saved one, each with the log entry it names, and the ways a change or its
+// entry can be wrong. The edits of single fields come from the same table as the create checks, so a
+// staff edit passes exactly what a registration passes.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
@@ -12,7 +12,7 @@ import { commitWrites } from './rules-cases/anonymous-rest';
 import { locationFields, ANDROID_DEVICE, IOS_DEVICE, contactOf, locationDocument } from './rules-cases/location-cases';
 import { feedbackDocument, suggestionDocument } from './rules-cases/form-cases';
 import {
-  ACCOUNTS, EVERYONE, loggedWrites, REMOVED, STAFF_ONLY, tokenOf, type Account, type LogOptions,
+  ACCOUNTS, EVERYONE, loggedDeletion, loggedWrites, REMOVED, STAFF_ONLY, tokenOf, type Account, type LogOptions,
   type StaffChange, type Who,
 } from './rules-cases/staff-writes';
 import { staffEditCases } from './rules-cases/staff-edit-cases';
@@ -53,6 +53,8 @@ interface Kit {
   account: Account;
   /** The staff change plus its log entry, as the console commits it. */
   logged(change: StaffChange, options?: LogOptions): unknown[];
+  /** The deletion of a stored document plus its log entry. */
+  deleted(stored: { path: string; before: Data }, options?: LogOptions): unknown[];
   review(state: string, reason?: string | null): Data;
 }
 
@@ -122,6 +124,14 @@ const staffCases: StaffCase[] = [
   ['publish with a publication time of the client', NOBODY, (kit) => edit(kit, { ...publishSet(kit), publishedAt: STORED_AT })],
   ['reject a registration with a reason', STAFF_ONLY, (kit) => edit(kit, { review: kit.review('rejected', 'Es un duplicado.') }, 'reject')],
   ['reject with a reason of 501 characters', NOBODY, (kit) => edit(kit, { review: kit.review('rejected', 'x'.repeat(501)) }, 'reject')],
+  ['put a rejected place back to wait', STAFF_ONLY, async (kit) => {
+    const { path, before } = await place({ ...stored(locationDocument()), review: { state: 'rejected', reason: 'Duplicado', by: 'x', at: STORED_AT } });
+    return kit.logged({ path, before, action: 'reopen', set: { public: false, review: kit.review('pending') } });
+  }],
+  ['put a withdrawn place back to wait, but still on the map', NOBODY, async (kit) => {
+    const { path, before } = await place({ ...stored(locationDocument()), review: { state: 'withdrawn', reason: 'Cerrado', by: 'x', at: STORED_AT } });
+    return kit.logged({ path, before, action: 'reopen', set: { public: true, review: kit.review('pending') } });
+  }],
   ['unpublish a published place with a reason', STAFF_ONLY, async (kit) => {
     const { path, before } = await published();
     return kit.logged({ path, before, action: 'unpublish', set: { public: false, review: kit.review('withdrawn', 'Ha cerrado.') } });
@@ -197,6 +207,21 @@ const staffCases: StaffCase[] = [
     const m = await seed(`notifications/${newId('m')}`, { type: 'text/plain', title: 'Hola', body: 'Texto', lastLog: 'e1' });
     return kit.logged({ ...m, action: 'message', set: { body: 'Otro texto' } });
   }],
+  ['delete a saved message the map does not show', STAFF_ONLY, async (kit) => kit.deleted(await savedMessage())],
+  ['delete the message the selector names', NOBODY, async (kit) => {
+    await selector();
+    return kit.deleted({ path: 'notifications/m1', before: { type: 'text/plain', title: 'Hola', body: 'Hola' } });
+  }],
+  ['delete the selector', NOBODY, async (kit) => kit.deleted({ path: 'notifications/selectedMsg', before: await selector() })],
+  ['delete a saved message with no log entry', NOBODY, async (kit) => kit.deleted(await savedMessage(), { withoutEntry: true })],
+  ['delete a saved message logged under another identifier', NOBODY, async (kit) => kit.deleted(await savedMessage(), { logId: newId('log') })],
+  ['delete a saved message whose entry lists other keys', NOBODY, async (kit) => kit.deleted(await savedMessage(), { entry: { keys: ['body'] } })],
+  ['delete a saved message whose entry names another', NOBODY, async (kit) => kit.deleted(await savedMessage(), { entry: { target: 'notifications/m1' } })],
+  ['delete a saved message whose entry says another action', NOBODY, async (kit) => kit.deleted(await savedMessage(), { entry: { action: 'message' } })],
+  ['log a deletion of a message that stays', NOBODY, async (kit) => {
+    const m = await savedMessage();
+    return kit.deleted(m).slice(1);
+  }],
   ['a log entry with an action of its own', NOBODY, (kit) => edit(kit, { name: 'Otro' }, 'rename')],
 ];
 
@@ -205,6 +230,12 @@ async function selector(): Promise<Data> {
   await commitDocuments(PROJECT_ID, [{ path: 'notifications/m1', data: { type: 'text/plain', title: 'Hola', body: 'Hola' } },
     { path: 'notifications/selectedMsg', data }], HOST);
   return data;
+}
+
+/** A message saved earlier, which the selector does not name. */
+async function savedMessage(): Promise<{ path: string; before: Data }> {
+  await selector();
+  return seed(`notifications/${newId('m')}`, { type: 'text/plain', title: 'Antiguo', body: 'Texto', lastLog: 'e1' });
 }
 
 async function messageWrites(kit: Kit, message: Data, app: Data = {}): Promise<unknown[]> {
@@ -221,6 +252,7 @@ function kitFor(who: Who): Kit {
   return {
     account,
     logged: (change, options = {}) => loggedWrites(PROJECT_ID, change, { account, ...options }),
+    deleted: ({ path, before }, options = {}) => loggedDeletion(PROJECT_ID, path, before, { account, ...options }),
     review: (state, reason = null) => ({ state, reason, by: account.uid, at: SERVER_TIMESTAMP }),
   };
 }

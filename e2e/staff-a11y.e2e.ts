@@ -9,10 +9,13 @@ import { describeFindings, seriousViolations } from './helpers/axe';
 import { consoleNav, emailFor, makeStaff, openView, signIn } from './staff-support';
 
 const WAITING = mappers.find((m) => m.data.public === false)!;
+const REJECTED = mappers.findLast((m) => m.data.public === false)!;
 const SIZES = [{ width: 390, height: 844 }, { width: 1280, height: 900 }] as const;
 
 async function seedConsole(app: App): Promise<void> {
-  const review = (doc: { data: Record<string, unknown> }) => ({ state: doc.data.public ? 'published' : 'pending', reason: null, by: null, at: null });
+  const review = (doc: { id: string; data: Record<string, unknown> }) => (doc.id === REJECTED.id
+    ? { state: 'rejected', reason: 'Es un duplicado.', by: 'x', at: new Date() }
+    : { state: doc.data.public ? 'published' : 'pending', reason: null, by: null, at: null });
   await app.seed({ locations: mappers.map((m) => ({ id: m.id, data: { ...m.data, review: review(m) } })), notifications });
   await commitDocuments(app.projectId, contributionDocuments(), app.emulatorHost);
 }
@@ -65,6 +68,9 @@ for (const size of SIZES) {
     await openView(page, 'Publicados');
     await expect(page.getByTestId('published-row').first()).toBeVisible();
     await expectNoFindings(page, 'Publicados');
+    await openView(page, 'Rechazados y retirados');
+    await expect(page.getByTestId('set-aside-row').first()).toBeVisible();
+    await expectNoFindings(page, 'Rechazados y retirados');
     for (const view of ['Sugerencias', 'Mensajes']) {
       await openView(page, view);
       await page.getByTestId('contribution-row').first().getByRole('button').click();

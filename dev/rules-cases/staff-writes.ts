@@ -134,3 +134,19 @@ export function loggedWrites(projectId: string, change: StaffChange, options: Lo
   if (!options.withoutEntry) writes.push(writeOf(projectId, `staffLog/${logId}`, null, entry));
   return writes;
 }
+
+/**
+ * A deletion as the console commits it: the document goes, and its log entry, under the identifier the
+ * deleted document's gives, lists every key the document held.
+ */
+export function loggedDeletion(projectId: string, path: string, before: Values, options: LogOptions = {}): unknown[] {
+  const logId = options.logId ?? `deleted-${path.split('/').at(-1)}`;
+  const account = options.account ?? ACCOUNTS.staff;
+  const entry = {
+    target: path, action: 'deleteMessage', keys: Object.keys(before).filter((k) => k !== 'lastLog').sort(), by: account.uid,
+    byEmail: account.email, at: SERVER_TIMESTAMP, reason: null, label: null, ...options.entry,
+  };
+  const writes: unknown[] = [{ delete: docName(projectId, path), currentDocument: { exists: true } }];
+  if (!options.withoutEntry) writes.push(writeOf(projectId, `staffLog/${logId}`, null, entry));
+  return writes;
+}

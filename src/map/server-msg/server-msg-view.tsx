@@ -26,13 +26,16 @@ const MSG_TEXT = readableOnWhite(BRAND);
 
 export function ServerMsgScreen({ message, opacity = 0.2, color = '0, 0, 0', onClose }: ServerMsgScreenProps) {
   const html = message.type === 'text/html';
+  const page = html ? messagePage(text(message.body)) : '';
   return (
     <div className="nidora-msg-scrim" style={{ background: `rgba(${color}, ${opacity})` }} data-testid="server-msg">
       <div className="nidora-msg-card" role="dialog" aria-modal="true" aria-label={html ? 'Mensaje' : undefined}
         aria-labelledby={html ? undefined : 'nidora-msg-title'}>
         {html ? (
-          <iframe className="nidora-msg-frame" title="Mensaje" sandbox={MESSAGE_SANDBOX} allow="autoplay 'none'; fullscreen 'none'"
-            referrerPolicy="no-referrer" srcDoc={messagePage(text(message.body))} />
+          // A new frame for every page: changing a loaded frame's page adds an entry to the window's history
+          // (the console's preview changes with each key typed), so Back would step through older pages.
+          <iframe key={page} className="nidora-msg-frame" title="Mensaje" sandbox={MESSAGE_SANDBOX}
+            allow="autoplay 'none'; fullscreen 'none'" referrerPolicy="no-referrer" srcDoc={page} />
         ) : (
           <div className="nidora-msg-text">
             <h2 id="nidora-msg-title" className="nidora-msg-title" style={{ color: MSG_TEXT }}>{text(message.title)}</h2>

@@ -8,8 +8,8 @@ import { isPlainMap, SERVER_TIMESTAMP, type DocumentData } from '../document';
 /** Stands where a change removes a key. */
 export const REMOVED: unique symbol = Symbol('removed');
 
-export type StaffAction = 'publish' | 'reject' | 'unpublish' | 'edit' | 'confirm' | 'stickers' | 'erase' | 'device'
-  | 'message' | 'selector';
+export type StaffAction = 'publish' | 'reject' | 'unpublish' | 'reopen' | 'edit' | 'confirm' | 'stickers' | 'erase'
+  | 'device' | 'message' | 'selector' | 'deleteMessage';
 
 export interface StaffChange {
   /** "locations/abc", "locations/abc/privateData/contact", "notifications/selectedMsg"... */
@@ -19,6 +19,8 @@ export interface StaffChange {
   action: StaffAction;
   /** A new document (a create), not a change of a stored one. */
   create?: boolean;
+  /** The document goes (`set` is then empty); its log entry has the identifier `deletionLogId` gives. */
+  delete?: boolean;
   reason?: string | null;
   /** What the log shows the entry is about, such as the place's name. */
   label?: string | null;
@@ -53,4 +55,17 @@ export function changedKeys(before: DocumentData | null, set: Readonly<Record<st
   }
   keys.delete('lastLog');
   return [...keys].sort();
+}
+
+/**
+ * The log entry of a deletion: a deleted document can name no entry, so the rules find the entry by the
+ * document's identifier, and a document is deleted once.
+ */
+export function deletionLogId(path: string): string {
+  return `deleted-${path.split('/').at(-1) ?? ''}`;
+}
+
+/** The top-level keys a deletion removes: all the document held, sorted. */
+export function deletedKeys(before: DocumentData): string[] {
+  return Object.keys(before).filter((key) => key !== 'lastLog').sort();
 }

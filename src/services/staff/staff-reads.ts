@@ -37,6 +37,8 @@ async function page(path: string, size: number, after: Cursor | null, ...constra
   return { rows: snapshot.docs.map(rowOf), next: snapshot.size === size ? snapshot.docs.at(-1) ?? null : null };
 }
 
+const SET_ASIDE: ReviewState[] = ['rejected', 'withdrawn'];
+
 /** Registrations waiting, newest first. */
 export function waitingPlaces(size: number, after: Cursor | null = null): Promise<Page> {
   return page('locations', size, after, where('review.state', '==', 'pending'), orderBy('timestamp', 'desc'));
@@ -45,6 +47,16 @@ export function waitingPlaces(size: number, after: Cursor | null = null): Promis
 export async function countByState(state: ReviewState): Promise<number> {
   const { db } = staffClient();
   return (await getCountFromServer(query(collection(db, 'locations'), where('review.state', '==', state)))).data().count;
+}
+
+/** The places the staff put aside (rejected or withdrawn), the latest decision first. */
+export function setAsidePlaces(size: number, after: Cursor | null = null): Promise<Page> {
+  return page('locations', size, after, where('review.state', 'in', SET_ASIDE), orderBy('review.at', 'desc'));
+}
+
+export async function countSetAside(): Promise<number> {
+  const { db } = staffClient();
+  return (await getCountFromServer(query(collection(db, 'locations'), where('review.state', 'in', SET_ASIDE)))).data().count;
 }
 
 /** Places of a state in identifier order (published places are then filtered in the page). */

@@ -2,13 +2,16 @@
  * The staff console's writes. Every change goes with its log entry in one transaction: the document
  * gets `lastLog`, the entry names the document, the account, the server time and the top-level keys
  * the change alters, computed from the document as the transaction reads it (the rules check that list
- * exactly). Read marks are the one write without an entry.
+ * exactly). A deletion's entry is found by the deleted document's identifier instead. Read marks are the
+ * one write without an entry.
  */
 import {
   collection, deleteField, doc, GeoPoint, runTransaction, serverTimestamp, updateDoc, type DocumentSnapshot,
 } from 'firebase/firestore';
 import { isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../../place-data/document';
-import { changedKeys, REMOVED, type StaffChange } from '../../place-data/review/staff-change';
+import {
+  changedKeys, deletedKeys, deletionLogId, REMOVED, type StaffChange,
+} from '../../place-data/review/staff-change';
 import { toPlainDocument } from '../store/store-values';
 import { staffClient } from './staff-client';
 import type { ContributionKind } from './staff-reads';
@@ -44,10 +47,12 @@ export async function commitStaffChanges(changes: readonly StaffChange[], signer
       const ref = refs[i]!;
       const before = befores[i];
       if (before && !before.exists()) throw new Error(`${change.path} no longer exists`);
-      const entry = doc(collection(db, 'staffLog'));
-      const keys = changedKeys(before ? toPlainDocument(before.data()) : null, change.set);
+      const data = before ? toPlainDocument(before.data()) : null;
+      const entry = change.delete ? doc(db, 'staffLog', deletionLogId(change.path)) : doc(collection(db, 'staffLog'));
+      const keys = change.delete ? deletedKeys(data ?? {}) : changedKeys(data, change.set);
       const fields = { ...storedFields(change.set), lastLog: entry.id };
-      if (change.create) transaction.set(ref, fields);
+      if (change.delete) transaction.delete(ref);
+      else if (change.create) transaction.set(ref, fields);
       else transaction.update(ref, fields);
       transaction.set(entry, {
         target: change.path, action: change.action, keys, by: signer.uid, byEmail: signer.email || null, at: serverTimestamp(),

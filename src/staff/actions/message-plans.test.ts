@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { draftProblem, publishMessagePlan, reachesEveryone, selectorOf, withdrawMessagePlan } from './message-plans';
+import {
+  deleteMessagePlan, draftProblem, publishMessagePlan, reachesEveryone, selectorOf, withdrawMessagePlan,
+} from './message-plans';
 
 const stored = { app: { id: 'm1', isTesting: false, showAlways: false } };
 const message = { type: 'text/plain', title: 'Hola', body: 'Bienvenida' } as const;
+const older = { type: 'text/html', title: 'Novedades', body: '<p>Nuevos lugares</p>' } as const;
+const saved = [{ id: 'm0', data: older }, { id: 'm1', data: message }];
 
 describe("the map's message", () => {
   it.each([
@@ -14,7 +18,7 @@ describe("the map's message", () => {
   });
 
   it('writes a changed text under a new identifier, which the selector then names', () => {
-    const changes = publishMessagePlan({ stored, message, draft: { ...message, body: 'Nuevo' }, switches: { isTesting: false, showAlways: true }, newId: 'm9' });
+    const changes = publishMessagePlan({ stored, saved, draft: { ...message, body: 'Nuevo' }, switches: { isTesting: false, showAlways: true }, newId: 'm9' });
     expect(changes.map((c) => [c.path, c.create ?? false, c.set])).toEqual([
       ['notifications/m9', true, { type: 'text/plain', title: 'Hola', body: 'Nuevo' }],
       ['notifications/selectedMsg', false, { app: { id: 'm9', isTesting: false, showAlways: true } }],
@@ -22,12 +26,32 @@ describe("the map's message", () => {
   });
 
   it('changes only the selector when only the switches changed', () => {
-    const changes = publishMessagePlan({ stored, message, draft: { type: 'text/plain', title: 'Hola', body: 'Bienvenida' }, switches: { isTesting: true, showAlways: false }, newId: 'm9' });
+    const changes = publishMessagePlan({ stored, saved, draft: { type: 'text/plain', title: 'Hola', body: 'Bienvenida' }, switches: { isTesting: true, showAlways: false }, newId: 'm9' });
     expect(changes.map((c) => c.set)).toEqual([{ app: { id: 'm1', isTesting: true, showAlways: false } }]);
   });
 
+  it.each([
+    ['an older saved message, unchanged', older, 'm0'],
+    ['the selected one, when two saved messages hold the same', message, 'm1'],
+  ])('%s: named again, not copied', (_name, draft, id) => {
+    const twin = [{ id: 'm2', data: { ...message } }, ...saved];
+    const changes = publishMessagePlan({ stored, saved: twin, draft: { ...draft }, switches: { isTesting: false, showAlways: false }, newId: 'm9' });
+    expect(changes.map((c) => [c.path, c.create ?? false, c.set])).toEqual([
+      ['notifications/selectedMsg', false, { app: { id, isTesting: false, showAlways: false } }],
+    ]);
+  });
+
+  it('deletes a saved message the selector does not name, with its log entry, and never the selected one', () => {
+    const current = selectorOf(stored);
+    expect(deleteMessagePlan(saved[0]!, current)).toEqual([
+      { path: 'notifications/m0', delete: true, set: {}, action: 'deleteMessage', label: 'Novedades' },
+    ]);
+    expect(deleteMessagePlan(saved[1]!, current)).toEqual([]);
+    expect(deleteMessagePlan(saved[1]!, { ...current, id: '' })).toHaveLength(1);
+  });
+
   it('makes the selector when there is none yet, and withdraws the message by naming none', () => {
-    const [, selector] = publishMessagePlan({ stored: null, message: null, draft: message, switches: { isTesting: true, showAlways: false }, newId: 'm9' });
+    const [, selector] = publishMessagePlan({ stored: null, saved: [], draft: message, switches: { isTesting: true, showAlways: false }, newId: 'm9' });
     expect(selector).toMatchObject({ path: 'notifications/selectedMsg', create: true });
     expect(withdrawMessagePlan(stored)[0]?.set).toEqual({ app: { id: '', isTesting: false, showAlways: false } });
   });

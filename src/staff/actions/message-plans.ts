@@ -1,7 +1,8 @@
 /**
  * "Mensaje del mapa": the selector `notifications/selectedMsg` names the message the map shows. A
  * message whose content changes is written under a new identifier, since a reader who saw the old one
- * has its identifier stored as "lastMsgId" and would never be shown the change.
+ * has its identifier stored as "lastMsgId" and would never be shown the change; a content already saved
+ * is named again under its own identifier.
  */
 import { isPlainMap, type DocumentData } from '../../place-data/document';
 import type { StaffChange } from '../../place-data/review/staff-change';
@@ -45,27 +46,41 @@ export function draftProblem(draft: MessageDraft): string | null {
   return null;
 }
 
+export interface SavedMessage {
+  id: string;
+  data: DocumentData;
+}
+
 export interface PublishInput {
   /** The stored selector document, or null when there is none yet. */
   stored: DocumentData | null;
-  /** The stored message the selector names, or null. */
-  message: DocumentData | null;
+  /** Every stored message (the selected one among them). */
+  saved: readonly SavedMessage[];
   draft: MessageDraft;
   switches: Pick<Selector, 'isTesting' | 'showAlways'>;
   /** An identifier drawn for a new message document. */
   newId: string;
 }
 
-/** The message under a new identifier when its content changed, and the selector naming it. */
-export function publishMessagePlan({ stored, message, draft, switches, newId }: PublishInput): StaffChange[] {
-  const current = selectorOf(stored);
-  const old = message ? draftOf(message) : null;
-  const changed = !old || old.type !== draft.type || old.title !== draft.title || old.body !== draft.body;
+const sameDraft = (a: MessageDraft, b: MessageDraft) => a.type === b.type && a.title === b.title && a.body === b.body;
+
+/** The saved message with exactly the draft's content, the selected one first; null when none has it. */
+export function savedAlike(saved: readonly SavedMessage[], draft: MessageDraft, selectedId: string): SavedMessage | null {
+  const alike = saved.filter((m) => sameDraft(draftOf(m.data), draft));
+  return alike.find((m) => m.id === selectedId) ?? alike[0] ?? null;
+}
+
+/**
+ * The selector naming the saved message that has the draft's content, or a new message with it and the
+ * selector naming that: publishing a saved text again makes no copy of it.
+ */
+export function publishMessagePlan({ stored, saved, draft, switches, newId }: PublishInput): StaffChange[] {
+  const reused = savedAlike(saved, draft, selectorOf(stored).id);
   const changes: StaffChange[] = [];
-  if (changed) {
+  if (!reused) {
     changes.push({ path: `notifications/${newId}`, create: true, set: { ...draft }, action: 'message', label: draft.title || null });
   }
-  const app = { id: changed ? newId : current.id, ...switches };
+  const app = { id: reused?.id ?? newId, ...switches };
   changes.push({ path: SELECTOR_PATH, create: stored === null, set: { app }, action: 'selector', label: draft.title || null });
   return changes;
 }
@@ -74,4 +89,14 @@ export function publishMessagePlan({ stored, message, draft, switches, newId }: 
 export function withdrawMessagePlan(stored: DocumentData | null): StaffChange[] {
   const current = selectorOf(stored);
   return [{ path: SELECTOR_PATH, create: stored === null, set: { app: { ...current, id: '' } }, action: 'selector', label: null }];
+}
+
+/** A saved message may be deleted unless the selector names it (in tests too: it may be switched on). */
+export const deletable = (message: SavedMessage, selector: Selector): boolean => message.id !== selector.id;
+
+/** "Borrar" a saved message; none for the selected one. */
+export function deleteMessagePlan(message: SavedMessage, selector: Selector): StaffChange[] {
+  if (!deletable(message, selector)) return [];
+  const title = typeof message.data.title === 'string' && message.data.title !== '' ? message.data.title.slice(0, 200) : null;
+  return [{ path: `notifications/${message.id}`, delete: true, set: {}, action: 'deleteMessage', label: title }];
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SERVER_TIMESTAMP } from '../../place-data/document';
 import { REMOVED } from '../../place-data/review/staff-change';
-import { confirmPlan, editPlan, publishPlan, rejectPlan, stickersPlan, unpublishPlan } from './place-plans';
+import { confirmPlan, editPlan, publishPlan, rejectPlan, reopenPlan, stickersPlan, unpublishPlan } from './place-plans';
 
 const device = { os: 'ios', model: 'iPhone de Ana', version: '17.5', id: 'F1' };
 const place = (origin: Record<string, unknown>) => ({ id: 'p1', data: { name: 'Café Luna', origin } });
@@ -25,6 +25,7 @@ describe("the place's actions", () => {
   it.each([
     ['rejects with its reason', rejectPlan(place({}), 'u1', 'Duplicado'), { public: false, review: review('rejected', 'Duplicado') }, 'reject'],
     ['unpublishes with its reason', unpublishPlan(place({}), 'u1', 'Cerrado'), { public: false, review: review('withdrawn', 'Cerrado') }, 'unpublish'],
+    ['puts a rejected or withdrawn place back to wait, off the map', reopenPlan(place({}), 'u1'), { public: false, review: review('pending') }, 'reopen'],
     ['confirms the data now', confirmPlan(place({})), { verifiedAt: SERVER_TIMESTAMP }, 'confirm'],
     ['marks the stickers sent', stickersPlan(place({}), true), { 'stickers.sent': true }, 'stickers'],
     ['edits what the form changed', editPlan(place({}), { name: 'Café Sol' }), { name: 'Café Sol' }, 'edit'],

@@ -47,6 +47,14 @@ export function unpublishPlan(place: Place, uid: string, reason: string): StaffC
   return [{ path: pathOf(place), set: { public: false, review: review('withdrawn', uid, reason) }, action: 'unpublish', reason, label: labelOf(place) }];
 }
 
+/**
+ * "Volver a Pendientes": a rejected or withdrawn place waits for the staff again, off the map. The
+ * reason it was put aside stays in its log entry.
+ */
+export function reopenPlan(place: Place, uid: string): StaffChange[] {
+  return [{ path: pathOf(place), set: { public: false, review: review('pending', uid) }, action: 'reopen', label: labelOf(place) }];
+}
+
 /** "Confirmar datos": the staff checked the place's data now. */
 export function confirmPlan(place: Place): StaffChange[] {
   return [{ path: pathOf(place), set: { verifiedAt: SERVER_TIMESTAMP }, action: 'confirm', label: labelOf(place) }];

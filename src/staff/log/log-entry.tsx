@@ -5,9 +5,9 @@ import { textOf, timeText } from '../shell/format';
 import { hrefOf } from '../shell/routes';
 
 export const ACTION_LABELS: Record<string, string> = {
-  publish: 'Publicado', reject: 'Rechazado', unpublish: 'Retirado', edit: 'Editado', confirm: 'Datos confirmados',
+  publish: 'Publicado', reject: 'Rechazado', unpublish: 'Retirado', reopen: 'Vuelto a Pendientes', edit: 'Editado', confirm: 'Datos confirmados',
   stickers: 'Pegatinas', erase: 'Datos personales borrados', device: 'Dispositivo movido a datos privados',
-  message: 'Mensaje del mapa escrito', selector: 'Mensaje del mapa elegido',
+  message: 'Mensaje del mapa escrito', selector: 'Mensaje del mapa elegido', deleteMessage: 'Mensaje del mapa borrado',
 };
 
 /** The console's address of a logged document, when it has one. */

@@ -1,7 +1,7 @@
 /**
  * The map's message: the text or HTML, the "solo pruebas" and "mostrar siempre" switches, a preview in
- * the same sandboxed frame the app shows (its scripts never run), and a warning when the message
- * published would reach everyone.
+ * the same sandboxed frame the app shows (its scripts never run), a warning when the message
+ * published would reach everyone, and the messages saved so far.
  */
 import { useState } from 'react';
 import { ServerMsgScreen } from '../../map/server-msg/server-msg-view';
@@ -11,12 +11,13 @@ import { useScreenState } from '../../ui/screen-state';
 import { useSigner } from '../shell/signer';
 import { BODY_MAX, MESSAGE_TYPES, reachesEveryone, TITLE_MAX, type MessageType } from '../actions/message-plans';
 import { MessageEditorState } from './message-editor-state';
+import { SavedMessages } from './saved-messages';
 
 const TYPE_LABELS: Record<MessageType, string> = { 'text/plain': 'Título y texto', 'text/html': 'Página HTML' };
 
-export function MessageEditor() {
+export function MessageEditor({ createState }: { createState?: (signer: ReturnType<typeof useSigner>) => MessageEditorState }) {
   const signer = useSigner();
-  const state = useScreenState(() => new MessageEditorState(signer));
+  const state = useScreenState(() => createState?.(signer) ?? new MessageEditorState(signer));
   const [preview, setPreview] = useState(true);
   if (state.status === 'loading') return <p role="status">Cargando…</p>;
   if (state.status === 'failed') return <p className="staff-error" role="alert">No se han podido leer los mensajes.</p>;
@@ -30,15 +31,6 @@ export function MessageEditor() {
         <p className="staff-muted">
           {current.id ? `El mapa muestra ahora «${state.selected?.data.title ?? current.id}»${current.isTesting ? ', solo en pruebas (nadie lo ve)' : ''}.` : 'El mapa no muestra ningún mensaje.'}
         </p>
-        {state.messages.length > 0 && (
-          <div className="staff-field">
-            <label htmlFor="message-saved">Partir de un mensaje guardado</label>
-            <select id="message-saved" value="" onChange={(e) => state.loadMessage(e.target.value)}>
-              <option value="">Elige uno…</option>
-              {state.messages.map((m) => <option key={m.id} value={m.id}>{typeof m.data.title === 'string' && m.data.title ? m.data.title : m.id}</option>)}
-            </select>
-          </div>
-        )}
         <fieldset className="staff-section-form">
           <legend>Forma del mensaje</legend>
           {MESSAGE_TYPES.map((type) => (
@@ -67,6 +59,7 @@ export function MessageEditor() {
           {current.id && <button type="button" className="staff-button" disabled={state.busy} onClick={() => void state.withdraw()}>Quitar el mensaje</button>}
         </div>
         {state.notice && <p className={state.notice.error ? 'staff-error' : 'staff-notice'} role={state.notice.error ? 'alert' : 'status'}>{state.notice.text}</p>}
+        <SavedMessages state={state} />
       </div>
       <section aria-labelledby="message-preview-title">
         <h2 id="message-preview-title">Vista previa</h2>

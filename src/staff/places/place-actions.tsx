@@ -1,6 +1,6 @@
 /** The actions on a place, by its review state. */
 import type { ReviewState } from '../../place-data/review/review';
-import { confirmPlan, publishPlan, stickersPlan, stickersSent } from '../actions/place-plans';
+import { confirmPlan, publishPlan, reopenPlan, stickersPlan, stickersSent } from '../actions/place-plans';
 import type { PlaceState } from './place-state';
 
 export function PlaceActions({ state, review }: { state: PlaceState; review: ReviewState }) {
@@ -16,6 +16,10 @@ export function PlaceActions({ state, review }: { state: PlaceState; review: Rev
       )}
       {review === 'pending' && (
         <button type="button" className="staff-button staff-danger" disabled={state.busy} onClick={() => state.open('reject')}>Rechazar</button>
+      )}
+      {(review === 'rejected' || review === 'withdrawn') && (
+        <button type="button" className="staff-button" disabled={state.busy}
+          onClick={() => void state.act((s) => reopenPlan(place, s.uid), 'De nuevo en Pendientes.')}>Volver a Pendientes</button>
       )}
       {published && (
         <>

@@ -51,7 +51,7 @@ describe('PlaceView: the actions of each review state', () => {
   it.each<[string, Record<string, unknown>, string, string[]]>([
     ['published', { public: true, review: { state: 'published' } }, 'Volver a Publicados', ['Retirar', 'Confirmar datos', 'Editar']],
     ['pending', { public: false, review: { state: 'pending' } }, 'Volver a Pendientes', ['Publicar', 'Rechazar', 'Editar']],
-    ['rejected', { public: false, review: { state: 'rejected' } }, 'Volver a Pendientes', ['Publicar', 'Editar']],
+    ['rejected', { public: false, review: { state: 'rejected' } }, 'Volver a Rechazados y retirados', ['Publicar', 'Volver a Pendientes', 'Editar']],
   ])('a place %s', async (_state, data, back, actions) => {
     showPlace(data);
     const group = await screen.findByRole('group', { name: 'Acciones' });

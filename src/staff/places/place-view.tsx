@@ -4,11 +4,11 @@
  */
 import { useScreenState } from '../../ui/screen-state';
 import { placeHours } from '../../place-data/holidays';
-import { shownReviewState } from '../../place-data/review/review';
+import { shownReviewState, type ReviewState } from '../../place-data/review/review';
 import { DetailScreen } from '../../details/detail-screen';
 import { useSigner } from '../shell/signer';
 import { ConsoleLink } from '../shell/console-link';
-import { hrefOf } from '../shell/routes';
+import { hrefOf, type ViewKey } from '../shell/routes';
 import { textOf } from '../shell/format';
 import { EditForm } from '../edit/edit-form';
 import { PlaceActions } from './place-actions';
@@ -16,6 +16,13 @@ import { PlaceAside } from './place-aside';
 import { PlaceState } from './place-state';
 import { PLACE_TITLE_ID, ReasonDialog } from './reason-dialog';
 import { STATE_LABELS } from './state-labels';
+
+const BACK_LINKS: Record<ReviewState, { view: ViewKey; label: string }> = {
+  pending: { view: 'pendientes', label: 'Volver a Pendientes' },
+  published: { view: 'publicados', label: 'Volver a Publicados' },
+  rejected: { view: 'rechazados', label: 'Volver a Rechazados y retirados' },
+  withdrawn: { view: 'rechazados', label: 'Volver a Rechazados y retirados' },
+};
 
 export function PlaceView({ id, createState }: { id: string; createState?: (signer: ReturnType<typeof useSigner>) => PlaceState }) {
   const signer = useSigner();
@@ -25,10 +32,10 @@ export function PlaceView({ id, createState }: { id: string; createState?: (sign
   if (state.status === 'failed') return <p className="staff-error" role="alert">No se ha podido leer el lugar.</p>;
   if (!place) return <p className="staff-error" role="alert">Este lugar no existe.</p>;
   const review = shownReviewState(place.data);
-  const back = review === 'published' ? hrefOf('publicados') : hrefOf('pendientes');
+  const back = BACK_LINKS[review];
   return (
     <article className="staff-place" aria-labelledby={PLACE_TITLE_ID}>
-      <ConsoleLink href={back} className="staff-back">{review === 'published' ? 'Volver a Publicados' : 'Volver a Pendientes'}</ConsoleLink>
+      <ConsoleLink href={hrefOf(back.view)} className="staff-back">{back.label}</ConsoleLink>
       <h1 id={PLACE_TITLE_ID} tabIndex={-1}>{textOf(place.data, 'name') || 'Sin nombre'} <span className={`staff-badge staff-${review}`}>{STATE_LABELS[review]}</span></h1>
       <PlaceActions state={state} review={review} />
       {state.notice && (

@@ -5,6 +5,7 @@ import { SignerContext } from './signer';
 import { hrefOf, useRoute, VIEWS, type Route } from './routes';
 import { PendingView } from '../places/pending-view';
 import { PublishedView } from '../places/published-view';
+import { SetAsideView } from '../places/set-aside-view';
 import { PlaceView } from '../places/place-view';
 import { ContributionsView } from '../contributions/contributions-view';
 import { MessageEditor } from '../message/message-editor';
@@ -15,6 +16,7 @@ function ViewOf({ route }: { route: Route }) {
   switch (route.view) {
     case 'pendientes': return <PendingView />;
     case 'publicados': return <PublishedView />;
+    case 'rechazados': return <SetAsideView />;
     case 'lugar': return route.id ? <PlaceView key={route.id} id={route.id} /> : <PendingView />;
     case 'sugerencias': return <ContributionsView key="suggestions" kind="suggestions" openId={route.id} />;
     case 'mensajes': return <ContributionsView key="feedback" kind="feedback" openId={route.id} />;

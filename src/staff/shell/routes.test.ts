@@ -6,6 +6,7 @@ describe("the console's addresses", () => {
     ['/staff', { view: 'pendientes', id: null }],
     ['/staff/', { view: 'pendientes', id: null }],
     ['/staff/publicados', { view: 'publicados', id: null }],
+    ['/staff/rechazados', { view: 'rechazados', id: null }],
     ['/staff/lugar/abc%20d', { view: 'lugar', id: 'abc d' }],
     ['/staff/mensajes/f1', { view: 'mensajes', id: 'f1' }],
     ['/staff/otra-cosa', { view: 'pendientes', id: null }],

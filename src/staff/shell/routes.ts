@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 export const VIEWS = [
   { key: 'pendientes', label: 'Pendientes' },
   { key: 'publicados', label: 'Publicados' },
+  { key: 'rechazados', label: 'Rechazados y retirados' },
   { key: 'sugerencias', label: 'Sugerencias' },
   { key: 'mensajes', label: 'Mensajes' },
   { key: 'mensaje-del-mapa', label: 'Mensaje del mapa' },
