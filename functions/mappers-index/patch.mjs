@@ -3,7 +3,7 @@
 // and the manifest is replaced only if no other writer changed it meanwhile.
 import { manifestOf, MANIFEST_PATH, preparePart, readPartRows, storeParts, supersede } from './part-store.mjs';
 import { placeCell, rowCell } from './partition.mjs';
-import { readQueue, removeApplied } from './queue.mjs';
+import { QUEUE_BATCH, readQueue, removeApplied } from './queue.mjs';
 
 /** The parts of `manifest` after `entries`; {entries: new manifest entries, prepared: parts to write, dropped}. */
 export async function patchedParts(manifest, entries, readRows) {
@@ -46,17 +46,33 @@ export async function patchedParts(manifest, entries, readRows) {
   return { entries: entriesOut, prepared, dropped };
 }
 
+/** Batches one patch applies at most (a full batch each); the rest waits for the holder's next patch. */
+const MAX_BATCHES = 50;
+
 /**
- * Applies what is queued (up to one batch) to the index. Without an index yet there is nothing to patch
- * (the full build makes the first one). Resolves with the number of changes applied.
+ * Applies everything queued to the index, a batch at a time, until the queue is empty. Without an index
+ * yet there is nothing to patch (the full build makes the first one). Resolves with the number of
+ * changes applied.
  */
-export async function applyQueue(db, { now = Date.now } = {}) {
-  const entries = await readQueue(db);
-  if (entries.length === 0) return 0;
+export async function applyQueue(db, { now = Date.now, batch = QUEUE_BATCH } = {}) {
+  let applied = 0;
+  for (let round = 0; round < MAX_BATCHES; round += 1) {
+    const entries = await readQueue(db, batch);
+    if (entries.length === 0) break;
+    const done = await applyBatch(db, entries, now);
+    applied += done;
+    if (done === 0 || entries.length < batch) break;
+  }
+  return applied;
+}
+
+/** Applies `entries` (read from the queue) in one new manifest; the number applied. */
+async function applyBatch(db, entries, now) {
   const manifestRef = db.doc(MANIFEST_PATH);
   const manifest = (await manifestRef.get()).data();
   if (!manifest) return 0;
   const { entries: next, prepared, dropped } = await patchedParts(manifest, entries, (hash) => readPartRows(db, hash));
+  // A part that could not be written leaves the manifest as it was: the last good index stays served.
   await storeParts(db, prepared, new Set());
   const written = await db.runTransaction(async (transaction) => {
     const current = (await transaction.get(manifestRef)).data();
