@@ -5,7 +5,7 @@
 // seen from the queue and deletes parts superseded more than a day ago.
 import { indexRow, READ_FIELDS } from './fields.mjs';
 import { partition } from './partition.mjs';
-import { deleteExpiredParts, manifestOf, MANIFEST_PATH, preparePart, readManifest, storeParts, supersede } from './part-store.mjs';
+import { deleteExpiredParts, manifestOf, MANIFEST_PATH, preparedParts, readManifest, storeParts, supersede } from './part-store.mjs';
 import { endPatch, PATCH_INTERVAL_MS, releaseLock } from './patch-lock.mjs';
 import { holdAndPatch, takeLockRetrying } from './patch-run.mjs';
 import { clearQueueUpTo } from './queue.mjs';
@@ -32,7 +32,8 @@ export function readPublishedRows(db) {
 
 /** Writes a whole index of `rows` in place of `previous` (a manifest or null); the new manifest. */
 export async function writeIndex(db, rows, previous, { now, maxRows }) {
-  const prepared = partition(rows, maxRows).map(({ cells, rows: inPart }) => preparePart(cells, inPart));
+  // A part that cannot be stored throws here, before the manifest names it.
+  const prepared = preparedParts(partition(rows, maxRows));
   const known = new Set((previous?.parts ?? []).map((part) => part.hash));
   await storeParts(db, prepared, known);
   const manifest = manifestOf(prepared.map((part) => part.entry), { builtAt: now, patchedAt: now });

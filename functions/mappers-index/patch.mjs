@@ -1,8 +1,8 @@
 // Patching the index between full builds: the queued changes are applied to the parts they touch (found
 // from the positions alone, no full read), the touched parts are written under their new content hash,
 // and the manifest is replaced only if no other writer changed it meanwhile.
-import { manifestOf, MANIFEST_PATH, preparePart, readPartRows, storeParts, supersede } from './part-store.mjs';
-import { placeCell, rowCell } from './partition.mjs';
+import { manifestOf, MANIFEST_PATH, preparedParts, readPartRows, storeParts, supersede } from './part-store.mjs';
+import { partsHolding, placeCell, rowCell } from './partition.mjs';
 import { QUEUE_BATCH, readQueue, removeApplied } from './queue.mjs';
 
 /** The parts of `manifest` after `entries`; {entries: new manifest entries, prepared: parts to write, dropped}. */
@@ -24,9 +24,11 @@ export async function patchedParts(manifest, entries, readRows) {
     const cells = new Set(entry.cells);
     if (entry.row) cells.add(rowCell(entry.row));
     for (const cell of cells) {
-      const part = at(cell);
-      const rows = await rowsOf(part);
-      part.rows = rows.filter((row) => row.id !== entry.id);
+      // A full-length cell may be shared by several parts (one too large halved by its rows).
+      for (const i of partsHolding(parts, cell)) {
+        const part = parts[i];
+        part.rows = (await rowsOf(part)).filter((row) => row.id !== entry.id);
+      }
     }
     if (entry.row) (await rowsOf(at(rowCell(entry.row)))).push(entry.row);
   }
@@ -34,10 +36,10 @@ export async function patchedParts(manifest, entries, readRows) {
   const kept = [];
   for (const part of parts) {
     if (!part.touched) kept.push(part);
-    else if (part.rows.length > 0) {
-      const ready = preparePart(part.cells, part.rows);
-      prepared.push(ready);
-      kept.push(ready.entry);
+    else {
+      const ready = preparedParts([part]);
+      prepared.push(...ready);
+      kept.push(...ready.map((one) => one.entry));
     }
   }
   const entriesOut = kept.map(({ hash, cells, bounds, count, bytes }) => ({ hash, cells, bounds, count, bytes }));
