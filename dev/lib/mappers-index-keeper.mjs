@@ -37,8 +37,9 @@ export function keepMappersIndex({ projectId, patchIntervalMs = LOCAL_PATCH_INTE
   const holder = `keeper-${process.pid}-${Date.now()}`;
   const tracking = startTracking();
   const serial = startSerial();
-  let store = adminStore(projectId);
   let generation = 0;
+  // A client of its own (never shared with another user of the same project), replaced after an outage.
+  let store = adminStore(projectId, `keeper-${generation}`);
   let state = 'up';
   let stopped = false;
   let unsubscribe = () => {};
@@ -96,7 +97,7 @@ export function keepMappersIndex({ projectId, patchIntervalMs = LOCAL_PATCH_INTE
     await store.close();
     while (!stopped) {
       generation += 1;
-      store = adminStore(projectId, `again-${generation}`);
+      store = adminStore(projectId, `keeper-${generation}`);
       if (await answers(store.db, probeMs)) break;
       await store.close();
       await delay(probeMs);
