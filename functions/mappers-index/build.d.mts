@@ -9,5 +9,6 @@ export interface BuildOptions {
   holder?: string;
   maxRows?: number;
   patchIntervalMs?: number;
+  budgetMs?: number;
 }
 export declare function buildIndex(db: Firestore, options?: BuildOptions): Promise<{ manifest: IndexManifest; deleted: number }>;

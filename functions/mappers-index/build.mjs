@@ -47,10 +47,13 @@ const defaultSleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The full build. Options: now() (ms), sleep(ms), holder (the lock holder's name), maxRows (places per
- * part), patchIntervalMs (between the patches of changes queued during the build). Resolves with
- * {manifest, deleted} once written; throws when the index stayed busy.
+ * part), patchIntervalMs (between the patches of changes queued during the build), budgetMs (how long
+ * the run may go on patching them). Resolves with {manifest, deleted} once written; throws when the index
+ * stayed busy.
  */
-export async function buildIndex(db, { now = Date.now, sleep = defaultSleep, holder = `build-${now()}`, maxRows, patchIntervalMs = PATCH_INTERVAL_MS } = {}) {
+export async function buildIndex(db, options = {}) {
+  const { now = Date.now, sleep = defaultSleep, holder = `build-${now()}`, maxRows, patchIntervalMs = PATCH_INTERVAL_MS, budgetMs = Infinity } = options;
+  const stopAt = now() + budgetMs;
   for (let attempt = 0; attempt < LOCK_TRIES; attempt += 1) {
     const lock = await takeLockRetrying(db, holder, now, patchIntervalMs);
     if (lock.taken) break;
@@ -72,6 +75,6 @@ export async function buildIndex(db, { now = Date.now, sleep = defaultSleep, hol
   }
   // Changes that came during the build were left to it, as to any holder.
   const end = await endPatch(db, holder, now(), patchIntervalMs, { patched: true });
-  if (end.kept) await holdAndPatch(db, { holder, now, sleep, interval: patchIntervalMs, stopAt: Infinity, lastPatchAt: now() });
+  if (end.kept) await holdAndPatch(db, { holder, now, sleep, interval: patchIntervalMs, stopAt, lastPatchAt: now() });
   return result;
 }

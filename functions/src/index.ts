@@ -86,9 +86,11 @@ export const mappersIndex = onRequest(
   (req, res) => indexHandler(req, res),
 );
 
+const BUILD_TIMEOUT_S = 540;
+
 export const mappersIndexBuild = onSchedule(
-  { schedule: BUILD_SCHEDULE, timeZone: BUILD_TIME_ZONE, region: FUNCTION_REGION, timeoutSeconds: 540, memory: '1GiB' },
-  async () => { await buildIndex(adminDb()); },
+  { schedule: BUILD_SCHEDULE, timeZone: BUILD_TIME_ZONE, region: FUNCTION_REGION, timeoutSeconds: BUILD_TIMEOUT_S, memory: '1GiB' },
+  async () => { await buildIndex(adminDb(), { budgetMs: patchBudgetMs(BUILD_TIMEOUT_S * 1000) }); },
 );
 
 // The first change that finds the index free holds it and patches at once, or when the minute since the
