@@ -8,7 +8,8 @@
 // the time from the relay's return until a place published then is served.
 // Goals: (1) <= 10 s, (2) <= 120 s, both with 0 errors; (3) every part <= 900 kB, all served, format 1;
 // (4) <= 10 s. A missed goal prints NOT met; the bench exits non-zero only when it cannot measure.
-// Run: npm run bench -- map-index-faults (or node bench/map-index-faults.bench.mjs with FIRESTORE_EMULATOR_HOST set).
+// Run: npm run bench -- map-index-faults (or node bench/map-index-faults.bench.mjs with FIRESTORE_EMULATOR_HOST set);
+// INDEX_FAULT_CASES="local,deployed,size,outage" chooses the cases.
 import { commitDocuments } from '../dev/lib/firestore-rest.mjs';
 import { keepMappersIndex } from '../dev/lib/mappers-index-keeper.mjs';
 import { startTcpRelay } from '../dev/lib/tcp-relay.mjs';
@@ -111,10 +112,12 @@ async function outage() {
   await store.close();
 }
 
-await burst('local', 'local keeper', {}, 10_000);
-await burst('deployed', `keeper at the deployed ${PATCH_INTERVAL_MS / 1000} s interval and ${PATCH_TRIGGER_TIMEOUT_S} s time limit`,
-  { patchIntervalMs: PATCH_INTERVAL_MS, timeoutMs: PATCH_TRIGGER_TIMEOUT_S * 1000 }, 120_000);
-await bigParts('ezjmg');
-await bigParts('ezjmgu2b');
-await outage();
+const CASES = {
+  local: () => burst('local', 'local keeper', {}, 10_000),
+  deployed: () => burst('deployed', `keeper at the deployed ${PATCH_INTERVAL_MS / 1000} s interval and ${PATCH_TRIGGER_TIMEOUT_S} s time limit`,
+    { patchIntervalMs: PATCH_INTERVAL_MS, timeoutMs: PATCH_TRIGGER_TIMEOUT_S * 1000 }, 120_000),
+  size: async () => { await bigParts('ezjmg'); await bigParts('ezjmgu2b'); },
+  outage,
+};
+for (const name of (process.env.INDEX_FAULT_CASES ?? Object.keys(CASES).join(',')).split(',')) await CASES[name]();
 process.exit(0);
