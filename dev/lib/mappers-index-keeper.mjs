@@ -1,64 +1,103 @@
 // The map index of the local services: the builder of functions/mappers-index run against the Firestore
-// emulator with the Admin SDK, and kept current by a listener on `locations` that hands each change to the
-// trigger's own handler (firebase-tools' Functions emulator registers store triggers only with a store
-// emulator it started itself, and it starts none here). Patches come a second apart at most instead of a
-// minute, so a test does not wait. FIRESTORE_EMULATOR_HOST must name the emulator.
-import { adminStore } from '../../functions/mappers-index/admin-store.mjs';
+// emulator with the Admin SDK, and kept current by a listener on `locations` that queues each change as
+// the trigger's handler does (firebase-tools' Functions emulator registers store triggers only with a
+// store emulator it started itself, and it starts none here). Patches come a second apart at most
+// instead of a minute, so a test does not wait. FIRESTORE_EMULATOR_HOST must name the emulator.
+// After an outage of the store (keeper-connection.mjs) it listens again and rebuilds, which also covers
+// every change it missed.
 import { buildIndex } from '../../functions/mappers-index/build.mjs';
-import { onLocationWritten } from '../../functions/mappers-index/on-change.mjs';
+import { patchBudgetMs } from '../../functions/mappers-index/deployment.mjs';
+import { indexChange } from '../../functions/mappers-index/on-change.mjs';
+import { requestPatch } from '../../functions/mappers-index/patch-run.mjs';
+import { enqueue } from '../../functions/mappers-index/queue.mjs';
+import { keepConnected } from './keeper-connection.mjs';
+import { startSerial, startTracking } from './keeper-jobs.mjs';
 
 export const LOCAL_PATCH_INTERVAL_MS = 1_000;
+/** How often the store is asked whether it answers, and how long an answer may take. */
+const PROBE_MS = 2_000;
+/** Changes queued at once (as many as the deployed trigger's instances). */
+const LANES = 20;
+
+/** One listener on `locations`: hands on each change after the first snapshot, which starts a build. */
+function listenToPlaces(db, { onFirst, onChange, onError }) {
+  let known = null;
+  return db.collection('locations').onSnapshot((snapshot) => {
+    if (known === null) {
+      known = new Map(snapshot.docs.map((doc) => [doc.id, doc.data()]));
+      onFirst();
+      return;
+    }
+    for (const change of snapshot.docChanges()) {
+      const id = change.doc.id;
+      const before = known.get(id);
+      const after = change.type === 'removed' ? undefined : change.doc.data();
+      if (after) known.set(id, after); else known.delete(id);
+      onChange({ id, before, after, at: change.type === 'removed' ? Date.now() : change.doc.updateTime.toMillis() });
+    }
+  }, onError);
+}
 
 /**
  * Builds the index of `projectId` once the listener has the collection, then patches it after each
- * change. Resolves with {stop(), settled(), rebuild()} once the first build is written; `settled()` waits
- * for the patches under way.
+ * change. `patchIntervalMs` and `timeoutMs` (one patch request's time limit, as the deployed trigger's)
+ * default to the local ones. Resolves with {stop(), settled(), rebuild(), state()} once the first
+ * build is written; `settled()` waits for the work under way, `state()` is 'up' or 'down'.
  */
-export function keepMappersIndex({ projectId, patchIntervalMs = LOCAL_PATCH_INTERVAL_MS, onError = (error) => console.error(error) }) {
-  const store = adminStore(projectId);
-  const known = new Map();
-  const pending = new Set();
-  let built = null;
+export function keepMappersIndex({ projectId, patchIntervalMs = LOCAL_PATCH_INTERVAL_MS, timeoutMs = Infinity, probeMs = PROBE_MS, onError = (error) => console.error(error) }) {
+  const holder = `keeper-${process.pid}-${Date.now()}`;
+  const tracking = startTracking();
+  const serial = startSerial();
   let unsubscribe = () => {};
-  const track = (job) => {
-    pending.add(job);
-    void job.catch(onError).finally(() => pending.delete(job));
+  let patchWaiting = false;
+  let stopped = false;
+
+  const build = () => serial(() => buildIndex(connection.db(), { holder, patchIntervalMs }));
+  const patch = () => {
+    if (patchWaiting) return;
+    patchWaiting = true;
+    tracking.track(serial(async () => {
+      patchWaiting = false;
+      // A request stopped by its time limit leaves the rest queued: the next one takes it over, as the
+      // deployed scheduled patch does.
+      for (let outcome = { left: true, applied: 0 }; outcome.left && 'applied' in outcome && !stopped;) {
+        outcome = await requestPatch(connection.db(), { holder, patchIntervalMs, budgetMs: patchBudgetMs(timeoutMs) });
+      }
+    }), (error) => connection.fault(error));
   };
-  const ready = new Promise((resolve, reject) => {
-    unsubscribe = store.db.collection('locations').onSnapshot((snapshot) => {
-      const first = built === null;
-      const changes = snapshot.docChanges().map((change) => {
-        const id = change.doc.id;
-        const before = known.get(id);
-        const after = change.type === 'removed' ? undefined : change.doc.data();
-        if (after) known.set(id, after); else known.delete(id);
-        return { id, before, after, at: change.type === 'removed' ? Date.now() : change.doc.updateTime.toMillis() };
-      });
-      if (first) {
-        built = buildIndex(store.db);
-        built.then(resolve, reject);
-        return;
-      }
-      for (const change of changes) {
-        track(built.then(() => onLocationWritten(store.db, change, { patchIntervalMs })));
-      }
-    }, (error) => { reject(error); onError(error); });
+  const lanes = tracking.lanes(LANES, async (change) => {
+    const entry = indexChange(change);
+    if (!entry) return;
+    await enqueue(connection.db(), entry);
+    patch();
+  }, (error) => connection.fault(error));
+  const listen = () => new Promise((resolve, reject) => {
+    unsubscribe = listenToPlaces(connection.db(), {
+      onFirst: () => build().then(resolve, reject),
+      onChange: (change) => lanes.push(change),
+      onError: (error) => { reject(error); connection.fault(error); },
+    });
   });
-  const settled = async () => {
-    while (pending.size > 0) await Promise.allSettled([...pending]);
-  };
-  return ready.then(() => ({
-    settled,
-    /** A full build now (after documents were written in bulk). */
-    rebuild: () => buildIndex(store.db).then(() => undefined),
-    stop: async () => {
-      unsubscribe();
-      await settled();
-      await store.close();
-    },
-  }), async (error) => {
+  const connection = keepConnected({
+    projectId, probeMs, onError,
+    onDown: () => { unsubscribe(); lanes.clear(); },
+    resume: () => { const resumed = listen(); tracking.track(resumed, () => undefined); return resumed; },
+  });
+
+  const stop = async () => {
+    stopped = true;
     unsubscribe();
-    await store.close();
+    await tracking.settled();
+    await connection.stop();
+  };
+  return listen().then(() => ({
+    settled: () => tracking.settled(),
+    state: () => connection.state(),
+    /** A full build now (after documents were written in bulk). */
+    rebuild: () => build().then(() => undefined),
+    stop,
+  }), async (error) => {
+    await stop();
     throw error;
   });
 }

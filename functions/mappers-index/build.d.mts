@@ -8,5 +8,7 @@ export interface BuildOptions {
   sleep?: (ms: number) => Promise<void>;
   holder?: string;
   maxRows?: number;
+  patchIntervalMs?: number;
+  budgetMs?: number;
 }
 export declare function buildIndex(db: Firestore, options?: BuildOptions): Promise<{ manifest: IndexManifest; deleted: number }>;

@@ -5,8 +5,9 @@
 // seen from the queue and deletes parts superseded more than a day ago.
 import { indexRow, READ_FIELDS } from './fields.mjs';
 import { partition } from './partition.mjs';
-import { deleteExpiredParts, manifestOf, MANIFEST_PATH, preparePart, readManifest, storeParts, supersede } from './part-store.mjs';
-import { releaseLock, tryLock } from './patch-lock.mjs';
+import { deleteExpiredParts, manifestOf, MANIFEST_PATH, preparedParts, readManifest, storeParts, supersede } from './part-store.mjs';
+import { endPatch, PATCH_INTERVAL_MS, releaseLock } from './patch-lock.mjs';
+import { holdAndPatch, takeLockRetrying } from './patch-run.mjs';
 import { clearQueueUpTo } from './queue.mjs';
 
 /** How many times a build waits for a patch that holds the index before it gives up. */
@@ -31,7 +32,8 @@ export function readPublishedRows(db) {
 
 /** Writes a whole index of `rows` in place of `previous` (a manifest or null); the new manifest. */
 export async function writeIndex(db, rows, previous, { now, maxRows }) {
-  const prepared = partition(rows, maxRows).map(({ cells, rows: inPart }) => preparePart(cells, inPart));
+  // A part that cannot be stored throws here, before the manifest names it.
+  const prepared = preparedParts(partition(rows, maxRows));
   const known = new Set((previous?.parts ?? []).map((part) => part.hash));
   await storeParts(db, prepared, known);
   const manifest = manifestOf(prepared.map((part) => part.entry), { builtAt: now, patchedAt: now });
@@ -45,27 +47,34 @@ const defaultSleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The full build. Options: now() (ms), sleep(ms), holder (the lock holder's name), maxRows (places per
- * part). Resolves with {manifest, deleted} once written; throws when the index stayed busy.
+ * part), patchIntervalMs (between the patches of changes queued during the build), budgetMs (how long
+ * the run may go on patching them). Resolves with {manifest, deleted} once written; throws when the index
+ * stayed busy.
  */
-export async function buildIndex(db, { now = Date.now, sleep = defaultSleep, holder = `build-${now()}`, maxRows } = {}) {
+export async function buildIndex(db, options = {}) {
+  const { now = Date.now, sleep = defaultSleep, holder = `build-${now()}`, maxRows, patchIntervalMs = PATCH_INTERVAL_MS, budgetMs = Infinity } = options;
+  const stopAt = now() + budgetMs;
   for (let attempt = 0; attempt < LOCK_TRIES; attempt += 1) {
-    const lock = await tryLock(db, holder, 'build', now());
+    const lock = await takeLockRetrying(db, holder, now, patchIntervalMs);
     if (lock.taken) break;
     if (attempt === LOCK_TRIES - 1) throw new Error('The map index stayed busy');
-    await sleep(lock.wait);
+    await sleep(Math.max(1, lock.heldUntil - now()));
   }
-  let written = false;
+  let result;
   try {
     const readFrom = now();
     const previous = await readManifest(db);
     const rows = await readPublishedRows(db);
     const manifest = await writeIndex(db, rows, previous, { now: now(), maxRows });
-    written = true;
     // Changes queued before the read began are in what was read; later ones wait for the next patch.
     await clearQueueUpTo(db, readFrom);
-    const deleted = await deleteExpiredParts(db, now());
-    return { manifest, deleted };
-  } finally {
-    await releaseLock(db, holder, now(), { patched: written });
+    result = { manifest, deleted: await deleteExpiredParts(db, now()) };
+  } catch (error) {
+    await releaseLock(db, holder, now()).catch(() => undefined);
+    throw error;
   }
+  // Changes that came during the build were left to it, as to any holder.
+  const end = await endPatch(db, holder, now(), patchIntervalMs, { patched: true });
+  if (end.kept) await holdAndPatch(db, { holder, now, sleep, interval: patchIntervalMs, stopAt, lastPatchAt: now() });
+  return result;
 }

@@ -1,10 +1,12 @@
 import { gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Query } from 'firebase-admin/firestore';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { commitDocuments, wipe } from '../../dev/lib/firestore-rest.mjs';
 import { mapperDocument } from '../../dev/seed/index.mjs';
 import { adminStore } from './admin-store.mjs';
 import { buildIndex } from './build.mjs';
 import { decodePart } from './codec.mjs';
+import { READ_FIELDS } from './fields.mjs';
 import { readManifest, readPartBody, readPartRows, type IndexManifest } from './part-store.mjs';
 
 const PROJECT = 'demo-mappers-index-build';
@@ -51,6 +53,16 @@ describe('the full build', () => {
         expect(row.data.location.latitude).toBeLessThanOrEqual(north);
       }
     }
+  });
+
+  it('asks the store for the published Mappers only, and for the listed fields only', async () => {
+    const streams = vi.spyOn(Query.prototype, 'stream');
+    await buildIndex(store.db, { maxRows: 2 });
+    const asked = streams.mock.contexts as Query[];
+    streams.mockRestore();
+    const published = store.db.collection('locations').where('public', '==', true).select(...READ_FIELDS);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]!.isEqual(published)).toBe(true);
   });
 
   it('gives the same version when nothing changed, and keeps a replaced part readable until a day has passed', async () => {

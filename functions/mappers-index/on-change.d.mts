@@ -19,8 +19,12 @@ export interface PatchTiming {
   now?: () => number;
   sleep?: (ms: number) => Promise<void>;
   patchIntervalMs?: number;
+  /** How long this run may go on (a function's time limit less room to finish); unbounded by default. */
+  budgetMs?: number;
+  /** The patch itself (applyQueue by default). */
+  apply?: (db: Firestore, options: { now: () => number }) => Promise<number>;
 }
-export type PatchOutcome = { ignored: true } | { left: true } | { applied: number };
+export type PatchOutcome = { ignored: true } | { left: true; applied?: number } | { applied: number };
 export declare function indexChange(change: LocationChange): QueueEntry | null;
 export declare function requestPatch(db: Firestore, timing: PatchTiming & { holder: string }): Promise<PatchOutcome>;
 export declare function onLocationWritten(db: Firestore, change: LocationChange, timing?: PatchTiming): Promise<PatchOutcome>;

@@ -1,17 +1,14 @@
 // The store trigger's handler on `locations/{id}`: from the event's before and after data alone it
-// queues the change of the Mapper's index row, then patches the index, at most once a minute: a change
-// that comes sooner leaves the patch to one waiter, which patches everything queued when the minute is up.
+// queues the change of the Mapper's index row, then asks for a patch (patch-run.mjs): the holder of the
+// index applies it within an interval, at most one patch an interval.
 import { indexRow } from './fields.mjs';
 import { rowCell } from './partition.mjs';
-import { applyQueue } from './patch.mjs';
-import { releaseLock, tryLock } from './patch-lock.mjs';
+import { requestPatch } from './patch-run.mjs';
 import { enqueue } from './queue.mjs';
 
-/** A waiter tries again at most this many times (a build may hold the index meanwhile). */
-const PATCH_TRIES = 4;
+export { requestPatch };
 
 const sameRow = (a, b) => JSON.stringify(a) === JSON.stringify(b);
-const defaultSleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * What a change means for the index: null when it changes nothing the index holds (a Mapper that stays
@@ -26,38 +23,15 @@ export function indexChange({ id, before, after, at }) {
 }
 
 /**
- * Patches now when the index is free and was not patched in the last minute; else, unless another change
- * already waits, waits until it may and patches then. Resolves with what it did.
- */
-export async function requestPatch(db, { holder, now = Date.now, sleep = defaultSleep, patchIntervalMs }) {
-  for (let attempt = 0; attempt < PATCH_TRIES; attempt += 1) {
-    const lock = await tryLock(db, holder, 'patch', now(), patchIntervalMs);
-    if (lock.leave) return { left: true };
-    if (lock.wait !== undefined) {
-      await sleep(lock.wait);
-      continue;
-    }
-    let applied = 0;
-    try {
-      applied = await applyQueue(db, { now });
-    } finally {
-      await releaseLock(db, holder, now(), { patched: applied > 0 });
-    }
-    return { applied };
-  }
-  return { left: true };
-}
-
-/**
  * Handles one change: {id, before, after, at} with the documents' data before and after (undefined when
- * absent) and the change's time in ms; `holder` names this run; `patchIntervalMs` (a minute by default)
- * is the least time between patches. Resolves with what it did.
+ * absent) and the change's time in ms. Timing options as requestPatch's; `holder` names this run.
+ * Resolves with what it did.
  */
-export async function onLocationWritten(db, change, { holder, now, sleep, patchIntervalMs } = {}) {
+export async function onLocationWritten(db, change, { holder, ...timing } = {}) {
   const entry = indexChange(change);
   if (!entry) return { ignored: true };
   await enqueue(db, entry);
-  return requestPatch(db, { holder: holder ?? `${change.id}-${change.at}`, now, sleep, patchIntervalMs });
+  return requestPatch(db, { holder: holder ?? `${change.id}-${change.at}`, ...timing });
 }
 
 /**

@@ -5,6 +5,7 @@ import type { Bounds } from './geohash.mjs';
 export declare const MANIFEST_PATH: string;
 export declare const PARTS: string;
 export declare const SUPERSEDED_LIFE_MS: number;
+export declare const PART_BUDGET_BYTES: number;
 /** One part as the manifest lists it. */
 export interface PartEntry {
   hash: string;
@@ -26,6 +27,7 @@ export interface IndexManifest {
 }
 export declare function hashOf(text: string): string;
 export declare function preparePart(cells: readonly string[], rows: readonly PartRow[]): { entry: PartEntry; body: Buffer };
+export declare function preparedParts(parts: readonly { cells: string[]; rows: PartRow[] }[], budget?: number): { entry: PartEntry; body: Buffer }[];
 export declare function manifestOf(entries: PartEntry[], times: { builtAt: number; patchedAt: number }): IndexManifest;
 export declare function readPartBody(db: Firestore, hash: string): Promise<Buffer | null>;
 export declare function readPartRows(db: Firestore, hash: string): Promise<PartRow[]>;

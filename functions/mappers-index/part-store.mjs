@@ -1,15 +1,18 @@
 // Where the index lives in the store (written with the Admin SDK, never readable by clients): the manifest
 // `meta/mappersIndex` that the app reads, and the parts by content hash in `mappersIndexParts`, their
-// JSON kept gzip-compressed (a part stays far below a document's 1 MiB). A part that leaves the manifest
-// is marked superseded and deleted a day later, so a client holding an older manifest can still fetch it.
+// JSON kept gzip-compressed, each under PART_BUDGET_BYTES (a document holds at most 1,048,487 bytes). A
+// part that leaves the manifest is marked superseded and deleted a day later, so a client holding an
+// older manifest can still fetch it. The manifest is written only once its parts are.
 import { createHash } from 'node:crypto';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { decodePart, encodePart, FORMAT_VERSION } from './codec.mjs';
 import { fieldAt, INDEX_FIELDS } from './fields.mjs';
-import { partBounds } from './partition.mjs';
+import { halves, partBounds } from './partition.mjs';
 
 export const MANIFEST_PATH = 'meta/mappersIndex';
 export const PARTS = 'mappersIndexParts';
+/** The most a part's stored (compressed) body may take: well under a document's limit, with room for its other fields. */
+export const PART_BUDGET_BYTES = 900_000;
 /** How long a part no manifest lists any more stays readable. */
 export const SUPERSEDED_LIFE_MS = 24 * 60 * 60_000;
 
@@ -23,6 +26,30 @@ export function preparePart(cells, rows) {
     entry: { hash: hashOf(text), cells: [...cells], bounds: partBounds(cells), count: rows.length, bytes: body.length },
     body,
   };
+}
+
+/**
+ * Parts {cells, rows} ready to store, each halved until its body fits `budget` (a single place always
+ * fits: its texts are bounded by the rules). Parts without rows are left out.
+ */
+export function preparedParts(parts, budget = PART_BUDGET_BYTES) {
+  const ready = [];
+  const work = parts.filter((part) => part.rows.length > 0).reverse();
+  while (work.length > 0) {
+    const part = work.pop();
+    const prepared = preparePart(part.cells, part.rows);
+    if (prepared.entry.bytes <= budget || part.rows.length <= 1) ready.push(prepared);
+    else work.push(...halves(part).filter((half) => half.rows.length > 0).reverse());
+  }
+  return ready;
+}
+
+/** Ends `writer` and throws the first write that failed (after the writer's own retries). */
+async function finish(writer, writes) {
+  const settled = Promise.allSettled(writes);
+  await writer.close();
+  const failed = (await settled).find((outcome) => outcome.status === 'rejected');
+  if (failed) throw failed.reason;
 }
 
 /** The manifest of `parts` (entries); its version is the hash of the parts it lists, in order. */
@@ -39,28 +66,26 @@ export function manifestOf(entries, { builtAt, patchedAt }) {
 /** Writes the bodies of parts not stored yet, and takes back into use stored ones marked superseded. */
 export async function storeParts(db, prepared, known) {
   const writer = db.bulkWriter();
-  for (const { entry, body } of prepared) {
+  const writes = prepared.map(({ entry, body }) => {
     const ref = db.collection(PARTS).doc(entry.hash);
-    if (known.has(entry.hash)) void writer.set(ref, { supersededAt: null }, { merge: true });
-    else void writer.set(ref, { body, format: FORMAT_VERSION, cells: entry.cells, count: entry.count, supersededAt: null });
-  }
-  await writer.close();
+    if (known.has(entry.hash)) return writer.set(ref, { supersededAt: null }, { merge: true });
+    return writer.set(ref, { body, format: FORMAT_VERSION, cells: entry.cells, count: entry.count, supersededAt: null });
+  });
+  await finish(writer, writes);
 }
 
 /** Marks the parts of `hashes` superseded at `now` (a day left to live). */
 export async function supersede(db, hashes, now) {
   if (hashes.length === 0) return;
   const writer = db.bulkWriter();
-  for (const hash of hashes) void writer.set(db.collection(PARTS).doc(hash), { supersededAt: new Date(now) }, { merge: true });
-  await writer.close();
+  await finish(writer, hashes.map((hash) => writer.set(db.collection(PARTS).doc(hash), { supersededAt: new Date(now) }, { merge: true })));
 }
 
 /** Deletes the parts superseded more than a day before `now`. */
 export async function deleteExpiredParts(db, now) {
   const expired = await db.collection(PARTS).where('supersededAt', '<', new Date(now - SUPERSEDED_LIFE_MS)).select().get();
   const writer = db.bulkWriter();
-  for (const doc of expired.docs) void writer.delete(doc.ref);
-  await writer.close();
+  await finish(writer, expired.docs.map((doc) => writer.delete(doc.ref)));
   return expired.size;
 }
 

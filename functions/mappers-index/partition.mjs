@@ -1,6 +1,7 @@
 // The index's areas: geohash cells, split until each part holds at most MAX_PART_ROWS places, and
 // neighbouring cells with few places merged into one part, so the app fetches the parts around its
-// view first without asking for many tiny files.
+// view first without asking for many tiny files. A part too large to store is halved again (see
+// `halves`): by its cells, then by the cells under its one cell, and in a full-length cell by its rows.
 import { cellBounds, CELL_CHARS, geohash } from './geohash.mjs';
 
 export const MAX_PART_ROWS = 2_000;
@@ -38,12 +39,42 @@ function split(items, prefix, maxRows) {
   return parts;
 }
 
-/** The parts of a full build: {cells, rows}, rows in cell order (near places next to each other). */
+/** Rows with their full-length cells, in cell order (near places next to each other). */
+function cellOrder(rows) {
+  const items = rows.map((row) => ({ row, cell: rowCell(row) }));
+  return items.sort((a, b) => (a.cell < b.cell ? -1 : a.cell > b.cell ? 1 : a.row.id < b.row.id ? -1 : 1));
+}
+
+const asParts = (parts) => parts.map(({ cells, items }) => ({ cells, rows: items.map((item) => item.row) }));
+
+/** The parts of a full build: {cells, rows}, rows in cell order. */
 export function partition(rows, maxRows = MAX_PART_ROWS) {
   if (rows.length === 0) return [];
-  const items = rows.map((row) => ({ row, cell: rowCell(row) }));
-  items.sort((a, b) => (a.cell < b.cell ? -1 : a.cell > b.cell ? 1 : a.row.id < b.row.id ? -1 : 1));
-  return split(items, '', maxRows).map(({ cells, items: inPart }) => ({ cells, rows: inPart.map((item) => item.row) }));
+  return asParts(split(cellOrder(rows), '', maxRows));
+}
+
+/**
+ * A part of at least two rows as smaller ones: its cells in two groups of about as many rows; a single
+ * cell split under it; a full-length cell's rows in two halves, both parts listing that cell (the only
+ * parts whose cells may be the same).
+ */
+export function halves({ cells, rows }) {
+  const items = cellOrder(rows);
+  const [only] = cells;
+  if (cells.length === 1 && only.length >= MAX_CELL_LENGTH) {
+    const middle = Math.ceil(items.length / 2);
+    return asParts([{ cells, items: items.slice(0, middle) }, { cells, items: items.slice(middle) }]);
+  }
+  if (cells.length === 1) return asParts(split(items, only, Math.ceil(items.length / 2)));
+  const first = { cells: [], items: [] };
+  const second = { cells: [], items: [] };
+  for (const cell of [...cells].sort()) {
+    const inCell = items.filter((item) => item.cell.startsWith(cell));
+    const into = first.cells.length === 0 || (second.cells.length === 0 && first.items.length + inCell.length <= items.length / 2) ? first : second;
+    into.cells.push(cell);
+    into.items.push(...inCell);
+  }
+  return asParts(second.cells.length ? [first, second] : [first]);
 }
 
 /** [west, south, east, north] around all the cells of a part. */
@@ -53,6 +84,11 @@ export function partBounds(cells) {
     Math.min(...boxes.map((b) => b[0])), Math.min(...boxes.map((b) => b[1])),
     Math.max(...boxes.map((b) => b[2])), Math.max(...boxes.map((b) => b[3])),
   ];
+}
+
+/** The indexes of the parts among [{cells}] one of whose cells holds full-length `cell`. */
+export function partsHolding(parts, cell) {
+  return parts.flatMap((part, i) => (part.cells.some((owned) => cell.startsWith(owned)) ? [i] : []));
 }
 
 /**

@@ -1,49 +1,72 @@
-// One writer of the index at a time, and patches at most once a minute: a lock document taken in a
-// transaction. A change that finds the index busy or patched less than a minute ago leaves its patch to
-// one waiter, which sleeps until the minute is over and then patches every change queued meanwhile.
+// One writer of the index at a time, and patches at most once an interval: a lease on the lock document,
+// taken and renewed by one transaction per patch, never one per change. A change reads the lock without
+// a transaction and leaves its patch to the holder there is: a holder gives the lock back only in a
+// transaction that also finds the queue empty, so a change queued before that is always seen, and one
+// queued after it finds the lock free.
+import { QUEUE } from './queue.mjs';
 
 export const LOCK_PATH = 'meta/mappersIndexLock';
 /** At most one patch in this time. */
 export const PATCH_INTERVAL_MS = 60_000;
-/** A lock whose holder stopped (a function ended by its time limit) is free again after this long. */
-export const LOCK_LIFE_MS = 5 * 60_000;
-/** A waiter that did not come back in this long after its wake-up time is replaced. */
-const WAITER_SLACK_MS = 60_000;
+/** Room for one patch: a lease lasts the interval plus this, and each patch renews it. */
+export const PATCH_TIME_MS = 60_000;
 
 const millis = (value) => (typeof value === 'number' ? value : 0);
+const leaseEnd = (now, interval) => now + interval + PATCH_TIME_MS;
+
+/** The lock as stored ({} when there is none), read without a transaction. */
+export async function readLock(db) {
+  return (await db.doc(LOCK_PATH).get()).data() ?? {};
+}
+
+/** Whether someone other than `holder` holds a lease that has not run out at `now`. */
+export const heldByOther = (lock, holder, now) => Boolean(lock.holder) && lock.holder !== holder && millis(lock.until) > now;
 
 /**
- * Tries to take the lock for `holder`. `kind` 'patch' honours the time between patches (`interval`, a
- * minute unless the local services ask for less) and may be told to wait ({wait: ms}) or to leave it to
- * the waiter there is ({leave: true}); 'build' only waits for a holder. Resolves with {taken: true} when
- * `holder` holds it.
+ * Takes the lock for `holder` unless another holds it: {taken: true, lastPatchAt} or {heldUntil}. A lease
+ * whose holder stopped (a function ended by its time limit) is free once it has run out.
  */
-export function tryLock(db, holder, kind, now, interval = PATCH_INTERVAL_MS) {
+export function takeLock(db, holder, now, interval = PATCH_INTERVAL_MS) {
   const ref = db.doc(LOCK_PATH);
   return db.runTransaction(async (transaction) => {
     const lock = (await transaction.get(ref)).data() ?? {};
-    const busyUntil = lock.holder && millis(lock.until) > now ? millis(lock.until) : 0;
-    const nextPatchAt = kind === 'patch' ? millis(lock.lastPatchAt) + interval : 0;
-    const freeAt = Math.max(busyUntil, nextPatchAt);
-    if (freeAt <= now) {
-      const waiter = lock.waiter === holder ? null : (lock.waiter ?? null);
-      transaction.set(ref, { ...lock, holder, until: now + LOCK_LIFE_MS, waiter, waiterUntil: waiter ? millis(lock.waiterUntil) : 0 });
-      return { taken: true };
-    }
-    if (kind === 'build') return { wait: Math.min(freeAt - now, LOCK_LIFE_MS) };
-    const otherWaiter = lock.waiter && lock.waiter !== holder && millis(lock.waiterUntil) > now;
-    if (otherWaiter) return { leave: true };
-    transaction.set(ref, { ...lock, waiter: holder, waiterUntil: freeAt + WAITER_SLACK_MS });
-    return { wait: freeAt - now };
+    if (heldByOther(lock, holder, now)) return { heldUntil: millis(lock.until) };
+    const lastPatchAt = millis(lock.lastPatchAt);
+    transaction.set(ref, { holder, until: leaseEnd(now, interval), lastPatchAt });
+    return { taken: true, lastPatchAt };
   });
 }
 
-/** Gives the lock back; a patch or build that wrote the index counts as the last patch. */
-export function releaseLock(db, holder, now, { patched }) {
+/**
+ * The holder's step after a patch (`patched`: it wrote the index at `now`): gives the lock back when
+ * nothing is queued ({released: true}), else keeps it, renewed, for the next patch ({kept: true});
+ * {lost: true} when the lease had run out and another took it.
+ */
+export function endPatch(db, holder, now, interval = PATCH_INTERVAL_MS, { patched }) {
+  const ref = db.doc(LOCK_PATH);
+  return db.runTransaction(async (transaction) => {
+    const lock = (await transaction.get(ref)).data() ?? {};
+    if (lock.holder !== holder) return { lost: true };
+    const queued = await transaction.get(db.collection(QUEUE).limit(1));
+    const lastPatchAt = patched ? now : millis(lock.lastPatchAt);
+    if (queued.empty) {
+      transaction.set(ref, { holder: null, until: 0, lastPatchAt });
+      return { released: true };
+    }
+    transaction.set(ref, { holder, until: leaseEnd(now, interval), lastPatchAt });
+    return { kept: true };
+  });
+}
+
+/**
+ * Gives the lock back whatever is queued: a holder out of time or out of luck. What it leaves is taken
+ * by the next change or by the scheduled patch.
+ */
+export function releaseLock(db, holder, now, { patched } = { patched: false }) {
   const ref = db.doc(LOCK_PATH);
   return db.runTransaction(async (transaction) => {
     const lock = (await transaction.get(ref)).data() ?? {};
     if (lock.holder !== holder) return;
-    transaction.set(ref, { ...lock, holder: null, until: 0, ...(patched ? { lastPatchAt: now } : {}) });
+    transaction.set(ref, { holder: null, until: 0, lastPatchAt: patched ? now : millis(lock.lastPatchAt) });
   });
 }

@@ -1,9 +1,9 @@
 // Patching the index between full builds: the queued changes are applied to the parts they touch (found
 // from the positions alone, no full read), the touched parts are written under their new content hash,
 // and the manifest is replaced only if no other writer changed it meanwhile.
-import { manifestOf, MANIFEST_PATH, preparePart, readPartRows, storeParts, supersede } from './part-store.mjs';
-import { placeCell, rowCell } from './partition.mjs';
-import { readQueue, removeApplied } from './queue.mjs';
+import { manifestOf, MANIFEST_PATH, preparedParts, readPartRows, storeParts, supersede } from './part-store.mjs';
+import { partsHolding, placeCell, rowCell } from './partition.mjs';
+import { QUEUE_BATCH, readQueue, removeApplied } from './queue.mjs';
 
 /** The parts of `manifest` after `entries`; {entries: new manifest entries, prepared: parts to write, dropped}. */
 export async function patchedParts(manifest, entries, readRows) {
@@ -24,9 +24,11 @@ export async function patchedParts(manifest, entries, readRows) {
     const cells = new Set(entry.cells);
     if (entry.row) cells.add(rowCell(entry.row));
     for (const cell of cells) {
-      const part = at(cell);
-      const rows = await rowsOf(part);
-      part.rows = rows.filter((row) => row.id !== entry.id);
+      // A full-length cell may be shared by several parts (one too large halved by its rows).
+      for (const i of partsHolding(parts, cell)) {
+        const part = parts[i];
+        part.rows = (await rowsOf(part)).filter((row) => row.id !== entry.id);
+      }
     }
     if (entry.row) (await rowsOf(at(rowCell(entry.row)))).push(entry.row);
   }
@@ -34,10 +36,10 @@ export async function patchedParts(manifest, entries, readRows) {
   const kept = [];
   for (const part of parts) {
     if (!part.touched) kept.push(part);
-    else if (part.rows.length > 0) {
-      const ready = preparePart(part.cells, part.rows);
-      prepared.push(ready);
-      kept.push(ready.entry);
+    else {
+      const ready = preparedParts([part]);
+      prepared.push(...ready);
+      kept.push(...ready.map((one) => one.entry));
     }
   }
   const entriesOut = kept.map(({ hash, cells, bounds, count, bytes }) => ({ hash, cells, bounds, count, bytes }));
@@ -46,17 +48,33 @@ export async function patchedParts(manifest, entries, readRows) {
   return { entries: entriesOut, prepared, dropped };
 }
 
+/** Batches one patch applies at most (a full batch each); the rest waits for the holder's next patch. */
+const MAX_BATCHES = 50;
+
 /**
- * Applies what is queued (up to one batch) to the index. Without an index yet there is nothing to patch
- * (the full build makes the first one). Resolves with the number of changes applied.
+ * Applies everything queued to the index, a batch at a time, until the queue is empty. Without an index
+ * yet there is nothing to patch (the full build makes the first one). Resolves with the number of
+ * changes applied.
  */
-export async function applyQueue(db, { now = Date.now } = {}) {
-  const entries = await readQueue(db);
-  if (entries.length === 0) return 0;
+export async function applyQueue(db, { now = Date.now, batch = QUEUE_BATCH } = {}) {
+  let applied = 0;
+  for (let round = 0; round < MAX_BATCHES; round += 1) {
+    const entries = await readQueue(db, batch);
+    if (entries.length === 0) break;
+    const done = await applyBatch(db, entries, now);
+    applied += done;
+    if (done === 0 || entries.length < batch) break;
+  }
+  return applied;
+}
+
+/** Applies `entries` (read from the queue) in one new manifest; the number applied. */
+async function applyBatch(db, entries, now) {
   const manifestRef = db.doc(MANIFEST_PATH);
   const manifest = (await manifestRef.get()).data();
   if (!manifest) return 0;
   const { entries: next, prepared, dropped } = await patchedParts(manifest, entries, (hash) => readPartRows(db, hash));
+  // A part that could not be written leaves the manifest as it was: the last good index stays served.
   await storeParts(db, prepared, new Set());
   const written = await db.runTransaction(async (transaction) => {
     const current = (await transaction.get(manifestRef)).data();

@@ -4,7 +4,7 @@
 // may arrive out of order) only adds its cells.
 
 export const QUEUE = 'mappersIndexQueue';
-/** Changes applied by one patch at most; more wait for the next one. */
+/** Changes a patch reads and applies in one go; a patch goes on to the next batch until none is left. */
 export const QUEUE_BATCH = 2_000;
 
 /** Queues `row` (or null) for Mapper `id`, changed at `at` (ms); `cells` are the cells it may be in now. */

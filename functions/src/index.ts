@@ -6,7 +6,8 @@
  * - placePage (/lugar/**): the app's page with the Open Graph tags of a published place, so a shared
  *   link previews with its name and city.
  * - mappersIndex (/mappers-index/**): the map index's manifest and parts. mappersIndexBuild builds the index every
- *   day and mappersIndexOnWrite patches it after each change of a Mapper.
+ *   day, mappersIndexOnWrite patches it after each change of a Mapper, and mappersIndexPatch every minute takes
+ *   over changes a patch left queued (its run out of time, or failed).
  */
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
@@ -19,10 +20,12 @@ import { clientAddressOf, settingMatcher } from '../maps-proxy/client-address.mj
 import { createMapsApiHandler, MAPS_API_PATH } from '../maps-proxy/node-handler.mjs';
 import { defaultHostingHosts, frontEndHopsOf, FUNCTION_MAX_INSTANCES, FUNCTION_REGION, hostList } from '../maps-proxy/deployment.mjs';
 import { buildIndex } from '../mappers-index/build.mjs';
-import { changeFromEvent, onLocationWritten } from '../mappers-index/on-change.mjs';
+import { changeFromEvent, onLocationWritten, requestPatch } from '../mappers-index/on-change.mjs';
 import { readManifest, readPartBody } from '../mappers-index/part-store.mjs';
 import { createIndexHandler } from '../mappers-index/serve.mjs';
-import { BUILD_SCHEDULE, BUILD_TIME_ZONE } from '../mappers-index/deployment.mjs';
+import {
+  BUILD_SCHEDULE, BUILD_TIME_ZONE, PATCH_SCHEDULE, PATCH_TRIGGER_TIMEOUT_S, patchBudgetMs,
+} from '../mappers-index/deployment.mjs';
 import { createPlacePageHandler } from '../place-page/node-handler.mjs';
 import { readPublishedFields } from './place-store.js';
 
@@ -86,14 +89,25 @@ export const mappersIndex = onRequest(
   (req, res) => indexHandler(req, res),
 );
 
+const BUILD_TIMEOUT_S = 540;
+
 export const mappersIndexBuild = onSchedule(
-  { schedule: BUILD_SCHEDULE, timeZone: BUILD_TIME_ZONE, region: FUNCTION_REGION, timeoutSeconds: 540, memory: '1GiB' },
-  async () => { await buildIndex(adminDb()); },
+  { schedule: BUILD_SCHEDULE, timeZone: BUILD_TIME_ZONE, region: FUNCTION_REGION, timeoutSeconds: BUILD_TIMEOUT_S, memory: '1GiB' },
+  async () => { await buildIndex(adminDb(), { budgetMs: patchBudgetMs(BUILD_TIMEOUT_S * 1000) }); },
 );
 
-// A change that comes less than a minute after the last patch waits for it here, so the time limit
-// leaves room for that minute and the patch.
+// The first change that finds the index free holds it and patches at once, or when the minute since the
+// last patch is over, then again each minute while changes keep coming; the others leave it their patch
+// and end. A run gives the index back before its time limit, and the scheduled patch takes over.
+const patchBudget = patchBudgetMs(PATCH_TRIGGER_TIMEOUT_S * 1000);
+
 export const mappersIndexOnWrite = onDocumentWritten(
-  { document: 'locations/{id}', region: FUNCTION_REGION, timeoutSeconds: 240, maxInstances: 20 },
-  async (event) => { await onLocationWritten(adminDb(), changeFromEvent(event)); },
+  { document: 'locations/{id}', region: FUNCTION_REGION, timeoutSeconds: PATCH_TRIGGER_TIMEOUT_S, maxInstances: 20 },
+  async (event) => { await onLocationWritten(adminDb(), changeFromEvent(event), { budgetMs: patchBudget }); },
+);
+
+// Reads one queue document when nothing is queued; otherwise patches as a change's run would.
+export const mappersIndexPatch = onSchedule(
+  { schedule: PATCH_SCHEDULE, region: FUNCTION_REGION, timeoutSeconds: PATCH_TRIGGER_TIMEOUT_S, maxInstances: 1 },
+  async (event) => { await requestPatch(adminDb(), { holder: `schedule-${event.scheduleTime}`, budgetMs: patchBudget }); },
 );
