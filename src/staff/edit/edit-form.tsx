@@ -6,6 +6,7 @@
 import { useState } from 'react';
 import type { Row } from '../../services/staff/staff-reads';
 import { editPlan } from '../actions/place-plans';
+import { PlaceNoticeLine } from '../places/place-notice';
 import type { PlaceState } from '../places/place-state';
 import { EDIT_SECTIONS, sectionChanges, sectionProblems, type EditField, type EditSection } from './edit-fields';
 
@@ -49,7 +50,7 @@ function SectionForm({ section, place, state }: { section: EditSection; place: R
     const found = sectionProblems(section, place.data, values);
     setProblems(found);
     if (Object.keys(found).length > 0) return;
-    if (await state.act(() => editPlan(place, sectionChanges(section, place.data, values)), `${section.title}: guardado.`)) setValues({});
+    if (await state.act(() => editPlan(place, sectionChanges(section, place.data, values)), `${section.title}: guardado.`, section.id)) setValues({});
   };
   return (
     <fieldset className="staff-section-form">
@@ -57,12 +58,15 @@ function SectionForm({ section, place, state }: { section: EditSection; place: R
       <div className="staff-fields">
         {section.fields.map((field) => (
           <FieldInput key={field.path} field={field} value={values[field.path] ?? field.read(place.data)} problem={problems[field.path]}
-            onChange={(v) => setValues((old) => ({ ...old, [field.path]: v }))} />
+            onChange={(v) => { state.clearNotice(section.id); setValues((old) => ({ ...old, [field.path]: v })); }} />
         ))}
       </div>
-      <button type="button" className="staff-button staff-primary" disabled={state.busy} onClick={() => void save()}>
-        Guardar {section.title.toLowerCase()}
-      </button>
+      <div className="staff-section-save">
+        <button type="button" className="staff-button staff-primary" disabled={state.busy} onClick={() => void save()}>
+          Guardar {section.title.toLowerCase()}
+        </button>
+        <PlaceNoticeLine state={state} at={section.id} />
+      </div>
     </fieldset>
   );
 }
