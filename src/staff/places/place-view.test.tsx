@@ -1,4 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { holidayCalendar } from '../../mappers/holiday-calendar';
 import type { Row } from '../../services/staff/staff-reads';
@@ -44,5 +45,27 @@ describe('PlaceView: the preview on a public holiday at the place', () => {
     const preview = await screen.findByRole('region', { name: 'Así lo verá una madre' });
     expect(await within(preview).findByTestId('detail-open')).toHaveTextContent(open);
     expect(within(preview).queryByTestId('holiday-note') !== null).toBe(note);
+  });
+});
+
+describe('PlaceView: where an outcome shows', () => {
+  it('shows a section\'s outcome beside its button, and clears it on the next change there', async () => {
+    showPlace({ address_map: madrid, timetable_map: everyDay('') });
+    await userEvent.click(await screen.findByRole('button', { name: 'Editar' }));
+    const hours = screen.getByRole('group', { name: 'Horario' });
+    const monday = within(hours).getByLabelText('Lunes, primer horario');
+    await userEvent.clear(monday);
+    await userEvent.type(monday, '10:00 - 20:00');
+    await userEvent.click(within(hours).getByRole('button', { name: 'Guardar horario' }));
+    expect(await within(hours).findByRole('status')).toHaveTextContent('Horario: guardado.');
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    await userEvent.type(within(hours).getByLabelText('Martes, primer horario'), 'x');
+    expect(within(hours).queryByRole('status')).toBeNull();
+  });
+
+  it('says, on publishing, that the place reaches the map within a minute', async () => {
+    showPlace({ public: false, review: { state: 'pending', reason: null, by: null, at: null } });
+    await userEvent.click(await screen.findByRole('button', { name: 'Publicar' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Publicado: aparecerá en el mapa en menos de un minuto.');
   });
 });
