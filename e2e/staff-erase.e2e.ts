@@ -96,6 +96,7 @@ test('a registration sent through the app is found by its contact\'s address in 
   await staff.getByRole('button', { name: 'Buscar' }).click();
   await expect(rows).toHaveCount(1);
   await expect(rows).toContainText(`${ENTRY.name}: contacto privado`);
+  await staff.screenshot({ path: test.info().outputPath('erase-capitals.png') });
   await staff.getByLabel('Correo electrónico').fill('');
   await staff.getByLabel('Nombre').fill('LUCIA  MARTIN');
   await staff.getByRole('button', { name: 'Buscar' }).click();

@@ -10,8 +10,10 @@ import { PlaceNoticeLine } from '../places/place-notice';
 import type { PlaceState } from '../places/place-state';
 import { EDIT_SECTIONS, sectionChanges, sectionProblems, type EditField, type EditSection } from './edit-fields';
 
+const fieldId = (field: EditField) => `edit-${field.path.replace(/\./g, '-')}`;
+
 function FieldInput({ field, value, problem, onChange }: { field: EditField; value: string; problem?: string; onChange(v: string): void }) {
-  const id = `edit-${field.path.replace(/\./g, '-')}`;
+  const id = fieldId(field);
   const described = problem ? `${id}-problem` : undefined;
   const common = { id, 'aria-invalid': problem ? true : undefined, 'aria-describedby': described };
   let input;
@@ -49,7 +51,13 @@ function SectionForm({ section, place, state }: { section: EditSection; place: R
   const save = async () => {
     const found = sectionProblems(section, place.data, values);
     setProblems(found);
-    if (Object.keys(found).length > 0) return;
+    const first = section.fields.find((field) => found[field.path]);
+    if (first) {
+      state.tell({ text: `${section.title}: no se ha guardado; revisa los campos marcados.`, error: true, at: section.id });
+      // The field may be far above the button: it takes the focus, which brings it into view.
+      document.getElementById(fieldId(first))?.focus();
+      return;
+    }
     if (await state.act(() => editPlan(place, sectionChanges(section, place.data, values)), `${section.title}: guardado.`, section.id)) setValues({});
   };
   return (
@@ -58,7 +66,7 @@ function SectionForm({ section, place, state }: { section: EditSection; place: R
       <div className="staff-fields">
         {section.fields.map((field) => (
           <FieldInput key={field.path} field={field} value={values[field.path] ?? field.read(place.data)} problem={problems[field.path]}
-            onChange={(v) => { state.clearNotice(section.id); setValues((old) => ({ ...old, [field.path]: v })); }} />
+            onChange={(v) => { state.clearNotice(); setValues((old) => ({ ...old, [field.path]: v })); }} />
         ))}
       </div>
       <div className="staff-section-save">

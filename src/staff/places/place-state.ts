@@ -118,9 +118,14 @@ export class PlaceState extends ScreenState {
     this.setState(() => { this.editing = !this.editing; this.notice = null; });
   }
 
-  /** A change in an edit section: that section's outcome no longer describes what the form shows. */
-  clearNotice(at: NoticePlace): void {
-    if (this.notice?.at === at) this.setState(() => { this.notice = null; });
+  /** An outcome decided before anything is written (a form's refusal). */
+  tell(notice: PlaceNotice): void {
+    this.setState(() => { this.notice = notice; });
+  }
+
+  /** A change typed in the edit form: an earlier outcome no longer describes what the form shows. */
+  clearNotice(): void {
+    if (this.notice) this.setState(() => { this.notice = null; });
   }
 
   /**

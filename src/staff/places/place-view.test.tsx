@@ -63,6 +63,19 @@ describe('PlaceView: where an outcome shows', () => {
     expect(within(hours).queryByRole('status')).toBeNull();
   });
 
+  it('refuses a range the app cannot read beside the button, with the reason at the field, which takes the focus', async () => {
+    showPlace({ address_map: madrid, timetable_map: everyDay('') });
+    await userEvent.click(await screen.findByRole('button', { name: 'Editar' }));
+    const hours = screen.getByRole('group', { name: 'Horario' });
+    const monday = within(hours).getByLabelText('Lunes, primer horario');
+    await userEvent.clear(monday);
+    await userEvent.type(monday, 'de nueve a dos');
+    await userEvent.click(within(hours).getByRole('button', { name: 'Guardar horario' }));
+    expect(within(hours).getByRole('alert')).toHaveTextContent('Horario: no se ha guardado; revisa los campos marcados.');
+    expect(monday).toHaveFocus();
+    expect(monday).toHaveAccessibleDescription('Escribe el horario como 09:00 - 14:00 (de 00:00 a 24:00), «Cerrado» o déjalo vacío.');
+  });
+
   it('says, on publishing, that the place reaches the map within a minute', async () => {
     showPlace({ public: false, review: { state: 'pending', reason: null, by: null, at: null } });
     await userEvent.click(await screen.findByRole('button', { name: 'Publicar' }));
