@@ -14,12 +14,13 @@ import {
 } from 'firebase/firestore';
 import { SERVER_TIMESTAMP } from '../src/place-data/document';
 import { commitCreates, type NewDocument } from './rules-cases/anonymous-rest';
-import { casesFor, withValue, type CreateCase } from './rules-cases/field-rules';
+import { casesFor, withValue, without, type CreateCase } from './rules-cases/field-rules';
 import {
   appLocationDocuments, contactOf, contactFields, locationDocument, locationFields,
 } from './rules-cases/location-cases';
 import {
-  feedbackAboutPlace, feedbackDocument, feedbackFields, placeFeedbackFields, placelessSuggestion, suggestionDocument, suggestionFields,
+  feedbackAboutPlace, feedbackDocument, feedbackFields, placeFeedbackFields, placelessSuggestion, searchKeyCases, searchKeyFields,
+  suggestionDocument, suggestionFields,
 } from './rules-cases/form-cases';
 import { ACCOUNTS, EVERYONE, STAFF_ONLY, tokenOf, type Who } from './rules-cases/staff-writes';
 
@@ -189,13 +190,17 @@ const location = locationDocument();
 const restCases: RestCase[] = [
   ...appLocationDocuments().map(([name, data]) => single('locations')({ name: `locations: ${name}`, allowed: true, data })),
   ...casesFor('locations', location, locationFields()).map(single('locations')),
-  ...casesFor('contact', contactOf(), contactFields()).map(withParent),
-  ...casesFor('suggestions', suggestionDocument(), suggestionFields()).map(single('suggestions')),
+  ...casesFor('contact', without(contactOf(), 'searchKey'), contactFields()).map(withParent),
+  ...casesFor('contact with its search key', contactOf(), searchKeyFields(['email', 'name'], { email: 'luz@example.org', name: 'Luz Gómez' })).map(withParent),
+  ...searchKeyCases().map(withParent),
+  ...casesFor('suggestions', without(suggestionDocument(), 'searchKey'), suggestionFields()).map(single('suggestions')),
+  ...casesFor('suggestions with the search key', suggestionDocument(), searchKeyFields(['name'], { name: 'Ana' })).map(single('suggestions')),
   single('suggestions')({ name: 'suggestions: sent without any place found', allowed: true, data: placelessSuggestion() }),
   single('suggestions')({ name: 'suggestions: sent from a browser', allowed: true, data: suggestionDocument({}) }),
-  ...casesFor('feedback', feedbackDocument(), feedbackFields()).map(single('feedback')),
+  ...casesFor('feedback', without(feedbackDocument(), 'searchKey'), feedbackFields()).map(single('feedback')),
+  ...casesFor('feedback with the search key', feedbackDocument(), searchKeyFields(['email', 'name'], { email: 'ana@example.org', name: 'Ana López' })).map(single('feedback')),
   single('feedback')({ name: 'feedback: sent after a refused device query', allowed: true, data: feedbackDocument({ error: 'x' }) }),
-  ...casesFor('feedback about a place', feedbackAboutPlace(), placeFeedbackFields()).map(single('feedback')),
+  ...casesFor('feedback about a place', without(feedbackAboutPlace(), 'searchKey'), placeFeedbackFields()).map(single('feedback')),
   ...[
     { name: 'a name of 1,000,000 characters', allowed: false, data: withValue(location, 'name', 'x'.repeat(1_000_000)) },
     { name: 'a 40,000-item list under a new key', allowed: false, data: withValue(location, 'tags', Array(40_000).fill('x')) },

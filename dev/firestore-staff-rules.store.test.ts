@@ -106,7 +106,7 @@ const OLDER_FORMS: Data = (() => {
   };
 })();
 
-const erasedContact = { email: REMOVED, person: REMOVED, phone: REMOVED, erased: true };
+const erasedContact = { email: REMOVED, person: REMOVED, phone: REMOVED, searchKey: REMOVED, erased: true };
 
 const staffCases: StaffCase[] = [
   ['publish a registration, its device description moved to private data', STAFF_ONLY, (kit) => publishWrites(kit)],
@@ -173,25 +173,40 @@ const staffCases: StaffCase[] = [
     const contact = await seed(`${path}/privateData/contact`, contactOf());
     return kit.logged({ ...contact, action: 'erase', set: { ...erasedContact, phone: '' } });
   }],
+  ['erase a contact but keep its search key', NOBODY, async (kit) => {
+    const { path } = await place();
+    const contact = await seed(`${path}/privateData/contact`, contactOf());
+    return kit.logged({ ...contact, action: 'erase', set: { ...erasedContact, searchKey: { email: '', name: '' } } });
+  }],
+  ['erase a contact stored before its search key', STAFF_ONLY, async (kit) => {
+    const { path } = await place();
+    const { searchKey: _key, ...older } = contactOf();
+    const contact = await seed(`${path}/privateData/contact`, older);
+    return kit.logged({ ...contact, action: 'erase', set: { email: REMOVED, person: REMOVED, phone: REMOVED, erased: true } });
+  }],
   ['keep a device description with more keys', NOBODY, async (kit) => {
     const { path } = await place();
     return kit.logged({ path: `${path}/privateData/device`, before: null, action: 'publish', set: { deviceInfo: { ...ANDROID_DEVICE, owner: 'Ana' } } });
   }],
   ['erase the person and phone of a suggestion', STAFF_ONLY, async (kit) => {
     const s = await seed(`suggestions/${newId('s')}`, stored(suggestionDocument()));
-    return kit.logged({ ...s, action: 'erase', set: { person: REMOVED, publicPhone: REMOVED, erased: true, 'origin.deviceInfo': REMOVED } });
+    return kit.logged({ ...s, action: 'erase', set: { person: REMOVED, publicPhone: REMOVED, searchKey: REMOVED, erased: true, 'origin.deviceInfo': REMOVED } });
   }],
   ['erase the name, e-mail and phone of a feedback message', STAFF_ONLY, async (kit) => {
+    const f = await seed(`feedback/${newId('f')}`, stored(feedbackDocument()));
+    return kit.logged({ ...f, action: 'erase', set: { name: REMOVED, mail: REMOVED, phone: REMOVED, searchKey: REMOVED, erased: true } });
+  }],
+  ['erase feedback but keep its search key', NOBODY, async (kit) => {
     const f = await seed(`feedback/${newId('f')}`, stored(feedbackDocument()));
     return kit.logged({ ...f, action: 'erase', set: { name: REMOVED, mail: REMOVED, phone: REMOVED, erased: true } });
   }],
   ['erase feedback without a log entry', NOBODY, async (kit) => {
     const f = await seed(`feedback/${newId('f')}`, stored(feedbackDocument()));
-    return kit.logged({ ...f, action: 'erase', set: { name: REMOVED, mail: REMOVED, phone: REMOVED, erased: true } }, { withoutEntry: true });
+    return kit.logged({ ...f, action: 'erase', set: { name: REMOVED, mail: REMOVED, phone: REMOVED, searchKey: REMOVED, erased: true } }, { withoutEntry: true });
   }],
   ['erase feedback and change its message', NOBODY, async (kit) => {
     const f = await seed(`feedback/${newId('f')}`, stored(feedbackDocument()));
-    return kit.logged({ ...f, action: 'erase', set: { name: REMOVED, mail: REMOVED, phone: REMOVED, erased: true, message: '' } });
+    return kit.logged({ ...f, action: 'erase', set: { name: REMOVED, mail: REMOVED, phone: REMOVED, searchKey: REMOVED, erased: true, message: '' } });
   }],
 
   ['write a new message and select it', STAFF_ONLY, (kit) => messageWrites(kit, {})],

@@ -4,6 +4,7 @@
 //   list                 the accounts holding the claim
 //   backfill-review      writes the review map to places stored without one
 //   strip-device-info    moves the device description of published places to their private data
+//   backfill-search-keys writes the search key to the contacts, messages and suggestions stored without it
 // Without --project it works on the emulators of a running `npm start`; with it, on that Firebase
 // project with the application default credentials (see README).
 // Node built-ins only until the packages are installed.
@@ -11,7 +12,7 @@ import { ROOT } from './emulator.mjs';
 import { ensureDependencies } from './lib/install.mjs';
 import { readLocalServices } from './staff/admin.mjs';
 
-const USAGE = 'Usage: npm run staff -- grant|revoke EMAIL | list | backfill-review | strip-device-info [--project <id>]';
+const USAGE = 'Usage: npm run staff -- grant|revoke EMAIL | list | backfill-review | strip-device-info | backfill-search-keys [--project <id>]';
 
 function parse(argv) {
   const args = [...argv];
@@ -44,6 +45,11 @@ const COMMANDS = {
   async 'backfill-review'({ db }) {
     const { written, untimed } = await (await import('./staff/maintenance.mjs')).backfillReview(db);
     return `Review written to ${written} place${written === 1 ? '' : 's'}.${untimed ? ` ${untimed} waiting place${untimed === 1 ? ' has' : 's have'} no time stamp and will not be listed as waiting.` : ''}`;
+  },
+  async 'backfill-search-keys'({ db }) {
+    const { contact, feedback, suggestions } = await (await import('./staff/maintenance.mjs')).backfillSearchKeys(db);
+    const count = (n, one, many) => `${n} ${n === 1 ? one : many}`;
+    return `Search key written to ${count(contact, 'private contact', 'private contacts')}, ${count(feedback, 'message', 'messages')} and ${count(suggestions, 'suggestion', 'suggestions')}.`;
   },
   async 'strip-device-info'({ db }) {
     const { moved } = await (await import('./staff/maintenance.mjs')).stripDeviceInfo(db);

@@ -58,7 +58,7 @@ test('a message sent through the form is stored key by key and the contact scree
   const { origin, timestamp, ...texts } = stored[0]!.data as Record<string, unknown>;
   expect(texts).toEqual({
     country: 'Spain', city: 'Soria', mail: 'lucia@correo.es', name: 'Lucía Pérez', phone: '600 11 22 33',
-    message: 'Me encanta la app, gracias por hacerla.', read: false,
+    message: 'Me encanta la app, gracias por hacerla.', read: false, searchKey: { email: 'lucia@correo.es', name: 'lucia perez' },
   });
   expect(timestamp).toBeInstanceOf(Date);
   expect(origin).toEqual({ source: 'app', timestamp: expect.any(Number), deviceInfo: {} });

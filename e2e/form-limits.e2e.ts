@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { MADRID_CENTRE, mapperDocument } from '../dev/seed/index.mjs';
 import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../src/place-data/field-limits';
+import { contactSearchKey } from '../src/place-data/search-key';
 import { FormDriver } from './helpers/form-driver';
 import { expect, test, type App } from './fixtures';
 import { choose, form as registrationForm, newRegistrations, next, openRegistration, PHARMACY } from './registration-support';
@@ -115,5 +116,5 @@ test('the registration stores the longest texts its fields take, takes no more, 
     social: expect.objectContaining({ facebook: `https://www.facebook.com/${publicContact['social-facebook']}`, other: publicContact['social-other'] }),
   });
   const privateData = await app.store.list(`locations/${registration?.id}/privateData`);
-  expect(privateData.map((d) => d.data)).toEqual([contact]);
+  expect(privateData.map((d) => d.data)).toEqual([{ ...contact, searchKey: contactSearchKey(contact.email, contact.person) }]);
 });

@@ -30,7 +30,8 @@ test('a saved Mapper lands as the exact document, its contact readable only by a
   expect(data.origin).toMatchObject({ source: 'app', deviceInfo: {} });
 
   const contact = await app.store.list(`locations/${stored!.id}/privateData`);
-  expect(contact).toEqual([{ id: 'contact', data: { email: 'sol@example.org', person: 'Luz', phone: '+34 600 111 222' } }]);
+  expect(contact).toEqual([{ id: 'contact', data: { email: 'sol@example.org', person: 'Luz', phone: '+34 600 111 222',
+    searchKey: { email: 'sol@example.org', name: 'luz' } } }]);
   const anonymous = await fetch(
     `http://${app.emulatorHost}/v1/projects/${app.projectId}/databases/(default)/documents/locations/${stored!.id}/privateData/contact`,
   );

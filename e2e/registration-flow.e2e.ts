@@ -178,7 +178,8 @@ test('a pharmacy registers itself through all twelve steps and lands in the stor
   expect(place.location.latitude - location.latitude).toBeLessThan(50 * DEG_PER_PX);
 
   const contact = await app.store.list(`locations/${registration!.id}/privateData`);
-  expect(contact).toEqual([{ id: 'contact', data: { email: ENTRY.email, person: ENTRY.person, phone: ENTRY.phone } }]);
+  expect(contact).toEqual([{ id: 'contact', data: { email: ENTRY.email, person: ENTRY.person, phone: ENTRY.phone,
+    searchKey: { email: ENTRY.email, name: 'lucia martin' } } }]);
 });
 
 test('a drag that starts upwards or downwards scrolls the step; one that starts sideways moves the marker', FORM_FLOW, async ({ app }) => {

@@ -45,7 +45,8 @@ async function expectOneRegistration(app: App): Promise<void> {
   const [registration] = await newRegistrations(app);
   expect(registration!.data).toMatchObject({ name: ENTRY.name, public: false });
   const contact = await app.store.list(`locations/${registration!.id}/privateData`);
-  expect(contact.map((d) => d.data)).toEqual([{ email: ENTRY.email, person: ENTRY.person, phone: ENTRY.phone }]);
+  expect(contact.map((d) => d.data)).toEqual([{ email: ENTRY.email, person: ENTRY.person, phone: ENTRY.phone,
+    searchKey: { email: ENTRY.email, name: 'lucia martin' } }]);
 }
 
 test('an unreachable store keeps "Enviando..." for the limit, then the hub says it will be sent; after a restart it arrives and is announced', async ({ app }) => {

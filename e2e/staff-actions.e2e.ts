@@ -51,6 +51,22 @@ test('a rejection with its reason, an unpublish, an edit of one field and a mess
   await page.getByLabel('Nombre del negocio').fill('Bar Dudoso de la Plaza');
   await page.getByRole('button', { name: 'Guardar datos generales' }).click();
   await expect(page.locator('#place-title')).toContainText('Bar Dudoso de la Plaza');
+  // The outcome shows beside the section's button, far below the top of the page, and goes at the next change.
+  const general = page.getByRole('group', { name: 'Datos generales' });
+  await expect(general.getByRole('status')).toHaveText('Datos generales: guardado.');
+  await general.getByRole('status').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('edit-saved.png') });
+  const hours = page.getByRole('group', { name: 'Horario' });
+  await hours.getByLabel('Lunes, primer horario').fill('9-21h');
+  await expect(general.getByRole('status')).toHaveCount(0);
+  await hours.getByRole('button', { name: 'Guardar horario' }).click();
+  await expect(hours.getByRole('alert')).toHaveText('Horario: no se ha guardado; revisa los campos marcados.');
+  await page.screenshot({ path: test.info().outputPath('edit-hours-refused-button.png') });
+  await hours.getByLabel('Lunes, primer horario').evaluate((box) => box.scrollIntoView({ block: 'center' }));
+  await expect(hours.getByLabel('Lunes, primer horario')).toBeFocused();
+  await expect(hours.getByText('Escribe el horario como 09:00 - 14:00 (de 00:00 a 24:00), «Cerrado» o déjalo vacío.')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('edit-hours-refused-field.png') });
+  expect((await entryFor(app, 'locations/waiting')).doc?.data.timetable_map).not.toMatchObject({ monday: '9-21h' });
   ({ doc, entry } = await entryFor(app, 'locations/waiting'));
   expect(entry).toMatchObject({ action: 'edit', keys: ['name'] });
   expect(doc?.data.privacy).toBe('alto');

@@ -4,6 +4,7 @@
 import { commitDocuments } from '../dev/lib/firestore-rest.mjs';
 import { expect, test } from './fixtures';
 import { placeDoc } from './map-support';
+import { closeResultDialog, ENTRY, form, next, resultDialog, walkTo } from './registration-support';
 import { consoleNav, emailFor, makeStaff, openView, signIn } from './staff-support';
 
 const PERSON = 'Lucía Pérez';
@@ -72,4 +73,36 @@ test('a person\'s data found by address and name, each item erased and logged, t
   expect(log.every((entry) => entry.action === 'erase' && entry.byEmail === email)).toBe(true);
   expect(log.map((entry) => entry.target).sort()).toEqual(
     ['feedback/f1', 'locations/waiting', 'locations/waiting/privateData/contact', 'suggestions/s1']);
+});
+
+test('a registration sent through the app is found by its contact\'s address in other capitals and its name without accents', async ({ app }) => {
+  test.setTimeout(150_000);
+  const page = await app.open();
+  await page.getByRole('tab', { name: 'Colabora' }).tap();
+  await page.getByRole('button', { name: 'Registro de nuevos Mappers' }).tap();
+  await walkTo(page, 11);
+  await form(page).getByTestId('terms').tap();
+  await next(page);
+  await expect(resultDialog(page)).toContainText('¡Hecho!');
+  await closeResultDialog(page);
+
+  const email = emailFor(app, 'equipo');
+  await makeStaff(email);
+  const staff = await signIn(app, email);
+  await expect(consoleNav(staff)).toBeVisible();
+  await openView(staff, 'Borrar datos personales');
+  const rows = staff.getByTestId('erase-row');
+  await staff.getByLabel('Correo electrónico').fill(` ${ENTRY.email.toUpperCase()} `);
+  await staff.getByRole('button', { name: 'Buscar' }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText(`${ENTRY.name}: contacto privado`);
+  await staff.screenshot({ path: test.info().outputPath('erase-capitals.png') });
+  await staff.getByLabel('Correo electrónico').fill('');
+  await staff.getByLabel('Nombre').fill('LUCIA  MARTIN');
+  await staff.getByRole('button', { name: 'Buscar' }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText(`${ENTRY.name}: contacto privado`);
+  await staff.getByLabel('Nombre').fill('Otra Persona');
+  await staff.getByRole('button', { name: 'Buscar' }).click();
+  await expect(staff.getByText('No hay datos con ese correo ni ese nombre.')).toBeVisible();
 });

@@ -60,6 +60,7 @@ test('a registration sent through the app is published from Pendientes and reach
   ]));
   await openView(staff, 'Registro');
   const entries = staff.getByTestId('log-entry').filter({ hasText: 'Publicado: Farmacia El Nido' });
-  await expect(entries.filter({ hasNotText: 'datos privados' })).toContainText('Cambió: origin, public, publishedAt, review, verifiedAt');
-  await expect(entries.filter({ hasText: 'datos privados' })).toContainText('Cambió: deviceInfo');
+  await expect(entries.filter({ hasNotText: 'datos privados' })).toContainText('Cambió: Origen, Visible en el mapa, Fecha de publicación, Revisión, Fecha de confirmación');
+  await expect(entries.filter({ hasText: 'datos privados' })).toContainText('Cambió: Dispositivo');
+  await staff.screenshot({ path: test.info().outputPath('log-labels.png') });
 });

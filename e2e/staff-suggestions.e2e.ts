@@ -1,6 +1,6 @@
 // "Sugerencias" as the staff read them: newest first, the unread marked and filtered, one opened is
 // marked read in the store (and back to unread on request), and a suggestion with a position shows it
-// on a small map, one without shows none.
+// on a small map, one without shows none; each one opened has its own address.
 import { commitDocuments } from '../dev/lib/firestore-rest.mjs';
 import { suggestions } from '../dev/seed/contributions.mjs';
 import { expect, test } from './fixtures';
@@ -46,6 +46,16 @@ test('suggestions newest first, read when opened and unread on request, a positi
   await expect(opened).toContainText('https://elfaro.example');
   await expect(opened.getByTestId('detail-map')).toHaveCount(0);
   await expect.poll(async () => (await stored('s2'))?.read).toBe(true);
+
+  // Each one opened has its own address: Back shows the one before, then the list alone; the address opens it.
+  await expect(page).toHaveURL(/\/staff\/sugerencias\/s2$/);
+  await page.goBack();
+  await expect(opened).toContainText('Tienen una sala tranquila al fondo.');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/staff\/sugerencias$/);
+  await expect(opened).toHaveCount(0);
+  await page.goto(new URL('/staff/sugerencias/s2', app.appUrl).toString());
+  await expect(page.getByRole('article')).toContainText('https://elfaro.example');
   // Read marks are not logged.
   expect(await app.store.list('staffLog')).toEqual([]);
 });

@@ -88,7 +88,7 @@ test('a suggestion sent through the form is stored key by key and the hub says s
     name: 'Farmacia Los Girasoles', typeNew: 'pharmacy', street: 'Calle de las Camelias, 66, bajo', city: 'Madrid',
     postalCode: '28036', province: 'Madrid', community: 'Comunidad de Madrid', country: 'Spain', person: 'Marta Gil',
     publicPhone: '910 00 00 06', web: 'farmacialosgirasoles.es', comments: 'Tienen un rincón tranquilo con sillón.',
-    googlePlaceId: 'stand-in-mad-006', read: false,
+    googlePlaceId: 'stand-in-mad-006', read: false, searchKey: { name: 'marta gil' },
   });
   expect(timestamp).toBeInstanceOf(Date);
   expect(origin).toEqual({ source: 'app', timestamp: expect.any(Number), deviceInfo: {} });

@@ -121,6 +121,7 @@ export function locationFields(): FieldRule[] {
   ];
 }
 
+/** The contact's texts, tried on a contact without its search key (as older versions of the app write it). */
 export function contactFields(): FieldRule[] {
   return [at('email', text(L.email)), at('person', text(L.person)), at('phone', text(L.phone))];
 }

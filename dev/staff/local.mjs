@@ -1,6 +1,7 @@
 // The staff side of `npm start` on the emulators: an Auth emulator (unless one is configured), the demo
-// staff account with the claim, the review map written to the demo places (the one-off command's own
-// code), and the address file that lets `npm run staff` reach these emulators from another terminal.
+// staff account with the claim, the review map written to the demo places and the search keys to the
+// demo contacts (the one-off commands' own code), and the address file that lets `npm run staff` reach
+// these emulators from another terminal.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEFAULT_PROJECT } from '../emulator.mjs';
@@ -8,7 +9,7 @@ import { startAuthEmulator } from '../auth-emulator.mjs';
 import { readEnvFile } from '../lib/env-file.mjs';
 import { adminFor, writeLocalServices } from './admin.mjs';
 import { grantStaff } from './accounts.mjs';
-import { backfillReview } from './maintenance.mjs';
+import { backfillReview, backfillSearchKeys } from './maintenance.mjs';
 
 export const DEMO_STAFF_SETTING = 'NIDORA_DEMO_STAFF_EMAIL';
 
@@ -32,7 +33,10 @@ export async function startLocalStaff({ root, config, firestoreHost, demo = fals
   const admin = await adminFor({ projectId, authHost, firestoreHost });
   try {
     if (email) await grantStaff(admin.auth, email, { verified: true });
-    if (demo) await backfillReview(admin.db);
+    if (demo) {
+      await backfillReview(admin.db);
+      await backfillSearchKeys(admin.db);
+    }
   } finally {
     await admin.stop();
   }

@@ -1,6 +1,6 @@
 // One-off commands over the stored places, through the Admin SDK (which passes the security rules by):
-// the review map for documents stored before it existed, and the device description moved out of the
-// places published before publication did that itself.
+// the review map for documents stored before it existed, the device description moved out of the
+// places published before publication did that itself, and the contacts' search keys.
 // The Admin SDK is loaded on first use: `npm start` imports this before the packages may be installed.
 const admin = () => import('firebase-admin/firestore');
 
@@ -81,4 +81,49 @@ export async function stripDeviceInfo(db) {
     moved += inBatch;
   }
   return { moved };
+}
+
+// A page of the search keys is one write per contact.
+const KEY_PAGE = 300;
+const SEARCHED = [
+  { kind: 'contact', of: (db) => db.collectionGroup('privateData'), fields: ['email', 'person', 'searchKey', 'erased'] },
+  { kind: 'feedback', of: (db) => db.collection('feedback'), fields: ['mail', 'name', 'searchKey', 'erased'] },
+  { kind: 'suggestions', of: (db) => db.collection('suggestions'), fields: ['person', 'searchKey', 'erased'] },
+];
+
+const sameKey = (a, b) => a !== null && typeof a === 'object' && Object.keys(a).length === Object.keys(b).length
+  && Object.entries(b).every(([k, v]) => a[k] === v);
+
+/**
+ * Writes the search key (dev/staff/search-key.mjs, as the app writes it) to every private contact,
+ * feedback message and suggestion that lacks it or holds another; erased ones are left alone. It can
+ * run again at any time (older versions of the app send none). Resolves with the count per kind.
+ */
+export async function backfillSearchKeys(db) {
+  const { FieldPath } = await admin();
+  const { searchKeyOf } = await import('./search-key.mjs');
+  const written = { contact: 0, feedback: 0, suggestions: 0 };
+  for (const { kind, of, fields } of SEARCHED) {
+    let last = null;
+    for (let page = 0; page < 100_000; page += 1) {
+      let query = of(db).orderBy(FieldPath.documentId()).select(...fields).limit(KEY_PAGE);
+      if (last) query = query.startAfter(last);
+      const snapshot = await query.get();
+      const batch = db.batch();
+      let inBatch = 0;
+      for (const doc of snapshot.docs) {
+        if (kind === 'contact' && doc.id !== 'contact') continue;
+        if (doc.get('erased') === true) continue;
+        const key = searchKeyOf(kind, doc.data());
+        if (sameKey(doc.get('searchKey'), key)) continue;
+        batch.update(doc.ref, { searchKey: key });
+        inBatch += 1;
+      }
+      if (inBatch > 0) await batch.commit();
+      written[kind] += inBatch;
+      if (snapshot.size < KEY_PAGE) break;
+      last = snapshot.docs.at(-1);
+    }
+  }
+  return written;
 }

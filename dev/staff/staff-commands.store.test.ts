@@ -5,7 +5,7 @@ import { commitDocuments, listDocuments, wipe } from '../lib/firestore-rest.mjs'
 import { signInByEmailLink } from '../lib/auth-rest.mjs';
 import { adminFor } from './admin.mjs';
 import { grantStaff, listStaff, revokeStaff } from './accounts.mjs';
-import { backfillReview, CLI_ACTOR, stripDeviceInfo } from './maintenance.mjs';
+import { backfillReview, backfillSearchKeys, CLI_ACTOR, stripDeviceInfo } from './maintenance.mjs';
 
 const PROJECT_ID = 'demo-nidora';
 const STORE_PROJECT = 'demo-staff-commands';
@@ -88,5 +88,39 @@ describe('one-off commands over stored places', () => {
     ]);
     expect(log.find((e) => e.data.target === 'locations/published')?.id).toBe(places.published?.lastLog);
     expect(await stripDeviceInfo(storeAdmin.db)).toEqual({ moved: 0 });
+  });
+});
+
+describe('the search keys of contacts stored before them', () => {
+  const KEYS_PROJECT = 'demo-staff-search-keys';
+  let keysAdmin: Awaited<ReturnType<typeof adminFor>>;
+  beforeAll(async () => {
+    keysAdmin = await adminFor({ projectId: KEYS_PROJECT, authHost, firestoreHost });
+    await wipe(KEYS_PROJECT, firestoreHost);
+    await commitDocuments(KEYS_PROJECT, [
+      { path: 'locations/p1', data: { name: 'Bar', public: false } },
+      { path: 'locations/p1/privateData/contact', data: { email: ' Lucia@Example.ORG', person: 'Lucía  Pérez', phone: '600' } },
+      { path: 'locations/p1/privateData/device', data: { deviceInfo: { os: 'ios' } } },
+      { path: 'locations/p2/privateData/contact', data: { email: 'ana@example.org', person: 'Ana', phone: '',
+        searchKey: { email: 'ana@example.org', name: 'ana' } } },
+      { path: 'locations/p3/privateData/contact', data: { erased: true } },
+      { path: 'feedback/f1', data: { mail: 'PABLO@example.org', name: 'Pablo Núñez', message: 'Hola' } },
+      { path: 'feedback/f2', data: { mail: 'x@example.org', name: 'X', searchKey: { email: 'X@example.org', name: 'x' } } },
+      { path: 'suggestions/s1', data: { name: 'Café', person: 'Marta Ruiz' } },
+    ], firestoreHost);
+  });
+  afterAll(async () => { await keysAdmin?.stop(); });
+
+  it('writes the key as the app does where it is missing or differs, leaves the erased alone, and then writes none', async () => {
+    expect(await backfillSearchKeys(keysAdmin.db)).toEqual({ contact: 1, feedback: 2, suggestions: 1 });
+    const read = async (path: string) => Object.fromEntries((await listDocuments(KEYS_PROJECT, path, firestoreHost)).map(({ id, data }) => [id, data]));
+    expect((await read('locations/p1/privateData')).contact?.searchKey).toEqual({ email: 'lucia@example.org', name: 'lucia perez' });
+    expect((await read('locations/p1/privateData')).device).not.toHaveProperty('searchKey');
+    expect((await read('locations/p3/privateData')).contact).toEqual({ erased: true });
+    const feedback = await read('feedback');
+    expect([feedback.f1?.searchKey, feedback.f2?.searchKey]).toEqual([
+      { email: 'pablo@example.org', name: 'pablo nunez' }, { email: 'x@example.org', name: 'x' }]);
+    expect((await read('suggestions')).s1?.searchKey).toEqual({ name: 'marta ruiz' });
+    expect(await backfillSearchKeys(keysAdmin.db)).toEqual({ contact: 0, feedback: 0, suggestions: 0 });
   });
 });

@@ -33,8 +33,9 @@ describe('feedbackDocument', () => {
 
   it('holds the keys in written order, unread, with the server time and the origin', () => {
     const doc = feedbackDocument(info, { os: 'android', model: 'Pixel', version: 34, id: 'x' }, 1_700_000_000_123.7);
-    expect(Object.keys(doc)).toEqual(['country', 'city', 'mail', 'name', 'phone', 'message', 'origin', 'read', 'timestamp']);
+    expect(Object.keys(doc)).toEqual(['country', 'city', 'mail', 'name', 'phone', 'message', 'origin', 'read', 'timestamp', 'searchKey']);
     expect(doc).toMatchObject({ country: 'Spain', city: 'Soria', mail: 'lucia@correo.es', name: 'Lucía Pérez', phone: '600112233', read: false });
+    expect(doc.searchKey).toEqual({ email: 'lucia@correo.es', name: 'lucia perez' });
     expect(doc.timestamp).toBe(SERVER_TIMESTAMP);
     expect(doc.origin).toEqual({ source: 'app', timestamp: 1_700_000_000_123, deviceInfo: { os: 'android', model: 'Pixel', version: 34, id: 'x' } });
   });
@@ -42,7 +43,7 @@ describe('feedbackDocument', () => {
   it('carries the place a message is about, its name within the limit and cut between characters', () => {
     const about = Object.assign(new FeedbackInfo(), { ...info, mapper: { id: 'mad-001', name: `${'ñ'.repeat(199)}😀😀` } });
     const doc = feedbackDocument(about, null, 5);
-    expect(Object.keys(doc)).toEqual(['country', 'city', 'mail', 'name', 'phone', 'message', 'mapper', 'origin', 'read', 'timestamp']);
+    expect(Object.keys(doc)).toEqual(['country', 'city', 'mail', 'name', 'phone', 'message', 'mapper', 'origin', 'read', 'timestamp', 'searchKey']);
     expect(doc.mapper).toEqual({ id: 'mad-001', name: `${'ñ'.repeat(199)}😀` });
   });
 

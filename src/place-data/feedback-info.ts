@@ -6,6 +6,7 @@ import { SERVER_TIMESTAMP, type DocumentData } from './document';
 import { buildOrigin } from './origin';
 import { FIELD_LIMITS } from './field-limits';
 import { validateEmail } from './validation';
+import { contactSearchKey } from './search-key';
 
 /** The place a message sent from its detail page is about: its document identifier and its name. */
 export interface MapperRef {
@@ -49,7 +50,8 @@ export const COUNTRY_REQUIRED = 'Por favor, indica el país';
 
 /**
  * The `feedback` document, keys in written order; a country never chosen is written as null. A message
- * about a place also carries `mapper`, exactly {id, name}, after the message.
+ * about a place also carries `mapper`, exactly {id, name}, after the message. `searchKey` is how the staff
+ * find the sender's message on their request.
  */
 export function feedbackDocument(
   info: Readonly<FeedbackInfo>,
@@ -67,5 +69,6 @@ export function feedbackDocument(
     origin: buildOrigin(deviceInfo, nowMs),
     read: false,
     timestamp: SERVER_TIMESTAMP,
+    searchKey: contactSearchKey(info.mail, info.name),
   };
 }

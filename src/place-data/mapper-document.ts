@@ -2,6 +2,7 @@ import { SERVER_TIMESTAMP, type DocumentData } from './document';
 import type { Mapper, MapperContact } from './mapper';
 import { buildOrigin } from './origin';
 import { expandedSocial } from './social';
+import { contactSearchKey, type SearchKey } from './search-key';
 
 /**
  * The `locations` document for a new registration, keys in written order. Fields the form never set are
@@ -56,8 +57,8 @@ export function newReview(): { state: 'pending'; reason: null; by: null; at: nul
   return { state: 'pending', reason: null, by: null, at: null };
 }
 
-/** The private `privateData/contact` sub-document. */
-export function contactDocument(mapper: Mapper): MapperContact {
+/** The private `privateData/contact` sub-document, with the key the staff find it by on a person's request. */
+export function contactDocument(mapper: Mapper): MapperContact & { searchKey: Required<SearchKey> } {
   const { email, person, phone } = mapper.contact;
-  return { email, person, phone };
+  return { email, person, phone, searchKey: contactSearchKey(email, person) };
 }

@@ -33,8 +33,9 @@ describe('suggestionDocument', () => {
     });
     const doc = suggestionDocument(suggestion, {}, 9);
     expect(Object.keys(doc)).toEqual(['name', 'typeNew', 'street', 'city', 'postalCode', 'province', 'community', 'country',
-      'person', 'publicPhone', 'web', 'comments', 'origin', 'googlePlaceId', 'location', 'read', 'timestamp']);
+      'person', 'publicPhone', 'web', 'comments', 'origin', 'googlePlaceId', 'location', 'read', 'timestamp', 'searchKey']);
     expect(doc).toMatchObject({ typeNew: 'hostelry', country: 'Spain', location: { latitude: 40.4, longitude: -3.7 }, read: false });
+    expect(doc.searchKey).toEqual({ name: 'ana' });
     expect(doc.origin).toEqual({ source: 'app', timestamp: 9, deviceInfo: {} });
     expect(doc.timestamp).toBe(SERVER_TIMESTAMP);
   });

@@ -7,6 +7,7 @@ import { buildOrigin } from './origin';
 import { validateWeb } from './validation';
 import { isBlank, type FieldCheck } from './feedback-info';
 import { FIELD_LIMITS } from './field-limits';
+import { nameSearchKey } from './search-key';
 
 export class MapperSuggestion {
   name = '';
@@ -69,5 +70,7 @@ export function suggestionDocument(
     location: location ? { latitude: location.latitude, longitude: location.longitude } : null,
     read: false,
     timestamp: SERVER_TIMESTAMP,
+    // A suggestion names its contact person, without an address.
+    searchKey: { name: nameSearchKey(suggestion.person) },
   };
 }

@@ -113,7 +113,7 @@ describe('locations document', () => {
 
   it('writes the private contact with its three entries', () => {
     const mapper = Object.assign(new Mapper(), { contact: { email: 'ana@example.com', person: 'Ana', phone: '600' } });
-    expect(contactDocument(mapper)).toEqual({ email: 'ana@example.com', person: 'Ana', phone: '600' });
+    expect(contactDocument(mapper)).toEqual({ email: 'ana@example.com', person: 'Ana', phone: '600', searchKey: { email: 'ana@example.com', name: 'ana' } });
   });
 });
 

@@ -5,10 +5,11 @@
  */
 import {
   collection, collectionGroup, doc, documentId, getCountFromServer, getDoc, getDocs, limit, orderBy, query, startAfter,
-  where, GeoPoint, type QueryConstraint, type QueryDocumentSnapshot,
+  where, GeoPoint, type Query, type QueryConstraint, type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import type { DocumentData, GeoPosition } from '../../place-data/document';
 import type { ReviewState } from '../../place-data/review/review';
+import { emailSearchKey, nameSearchKey } from '../../place-data/search-key';
 import { toPlainDocument } from '../store/store-values';
 import { staffClient } from './staff-client';
 
@@ -109,20 +110,28 @@ export async function placesSharing(googlePlaceId: string, band: { south: number
   return [...new Map(rows.map((row) => [row.id, row])).values()];
 }
 
-/** Personal data stored under an e-mail address or a name: private contacts, feedback and suggestions. */
+/**
+ * Personal data stored under an e-mail address or a name: private contacts, feedback and suggestions.
+ * Each is found by its search key, however it was typed; documents stored before the key (until the
+ * backfill command reaches them) by the text exactly as typed.
+ */
 export async function personalDataOf(email: string, name: string): Promise<Row[]> {
   const { db } = staffClient();
-  const asks = [];
+  const contacts = collectionGroup(db, 'privateData');
+  const feedback = collection(db, 'feedback');
+  const suggestions = collection(db, 'suggestions');
+  const asks: [Query, string, string][] = [];
   if (email !== '') {
-    asks.push(getDocs(query(collectionGroup(db, 'privateData'), where('email', '==', email), limit(50))));
-    asks.push(getDocs(query(collection(db, 'feedback'), where('mail', '==', email), limit(50))));
+    asks.push([contacts, 'searchKey.email', emailSearchKey(email)], [feedback, 'searchKey.email', emailSearchKey(email)]);
+    asks.push([contacts, 'email', email], [feedback, 'mail', email]);
   }
   if (name !== '') {
-    asks.push(getDocs(query(collectionGroup(db, 'privateData'), where('person', '==', name), limit(50))));
-    asks.push(getDocs(query(collection(db, 'feedback'), where('name', '==', name), limit(50))));
-    asks.push(getDocs(query(collection(db, 'suggestions'), where('person', '==', name), limit(50))));
+    for (const kept of [contacts, feedback, suggestions]) asks.push([kept, 'searchKey.name', nameSearchKey(name)]);
+    asks.push([contacts, 'person', name], [feedback, 'name', name], [suggestions, 'person', name]);
   }
-  const rows = (await Promise.all(asks)).flatMap((snapshot) => snapshot.docs.map(rowOf));
+  const answers = await Promise.all(asks.filter(([, , value]) => value !== '')
+    .map(([kept, field, value]) => getDocs(query(kept, where(field, '==', value), limit(50)))));
+  const rows = answers.flatMap((snapshot) => snapshot.docs.map(rowOf));
   return [...new Map(rows.map((row) => [row.path, row])).values()];
 }
 

@@ -40,10 +40,11 @@ describe('suggestion and feedback writes against the store', () => {
     const id = newContributionId('feedback');
     await writeFeedback(info, id, { deviceInfo, now: () => 1_700_000_000_000 });
     const fields = await adminGet(`feedback/${id}`);
-    expect(Object.keys(fields ?? {}).sort()).toEqual(['city', 'country', 'mail', 'message', 'name', 'origin', 'phone', 'read', 'timestamp']);
+    expect(Object.keys(fields ?? {}).sort()).toEqual(['city', 'country', 'mail', 'message', 'name', 'origin', 'phone', 'read', 'searchKey', 'timestamp']);
     expect(fields).toMatchObject({
       country: text('Spain'), city: text('Soria'), mail: text('lucia@correo.es'), name: text('Lucía Pérez'),
       phone: text('600 11 22 33'), message: text('Una app muy útil'), read: { booleanValue: false },
+      searchKey: { mapValue: { fields: { email: text('lucia@correo.es'), name: text('lucia perez') } } },
     });
     expect(fields?.timestamp).toHaveProperty('timestampValue');
     expect(fields?.origin).toEqual({ mapValue: { fields: {

@@ -8,6 +8,7 @@ import {
 } from '../../../dev/rules-cases/location-cases';
 import { FIELD_LIMITS } from '../../place-data/field-limits';
 import type { Mapper } from '../../place-data/mapper';
+import { contactSearchKey } from '../../place-data/search-key';
 import { initStore, terminateStore } from './store';
 import { save } from './mapper-save';
 
@@ -58,7 +59,7 @@ describe('save against the rules', () => {
     const stored = (await listDocuments(projectId, 'locations', host)).find((d) => d.data.name === mapper.name);
     expect(stored).toBeDefined();
     const contact = await listDocuments(projectId, `locations/${stored!.id}/privateData`, host);
-    expect(contact.map((d) => d.data)).toEqual([mapper.contact]);
+    expect(contact.map((d) => d.data)).toEqual([{ ...mapper.contact, searchKey: contactSearchKey(mapper.contact.email, mapper.contact.person) }]);
   });
 
   it('is refused by the rules for a name longer than the form allows, and stores nothing', async () => {

@@ -80,7 +80,8 @@ describe('save against the store', () => {
     const contact = await adminList(`locations/${id}/privateData`);
     expect(contact.map((d) => [d.name.split('/').pop(), d.fields])).toEqual([[
       'contact',
-      { email: { stringValue: 'ana@example.org' }, person: { stringValue: 'Ana' }, phone: { stringValue: '600 000 000' } },
+      { email: { stringValue: 'ana@example.org' }, person: { stringValue: 'Ana' }, phone: { stringValue: '600 000 000' },
+        searchKey: { mapValue: { fields: { email: { stringValue: 'ana@example.org' }, name: { stringValue: 'ana' } } } } },
     ]]);
   });
 

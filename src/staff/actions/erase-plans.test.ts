@@ -14,9 +14,10 @@ describe('erasing personal data', () => {
 
   it("takes a message's name, address, phone and device, and keeps the rest", () => {
     const [change] = eraseContributionPlan({ path: 'feedback/f1', data: {
-      name: 'Ana', mail: 'ana@example.org', phone: '600', message: 'Hola', origin: { source: 'app', deviceInfo: device } } });
+      name: 'Ana', mail: 'ana@example.org', phone: '600', message: 'Hola', origin: { source: 'app', deviceInfo: device },
+      searchKey: { email: 'ana@example.org', name: 'ana' } } });
     expect(change).toEqual({ path: 'feedback/f1', action: 'erase', label: null,
-      set: { erased: true, name: REMOVED, mail: REMOVED, phone: REMOVED, 'origin.deviceInfo': REMOVED } });
+      set: { erased: true, name: REMOVED, mail: REMOVED, phone: REMOVED, searchKey: REMOVED, 'origin.deviceInfo': REMOVED } });
   });
 
   it("takes a suggestion's contact person and phone, named by the business it suggests", () => {
@@ -27,11 +28,11 @@ describe('erasing personal data', () => {
   it("takes a registration's contact, its device description, and the one still in an unpublished place", () => {
     const place = { path: 'locations/p1', data: { name: 'Bar', origin: { source: 'app', deviceInfo: device } } };
     const changes = eraseRegistrationPlan(place, [
-      { path: 'locations/p1/privateData/contact', data: { email: 'a@b.c', person: 'Luz', phone: '600' } },
+      { path: 'locations/p1/privateData/contact', data: { email: 'a@b.c', person: 'Luz', phone: '600', searchKey: { email: 'a@b.c', name: 'luz' } } },
       { path: 'locations/p1/privateData/device', data: { deviceInfo: device, lastLog: 'x' } },
     ]);
     expect(changes.map((c) => [c.path, c.set])).toEqual([
-      ['locations/p1/privateData/contact', { erased: true, email: REMOVED, person: REMOVED, phone: REMOVED }],
+      ['locations/p1/privateData/contact', { erased: true, email: REMOVED, person: REMOVED, phone: REMOVED, searchKey: REMOVED }],
       ['locations/p1/privateData/device', { erased: true, deviceInfo: REMOVED }],
       ['locations/p1', { 'origin.deviceInfo': REMOVED }],
     ]);

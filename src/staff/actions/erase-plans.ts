@@ -12,11 +12,11 @@ export interface Stored {
   data: DocumentData;
 }
 
-/** The personal keys of each kind of document. */
+/** The personal keys of each kind of document (the search key is made of the name and the address). */
 export const PERSONAL_KEYS = {
-  feedback: ['name', 'mail', 'phone'],
-  suggestions: ['person', 'publicPhone'],
-  contact: ['email', 'person', 'phone'],
+  feedback: ['name', 'mail', 'phone', 'searchKey'],
+  suggestions: ['person', 'publicPhone', 'searchKey'],
+  contact: ['email', 'person', 'phone', 'searchKey'],
   device: ['deviceInfo'],
 } as const;
 

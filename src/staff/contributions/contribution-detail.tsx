@@ -26,7 +26,7 @@ function AboutPlace({ data }: { data: Row['data'] }) {
   );
 }
 
-export function ContributionDetail({ state, row }: { state: ContributionsState; row: Row }) {
+export function ContributionDetail({ state, row, onClose }: { state: ContributionsState; row: Row; onClose(): void }) {
   const { data } = row;
   const erased = isErased(data);
   const [confirming, setConfirming] = useState(false);
@@ -58,7 +58,7 @@ export function ContributionDetail({ state, row }: { state: ContributionsState; 
         {!erased && !confirming && (
           <button type="button" className="staff-button staff-danger" onClick={() => setConfirming(true)}>Borrar datos personales</button>
         )}
-        <button type="button" className="staff-button" onClick={() => state.close()}>Cerrar</button>
+        <button type="button" className="staff-button" onClick={onClose}>Cerrar</button>
       </div>
       {confirming && !erased && (
         <div className="staff-confirm" role="group" aria-label="Confirmar el borrado">

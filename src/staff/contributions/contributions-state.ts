@@ -14,7 +14,10 @@ export class ContributionsState extends PagedState {
   notice: { text: string; error: boolean } | null = null;
   busy = false;
 
-  constructor(readonly kind: ContributionKind, private readonly signer: Signer, private readonly openId: string | null = null) {
+  /** The identifier the address names; an answer for another one is dropped. */
+  private wanted: string | null = null;
+
+  constructor(readonly kind: ContributionKind, private readonly signer: Signer) {
     super();
   }
 
@@ -22,20 +25,34 @@ export class ContributionsState extends PagedState {
     return contributions(this.kind, PAGE_SIZE, after, this.unreadOnly);
   }
 
-  protected override initState(): void {
-    super.initState();
-    if (this.openId) void this.openById(this.openId);
+  /**
+   * Follows the address: each one opened has its own (so Back closes it and it can be linked), and
+   * none is open at the list's own address.
+   */
+  follow(id: string | null): void {
+    if (!this.mounted) return;
+    this.wanted = id;
+    if (id === null) {
+      if (this.open || this.notice) this.close();
+      return;
+    }
+    if (this.open?.id === id) return;
+    const row = this.rows.find((r) => r.id === id);
+    if (row) void this.show(row);
+    else void this.openById(id);
   }
 
   /** The one an address names (a log entry's link): shown, or a notice that says why it is not. */
   private async openById(id: string): Promise<void> {
     const what = this.kind === 'suggestions' ? 'esta sugerencia' : 'este mensaje';
+    this.setState(() => { this.open = null; this.notice = null; });
     try {
       const row = await readDocument(`${this.kind}/${id}`);
+      if (this.wanted !== id) return;
       if (row) await this.show(row);
       else this.setState(() => { this.notice = { text: `No se ha encontrado ${what}.`, error: true }; });
     } catch {
-      this.setState(() => { this.notice = { text: `No se ha podido leer ${what}. Vuelve a intentarlo.`, error: true }; });
+      if (this.wanted === id) this.setState(() => { this.notice = { text: `No se ha podido leer ${what}. Vuelve a intentarlo.`, error: true }; });
     }
   }
 
@@ -51,12 +68,14 @@ export class ContributionsState extends PagedState {
 
   /** Shows a contribution, marking it read. */
   async show(row: Row): Promise<void> {
+    this.wanted = row.id;
     this.setState(() => { this.open = row; this.notice = null; });
     if (row.data.read === false) await this.mark(row, true);
   }
 
   /** Closes the one shown; its notice goes with it, so none stands alone beside the list. */
   close(): void {
+    this.wanted = null;
     this.setState(() => { this.open = null; this.notice = null; });
   }
 

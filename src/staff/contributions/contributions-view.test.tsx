@@ -1,20 +1,22 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Row } from '../../services/staff/staff-reads';
 
 const store = vi.hoisted(() => ({
+  contributions: vi.fn(async () => ({ rows: [] as Row[], next: null })),
   readDocument: vi.fn<(path: string) => Promise<Row | null>>(),
   markRead: vi.fn(async (_kind: string, _id: string, _read: boolean) => {}),
 }));
 vi.mock('../../services/staff/staff-reads', () => ({
-  contributions: vi.fn(async () => ({ rows: [], next: null })),
+  contributions: store.contributions,
   readDocument: store.readDocument,
 }));
 vi.mock('../../services/staff/staff-writes', () => ({ commitStaffChanges: vi.fn(), markRead: store.markRead }));
 vi.mock('../shell/signer', () => ({ useSigner: () => ({ uid: 'u1', email: 'equipo@nidora.example' }) }));
 
 const { ContributionsView } = await import('./contributions-view');
+const { useRoute } = await import('../shell/routes');
 
 beforeEach(() => {
   store.readDocument.mockReset();
@@ -55,5 +57,36 @@ describe('a suggestion or message opened by its address', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
     expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('a suggestion opened from the list', () => {
+  const rows: Row[] = [
+    { id: 's1', path: 'suggestions/s1', data: { name: 'Café Luna', read: true } },
+    { id: 's2', path: 'suggestions/s2', data: { name: 'Librería Sol', read: true } },
+  ];
+  function Routed() {
+    const route = useRoute();
+    return <ContributionsView kind="suggestions" openId={route.id} />;
+  }
+  const opened = () => screen.queryByRole('heading', { level: 2, name: /^Sugerencia del/ });
+
+  it('has its own address: Back closes it, "Cerrar" goes back to the list\'s, the address opens it', async () => {
+    window.history.replaceState(null, '', '/staff/sugerencias');
+    store.contributions.mockResolvedValue({ rows, next: null });
+    render(<Routed />);
+    await userEvent.click(await screen.findByRole('button', { name: /Café Luna/ }));
+    expect(window.location.pathname).toBe('/staff/sugerencias/s1');
+    expect(opened()).toBeInTheDocument();
+    window.history.back();
+    await waitFor(() => expect(opened()).toBeNull());
+    expect(window.location.pathname).toBe('/staff/sugerencias');
+    window.history.forward();
+    expect(await screen.findByRole('heading', { level: 2, name: /^Sugerencia del/ })).toBeInTheDocument();
+    expect(screen.getByText('Café Luna', { selector: 'dd' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(window.location.pathname).toBe('/staff/sugerencias');
+    expect(opened()).toBeNull();
+    expect(store.readDocument).not.toHaveBeenCalled();
   });
 });

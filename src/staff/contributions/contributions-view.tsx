@@ -1,21 +1,25 @@
 /** "Sugerencias" and "Mensajes": the list with read and unread, and the one opened. */
+import { useEffect } from 'react';
 import { useScreenState } from '../../ui/screen-state';
 import type { ContributionKind } from '../../services/staff/staff-reads';
 import { useSigner } from '../shell/signer';
 import { textOf, timeText } from '../shell/format';
 import { ListFooter } from '../shell/list-footer';
+import { hrefOf, navigate } from '../shell/routes';
 import { ContributionDetail } from './contribution-detail';
 import { ContributionsState } from './contributions-state';
 
-const TITLES: Record<ContributionKind, { title: string; empty: string; list: string }> = {
-  suggestions: { title: 'Sugerencias', empty: 'No hay sugerencias.', list: 'Lista de sugerencias' },
-  feedback: { title: 'Mensajes', empty: 'No hay mensajes.', list: 'Lista de mensajes' },
-};
+const TITLES = {
+  suggestions: { title: 'Sugerencias', empty: 'No hay sugerencias.', list: 'Lista de sugerencias', view: 'sugerencias' },
+  feedback: { title: 'Mensajes', empty: 'No hay mensajes.', list: 'Lista de mensajes', view: 'mensajes' },
+} as const satisfies Record<ContributionKind, { title: string; empty: string; list: string; view: string }>;
 
 export function ContributionsView({ kind, openId }: { kind: ContributionKind; openId: string | null }) {
   const signer = useSigner();
-  const state = useScreenState(() => new ContributionsState(kind, signer, openId));
+  const state = useScreenState(() => new ContributionsState(kind, signer));
   const texts = TITLES[kind];
+  // After the state's own start-up (the effect above this one attaches it).
+  useEffect(() => { state.follow(openId); }, [state, openId]);
   return (
     <section aria-labelledby="contributions-title" className="staff-split">
       <div>
@@ -30,7 +34,7 @@ export function ContributionsView({ kind, openId }: { kind: ContributionKind; op
             return (
               <li key={row.id} className={`staff-row${unread ? ' staff-unread' : ''}`} data-testid="contribution-row">
                 <button type="button" className="staff-row-button" aria-current={state.open?.path === row.path ? 'true' : undefined}
-                  onClick={() => void state.show(row)}>
+                  onClick={() => { void state.show(row); navigate(hrefOf(texts.view, row.id)); }}>
                   <span className="staff-row-title">{title || 'Sin texto'}</span>
                   <span className="staff-muted">{unread ? 'No leído · ' : ''}{timeText(row.data.timestamp)}</span>
                 </button>
@@ -40,7 +44,8 @@ export function ContributionsView({ kind, openId }: { kind: ContributionKind; op
         </ul>
         <ListFooter state={state} empty={texts.empty} />
       </div>
-      {state.open ? <ContributionDetail state={state} row={state.open} /> : state.notice && (
+      {state.open ? <ContributionDetail state={state} row={state.open} onClose={() => { state.close(); navigate(hrefOf(texts.view)); }} />
+        : state.notice && (
         <p className={state.notice.error ? 'staff-error' : 'staff-notice'} role={state.notice.error ? 'alert' : 'status'}>{state.notice.text}</p>
       )}
     </section>

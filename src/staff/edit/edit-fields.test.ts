@@ -21,6 +21,8 @@ describe('editing a registration', () => {
     ['address', { location: '40.5, -3.7' }, { location: { latitude: 40.5, longitude: -3.7 } }],
     ['address', { location: '' }, { location: null }],
     ['stickers', { 'stickers.simple': '3', 'stickers.doubleSided': '' }, { 'stickers.simple': 3, 'stickers.doubleSided': null }],
+    ['hours', { 'timetable_map.monday': ' 9:00-21:00', 'timetable_map.sunday': 'cerrado' },
+      { 'timetable_map.monday': '09:00 - 21:00', 'timetable_map.sunday': 'Cerrado' }],
   ])('%s: %j writes %j', (id, values, set) => {
     expect(sectionChanges(section(id), older, values)).toEqual(set);
   });
@@ -32,9 +34,17 @@ describe('editing a registration', () => {
     ['general', { name: 'x'.repeat(201) }, 'name'],
     ['address', { location: '400, 3' }, 'location'],
     ['hours', { 'timetable_map.monday': '09:00\n14:00' }, 'timetable_map.monday'],
+    ['hours', { 'timetable_map.monday': '9-21h' }, 'timetable_map.monday'],
+    ['hours', { 'timetable_map.tuesday2': 'de nueve a dos' }, 'timetable_map.tuesday2'],
     ['stickers', { 'stickers.simple': '100' }, 'stickers.simple'],
   ])('%s: %j is refused at %s', (id, values, path) => {
     expect(Object.keys(sectionProblems(section(id), older, values))).toEqual([path]);
+  });
+
+  it('gives the reason a range is refused', () => {
+    expect(sectionProblems(section('hours'), older, { 'timetable_map.friday': 'de nueve a dos' })).toEqual({
+      'timetable_map.friday': 'Escribe el horario como 09:00 - 14:00 (de 00:00 a 24:00), «Cerrado» o déjalo vacío.',
+    });
   });
 
   it('checks only what changed: a stored value the form would refuse stays editable around it', () => {

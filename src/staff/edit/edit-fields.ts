@@ -12,6 +12,7 @@ import { changingTableVariants, isChangingTableVariant, registrationServices } f
 import { DAY_LABELS } from '../../place-data/timetable';
 import { Mapper } from '../../place-data/mapper';
 import { descriptionField, nameField, webField } from '../../forms/registration/registration-fields';
+import { typedRange } from '../../forms/registration/hours/schedule';
 import { sameValue } from '../../place-data/review/staff-change';
 
 export type FieldKind = 'text' | 'textarea' | 'select' | 'check';
@@ -47,7 +48,16 @@ function text(path: string, label: string, max: number, extra: Partial<EditField
   return { path, label, kind: 'text', max, read: (d) => stringAt(d, path), write: (t) => t, ...extra };
 }
 
-const ONE_LINE = (text: string) => (/[\n\r]/.test(text) ? 'Escribe un solo renglón.' : null);
+/** A range as the registration's hours editor stores it, or the reason it is refused. */
+function rangeText(path: string, label: string, first: boolean): EditField {
+  const reason = first
+    ? 'Escribe el horario como 09:00 - 14:00 (de 00:00 a 24:00), «Cerrado» o déjalo vacío.'
+    : 'Escribe el horario como 17:00 - 21:00 (de 00:00 a 24:00) o déjalo vacío.';
+  return text(path, label, L.timetableRange, {
+    write: (t) => typedRange(t, first) ?? t,
+    check: (t) => (typedRange(t, first) === null ? reason : null),
+  });
+}
 
 const SERVICE_CHECKS: EditField[] = registrationServices.map(({ key, text: label }) => ({
   path: `services.${key}`, label, kind: 'check' as const,
@@ -95,8 +105,8 @@ export const EDIT_SECTIONS: readonly EditSection[] = [
   { id: 'hours', title: 'Horario', fields: [
     ...DAY_LABELS.flatMap((label, i) => {
       const key = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday', 'festive'][i] as string;
-      return [text(`timetable_map.${key}`, `${label}, primer horario`, L.timetableRange, { check: ONE_LINE }),
-        text(`timetable_map.${key}2`, `${label}, segundo horario`, L.timetableRange, { check: ONE_LINE })];
+      return [rangeText(`timetable_map.${key}`, `${label}, primer horario`, true),
+        rangeText(`timetable_map.${key}2`, `${label}, segundo horario`, false)];
     }),
     text('timetable_map.other', 'Horarios especiales, otros...', L.timetableComment, { kind: 'textarea' }),
   ] },

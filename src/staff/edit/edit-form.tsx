@@ -6,11 +6,14 @@
 import { useState } from 'react';
 import type { Row } from '../../services/staff/staff-reads';
 import { editPlan } from '../actions/place-plans';
+import { PlaceNoticeLine } from '../places/place-notice';
 import type { PlaceState } from '../places/place-state';
 import { EDIT_SECTIONS, sectionChanges, sectionProblems, type EditField, type EditSection } from './edit-fields';
 
+const fieldId = (field: EditField) => `edit-${field.path.replace(/\./g, '-')}`;
+
 function FieldInput({ field, value, problem, onChange }: { field: EditField; value: string; problem?: string; onChange(v: string): void }) {
-  const id = `edit-${field.path.replace(/\./g, '-')}`;
+  const id = fieldId(field);
   const described = problem ? `${id}-problem` : undefined;
   const common = { id, 'aria-invalid': problem ? true : undefined, 'aria-describedby': described };
   let input;
@@ -48,8 +51,14 @@ function SectionForm({ section, place, state }: { section: EditSection; place: R
   const save = async () => {
     const found = sectionProblems(section, place.data, values);
     setProblems(found);
-    if (Object.keys(found).length > 0) return;
-    if (await state.act(() => editPlan(place, sectionChanges(section, place.data, values)), `${section.title}: guardado.`)) setValues({});
+    const first = section.fields.find((field) => found[field.path]);
+    if (first) {
+      state.tell({ text: `${section.title}: no se ha guardado; revisa los campos marcados.`, error: true, at: section.id });
+      // The field may be far above the button: it takes the focus, which brings it into view.
+      document.getElementById(fieldId(first))?.focus();
+      return;
+    }
+    if (await state.act(() => editPlan(place, sectionChanges(section, place.data, values)), `${section.title}: guardado.`, section.id)) setValues({});
   };
   return (
     <fieldset className="staff-section-form">
@@ -57,12 +66,15 @@ function SectionForm({ section, place, state }: { section: EditSection; place: R
       <div className="staff-fields">
         {section.fields.map((field) => (
           <FieldInput key={field.path} field={field} value={values[field.path] ?? field.read(place.data)} problem={problems[field.path]}
-            onChange={(v) => setValues((old) => ({ ...old, [field.path]: v }))} />
+            onChange={(v) => { state.clearNotice(); setValues((old) => ({ ...old, [field.path]: v })); }} />
         ))}
       </div>
-      <button type="button" className="staff-button staff-primary" disabled={state.busy} onClick={() => void save()}>
-        Guardar {section.title.toLowerCase()}
-      </button>
+      <div className="staff-section-save">
+        <button type="button" className="staff-button staff-primary" disabled={state.busy} onClick={() => void save()}>
+          Guardar {section.title.toLowerCase()}
+        </button>
+        <PlaceNoticeLine state={state} at={section.id} />
+      </div>
     </fieldset>
   );
 }

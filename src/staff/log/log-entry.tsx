@@ -3,6 +3,7 @@ import type { Row } from '../../services/staff/staff-reads';
 import { ConsoleLink } from '../shell/console-link';
 import { textOf, timeText } from '../shell/format';
 import { hrefOf } from '../shell/routes';
+import { keyLabel } from './key-labels';
 
 export const ACTION_LABELS: Record<string, string> = {
   publish: 'Publicado', reject: 'Rechazado', unpublish: 'Retirado', reopen: 'Vuelto a Pendientes', edit: 'Editado', confirm: 'Datos confirmados',
@@ -25,7 +26,8 @@ export function LogEntryLine({ row }: { row: Row }) {
   const { data } = row;
   const target = textOf(data, 'target');
   const href = targetHref(target);
-  const keys = Array.isArray(data.keys) ? data.keys.filter((k): k is string => typeof k === 'string') : [];
+  const collection = target.split('/')[0] ?? '';
+  const keys = Array.isArray(data.keys) ? data.keys.filter((k): k is string => typeof k === 'string').map((k) => keyLabel(k, collection)) : [];
   const what = textOf(data, 'label') || target;
   return (
     <li className="staff-row" data-testid="log-entry">

@@ -12,7 +12,7 @@ export function PlaceActions({ state, review }: { state: PlaceState; review: Rev
     <div className="staff-actions" role="group" aria-label="Acciones">
       {!published && (
         <button type="button" className="staff-button staff-primary" disabled={state.busy}
-          onClick={() => void state.act((s) => publishPlan(place, s.uid), 'Publicado: ya se ve en el mapa.')}>Publicar</button>
+          onClick={() => void state.act((s) => publishPlan(place, s.uid), 'Publicado: aparecerá en el mapa en menos de un minuto.')}>Publicar</button>
       )}
       {review === 'pending' && (
         <button type="button" className="staff-button staff-danger" disabled={state.busy} onClick={() => state.open('reject')}>Rechazar</button>

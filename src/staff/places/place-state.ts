@@ -33,6 +33,15 @@ const storeFacilities: PlaceFacilities = {
 
 export type Dialog = 'reject' | 'unpublish' | null;
 
+/** Where an outcome shows: beside the actions at the top, or beside the button of an edit section (its id). */
+export type NoticePlace = 'actions' | string;
+
+export interface PlaceNotice {
+  text: string;
+  error: boolean;
+  at: NoticePlace;
+}
+
 export class PlaceState extends ScreenState {
   status: 'loading' | 'ready' | 'missing' | 'failed' = 'loading';
   place: Row | null = null;
@@ -45,7 +54,7 @@ export class PlaceState extends ScreenState {
   /** The public holidays, so the preview reads today at the place as the app does; null until loaded. */
   calendar: HolidayCalendar | null = null;
   busy = false;
-  notice: { text: string; error: boolean } | null = null;
+  notice: PlaceNotice | null = null;
   dialog: Dialog = null;
   editing = false;
 
@@ -109,21 +118,34 @@ export class PlaceState extends ScreenState {
     this.setState(() => { this.editing = !this.editing; this.notice = null; });
   }
 
-  /** Writes a plan with its log entries, then reads the place again; resolves with whether it was written. */
-  async act(plan: (signer: Signer) => StaffChange[], done: string): Promise<boolean> {
+  /** An outcome decided before anything is written (a form's refusal). */
+  tell(notice: PlaceNotice): void {
+    this.setState(() => { this.notice = notice; });
+  }
+
+  /** A change typed in the edit form: an earlier outcome no longer describes what the form shows. */
+  clearNotice(): void {
+    if (this.notice) this.setState(() => { this.notice = null; });
+  }
+
+  /**
+   * Writes a plan with its log entries, then reads the place again; resolves with whether it was written.
+   * The outcome shows `at` the place the action was started from.
+   */
+  async act(plan: (signer: Signer) => StaffChange[], done: string, at: NoticePlace = 'actions'): Promise<boolean> {
     const changes = plan(this.signer);
     if (changes.length === 0) {
-      this.setState(() => { this.notice = { text: 'No hay cambios que guardar.', error: false }; });
+      this.setState(() => { this.notice = { text: 'No hay cambios que guardar.', error: false, at }; });
       return false;
     }
     this.setState(() => { this.busy = true; this.notice = null; });
     try {
       await this.f.commit(changes, this.signer);
-      this.setState(() => { this.notice = { text: done, error: false }; this.dialog = null; });
+      this.setState(() => { this.notice = { text: done, error: false, at }; this.dialog = null; });
       await this.load();
       return true;
     } catch {
-      this.setState(() => { this.notice = { text: 'No se ha podido guardar el cambio. Vuelve a intentarlo.', error: true }; });
+      this.setState(() => { this.notice = { text: 'No se ha podido guardar el cambio. Vuelve a intentarlo.', error: true, at }; });
       return false;
     } finally {
       this.setState(() => { this.busy = false; });

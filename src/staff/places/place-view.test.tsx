@@ -1,4 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { holidayCalendar } from '../../mappers/holiday-calendar';
 import type { Row } from '../../services/staff/staff-reads';
@@ -57,5 +58,40 @@ describe('PlaceView: the actions of each review state', () => {
     const group = await screen.findByRole('group', { name: 'Acciones' });
     expect(within(group).getAllByRole('button').map((button) => button.textContent)).toEqual(actions);
     expect(screen.getByRole('link', { name: back })).toBeInTheDocument();
+  });
+});
+
+describe('PlaceView: where an outcome shows', () => {
+  it('shows a section\'s outcome beside its button, and clears it on the next change there', async () => {
+    showPlace({ address_map: madrid, timetable_map: everyDay('') });
+    await userEvent.click(await screen.findByRole('button', { name: 'Editar' }));
+    const hours = screen.getByRole('group', { name: 'Horario' });
+    const monday = within(hours).getByLabelText('Lunes, primer horario');
+    await userEvent.clear(monday);
+    await userEvent.type(monday, '10:00 - 20:00');
+    await userEvent.click(within(hours).getByRole('button', { name: 'Guardar horario' }));
+    expect(await within(hours).findByRole('status')).toHaveTextContent('Horario: guardado.');
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    await userEvent.type(within(hours).getByLabelText('Martes, primer horario'), 'x');
+    expect(within(hours).queryByRole('status')).toBeNull();
+  });
+
+  it('refuses a range the app cannot read beside the button, with the reason at the field, which takes the focus', async () => {
+    showPlace({ address_map: madrid, timetable_map: everyDay('') });
+    await userEvent.click(await screen.findByRole('button', { name: 'Editar' }));
+    const hours = screen.getByRole('group', { name: 'Horario' });
+    const monday = within(hours).getByLabelText('Lunes, primer horario');
+    await userEvent.clear(monday);
+    await userEvent.type(monday, 'de nueve a dos');
+    await userEvent.click(within(hours).getByRole('button', { name: 'Guardar horario' }));
+    expect(within(hours).getByRole('alert')).toHaveTextContent('Horario: no se ha guardado; revisa los campos marcados.');
+    expect(monday).toHaveFocus();
+    expect(monday).toHaveAccessibleDescription('Escribe el horario como 09:00 - 14:00 (de 00:00 a 24:00), «Cerrado» o déjalo vacío.');
+  });
+
+  it('says, on publishing, that the place reaches the map within a minute', async () => {
+    showPlace({ public: false, review: { state: 'pending', reason: null, by: null, at: null } });
+    await userEvent.click(await screen.findByRole('button', { name: 'Publicar' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Publicado: aparecerá en el mapa en menos de un minuto.');
   });
 });

@@ -13,6 +13,7 @@ import { textOf } from '../shell/format';
 import { EditForm } from '../edit/edit-form';
 import { PlaceActions } from './place-actions';
 import { PlaceAside } from './place-aside';
+import { PlaceNoticeLine } from './place-notice';
 import { PlaceState } from './place-state';
 import { PLACE_TITLE_ID, ReasonDialog } from './reason-dialog';
 import { STATE_LABELS } from './state-labels';
@@ -38,9 +39,7 @@ export function PlaceView({ id, createState }: { id: string; createState?: (sign
       <ConsoleLink href={hrefOf(back.view)} className="staff-back">{back.label}</ConsoleLink>
       <h1 id={PLACE_TITLE_ID} tabIndex={-1}>{textOf(place.data, 'name') || 'Sin nombre'} <span className={`staff-badge staff-${review}`}>{STATE_LABELS[review]}</span></h1>
       <PlaceActions state={state} review={review} />
-      {state.notice && (
-        <p className={state.notice.error ? 'staff-error' : 'staff-notice'} role={state.notice.error ? 'alert' : 'status'}>{state.notice.text}</p>
-      )}
+      <PlaceNoticeLine state={state} at="actions" />
       {state.editing && <EditForm place={place} state={state} />}
       <div className="staff-place-grid">
         <section className="staff-preview" aria-labelledby="preview-title">

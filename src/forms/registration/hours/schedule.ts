@@ -4,6 +4,7 @@
  * Google's weekday texts. The stored timetable carries only texts; the kinds live in the form.
  */
 import { DAY_LABELS, type Timetable, type TimetableKey } from '../../../place-data/timetable';
+import { readRange } from '../../../place-data/time-range';
 
 export const schedule = { ONE: 'ONE', TWO: 'TWO', CLOSED: 'CLOSED' } as const;
 export type Schedule = (typeof schedule)[keyof typeof schedule];
@@ -105,6 +106,20 @@ export function editorRange(text: string): string | null {
   if (!match) return null;
   const [, openHour, openMinute, closeHour, closeMinute] = match.map(Number) as number[];
   return `${formatClockTime({ hour: openHour ?? 0, minute: openMinute ?? 0 })} - ${formatClockTime({ hour: closeHour ?? 0, minute: closeMinute ?? 0 })}`;
+}
+
+/**
+ * A range typed as text (the staff console's hours) in the form the editor stores: "" for none,
+ * "Cerrado" for a closed day (first range only, as the day buttons write it), otherwise "HH:MM - HH:MM"
+ * once the open-now rule can read it. Null for anything else ("9-21h", "de nueve a dos", "25:00 - 26:00"),
+ * which the app would read as closed.
+ */
+export function typedRange(text: string, first: boolean): string | null {
+  const typed = text.trim();
+  if (typed === '') return '';
+  if (first && typed.toLowerCase() === CLOSED_TEXT.toLowerCase()) return CLOSED_TEXT;
+  const range = editorRange(typed);
+  return range !== null && readRange(range) !== null ? range : null;
 }
 
 /**

@@ -1,0 +1,29 @@
+// The contacts' search key as the app writes it (src/place-data/search-key.ts), for the backfill that
+// runs on Node; search-key.test.ts holds both to one table of cases.
+const EMAIL_LIMIT = 320;
+const NAME_LIMIT = 200;
+
+function within(text, limit) {
+  const chars = Array.from(text);
+  return chars.length <= limit ? text : chars.slice(0, limit).join('');
+}
+
+export function emailSearchKey(email) {
+  return within(email.trim().toLowerCase(), EMAIL_LIMIT);
+}
+
+export function nameSearchKey(name) {
+  const folded = name.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+  return within(folded.normalize('NFC').replace(/\s+/g, ' ').trim(), NAME_LIMIT);
+}
+
+const text = (value) => (typeof value === 'string' ? value : '');
+
+/** The key a stored contact should carry, by its kind: the address and name keys it has. */
+export function searchKeyOf(kind, data) {
+  switch (kind) {
+    case 'contact': return { email: emailSearchKey(text(data.email)), name: nameSearchKey(text(data.person)) };
+    case 'feedback': return { email: emailSearchKey(text(data.mail)), name: nameSearchKey(text(data.name)) };
+    default: return { name: nameSearchKey(text(data.person)) };
+  }
+}
