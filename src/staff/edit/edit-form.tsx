@@ -49,7 +49,10 @@ function SectionForm({ section, place, state }: { section: EditSection; place: R
     const found = sectionProblems(section, place.data, values);
     setProblems(found);
     if (Object.keys(found).length > 0) return;
-    if (await state.act(() => editPlan(place, sectionChanges(section, place.data, values)), `${section.title}: guardado.`)) setValues({});
+    // Changed by another member meanwhile: the section shows what is stored now, not the typing over it.
+    const written = await state.act(() => editPlan(place, sectionChanges(section, place.data, values)), `${section.title}: guardado.`,
+      () => setValues({}));
+    if (written) setValues({});
   };
   return (
     <fieldset className="staff-section-form">

@@ -7,11 +7,11 @@ import { holidayCalendar } from '../../mappers/holiday-calendar';
 import type { HolidayCalendar } from '../../place-data/holidays';
 import { isGeoPosition } from '../../place-data/document';
 import { duplicateReason, latitudeBand, type DuplicateReason } from '../../place-data/review/duplicates';
-import type { StaffChange } from '../../place-data/review/staff-change';
+import { asShown, holdsShown, type StaffChange } from '../../place-data/review/staff-change';
 import {
   logEntries, placesSharing, readDocument, readPrivateData, type Row,
 } from '../../services/staff/staff-reads';
-import { commitStaffChanges, type Signer } from '../../services/staff/staff-writes';
+import { ChangedSinceShown, commitStaffChanges, type Signer } from '../../services/staff/staff-writes';
 
 export interface Duplicate {
   row: Row;
@@ -32,6 +32,8 @@ const storeFacilities: PlaceFacilities = {
 };
 
 export type Dialog = 'reject' | 'unpublish' | null;
+
+export const CHANGED_MEANWHILE = 'Otro miembro del equipo ya ha cambiado este lugar.';
 
 export class PlaceState extends ScreenState {
   status: 'loading' | 'ready' | 'missing' | 'failed' = 'loading';
@@ -109,9 +111,14 @@ export class PlaceState extends ScreenState {
     this.setState(() => { this.editing = !this.editing; this.notice = null; });
   }
 
-  /** Writes a plan with its log entries, then reads the place again; resolves with whether it was written. */
-  async act(plan: (signer: Signer) => StaffChange[], done: string): Promise<boolean> {
-    const changes = plan(this.signer);
+  /**
+   * Writes a plan with its log entries, then reads the place again; resolves with whether it was written.
+   * The place's own change applies only to the place as shown: when another member changed it first,
+   * nothing is written, the place is read again and `onChangedMeanwhile` runs.
+   */
+  async act(plan: (signer: Signer) => StaffChange[], done: string, onChangedMeanwhile?: () => void): Promise<boolean> {
+    const shown = this.place;
+    const changes = plan(this.signer).map((change) => (shown && change.path === this.path && !change.create ? asShown(change, shown.data) : change));
     if (changes.length === 0) {
       this.setState(() => { this.notice = { text: 'No hay cambios que guardar.', error: false }; });
       return false;
@@ -122,11 +129,35 @@ export class PlaceState extends ScreenState {
       this.setState(() => { this.notice = { text: done, error: false }; this.dialog = null; });
       await this.load();
       return true;
-    } catch {
+    } catch (error) {
+      if (error instanceof ChangedSinceShown || await this.changedSince(changes)) return await this.changedMeanwhile(onChangedMeanwhile);
       this.setState(() => { this.notice = { text: 'No se ha podido guardar el cambio. Vuelve a intentarlo.', error: true }; });
       return false;
     } finally {
       this.setState(() => { this.busy = false; });
     }
+  }
+
+  /**
+   * Whether the place now differs from what the changes expected. The store may refuse a commit whose
+   * document changed since its transaction read it by its rules rather than by a retry, depending on
+   * which check comes first; the reason to give is the same.
+   */
+  private async changedSince(changes: readonly StaffChange[]): Promise<boolean> {
+    const own = changes.find((change) => change.path === this.path && change.expect);
+    if (!own) return false;
+    try {
+      const now = await this.f.readDocument(this.path);
+      return now !== null && !holdsShown(now.data, own);
+    } catch {
+      return false;
+    }
+  }
+
+  private async changedMeanwhile(then?: () => void): Promise<false> {
+    this.setState(() => { this.notice = { text: CHANGED_MEANWHILE, error: true }; this.dialog = null; });
+    then?.();
+    await this.load();
+    return false;
   }
 }
