@@ -70,3 +70,22 @@ describe('PlaceView: another member acted on the place first', () => {
     expect(screen.queryByRole('button', { name: 'Rechazar' })).toBeNull();
   });
 });
+
+describe('PlaceView: an edit of a field another member changed first', () => {
+  it('is refused, and the form shows the stored value in place of the typing', async () => {
+    let reads = 0;
+    const named = (name: string): Row => ({ id: 'p', path: 'locations/p', data: { name, typeNew: 'pharmacy', public: true } });
+    showPlace({}, {
+      readDocument: async () => named((reads += 1) === 1 ? 'Farmacia Sol' : 'Farmacia del Sol'),
+      commit: async () => { throw new ChangedSinceShown('locations/p'); },
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Editar' }));
+    const name = screen.getByLabelText('Nombre del negocio');
+    await user.clear(name);
+    await user.type(name, 'Farmacia Luna');
+    await user.click(screen.getByRole('button', { name: 'Guardar datos generales' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Otro miembro del equipo ya ha cambiado este lugar.');
+    expect(screen.getByLabelText('Nombre del negocio')).toHaveValue('Farmacia del Sol');
+  });
+});
