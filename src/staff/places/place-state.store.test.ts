@@ -111,9 +111,17 @@ describe.each([
   });
 });
 
-it('applies the action when nobody changed the place meanwhile', async () => {
-  const id = await seed(PENDING);
+const CONFIRMED_AT = new Date(1_760_000_123_456);
+it.each([
+  ['a publish', PENDING, (s: PlaceState): Plan => (g) => publishPlan(s.place!, g.uid)],
+  // Times, points and maps read by the view compare equal to the same values read by the transaction.
+  ['a confirmation of a place confirmed before', { ...PUBLISHED, verifiedAt: CONFIRMED_AT, location: { latitude: 40.4, longitude: -3.7 } },
+    (s: PlaceState): Plan => () => confirmPlan(s.place!)],
+])('applies %s when nobody changed the place meanwhile', async (_name, seeded, plan) => {
+  const id = await seed(seeded);
   const state = await shownPlace(id);
-  expect(await state.act((g) => publishPlan(state.place!, g.uid), 'Publicado.')).toBe(true);
-  expect(state.place?.data).toMatchObject({ public: true, review: { state: 'published', by: signer.uid } });
+  expect(await state.act(plan(state), 'Hecho.')).toBe(true);
+  expect(state.notice).toEqual({ text: 'Hecho.', error: false });
+  expect(state.place?.data).toMatchObject({ public: true, review: { state: 'published' } });
+  expect(state.place?.data.verifiedAt).not.toEqual(CONFIRMED_AT);
 });
