@@ -118,7 +118,8 @@ export class PlaceState extends ScreenState {
    */
   async act(plan: (signer: Signer) => StaffChange[], done: string, onChangedMeanwhile?: () => void): Promise<boolean> {
     const shown = this.place;
-    const changes = plan(this.signer).map((change) => (shown && change.path === this.path && !change.create ? asShown(change, shown.data) : change));
+    const changes = plan(this.signer)
+      .map((change) => (shown && change.path === this.path && !change.create ? asShown(change, shown.data) : change));
     if (changes.length === 0) {
       this.setState(() => { this.notice = { text: 'No hay cambios que guardar.', error: false }; });
       return false;
@@ -139,9 +140,9 @@ export class PlaceState extends ScreenState {
   }
 
   /**
-   * Whether the place now differs from what the changes expected. The store may refuse a commit whose
-   * document changed since its transaction read it by its rules rather than by a retry, depending on
-   * which check comes first; the reason to give is the same.
+   * Whether the place now differs from what the changes expected. When it changed between the
+   * transaction's read and its commit, the store may refuse the commit by its rules instead of asking
+   * for a retry (which check comes first is the store's): the reason to give is the same.
    */
   private async changedSince(changes: readonly StaffChange[]): Promise<boolean> {
     const own = changes.find((change) => change.path === this.path && change.expect);
