@@ -156,7 +156,9 @@ const staffCases: StaffCase[] = [
     [`the console's largest change of the ${section}`, STAFF_ONLY, (kit) => edit(kit, set)],
     [`the console's largest change of the ${section} of an older place`, STAFF_ONLY, (kit) => edit(kit, set, 'edit', OLDER_FORMS)],
   ]),
-  ['publish every older place form while changing its general data', STAFF_ONLY,
+  ['publish a place holding every older form', STAFF_ONLY,
+    (kit) => edit(kit, { ...publishSet(kit), 'origin.deviceInfo': REMOVED }, 'publish', { ...OLDER_FORMS, public: false })],
+  ['publish while changing its general data', NOBODY,
     (kit) => edit(kit, { ...publishSet(kit), 'origin.deviceInfo': REMOVED, ...SECTIONS['general data'] }, 'publish', { ...OLDER_FORMS, public: false })],
 
   ['erase the contact and device description of a registration', STAFF_ONLY, async (kit) => {
@@ -313,6 +315,56 @@ describe('staff edits of single fields pass exactly the create checks', () => {
   });
 });
 
+const ACTIONS = ['publish', 'reject', 'unpublish', 'reopen', 'confirm', 'stickers', 'edit', 'erase', 'device', 'message', 'selector',
+  'deleteMessage'];
+
+/** Each console change, and the actions its log entry may name. */
+const ACTION_CASES: [change: string, allowed: string[], writes: (kit: Kit, action: string) => Promise<unknown[]>][] = [
+  ['publish', ['publish'], (kit, action) => edit(kit, { ...publishSet(kit), 'origin.deviceInfo': REMOVED }, action)],
+  ['the device description kept on publication', ['publish'], async (kit, action) => {
+    const { path } = await place();
+    return kit.logged({ path: `${path}/privateData/device`, before: null, action, set: { deviceInfo: ANDROID_DEVICE } });
+  }],
+  ['reject', ['reject'], (kit, action) => edit(kit, { public: false, review: kit.review('rejected', 'Es un duplicado.') }, action)],
+  ['unpublish', ['unpublish'], async (kit, action) => {
+    const { path, before } = await published();
+    return kit.logged({ path, before, action, set: { public: false, review: kit.review('withdrawn', 'Ha cerrado.') } });
+  }],
+  ['back to Pendientes', ['reopen'], async (kit, action) => {
+    const { path, before } = await place({ ...stored(locationDocument()), review: { state: 'rejected', reason: 'Duplicado', by: 'x', at: STORED_AT } });
+    return kit.logged({ path, before, action, set: { public: false, review: kit.review('pending') } });
+  }],
+  ['confirm', ['confirm'], (kit, action) => edit(kit, { verifiedAt: SERVER_TIMESTAMP }, action)],
+  ['stickers sent', ['stickers', 'edit'], (kit, action) => edit(kit, { 'stickers.sent': true }, action)],
+  ['an edit of the name', ['edit'], (kit, action) => edit(kit, { name: 'Otro nombre' }, action)],
+  ["an erasure of a registration's device description", ['erase'], (kit, action) => edit(kit, { 'origin.deviceInfo': REMOVED }, action)],
+  ['an erasure of a contact', ['erase'], async (kit, action) => {
+    const { path } = await place();
+    const contact = await seed(`${path}/privateData/contact`, contactOf());
+    return kit.logged({ ...contact, action, set: erasedContact });
+  }],
+  ['a new message', ['message'], async (kit, action) => {
+    const id = newId('m');
+    return kit.logged({ path: `notifications/${id}`, before: null, action, set: { type: 'text/plain', title: 'Hola', body: 'Texto' } });
+  }],
+  ['the selector', ['selector'], async (kit, action) => {
+    const before = await selector();
+    return kit.logged({ path: 'notifications/selectedMsg', before, action, set: { app: { id: '', isTesting: false, showAlways: false } } });
+  }],
+];
+
+const actionRows = ACTION_CASES.flatMap(([change, allowed, writes]) => ACTIONS.map((action) => ({
+  change, action, allowed: allowed.includes(action), writes: (kit: Kit) => writes(kit, action),
+})));
+
+describe('a log entry names the action its change is', () => {
+  it.each(actionRows)('$change logged as $action: allowed $allowed', async ({ allowed, writes }) => {
+    const outcome = await attempt('staff', writes);
+    if (outcome !== allowed) tally.wrong += 1;
+    expect(outcome).toBe(allowed);
+  });
+});
+
 describe('log entries', () => {
   it('name the change they record, and can be read by the staff only', async () => {
     const writes = await publishWrites(kitFor('staff'));
@@ -322,8 +374,8 @@ describe('log entries', () => {
       headers: who === 'anonymous' ? {} : { Authorization: `Bearer ${tokenOf(PROJECT_ID, who)}` },
     }).then(async (r) => ({ status: r.status, body: await r.json() as { fields?: Record<string, unknown> } }));
     const answers = await Promise.all(EVERYONE.map(read));
-    expect(answers.map((a) => a.status)).toEqual([403, 403, 200]);
-    expect(answers[2]?.body.fields).toMatchObject({
+    expect(answers.map((a) => a.status)).toEqual([403, 403, 403, 200]);
+    expect(answers[3]?.body.fields).toMatchObject({
       action: { stringValue: 'publish' }, by: { stringValue: ACCOUNTS.staff.uid },
       keys: { arrayValue: { values: ['origin', 'public', 'publishedAt', 'review', 'verifiedAt'].map((k) => ({ stringValue: k })) } },
     });

@@ -1,5 +1,6 @@
 // npm run staff -- <command> [--project <id>]: the staff's commands, through the Admin SDK.
-//   grant EMAIL          gives the account of EMAIL the staff claim (making the account if it has none)
+//   grant EMAIL          gives the account of EMAIL the staff claim (making the account if it has none;
+//                        an account with a password or an unverified address is refused)
 //   revoke EMAIL         takes it back and ends the account's sessions (an issued token keeps it up to an hour)
 //   list                 the accounts holding the claim
 //   backfill-review      writes the review map to places stored without one

@@ -11,3 +11,4 @@ export function signInByEmailLink(host: string, projectId: string, email: string
   refreshToken: string;
   claims: Record<string, unknown>;
 }>;
+export function signUpWithPassword(host: string, email: string, password: string): Promise<string>;

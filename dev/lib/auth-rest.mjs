@@ -26,3 +26,9 @@ export async function signInByEmailLink(host, projectId, email) {
   const { idToken, refreshToken } = await post(host, 'accounts:signInWithEmailLink', { email, oobCode: code.oobCode });
   return { idToken, refreshToken, claims: JSON.parse(Buffer.from(idToken.split('.')[1], 'base64url').toString('utf8')) };
 }
+
+/** Signs up with a password, as anyone may on a project with e-mail sign-in; resolves with the account's id. */
+export async function signUpWithPassword(host, email, password) {
+  const { localId } = await post(host, 'accounts:signUp', { email, password, returnSecureToken: true });
+  return localId;
+}

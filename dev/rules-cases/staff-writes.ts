@@ -1,23 +1,27 @@
 // The staff console's writes in the REST form, so any value the wire can carry can be tried, with
-// the ID token of each kind of client: none, a signed-in account without the claim, and the staff.
+// the ID token of each kind of client: none, a signed-in account without the claim, an account given
+// the claim whose address is not verified (anyone may sign up with a staff member's address), and the staff.
 // A staff change is an update (or a create) of one document carrying `lastLog`, plus the log entry
 // it names, in one commit.
 import { SERVER_TIMESTAMP } from '../../src/place-data/document';
 import { encodeFields, Wire } from './anonymous-rest';
 
-export type Who = 'anonymous' | 'user' | 'staff';
-export const EVERYONE: readonly Who[] = ['anonymous', 'user', 'staff'];
+export type Who = 'anonymous' | 'user' | 'unverified' | 'staff';
+export const EVERYONE: readonly Who[] = ['anonymous', 'user', 'unverified', 'staff'];
 export const STAFF_ONLY: readonly Who[] = ['staff'];
 
+/** An account as its ID token's claims name it. */
 export interface Account {
   uid: string;
   email: string;
+  email_verified: boolean;
   staff?: boolean;
 }
 
 export const ACCOUNTS: Record<Exclude<Who, 'anonymous'>, Account> = {
-  user: { uid: 'user-ana', email: 'ana@example.org' },
-  staff: { uid: 'staff-luz', email: 'luz@nidora.example', staff: true },
+  user: { uid: 'user-ana', email: 'ana@example.org', email_verified: true },
+  unverified: { uid: 'signed-up-first', email: 'eva@nidora.example', email_verified: false, staff: true },
+  staff: { uid: 'staff-luz', email: 'luz@nidora.example', email_verified: true, staff: true },
 };
 
 const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -27,7 +31,7 @@ export function idToken(projectId: string, account: Account): string {
   const now = Math.floor(Date.now() / 1000);
   const claims = {
     iss: `https://securetoken.google.com/${projectId}`, aud: projectId, iat: now, exp: now + 3600, auth_time: now,
-    sub: account.uid, user_id: account.uid, email: account.email, email_verified: true,
+    sub: account.uid, user_id: account.uid, email: account.email, email_verified: account.email_verified,
     firebase: { sign_in_provider: 'password', identities: { email: [account.email] } },
     ...(account.staff ? { staff: true } : {}),
   };

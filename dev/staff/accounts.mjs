@@ -1,7 +1,8 @@
 // Staff accounts: the custom claim `staff: true` on a Firebase Authentication account, set and taken
 // back with the Admin SDK. The claim reaches the rules in the account's next ID token: a token issued
 // before a revoke keeps it until it expires (an hour at most), although the revoke also ends the
-// account's refresh tokens, so no new token is issued to a signed-in session.
+// account's refresh tokens, so no new token is issued to a signed-in session. The rules and the
+// console count the claim only for a verified address.
 
 /** The account of `email`, made when there is none yet (it signs in later with that address). */
 async function accountOf(auth, email, { create, verified = false }) {
@@ -13,8 +14,45 @@ async function accountOf(auth, email, { create, verified = false }) {
   }
 }
 
+/**
+ * Whether the account has a password, from the Auth service's own record of it: the Admin SDK's user
+ * record cannot tell, since an e-mail link and a password are both its "password" provider and the
+ * password's hash is left out unless the credentials may read hashes. The record comes through the
+ * SDK's own request handler (the one `getUser` uses), so it reaches the emulator or the project alike.
+ */
+async function hasPassword(auth, uid) {
+  const handler = auth.authRequestHandler;
+  if (typeof handler?.getAccountInfoByUid !== 'function') {
+    throw new Error('This version of the Admin SDK does not show whether an account has a password: no claim given.');
+  }
+  const { users: [account] = [] } = await handler.getAccountInfoByUid(uid);
+  return Boolean(account?.passwordHash) || account?.passwordUpdatedAt !== undefined;
+}
+
+const ANEW = 'Delete that account (Firebase console, Authentication → Users) and grant the address again:'
+  + ' grant then makes an account that signs in only by the e-mail link sent to the address.';
+
+/**
+ * Why an existing account must not be given the claim, or null. Anyone may sign up with a staff
+ * member's address before it is granted: an account with a password may be someone else's (even once
+ * verified, by an owner who followed a verification mail), and so may one whose address was never
+ * verified. An account with no sign-in method at all was made by the Admin SDK, as grant makes one.
+ */
+async function unsafeAccount(auth, user, email) {
+  if (await hasPassword(auth, user.uid)) {
+    return `${email} already has an account with a password, which anyone could have set up with this address: no claim given. ${ANEW}`;
+  }
+  if (!user.emailVerified && user.providerData.length > 0) {
+    return `${email} already has an account whose address is not verified, so it may not be its owner's: no claim given. ${ANEW}`;
+  }
+  return null;
+}
+
+/** Gives the claim; an existing account with a password or an unverified address is refused with the reason. */
 export async function grantStaff(auth, email, { verified = false } = {}) {
   const { user, created } = await accountOf(auth, email, { create: true, verified });
+  const unsafe = created ? null : await unsafeAccount(auth, user, email);
+  if (unsafe) throw Object.assign(new Error(unsafe), { code: 'staff/unsafe-account' });
   await auth.setCustomUserClaims(user.uid, { ...(user.customClaims ?? {}), staff: true });
   return { uid: user.uid, created };
 }

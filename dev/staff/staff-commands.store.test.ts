@@ -2,7 +2,7 @@
 // signed-in account sees it, and the one-off commands over stored places.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { commitDocuments, listDocuments, wipe } from '../lib/firestore-rest.mjs';
-import { signInByEmailLink } from '../lib/auth-rest.mjs';
+import { signInByEmailLink, signUpWithPassword } from '../lib/auth-rest.mjs';
 import { adminFor } from './admin.mjs';
 import { grantStaff, listStaff, revokeStaff } from './accounts.mjs';
 import { backfillReview, backfillSearchKeys, CLI_ACTOR, stripDeviceInfo } from './maintenance.mjs';
@@ -46,6 +46,42 @@ describe('staff accounts', () => {
     expect(JSON.parse(Buffer.from(refreshed.id_token.split('.')[1] ?? '', 'base64url').toString()).staff).toBeUndefined();
     expect((await signInByEmailLink(authHost, PROJECT_ID, email)).claims.staff).toBeUndefined();
     expect(await listStaff(admin.auth)).not.toContain(email);
+  });
+
+  // Anyone may sign up with a staff member's address before it is granted.
+  it.each([
+    ['a password account, unverified', async (email: string) => { await signUpWithPassword(authHost, email, 'secret-123'); }],
+    ['a password account, verified', async (email: string) => {
+      await admin.auth.updateUser(await signUpWithPassword(authHost, email, 'secret-123'), { emailVerified: true });
+    }],
+    ['an account signed in by e-mail link that then set a password', async (email: string) => {
+      const { idToken } = await signInByEmailLink(authHost, PROJECT_ID, email);
+      await fetch(`http://${authHost}/identitytoolkit.googleapis.com/v1/accounts:update?key=demo-api-key`, {
+        method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ idToken, password: 'secret-123' }),
+      });
+    }],
+    ['an account of another provider, its address unverified', async (email: string) => {
+      const { uid } = await admin.auth.createUser({ email });
+      await admin.auth.updateUser(uid, { providerToLink: { providerId: 'facebook.com', uid: `fb-${uid}`, email } });
+    }],
+  ])('refuses to grant %s, with the reason, and gives no claim', async (_kind, makeAccount) => {
+    const email = unique('taken');
+    await makeAccount(email);
+    await expect(grantStaff(admin.auth, email)).rejects.toMatchObject({
+      code: 'staff/unsafe-account', message: expect.stringMatching(/no claim given\. Delete that account/),
+    });
+    expect((await admin.auth.getUserByEmail(email)).customClaims?.staff).toBeUndefined();
+    expect(await listStaff(admin.auth)).not.toContain(email);
+  });
+
+  it.each([
+    ['an account signed in by e-mail link', (email: string) => signInByEmailLink(authHost, PROJECT_ID, email)],
+    ['an address granted before and not yet signed in', (email: string) => grantStaff(admin.auth, email)],
+  ])('grants %s', async (_kind, makeAccount) => {
+    const email = unique('owner');
+    await makeAccount(email);
+    expect(await grantStaff(admin.auth, email)).toMatchObject({ created: false });
+    expect((await signInByEmailLink(authHost, PROJECT_ID, email)).claims).toMatchObject({ staff: true, email_verified: true });
   });
 
   it('refuses to revoke an address without an account', async () => {

@@ -24,6 +24,11 @@ export interface StaffChange {
   reason?: string | null;
   /** What the log shows the entry is about, such as the place's name. */
   label?: string | null;
+  /**
+   * The values the staff member's view showed at these key paths (undefined: absent). The change
+   * applies only while the stored document still holds them: another member's change in between wins.
+   */
+  expect?: Readonly<Record<string, unknown>>;
 }
 
 function valueAt(data: DocumentData | null, path: string): unknown {
@@ -68,4 +73,18 @@ export function deletionLogId(path: string): string {
 /** The top-level keys a deletion removes: all the document held, sorted. */
 export function deletedKeys(before: DocumentData): string[] {
   return Object.keys(before).filter((key) => key !== 'lastLog').sort();
+}
+
+/**
+ * The change, to apply only while the document is as `shown`: its review state and every key path the
+ * change sets. Two members acting on one place at once then never both apply, whichever commits first.
+ */
+export function asShown(change: StaffChange, shown: DocumentData): StaffChange {
+  const paths = ['review.state', ...Object.keys(change.set)];
+  return { ...change, expect: Object.fromEntries(paths.map((path) => [path, valueAt(shown, path)])) };
+}
+
+/** Whether the stored document still holds what the change expects of it. */
+export function holdsShown(stored: DocumentData, change: StaffChange): boolean {
+  return Object.entries(change.expect ?? {}).every(([path, value]) => sameValue(valueAt(stored, path), value));
 }

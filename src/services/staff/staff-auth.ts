@@ -1,11 +1,12 @@
 /**
  * The staff's sign-in: an e-mail link (on the emulator, the link it prints), or Google on a real project.
- * An account is staff while its ID token carries the custom claim `staff: true`.
+ * An account is staff while its ID token carries the custom claim `staff: true` for a verified address.
  */
 import {
   GoogleAuthProvider, isSignInWithEmailLink, onIdTokenChanged, sendSignInLinkToEmail, signInWithEmailLink,
   signInWithPopup, signOut,
 } from 'firebase/auth';
+import { isStaffToken } from './staff-claims';
 import { staffClient } from './staff-client';
 
 export type Account = { uid: string; email: string; staff: boolean };
@@ -15,7 +16,7 @@ export function watchAccount(onAccount: (account: Account | null) => void): () =
   return onIdTokenChanged(staffClient().auth, (user) => {
     if (!user) return onAccount(null);
     void user.getIdTokenResult().then(
-      (token) => onAccount({ uid: user.uid, email: user.email ?? '', staff: token.claims.staff === true }),
+      (token) => onAccount({ uid: user.uid, email: user.email ?? '', staff: isStaffToken(token.claims) }),
       () => onAccount({ uid: user.uid, email: user.email ?? '', staff: false }),
     );
   });

@@ -3,14 +3,16 @@
  * gets `lastLog`, the entry names the document, the account, the server time and the top-level keys
  * the change alters, computed from the document as the transaction reads it (the rules check that list
  * exactly). A deletion's entry is found by the deleted document's identifier instead. Read marks are the
- * one write without an entry.
+ * one write without an entry. A change that expects the document as its view showed it is checked
+ * against the document as the transaction reads it, on every attempt: a transaction retried after
+ * another member's commit must not apply a plan made for what was there before.
  */
 import {
   collection, deleteField, doc, GeoPoint, runTransaction, serverTimestamp, updateDoc, type DocumentSnapshot,
 } from 'firebase/firestore';
 import { isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../../place-data/document';
 import {
-  changedKeys, deletedKeys, deletionLogId, REMOVED, type StaffChange,
+  changedKeys, deletedKeys, deletionLogId, holdsShown, REMOVED, type StaffChange,
 } from '../../place-data/review/staff-change';
 import { toPlainDocument } from '../store/store-values';
 import { staffClient } from './staff-client';
@@ -20,6 +22,14 @@ export interface Signer {
   uid: string;
   /** The account's e-mail address as its token carries it; "" for none. */
   email: string;
+}
+
+/** Another staff member changed the document since the view showed it: nothing was written. */
+export class ChangedSinceShown extends Error {
+  constructor(readonly path: string) {
+    super(`${path} changed since it was shown`);
+    this.name = 'ChangedSinceShown';
+  }
 }
 
 /** A planned value as the SDK writes it, at any depth: the markers, and a point under `location`. */
@@ -47,9 +57,10 @@ export async function commitStaffChanges(changes: readonly StaffChange[], signer
       const ref = refs[i]!;
       const before = befores[i];
       if (before && !before.exists()) throw new Error(`${change.path} no longer exists`);
-      const data = before ? toPlainDocument(before.data()) : null;
+      const current = before ? toPlainDocument(before.data()) : null;
+      if (current && !holdsShown(current, change)) throw new ChangedSinceShown(change.path);
       const entry = change.delete ? doc(db, 'staffLog', deletionLogId(change.path)) : doc(collection(db, 'staffLog'));
-      const keys = change.delete ? deletedKeys(data ?? {}) : changedKeys(data, change.set);
+      const keys = change.delete ? deletedKeys(current ?? {}) : changedKeys(current, change.set);
       const fields = { ...storedFields(change.set), lastLog: entry.id };
       if (change.delete) transaction.delete(ref);
       else if (change.create) transaction.set(ref, fields);

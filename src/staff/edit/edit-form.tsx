@@ -58,7 +58,10 @@ function SectionForm({ section, place, state }: { section: EditSection; place: R
       document.getElementById(fieldId(first))?.focus();
       return;
     }
-    if (await state.act(() => editPlan(place, sectionChanges(section, place.data, values)), `${section.title}: guardado.`, section.id)) setValues({});
+    // Changed by another member meanwhile: the section shows what is stored now, not the typing over it.
+    const written = await state.act(() => editPlan(place, sectionChanges(section, place.data, values)), `${section.title}: guardado.`,
+      section.id, () => setValues({}));
+    if (written) setValues({});
   };
   return (
     <fieldset className="staff-section-form">

@@ -7,11 +7,11 @@ import { holidayCalendar } from '../../mappers/holiday-calendar';
 import type { HolidayCalendar } from '../../place-data/holidays';
 import { isGeoPosition } from '../../place-data/document';
 import { duplicateReason, latitudeBand, type DuplicateReason } from '../../place-data/review/duplicates';
-import type { StaffChange } from '../../place-data/review/staff-change';
+import { asShown, holdsShown, type StaffChange } from '../../place-data/review/staff-change';
 import {
   logEntries, placesSharing, readDocument, readPrivateData, type Row,
 } from '../../services/staff/staff-reads';
-import { commitStaffChanges, type Signer } from '../../services/staff/staff-writes';
+import { ChangedSinceShown, commitStaffChanges, type Signer } from '../../services/staff/staff-writes';
 
 export interface Duplicate {
   row: Row;
@@ -41,6 +41,8 @@ export interface PlaceNotice {
   error: boolean;
   at: NoticePlace;
 }
+
+export const CHANGED_MEANWHILE = 'Otro miembro del equipo ya ha cambiado este lugar.';
 
 export class PlaceState extends ScreenState {
   status: 'loading' | 'ready' | 'missing' | 'failed' = 'loading';
@@ -130,10 +132,15 @@ export class PlaceState extends ScreenState {
 
   /**
    * Writes a plan with its log entries, then reads the place again; resolves with whether it was written.
-   * The outcome shows `at` the place the action was started from.
+   * The outcome shows `at` the place the action was started from. The place's own change applies only to
+   * the place as shown: when another member changed it first, nothing is written, the place is read again
+   * and `onChangedMeanwhile` runs.
    */
-  async act(plan: (signer: Signer) => StaffChange[], done: string, at: NoticePlace = 'actions'): Promise<boolean> {
-    const changes = plan(this.signer);
+  async act(plan: (signer: Signer) => StaffChange[], done: string, at: NoticePlace = 'actions',
+    onChangedMeanwhile?: () => void): Promise<boolean> {
+    const shown = this.place;
+    const changes = plan(this.signer)
+      .map((change) => (shown && change.path === this.path && !change.create ? asShown(change, shown.data) : change));
     if (changes.length === 0) {
       this.setState(() => { this.notice = { text: 'No hay cambios que guardar.', error: false, at }; });
       return false;
@@ -144,11 +151,35 @@ export class PlaceState extends ScreenState {
       this.setState(() => { this.notice = { text: done, error: false, at }; this.dialog = null; });
       await this.load();
       return true;
-    } catch {
+    } catch (error) {
+      if (error instanceof ChangedSinceShown || await this.changedSince(changes)) return await this.changedMeanwhile(at, onChangedMeanwhile);
       this.setState(() => { this.notice = { text: 'No se ha podido guardar el cambio. Vuelve a intentarlo.', error: true, at }; });
       return false;
     } finally {
       this.setState(() => { this.busy = false; });
     }
+  }
+
+  /**
+   * Whether the place now differs from what the changes expected. When it changed between the
+   * transaction's read and its commit, the store may refuse the commit by its rules instead of asking
+   * for a retry (which check comes first is the store's): the reason to give is the same.
+   */
+  private async changedSince(changes: readonly StaffChange[]): Promise<boolean> {
+    const own = changes.find((change) => change.path === this.path && change.expect);
+    if (!own) return false;
+    try {
+      const now = await this.f.readDocument(this.path);
+      return now !== null && !holdsShown(now.data, own);
+    } catch {
+      return false;
+    }
+  }
+
+  private async changedMeanwhile(at: NoticePlace, then?: () => void): Promise<false> {
+    this.setState(() => { this.notice = { text: CHANGED_MEANWHILE, error: true, at }; this.dialog = null; });
+    then?.();
+    await this.load();
+    return false;
   }
 }

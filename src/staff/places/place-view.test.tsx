@@ -3,24 +3,27 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { holidayCalendar } from '../../mappers/holiday-calendar';
 import type { Row } from '../../services/staff/staff-reads';
+import { ChangedSinceShown } from '../../services/staff/staff-writes';
 import { SignerContext } from '../shell/signer';
-import { PlaceState } from './place-state';
+import { PlaceState, type PlaceFacilities } from './place-state';
 import { PlaceView } from './place-view';
+import { PLACE_TITLE_ID } from './reason-dialog';
 
 const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const everyDay = (festive: string) => ({ ...Object.fromEntries(DAYS.map((day) => [day, '09:00 - 20:00'])), festive });
 const madrid = { street: 'Calle Mayor, 1', city: 'Madrid', community: 'Comunidad de Madrid', country: 'España' };
 const signer = { uid: 'staff-1', email: 'equipo@nidora.example' };
 
-function showPlace(data: Record<string, unknown>) {
+function showPlace(data: Record<string, unknown>, facilityChanges: Partial<PlaceFacilities> = {}) {
   const place: Row = { id: 'p', path: 'locations/p', data: { name: 'Farmacia Sol', typeNew: 'pharmacy', public: true, ...data } };
-  const facilities = {
+  const facilities: PlaceFacilities = {
     readDocument: async () => place,
     readPrivateData: async () => ({ contact: null, device: null }),
     logEntries: async () => ({ rows: [], next: null }),
     placesSharing: async () => [],
     commit: async () => undefined,
     holidays: holidayCalendar,
+    ...facilityChanges,
   };
   render(
     <SignerContext.Provider value={signer}>
@@ -93,5 +96,44 @@ describe('PlaceView: where an outcome shows', () => {
     showPlace({ public: false, review: { state: 'pending', reason: null, by: null, at: null } });
     await userEvent.click(await screen.findByRole('button', { name: 'Publicar' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Publicado: aparecerá en el mapa en menos de un minuto.');
+  });
+});
+
+describe('PlaceView: another member acted on the place first', () => {
+  it.each([
+    ['the transaction found the place changed', async () => { throw new ChangedSinceShown('locations/p'); }],
+    ['the store refused the commit', async () => { throw new Error('permission-denied'); }],
+  ])('%s: the refusal is told and the place shown as the other member left it', async (_name, commit) => {
+    const pending = { public: false, review: { state: 'pending', reason: null } };
+    let reads = 0;
+    const rejected: Row = { id: 'p', path: 'locations/p', data: { name: 'Farmacia Sol', public: false, review: { state: 'rejected', reason: 'Duplicado' } } };
+    showPlace(pending, {
+      // The first read is the view's; every later one finds the other member's rejection.
+      readDocument: async () => ((reads += 1) === 1 ? { id: 'p', path: 'locations/p', data: { name: 'Farmacia Sol', ...pending } } : rejected),
+      commit,
+    });
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Publicar' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Otro miembro del equipo ya ha cambiado este lugar.');
+    expect(document.getElementById(PLACE_TITLE_ID)).toHaveTextContent('Rechazado');
+    expect(screen.queryByRole('button', { name: 'Rechazar' })).toBeNull();
+  });
+});
+
+describe('PlaceView: an edit of a field another member changed first', () => {
+  it('is refused, and the form shows the stored value in place of the typing', async () => {
+    let reads = 0;
+    const named = (name: string): Row => ({ id: 'p', path: 'locations/p', data: { name, typeNew: 'pharmacy', public: true } });
+    showPlace({}, {
+      readDocument: async () => named((reads += 1) === 1 ? 'Farmacia Sol' : 'Farmacia del Sol'),
+      commit: async () => { throw new ChangedSinceShown('locations/p'); },
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Editar' }));
+    const name = screen.getByLabelText('Nombre del negocio');
+    await user.clear(name);
+    await user.type(name, 'Farmacia Luna');
+    await user.click(screen.getByRole('button', { name: 'Guardar datos generales' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Otro miembro del equipo ya ha cambiado este lugar.');
+    expect(screen.getByLabelText('Nombre del negocio')).toHaveValue('Farmacia del Sol');
   });
 });
