@@ -77,6 +77,8 @@ test('a person\'s data found by address and name, each item erased and logged, t
 
 test('a registration sent through the app is found by its contact\'s address in other capitals and its name without accents', async ({ app }) => {
   test.setTimeout(150_000);
+  // The demo places: on an empty project the map says it found none, and its dialog would take the taps.
+  await app.seed();
   const page = await app.open();
   await page.getByRole('tab', { name: 'Colabora' }).tap();
   await page.getByRole('button', { name: 'Registro de nuevos Mappers' }).tap();
