@@ -4,7 +4,7 @@
 import { commitDocuments } from '../dev/lib/firestore-rest.mjs';
 import { expect, test } from './fixtures';
 import { placeDoc } from './map-support';
-import { closeResultDialog, ENTRY, form, next, resultDialog, walkTo } from './registration-support';
+import { closeResultDialog, ENTRY, form, next, resultDialog, openRegistration, walkTo } from './registration-support';
 import { consoleNav, emailFor, makeStaff, openView, signIn } from './staff-support';
 
 const PERSON = 'Lucía Pérez';
@@ -77,11 +77,8 @@ test('a person\'s data found by address and name, each item erased and logged, t
 
 test('a registration sent through the app is found by its contact\'s address in other capitals and its name without accents', async ({ app }) => {
   test.setTimeout(150_000);
-  // The demo places: on an empty project the map says it found none, and its dialog would take the taps.
-  await app.seed();
-  const page = await app.open();
-  await page.getByRole('tab', { name: 'Colabora' }).tap();
-  await page.getByRole('button', { name: 'Registro de nuevos Mappers' }).tap();
+  // On the seed's places without a map message: an empty project's dialog or a message would take the taps.
+  const page = await openRegistration(app);
   await walkTo(page, 11);
   await form(page).getByTestId('terms').tap();
   await next(page);
