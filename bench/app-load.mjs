@@ -23,6 +23,36 @@ const PROBE_LIMIT_MS = 300_000;
 /** Commits of 500 writes sent at once while seeding. */
 const SEED_LANES = 4;
 
+/**
+ * A project id of this bench's own: named from the one the runner gave it (NIDORA_BENCH_PROJECT), else new
+ * for this process, so no bench reads another's data.
+ */
+export function benchProject(suffix) {
+  const own = process.env.NIDORA_BENCH_PROJECT || `demo-bench-${process.pid}-${Date.now().toString(36)}`;
+  return suffix === undefined ? own : `${own}-${suffix}`;
+}
+
+/**
+ * The start-up goal every map bench shares, at 4x CPU: from navigation to the first markers no main-thread
+ * task over `firstMarkersMs` (the start-up script's evaluation is the longest), and none over
+ * `afterMapBuiltMs` once the map screen is built.
+ */
+export const STARTUP_TASK_GOALS = { firstMarkersMs: 100, afterMapBuiltMs: 50 };
+
+/** The start-up task lines of one load ({beforeFirst, afterBuilt} in ms), with their verdicts. */
+export function startupTaskLines({ beforeFirst, afterBuilt }, until = 'the load\'s last drawing') {
+  const shown = (value) => (value === 0 ? 'none over 50 ms' : `${value.toFixed(0)} ms`);
+  const first = beforeFirst <= STARTUP_TASK_GOALS.firstMarkersMs;
+  const after = afterBuilt <= STARTUP_TASK_GOALS.afterMapBuiltMs;
+  return {
+    met: first && after,
+    lines: [
+      `longest main-thread task, navigation -> first markers: ${shown(beforeFirst)} (goal <= ${STARTUP_TASK_GOALS.firstMarkersMs} ms: ${first ? 'met' : 'NOT met'})`,
+      `longest main-thread task, map screen built -> ${until}: ${shown(afterBuilt)} (goal <= ${STARTUP_TASK_GOALS.afterMapBuiltMs} ms: ${after ? 'met' : 'NOT met'})`,
+    ],
+  };
+}
+
 export function required(name) {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run through npm run bench`);
@@ -58,7 +88,13 @@ function instrumentPage({ probe, probeLimitMs }) {
   performance.mark = (...args) => {
     const entry = mark(...args);
     if (args[0] === 'nidora-clusters-drawn') {
-      bench.drawn.push({ at: entry.startTime, markers: document.querySelectorAll('.nidora-place-marker, .nidora-cluster-marker').length });
+      // The view of this drawing: the map may move on after it (the first fix's animation).
+      const element = document.querySelector('[data-testid=map]');
+      const box = element?.getBoundingClientRect();
+      const view = element && box ? {
+        lat: Number(element.dataset.lat), lng: Number(element.dataset.lng), zoom: Number(element.dataset.zoom), width: box.width, height: box.height,
+      } : null;
+      bench.drawn.push({ at: entry.startTime, markers: document.querySelectorAll('.nidora-place-marker, .nidora-cluster-marker').length, view });
     }
     return entry;
   };
@@ -86,21 +122,23 @@ function loadFigures() {
   const bench = globalThis.__nidoraBench;
   const first = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
   const answered = first('nidora-mappers-answered');
-  const drawn = bench.drawn.find((d) => d.at >= answered);
+  const mapBuilt = first('nidora-map-built');
+  // All read before the map screen was there, the drawing waits for the screen, not for the data.
+  const from = Math.max(answered, mapBuilt ?? 0);
+  const drawn = bench.drawn.find((d) => d.at >= from);
   bench.stopProbe();
   const until = drawn.at;
-  const mapBuilt = first('nidora-map-built');
   const tasks = bench.longTasks.filter((t) => t.start < until).sort((a, b) => b.duration - a.duration);
   const gaps = bench.gaps.filter((g) => g.start < until).sort((a, b) => b.duration - a.duration);
-  const element = document.querySelector('[data-testid=map]');
-  const box = element.getBoundingClientRect();
   return {
-    answered, drawnAt: drawn.at, markers: drawn.markers, painted: first('nidora-clusters-painted'), mapBuilt,
+    answered, from, drawnAt: drawn.at, markers: drawn.markers, painted: first('nidora-clusters-painted'), mapBuilt,
     manifestRead: first('nidora-index-manifest-read'),
     longTasks: tasks.slice(0, 5), longTaskCount: tasks.length, gaps: gaps.slice(0, 5),
     longestAfterBuilt: tasks.find((t) => t.start >= mapBuilt)?.duration ?? 0,
+    longestBeforeFirst: tasks.find((t) => t.start < first('nidora-clusters-painted'))?.duration ?? 0,
     gapAfterBuilt: gaps.find((g) => g.start >= mapBuilt)?.duration ?? 0,
-    view: { lat: Number(element.dataset.lat), lng: Number(element.dataset.lng), zoom: Number(element.dataset.zoom), width: box.width, height: box.height },
+    gapBeforeFirst: gaps.find((g) => g.start < first('nidora-clusters-painted'))?.duration ?? 0,
+    view: drawn.view,
   };
 }
 
@@ -113,9 +151,17 @@ export async function newBenchContext(browser, origin) {
 }
 
 /** A new map screen after the list: ms from its build to its first drawing, and the store bytes meanwhile. */
-async function revisit(page, targets) {
-  await page.waitForTimeout(2_000); // the worker saves the load a second after it completes
+async function revisit(page, targets, counted) {
+  // The worker saves the load a second after it completes, and the index's manifest listener starts
+  // after the first load: the revisit starts once nothing has come in for two seconds (at most 20 s).
+  for (let quiet = 0, last = -1, waited = 0; quiet < 4 && waited < 40; waited += 1) {
+    await page.waitForTimeout(500);
+    const now = targets.bytes();
+    quiet = now === last ? quiet + 1 : 0;
+    last = now;
+  }
   const before = targets.bytes();
+  const beforeFrom = counted.map((start) => targets.bytes(start));
   const built = await page.evaluate(() => performance.getEntriesByName('nidora-map-built').length);
   await page.getByRole('tab', { name: 'Lista de cercanos' }).click({ timeout: STEP_TIMEOUT_MS });
   await page.getByTestId('map-screen').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
@@ -132,7 +178,7 @@ async function revisit(page, targets) {
     return { ms: drawn.at - builtAt, markers: drawn.markers, withMarkersMs: withMarkers ? withMarkers.at - builtAt : null };
   }, built);
   await page.waitForTimeout(2_000);
-  return { ...figures, bytes: targets.bytes() - before };
+  return { ...figures, bytes: targets.bytes() - before, bytesFrom: Object.fromEntries(counted.map((start, i) => [start, targets.bytes(start) - beforeFrom[i]])) };
 }
 
 /**
@@ -164,8 +210,8 @@ export async function appRun(browser, { appUrl, emulatorHost, projectId, probe =
     const bytesFrom = Object.fromEntries(counted.map((start) => [start, targets.bytes(start)]));
     const heap = await targets.heaps();
     const heapAfterGc = await targets.heaps({ collectGarbage: true });
-    const result = { ...load, ms: load.drawnAt - load.answered, loadBytes, bytesFrom, heap, heapAfterGc };
-    if (revisitAfter) result.revisit = await revisit(page, targets);
+    const result = { ...load, ms: load.drawnAt - load.from, loadBytes, bytesFrom, heap, heapAfterGc };
+    if (revisitAfter) result.revisit = await revisit(page, targets, counted);
     return result;
   } finally {
     await context.close();

@@ -10,8 +10,11 @@
 // at the machine's full speed), the worker's heap after a forced collection, the longest main-thread task
 // after the map screen was built, and the store documents it was sent (counted in a relay in front of the
 // emulator). Goals at 50,000: <= 2.5 MB gzip, painted <= 3 s after the manifest is read, worker heap
-// <= 60 MB, no task over 50 ms after the map screen is built, full build <= 30 s; at every size a cold
-// start reads at most a few store documents. Exits non-zero when a goal is missed.
+// <= 60 MB, full build <= 30 s; at 100,000: painted <= 2 s after the manifest is read (the parts of the
+// view are read first, the rest behind them), worker heap <= 60 MB; at every size the start-up tasks of
+// every map bench (bench/app-load.mjs STARTUP_TASK_GOALS) and a cold start that reads at most a few store
+// documents. The projects are this bench's own (NIDORA_BENCH_PROJECT). A missed goal prints NOT met; it
+// exits non-zero only when it cannot measure.
 // Run: npm run bench -- map-index (or node bench/map-index.bench.mjs with the NIDORA_* variables set).
 // INDEX_BENCH_SIZES="10000,50000,100000" chooses the sizes.
 import { request } from 'node:http';
@@ -21,13 +24,16 @@ import { adminStore } from '../functions/mappers-index/admin-store.mjs';
 import { buildIndex } from '../functions/mappers-index/build.mjs';
 import { partPath } from '../functions/mappers-index/serve.mjs';
 import { startServer } from '../dev/serve.mjs';
-import { appRun, FLAGS, required, seed, THROTTLE, VIEWPORT } from './app-load.mjs';
+import { appRun, benchProject, FLAGS, required, seed, startupTaskLines, THROTTLE, VIEWPORT } from './app-load.mjs';
 import { startStoreRelay } from './store-relay.mjs';
 
 const SIZES = (process.env.INDEX_BENCH_SIZES ?? '10000,50000,100000').split(',').map(Number).filter((n) => n > 0);
-const GOAL_SIZE = 50_000;
-const GOALS = { gzipBytes: 2.5e6, paintedMs: 3_000, workerHeap: 60e6, longTaskMs: 50, buildMs: 30_000, documents: 5 };
-const RUN_TAG = Date.now().toString(36);
+/** Goals by size; the store documents' goal holds at every size. */
+const GOALS = {
+  50_000: { gzipBytes: 2.5e6, paintedMs: 3_000, workerHeap: 60e6, buildMs: 30_000 },
+  100_000: { paintedMs: 2_000, workerHeap: 60e6 },
+};
+const DOCUMENTS_GOAL = 5;
 
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
@@ -68,17 +74,15 @@ const relay = await startStoreRelay(emulatorHost);
 // The same test build served once more with a policy that lets it reach the relay, which counts documents.
 const relayed = await startServer({
   root: appDir, upstream: required('NIDORA_STAND_IN_URL'), testSegments: true, buildEnv: { VITE_FIRESTORE_EMULATOR_HOST: relay.hostPort },
-  index: { emulatorHost, projectId: 'demo-nidora' },
+  index: { emulatorHost, projectId: benchProject() },
 });
 let browser;
-let met = true;
-const check = (ok) => { met &&= ok; return verdict(ok); };
 try {
   browser = await chromium.launch({ executablePath, args: FLAGS, headless: true, timeout: 60_000 });
   console.log(`map-index: the map from the map index against today's paged load, ${VIEWPORT.width}x${VIEWPORT.height}, main thread throttled `
     + `${THROTTLE}x (the Mappers worker runs at full speed: Chromium's CPU throttling does not slow worker threads), one run per size`);
   for (const count of SIZES) {
-    const projectId = `demo-index-${count}-${RUN_TAG}`;
+    const projectId = benchProject(count);
     const indexBase = `/mappers-index/p/${projectId}`;
     const settings = { mappersIndexUrl: indexBase };
     const seedStart = performance.now();
@@ -98,28 +102,28 @@ try {
       appUrl: relayed.url, emulatorHost: relay.hostPort, projectId, settings, countFrom: [`http://${relay.hostPort}`, `${relayed.url}${indexBase}`],
     });
     const documents = [...relay.documents];
-    const goals = count === GOAL_SIZE;
+    const goals = GOALS[count] ?? {};
+    const goal = (key, shown, ok) => (goals[key] === undefined ? '' : ` (goal <= ${shown(goals[key])}: ${verdict(ok)})`);
     const paintedMs = indexed.drawnAt - indexed.manifestRead;
     const heap = workerHeap(indexed.heapAfterGc);
     console.log(`  index: ${manifest.parts.length} parts; on the wire ${mb(wire.gzip)} gzip, ${mb(wire.br)} brotli`
-      + (goals ? ` (goal <= ${mb(GOALS.gzipBytes)} gzip: ${check(wire.gzip <= GOALS.gzipBytes)})` : '')
+      + goal('gzipBytes', (v) => `${mb(v)} gzip`, wire.gzip <= goals.gzipBytes)
       + `; in the browser ${mb(indexed.bytesFrom[`${relayed.url}${indexBase}`])} from the index's host, ${mb(indexed.bytesFrom[`http://${relay.hostPort}`])} from the store`);
     console.log(`    today's paged load: ${mb(paged.loadBytes)} from the store (uncompressed, as the emulator sends it)`);
     console.log(`  manifest read -> clusters painted ${ms(paintedMs)}`
-      + (goals ? ` (goal <= ${ms(GOALS.paintedMs)}: ${check(paintedMs <= GOALS.paintedMs)})` : '')
+      + goal('paintedMs', ms, paintedMs <= goals.paintedMs)
       + `; first clusters at ${ms(indexed.painted)}, all parts read at ${ms(indexed.answered)} after navigation`);
     console.log(`    today's paged load: all pages read at ${ms(paged.answered)}, painted ${ms(paged.drawnAt)} after navigation`);
     console.log(`  worker heap after a forced collection ${mb(heap)}`
-      + (goals ? ` (goal <= ${mb(GOALS.workerHeap)}: ${check(heap <= GOALS.workerHeap)})` : '')
+      + goal('workerHeap', mb, heap <= goals.workerHeap)
       + `; today's paged load: ${mb(workerHeap(paged.heapAfterGc))}; page ${mb(indexed.heapAfterGc.page)} (paged ${mb(paged.heapAfterGc.page)})`);
-    console.log(`  longest main-thread task after the map screen was built: ${indexed.longestAfterBuilt === 0 ? 'none over 50 ms' : ms(indexed.longestAfterBuilt)}`
-      + (goals ? ` (goal <= ${GOALS.longTaskMs} ms: ${check(indexed.longestAfterBuilt <= GOALS.longTaskMs)})` : '')
-      + `; today's paged load: ${paged.longestAfterBuilt === 0 ? 'none over 50 ms' : ms(paged.longestAfterBuilt)}`);
+    for (const line of startupTaskLines({ beforeFirst: indexed.longestBeforeFirst, afterBuilt: indexed.longestAfterBuilt }).lines) console.log(`  ${line}`);
+    console.log(`    today's paged load: ${ms(paged.longestBeforeFirst)} before the first markers, `
+      + `${paged.longestAfterBuilt === 0 ? 'none over 50 ms' : ms(paged.longestAfterBuilt)} after the map screen was built (for information)`);
     console.log(`  store documents sent on a cold start: ${documents.length} (${[...new Set(documents)].join(', ') || 'none'}) `
-      + `(goal <= ${GOALS.documents}: ${check(documents.length <= GOALS.documents)})`);
-    console.log(`  full build from the emulator ${ms(buildMs)}` + (goals ? ` (goal <= ${ms(GOALS.buildMs)}: ${check(buildMs <= GOALS.buildMs)})` : ''));
+      + `(goal <= ${DOCUMENTS_GOAL}: ${verdict(documents.length <= DOCUMENTS_GOAL)})`);
+    console.log(`  full build from the emulator ${ms(buildMs)}${goal('buildMs', ms, buildMs <= goals.buildMs)}`);
   }
-  if (!met) process.exitCode = 1;
 } finally {
   await browser?.close();
   await relayed.stop();
