@@ -4,8 +4,12 @@
 // seeded into a project of their own, their unique fields (identifiers, names, streets, phones) varied as
 // real ones are; today's paged load runs first (no index yet), measured by the bytes
 // it receives from the store as the emulator sends them, its time and its worker's heap; then the full
-// build runs (timed); the index's parts are fetched once with gzip and once with brotli for their size on
-// the wire; and a cold start of the app reads the index: manifest read -> clusters painted (the main thread
+// build runs (timed); a cold start of the app reads the index from a cold server (each part read from the
+// store and compressed at its first request, as the function does before the CDN holds it; for information);
+// the index's parts are fetched once with gzip and once with brotli for their size on the wire, through a
+// loopback stand-in for the CDN (bench/cdn-cache.mjs), which keeps them as the CDN does (immutable); and a
+// cold start of the app reads the index through it, as every client after the first does: manifest read ->
+// clusters painted (the main thread
 // throttled 4x; the Mappers worker is not, Chromium's throttling does not slow worker threads, so it runs
 // at the machine's full speed), the worker's heap after a forced collection, the longest main-thread task
 // after the map screen was built, and the store documents it was sent (counted in a relay in front of the
@@ -16,7 +20,8 @@
 // documents. The projects are this bench's own (NIDORA_BENCH_PROJECT). A missed goal prints NOT met; it
 // exits non-zero only when it cannot measure.
 // Run: npm run bench -- map-index (or node bench/map-index.bench.mjs with the NIDORA_* variables set).
-// INDEX_BENCH_SIZES="10000,50000,100000" chooses the sizes.
+// INDEX_BENCH_SIZES="10000,50000,100000" chooses the sizes; INDEX_BENCH_PAGED=0 leaves today's paged load out
+// (and its figures).
 import { request } from 'node:http';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../dev/lib/chromium.mjs';
@@ -25,8 +30,10 @@ import { buildIndex } from '../functions/mappers-index/build.mjs';
 import { partPath } from '../functions/mappers-index/serve.mjs';
 import { startServer } from '../dev/serve.mjs';
 import { appRun, benchProject, FLAGS, required, seed, startupTaskLines, THROTTLE, VIEWPORT } from './app-load.mjs';
+import { startCdnCache } from './cdn-cache.mjs';
 import { startStoreRelay } from './store-relay.mjs';
 
+const WITH_PAGED = process.env.INDEX_BENCH_PAGED !== '0';
 const SIZES = (process.env.INDEX_BENCH_SIZES ?? '10000,50000,100000').split(',').map(Number).filter((n) => n > 0);
 /** Goals by size; the store documents' goal holds at every size. */
 const GOALS = {
@@ -76,6 +83,7 @@ const relayed = await startServer({
   root: appDir, upstream: required('NIDORA_STAND_IN_URL'), testSegments: true, buildEnv: { VITE_FIRESTORE_EMULATOR_HOST: relay.hostPort },
   index: { emulatorHost, projectId: benchProject() },
 });
+const cdn = await startCdnCache(relayed.url);
 let browser;
 try {
   browser = await chromium.launch({ executablePath, args: FLAGS, headless: true, timeout: 60_000 });
@@ -88,19 +96,19 @@ try {
     const seedStart = performance.now();
     await seed(projectId, count, emulatorHost, { varied: true });
     console.log(` ${count} places (seeded in ${((performance.now() - seedStart) / 1000).toFixed(1)} s)`);
-    const paged = await appRun(browser, { appUrl, emulatorHost, projectId, settings });
+    const paged = WITH_PAGED ? await appRun(browser, { appUrl, emulatorHost, projectId, settings }) : null;
 
     const store = adminStore(projectId);
     const buildStart = performance.now();
     const { manifest } = await buildIndex(store.db);
     const buildMs = performance.now() - buildStart;
     await store.close();
-    const wire = await wireSizes(appUrl, indexBase, manifest);
+    const runOn = (url) => ({ appUrl: url, emulatorHost: relay.hostPort, projectId, settings, countFrom: [`http://${relay.hostPort}`, `${url}${indexBase}`] });
+    const coldServer = await appRun(browser, runOn(relayed.url));
+    const wire = await wireSizes(cdn.url, indexBase, manifest);
 
     relay.documents.length = 0;
-    const indexed = await appRun(browser, {
-      appUrl: relayed.url, emulatorHost: relay.hostPort, projectId, settings, countFrom: [`http://${relay.hostPort}`, `${relayed.url}${indexBase}`],
-    });
+    const indexed = await appRun(browser, runOn(cdn.url));
     const documents = [...relay.documents];
     const goals = GOALS[count] ?? {};
     const goal = (key, shown, ok) => (goals[key] === undefined ? '' : ` (goal <= ${shown(goals[key])}: ${verdict(ok)})`);
@@ -108,24 +116,30 @@ try {
     const heap = workerHeap(indexed.heapAfterGc);
     console.log(`  index: ${manifest.parts.length} parts; on the wire ${mb(wire.gzip)} gzip, ${mb(wire.br)} brotli`
       + goal('gzipBytes', (v) => `${mb(v)} gzip`, wire.gzip <= goals.gzipBytes)
-      + `; in the browser ${mb(indexed.bytesFrom[`${relayed.url}${indexBase}`])} from the index's host, ${mb(indexed.bytesFrom[`http://${relay.hostPort}`])} from the store`);
-    console.log(`    today's paged load: ${mb(paged.loadBytes)} from the store (uncompressed, as the emulator sends it)`);
+      + `; in the browser ${mb(indexed.bytesFrom[`${cdn.url}${indexBase}`])} from the index's host, ${mb(indexed.bytesFrom[`http://${relay.hostPort}`])} from the store`);
+    if (paged) console.log(`    today's paged load: ${mb(paged.loadBytes)} from the store (uncompressed, as the emulator sends it)`);
     console.log(`  manifest read -> clusters painted ${ms(paintedMs)}`
       + goal('paintedMs', ms, paintedMs <= goals.paintedMs)
       + `; first clusters at ${ms(indexed.painted)}, all parts read at ${ms(indexed.answered)} after navigation`);
-    console.log(`    today's paged load: all pages read at ${ms(paged.answered)}, painted ${ms(paged.drawnAt)} after navigation`);
+    console.log(`    from a cold server (each part read from the store and compressed at its first request): manifest read -> clusters painted `
+      + `${ms(coldServer.drawnAt - coldServer.manifestRead)}, first clusters at ${ms(coldServer.painted)} (for information)`);
+    if (paged) console.log(`    today's paged load: all pages read at ${ms(paged.answered)}, painted ${ms(paged.drawnAt)} after navigation`);
     console.log(`  worker heap after a forced collection ${mb(heap)}`
       + goal('workerHeap', mb, heap <= goals.workerHeap)
-      + `; today's paged load: ${mb(workerHeap(paged.heapAfterGc))}; page ${mb(indexed.heapAfterGc.page)} (paged ${mb(paged.heapAfterGc.page)})`);
+      + `; page ${mb(indexed.heapAfterGc.page)}`
+      + (paged ? `; today's paged load: worker ${mb(workerHeap(paged.heapAfterGc))}, page ${mb(paged.heapAfterGc.page)}` : ''));
     for (const line of startupTaskLines({ beforeFirst: indexed.longestBeforeFirst, afterBuilt: indexed.longestAfterBuilt }).lines) console.log(`  ${line}`);
-    console.log(`    today's paged load: ${ms(paged.longestBeforeFirst)} before the first markers, `
-      + `${paged.longestAfterBuilt === 0 ? 'none over 50 ms' : ms(paged.longestAfterBuilt)} after the map screen was built (for information)`);
+    if (paged) {
+      console.log(`    today's paged load: ${ms(paged.longestBeforeFirst)} before the first markers, `
+        + `${paged.longestAfterBuilt === 0 ? 'none over 50 ms' : ms(paged.longestAfterBuilt)} after the map screen was built (for information)`);
+    }
     console.log(`  store documents sent on a cold start: ${documents.length} (${[...new Set(documents)].join(', ') || 'none'}) `
       + `(goal <= ${DOCUMENTS_GOAL}: ${verdict(documents.length <= DOCUMENTS_GOAL)})`);
     console.log(`  full build from the emulator ${ms(buildMs)}${goal('buildMs', ms, buildMs <= goals.buildMs)}`);
   }
 } finally {
   await browser?.close();
+  await cdn.stop();
   await relayed.stop();
   await relay.stop();
 }
