@@ -77,13 +77,21 @@ export async function seed(projectId, count, emulatorHost, { varied = false } = 
   await Promise.all(lanes);
 }
 
+/** The zoom the map flies to on its first position fix (src/map/nidora-texts.ts FIRST_FIX_ZOOM). */
+const FIRST_FIX_ZOOM = '14';
+
 /**
  * Runs in the app's page before its scripts: records every cluster drawing with the markers then on
- * screen, the long tasks, and (when asked) the gaps between back-to-back tiny tasks.
+ * screen, when the map came to rest from its flight to the first fix, the long tasks, and (when asked)
+ * the gaps between back-to-back tiny tasks.
  */
-function instrumentPage({ probe, probeLimitMs }) {
-  const bench = { drawn: [], longTasks: [], gaps: [], stopProbe: () => {} };
+function instrumentPage({ probe, probeLimitMs, fixZoom }) {
+  const bench = { drawn: [], longTasks: [], gaps: [], stopProbe: () => {}, restedAt: null };
   globalThis.__nidoraBench = bench;
+  // The flight moves the view frame by frame; a drawing meanwhile shows a view the next frame leaves.
+  new MutationObserver(() => {
+    if (bench.restedAt === null && document.querySelector('[data-testid=map]')?.dataset.zoom === fixZoom) bench.restedAt = performance.now();
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-zoom'] });
   const mark = performance.mark.bind(performance);
   performance.mark = (...args) => {
     const entry = mark(...args);
@@ -94,7 +102,9 @@ function instrumentPage({ probe, probeLimitMs }) {
       const view = element && box ? {
         lat: Number(element.dataset.lat), lng: Number(element.dataset.lng), zoom: Number(element.dataset.zoom), width: box.width, height: box.height,
       } : null;
-      bench.drawn.push({ at: entry.startTime, markers: document.querySelectorAll('.nidora-place-marker, .nidora-cluster-marker').length, view });
+      // Markers leaving in a zoom step's animation fade out (opacity 0) before they go: not counted.
+      const markers = [...document.querySelectorAll('.nidora-place-marker, .nidora-cluster-marker')].filter((m) => m.style.opacity !== '0').length;
+      bench.drawn.push({ at: entry.startTime, markers, view });
     }
     return entry;
   };
@@ -126,6 +136,9 @@ function loadFigures() {
   // All read before the map screen was there, the drawing waits for the screen, not for the data.
   const from = Math.max(answered, mapBuilt ?? 0);
   const drawn = bench.drawn.find((d) => d.at >= from);
+  // The same once the map is at rest on the first fix's view: the drawing a bare page can draw too.
+  const restFrom = Math.max(from, bench.restedAt ?? 0);
+  const rested = bench.drawn.find((d) => d.at >= restFrom);
   bench.stopProbe();
   const until = drawn.at;
   const tasks = bench.longTasks.filter((t) => t.start < until).sort((a, b) => b.duration - a.duration);
@@ -139,6 +152,7 @@ function loadFigures() {
     gapAfterBuilt: gaps.find((g) => g.start >= mapBuilt)?.duration ?? 0,
     gapBeforeFirst: gaps.find((g) => g.start < first('nidora-clusters-painted'))?.duration ?? 0,
     view: drawn.view,
+    atRest: { from: restFrom, ms: rested.at - restFrom, markers: rested.markers, view: rested.view },
   };
 }
 
@@ -148,6 +162,25 @@ export async function newBenchContext(browser, origin) {
   await context.grantPermissions(['geolocation'], { origin });
   await context.setGeolocation({ ...BENCH_CENTRE, accuracy: 10 });
   return context;
+}
+
+/**
+ * The markers on screen once the drawings have stopped for a second (at most 10 s): a zoom step's
+ * animation over, nothing queued. With the view they were drawn for.
+ */
+async function finalDrawing(page) {
+  for (let quiet = 0, last = -1, waited = 0; quiet < 4 && waited < 40; waited += 1) {
+    await page.waitForTimeout(250);
+    const count = await page.evaluate(() => globalThis.__nidoraBench.drawn.length);
+    quiet = count === last ? quiet + 1 : 0;
+    last = count;
+  }
+  return page.evaluate(() => {
+    const element = document.querySelector('[data-testid=map]');
+    const box = element.getBoundingClientRect();
+    const markers = [...document.querySelectorAll('.nidora-place-marker, .nidora-cluster-marker')].filter((m) => m.style.opacity !== '0').length;
+    return { markers, view: { lat: Number(element.dataset.lat), lng: Number(element.dataset.lng), zoom: Number(element.dataset.zoom), width: box.width, height: box.height } };
+  });
 }
 
 /** A new map screen after the list: ms from its build to its first drawing, and the store bytes meanwhile. */
@@ -193,7 +226,7 @@ export async function appRun(browser, { appUrl, emulatorHost, projectId, probe =
       firebase: { projectId, emulatorHost }, mapboxAccessToken: '', mapboxApiHost: 'https://tiles.invalid', mappersLoadTimeoutMs: 600_000,
       ...settings,
     });
-    await context.addInitScript(instrumentPage, { probe, probeLimitMs: PROBE_LIMIT_MS });
+    await context.addInitScript(instrumentPage, { probe, probeLimitMs: PROBE_LIMIT_MS, fixZoom: FIRST_FIX_ZOOM });
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
     const cdp = await context.newCDPSession(page);
@@ -202,8 +235,11 @@ export async function appRun(browser, { appUrl, emulatorHost, projectId, probe =
     const targets = await watchPageTargets(cdp, counted);
     await page.goto(appUrl, { timeout: STEP_TIMEOUT_MS });
     await page.waitForFunction(() => {
+      const bench = globalThis.__nidoraBench;
       const answered = performance.getEntriesByName('nidora-mappers-answered')[0];
-      return answered !== undefined && globalThis.__nidoraBench.drawn.some((d) => d.at >= answered.startTime);
+      const built = performance.getEntriesByName('nidora-map-built')[0];
+      if (answered === undefined || built === undefined || bench.restedAt === null) return false;
+      return bench.drawn.some((d) => d.at >= Math.max(answered.startTime, built.startTime, bench.restedAt));
     }, null, { timeout: LOAD_TIMEOUT_MS, polling: 250 });
     const load = await page.evaluate(loadFigures);
     const loadBytes = targets.bytes();
@@ -211,6 +247,7 @@ export async function appRun(browser, { appUrl, emulatorHost, projectId, probe =
     const heap = await targets.heaps();
     const heapAfterGc = await targets.heaps({ collectGarbage: true });
     const result = { ...load, ms: load.drawnAt - load.from, loadBytes, bytesFrom, heap, heapAfterGc };
+    result.final = await finalDrawing(page);
     if (revisitAfter) result.revisit = await revisit(page, targets, counted);
     return result;
   } finally {

@@ -5,8 +5,10 @@
 //  - the default path, the map index (built for the project by the functions' builder and served by the
 //    app's server through the handler its Cloud Function runs):
 //    - index answer -> clusters painted: from "nidora-mappers-answered" (the worker reported the last part
-//      read), or from "nidora-map-built" when the parts were all in before the map screen was, to the
-//      first "nidora-clusters-drawn" after it (two frames after that drawing), against a bare
+//      read), or from "nidora-map-built" when the parts were all in before the map screen was, or from the
+//      moment the map came to rest from its flight to the first position fix when that was later still (a
+//      drawing during the flight shows a view the next frame leaves), to the first "nidora-clusters-drawn"
+//      after it (two frames after that drawing), against a bare
 //      page in the same run that clusters the same points with the same library and settings
 //      (supercluster, extent 256, radius 120, maxZoom 16, the radius scaled at a fractional zoom as the
 //      app's cluster index does) on the app's view and draws them with the same
@@ -147,21 +149,21 @@ try {
         appUrl, emulatorHost, projectId, settings, revisitAfter: count === REVISIT_SIZE, countFrom: [store, `${appUrl}${indexBase}`],
       });
       app.push(appResult);
-      // The bare page draws the view of the app's drawing that is measured.
-      const view = new URLSearchParams({ count: String(count), ...Object.fromEntries(Object.entries(appResult.view).map(([k, v]) => [k, String(v)])) });
+      // The bare page draws the app's view once its drawings have stopped.
+      const view = new URLSearchParams({ count: String(count), ...Object.fromEntries(Object.entries(appResult.final.view).map(([k, v]) => [k, String(v)])) });
       bare.push(await bareRun(browser, `${pages.url}/map-bare.html?${view}`));
     }
-    const a = median(app.map((r) => r.ms));
+    const a = median(app.map((r) => r.atRest.ms));
     const b = median(bare.map((r) => r.ms));
     const ratio = a / b;
-    const middle = app.find((r) => r.ms === a) ?? app[0];
-    const { view } = middle;
+    const middle = app.find((r) => r.atRest.ms === a) ?? app[0];
+    const { view, markers } = middle.final;
     const drawn = bare.find((r) => r.ms === b) ?? bare[0];
     console.log(`  view: zoom ${view.zoom.toFixed(2)} at ${view.lat.toFixed(4)}, ${view.lng.toFixed(4)}, map ${view.width}x${view.height} px (both pages)`);
-    console.log(`  map index (the default path), ${middle.markers} markers and clusters drawn; bare page ${drawn.drawn} `
-      + `(the same view and markers: ${middle.markers === drawn.drawn ? 'yes' : 'NO, the ratio compares different drawings'})`);
+    console.log(`  map index (the default path), ${markers} markers and clusters once its drawings stopped (${middle.atRest.markers} in the timed one); bare page ${drawn.drawn} `
+      + `(the same view and markers: ${markers === drawn.drawn ? 'yes' : 'NO, the ratio compares different drawings'})`);
     console.log(`  bare page: data in hand -> painted      ${ms(b).padStart(8)}  (clustered on the throttled main thread)`);
-    console.log(`  app: index answer -> clusters painted   ${ms(a).padStart(8)}  (clustered in the worker; from the map screen built when the parts were all in before it)`);
+    console.log(`  app: index answer -> clusters painted   ${ms(a).padStart(8)}  (clustered in the worker; from the map screen built, or at rest on the first fix, when later)`);
     console.log(`  ratio ${ratio.toFixed(2)}x (goal <= ${GOALS.ratio}x: ${ratio <= GOALS.ratio ? 'met' : 'NOT met'})`);
     // The run with the longest task is shown whole.
     const worst = app.reduce((w, r) => ((r.longTasks[0]?.duration ?? 0) > (w.longTasks[0]?.duration ?? 0) ? r : w));
@@ -172,11 +174,11 @@ try {
       for (const line of startupTaskLines({ beforeFirst: probed.gapBeforeFirst, afterBuilt: probed.gapAfterBuilt }).lines) {
         console.log(`      ${line.replace('longest main-thread task', 'longest gap')}`);
       }
-      console.log(`      the longest gaps: ${probed.gaps.length ? taskList(probed.gaps) : 'none over 5 ms'}; index answer -> painted ${ms(probed.ms)} in that load`);
+      console.log(`      the longest gaps: ${probed.gaps.length ? taskList(probed.gaps) : 'none over 5 ms'}; index answer -> painted ${ms(probed.atRest.ms)} in that load`);
     }
     if (count === REVISIT_SIZE) revisitLines(middle, `${appUrl}${indexBase}`);
-    console.log(`  store's pages (the fallback of a project without an index): store answer -> clusters painted ${ms(paged.ms)} `
-      + `(${paged.markers} markers and clusters in that drawing; for information)`);
+    console.log(`  store's pages (the fallback of a project without an index): store answer -> clusters painted ${ms(paged.atRest.ms)} `
+      + `(${paged.atRest.markers} markers and clusters in that drawing; for information)`);
     loadLines('store\'s pages', paged, false);
     if (count === REVISIT_SIZE) {
       revisitLines(paged, null, 'goals dropped for the fallback: they are the default path\'s, the map index above; the paged load keeps a listener '

@@ -2,7 +2,7 @@
  * The public Mappers from the map index: the manifest followed by one listener, its parts fetched nearest
  * to the view first and read here in the worker. On the first load each part the view shows is handed on
  * as it comes, and the rest behind them all at once: every hand-on makes the plane cluster everything it
- * holds again, which at 100,000 places, part after part, cost more than reading them. A later manifest
+ * holds again, which at 100,000 places, part after part, cost more than decoding them. A later manifest
  * fetches only the parts that changed and swaps them in. A project without an index (no manifest, or one
  * of another format) is read from the store's pages instead, through the same events.
  */

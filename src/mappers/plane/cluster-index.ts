@@ -12,16 +12,14 @@ export const CLUSTER_MAX_ZOOM = 16;
 const WHOLE_ZOOM_EPSILON = 1e-6;
 /**
  * Indexes of fractional zooms kept at once: the current zoom and the one the user just left. Each holds
- * every point again (about 7 MB at 100,000 places), and the zooms an animation passes through are not
- * asked for twice.
+ * every point again, and the zooms an animation passes through are not asked for twice.
  */
 const FRACTIONAL_INDEXES_KEPT = 2;
 
 type Index = Supercluster<AnyProps, AnyProps>;
 /**
  * A marker is named by its feature's `id` (its place in `markers`) under one shared, empty properties
- * object: supercluster keeps every input point's properties, and 100,000 objects of their own weighed
- * megabytes in the worker for a number it keeps anyway.
+ * object: supercluster keeps every input point's properties, which need not be an object per point.
  */
 const NO_PROPERTIES: AnyProps = Object.freeze({});
 
@@ -57,7 +55,8 @@ export class ClusterIndex<P extends Clusterable> {
 
   /**
    * The GeoJSON points supercluster loads, made for each load and then dropped: supercluster keeps only
-   * its own typed arrays of them, and a kept copy cost about 15 MB at 100,000 places.
+   * its own typed arrays of them. A kept copy with a properties object per point weighed about 10 MB in
+   * the worker at 100,000 places.
    */
   private features(): PointFeature<AnyProps>[] {
     const features = new Array<PointFeature<AnyProps>>(this.markers.length);
