@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { commitDocuments, loadRules } from '../dev/lib/firestore-rest.mjs';
 import { mapperDocument } from '../dev/seed/index.mjs';
+import { FIRST_FIX_ZOOM, instrumentPage, loadFigures } from './app-marks.mjs';
 import { watchPageTargets } from './page-targets.mjs';
 import { BENCH_CENTRE, benchPoints } from './pages/map-points.mjs';
 import { variedPlaces } from './varied-places.mjs';
@@ -22,6 +23,36 @@ const STEP_TIMEOUT_MS = 30_000;
 const PROBE_LIMIT_MS = 300_000;
 /** Commits of 500 writes sent at once while seeding. */
 const SEED_LANES = 4;
+
+/**
+ * A project id of this bench's own: named from the one the runner gave it (NIDORA_BENCH_PROJECT), else new
+ * for this process, so no bench reads another's data.
+ */
+export function benchProject(suffix) {
+  const own = process.env.NIDORA_BENCH_PROJECT || `demo-bench-${process.pid}-${Date.now().toString(36)}`;
+  return suffix === undefined ? own : `${own}-${suffix}`;
+}
+
+/**
+ * The start-up goal every map bench shares, at 4x CPU: from navigation to the first markers no main-thread
+ * task over `firstMarkersMs` (the start-up script's evaluation is the longest), and none over
+ * `afterMapBuiltMs` once the map screen is built.
+ */
+export const STARTUP_TASK_GOALS = { firstMarkersMs: 100, afterMapBuiltMs: 50 };
+
+/** The start-up task lines of one load ({beforeFirst, afterBuilt} in ms), with their verdicts. */
+export function startupTaskLines({ beforeFirst, afterBuilt }, until = 'the load\'s last drawing') {
+  const shown = (value) => (value === 0 ? 'none over 50 ms' : `${value.toFixed(0)} ms`);
+  const first = beforeFirst <= STARTUP_TASK_GOALS.firstMarkersMs;
+  const after = afterBuilt <= STARTUP_TASK_GOALS.afterMapBuiltMs;
+  return {
+    met: first && after,
+    lines: [
+      `longest main-thread task, navigation -> first markers: ${shown(beforeFirst)} (goal <= ${STARTUP_TASK_GOALS.firstMarkersMs} ms: ${first ? 'met' : 'NOT met'})`,
+      `longest main-thread task, map screen built -> ${until}: ${shown(afterBuilt)} (goal <= ${STARTUP_TASK_GOALS.afterMapBuiltMs} ms: ${after ? 'met' : 'NOT met'})`,
+    ],
+  };
+}
 
 export function required(name) {
   const value = process.env[name];
@@ -47,63 +78,6 @@ export async function seed(projectId, count, emulatorHost, { varied = false } = 
   await Promise.all(lanes);
 }
 
-/**
- * Runs in the app's page before its scripts: records every cluster drawing with the markers then on
- * screen, the long tasks, and (when asked) the gaps between back-to-back tiny tasks.
- */
-function instrumentPage({ probe, probeLimitMs }) {
-  const bench = { drawn: [], longTasks: [], gaps: [], stopProbe: () => {} };
-  globalThis.__nidoraBench = bench;
-  const mark = performance.mark.bind(performance);
-  performance.mark = (...args) => {
-    const entry = mark(...args);
-    if (args[0] === 'nidora-clusters-drawn') {
-      bench.drawn.push({ at: entry.startTime, markers: document.querySelectorAll('.nidora-place-marker, .nidora-cluster-marker').length });
-    }
-    return entry;
-  };
-  new PerformanceObserver((list) => {
-    for (const task of list.getEntries()) bench.longTasks.push({ start: task.startTime, duration: task.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  if (!probe) return;
-  const channel = new globalThis.MessageChannel();
-  const began = performance.now();
-  let last = began;
-  let running = true;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    if (now - last > 5) bench.gaps.push({ start: last, duration: now - last });
-    if (bench.gaps.length > 500) bench.gaps = bench.gaps.sort((a, b) => b.duration - a.duration).slice(0, 50);
-    last = now;
-    if (running && now - began < probeLimitMs) channel.port2.postMessage(0);
-  };
-  channel.port2.postMessage(0);
-  bench.stopProbe = () => { running = false; };
-}
-
-/** Figures of the load once its last drawing is painted: marks, long tasks and probe gaps up to then. */
-function loadFigures() {
-  const bench = globalThis.__nidoraBench;
-  const first = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
-  const answered = first('nidora-mappers-answered');
-  const drawn = bench.drawn.find((d) => d.at >= answered);
-  bench.stopProbe();
-  const until = drawn.at;
-  const mapBuilt = first('nidora-map-built');
-  const tasks = bench.longTasks.filter((t) => t.start < until).sort((a, b) => b.duration - a.duration);
-  const gaps = bench.gaps.filter((g) => g.start < until).sort((a, b) => b.duration - a.duration);
-  const element = document.querySelector('[data-testid=map]');
-  const box = element.getBoundingClientRect();
-  return {
-    answered, drawnAt: drawn.at, markers: drawn.markers, painted: first('nidora-clusters-painted'), mapBuilt,
-    manifestRead: first('nidora-index-manifest-read'),
-    longTasks: tasks.slice(0, 5), longTaskCount: tasks.length, gaps: gaps.slice(0, 5),
-    longestAfterBuilt: tasks.find((t) => t.start >= mapBuilt)?.duration ?? 0,
-    gapAfterBuilt: gaps.find((g) => g.start >= mapBuilt)?.duration ?? 0,
-    view: { lat: Number(element.dataset.lat), lng: Number(element.dataset.lng), zoom: Number(element.dataset.zoom), width: box.width, height: box.height },
-  };
-}
-
 export async function newBenchContext(browser, origin) {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, serviceWorkers: 'block', locale: 'es-ES' });
   await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'));
@@ -112,10 +86,37 @@ export async function newBenchContext(browser, origin) {
   return context;
 }
 
+/**
+ * The markers on screen once the drawings have stopped for a second (at most 10 s): a zoom step's
+ * animation over, nothing queued. With the view they were drawn for.
+ */
+async function finalDrawing(page) {
+  for (let quiet = 0, last = -1, waited = 0; quiet < 4 && waited < 40; waited += 1) {
+    await page.waitForTimeout(250);
+    const count = await page.evaluate(() => globalThis.__nidoraBench.drawn.length);
+    quiet = count === last ? quiet + 1 : 0;
+    last = count;
+  }
+  return page.evaluate(() => {
+    const element = document.querySelector('[data-testid=map]');
+    const box = element.getBoundingClientRect();
+    const markers = [...document.querySelectorAll('.nidora-place-marker, .nidora-cluster-marker')].filter((m) => m.style.opacity !== '0').length;
+    return { markers, view: { lat: Number(element.dataset.lat), lng: Number(element.dataset.lng), zoom: Number(element.dataset.zoom), width: box.width, height: box.height } };
+  });
+}
+
 /** A new map screen after the list: ms from its build to its first drawing, and the store bytes meanwhile. */
-async function revisit(page, targets) {
-  await page.waitForTimeout(2_000); // the worker saves the load a second after it completes
+async function revisit(page, targets, counted) {
+  // The worker saves the load a second after it completes, and the index's manifest listener starts
+  // after the first load: the revisit starts once nothing has come in for two seconds (at most 20 s).
+  for (let quiet = 0, last = -1, waited = 0; quiet < 4 && waited < 40; waited += 1) {
+    await page.waitForTimeout(500);
+    const now = targets.bytes();
+    quiet = now === last ? quiet + 1 : 0;
+    last = now;
+  }
   const before = targets.bytes();
+  const beforeFrom = counted.map((start) => targets.bytes(start));
   const built = await page.evaluate(() => performance.getEntriesByName('nidora-map-built').length);
   await page.getByRole('tab', { name: 'Lista de cercanos' }).click({ timeout: STEP_TIMEOUT_MS });
   await page.getByTestId('map-screen').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
@@ -132,7 +133,7 @@ async function revisit(page, targets) {
     return { ms: drawn.at - builtAt, markers: drawn.markers, withMarkersMs: withMarkers ? withMarkers.at - builtAt : null };
   }, built);
   await page.waitForTimeout(2_000);
-  return { ...figures, bytes: targets.bytes() - before };
+  return { ...figures, bytes: targets.bytes() - before, bytesFrom: Object.fromEntries(counted.map((start, i) => [start, targets.bytes(start) - beforeFrom[i]])) };
 }
 
 /**
@@ -147,7 +148,7 @@ export async function appRun(browser, { appUrl, emulatorHost, projectId, probe =
       firebase: { projectId, emulatorHost }, mapboxAccessToken: '', mapboxApiHost: 'https://tiles.invalid', mappersLoadTimeoutMs: 600_000,
       ...settings,
     });
-    await context.addInitScript(instrumentPage, { probe, probeLimitMs: PROBE_LIMIT_MS });
+    await context.addInitScript(instrumentPage, { probe, probeLimitMs: PROBE_LIMIT_MS, fixZoom: FIRST_FIX_ZOOM });
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
     const cdp = await context.newCDPSession(page);
@@ -156,16 +157,20 @@ export async function appRun(browser, { appUrl, emulatorHost, projectId, probe =
     const targets = await watchPageTargets(cdp, counted);
     await page.goto(appUrl, { timeout: STEP_TIMEOUT_MS });
     await page.waitForFunction(() => {
+      const bench = globalThis.__nidoraBench;
       const answered = performance.getEntriesByName('nidora-mappers-answered')[0];
-      return answered !== undefined && globalThis.__nidoraBench.drawn.some((d) => d.at >= answered.startTime);
+      const built = performance.getEntriesByName('nidora-map-built')[0];
+      if (answered === undefined || built === undefined || bench.restedAt === null) return false;
+      return bench.drawn.some((d) => d.at >= Math.max(answered.startTime, built.startTime, bench.restedAt));
     }, null, { timeout: LOAD_TIMEOUT_MS, polling: 250 });
     const load = await page.evaluate(loadFigures);
     const loadBytes = targets.bytes();
     const bytesFrom = Object.fromEntries(counted.map((start) => [start, targets.bytes(start)]));
     const heap = await targets.heaps();
     const heapAfterGc = await targets.heaps({ collectGarbage: true });
-    const result = { ...load, ms: load.drawnAt - load.answered, loadBytes, bytesFrom, heap, heapAfterGc };
-    if (revisitAfter) result.revisit = await revisit(page, targets);
+    const result = { ...load, ms: load.drawnAt - load.from, loadBytes, bytesFrom, heap, heapAfterGc };
+    result.final = await finalDrawing(page);
+    if (revisitAfter) result.revisit = await revisit(page, targets, counted);
     return result;
   } finally {
     await context.close();

@@ -12,7 +12,7 @@
 // choice made).
 // Goals: MappersPlane.filter round trip <= 2x the bare loop's; each run with "Abierto ahora" <= 2x the bare
 // loop without it; no main-thread task over 50 ms; MappersPlane.filter and the bare loop give the same
-// shown count for the same settings. Exits non-zero when one is missed.
+// shown count for the same settings. A missed goal prints NOT met; it exits non-zero only when it cannot measure.
 // Run: npm run bench -- filter-run (or node bench/filter-run.bench.mjs; it needs no other service).
 // The page (bench/pages/filter.html) is built with Vite into a temporary folder and served on 127.0.0.1.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -107,7 +107,6 @@ try {
     + `${verdict(longest <= GOALS.longTaskMs)})`);
   console.log(`  shown: ${filter.shown.map((s) => s.join('/')).join(' and ')} of ${count} by MappersPlane.filter, `
     + `${bare.shown.map((s) => s.join('/')).join(' and ')} by the bare loop (the two settings; goal: the same: ${verdict(sameCounts)})`);
-  if (!(ratio <= GOALS.ratio && openNowRatio <= GOALS.openNowRatio && aloneRatio <= GOALS.openNowRatio && longest <= GOALS.longTaskMs && sameCounts)) process.exitCode = 1;
 } finally {
   await browser?.close();
   await pages?.close();

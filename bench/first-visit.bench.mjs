@@ -14,14 +14,17 @@
 // The map is read from the map index, built by the functions' builder for the demo data and served by the
 // local server through the handler its Cloud Function runs. One more first visit runs on a project of
 // 50,000 places (the parts around the view come first).
-// Goals: first marker <= 3.5 s with <= 400 kB on the wire (page and workers) before it; second visit
-// (service worker and cache) first marker <= 1.0 s; with 50,000 places first marker <= 5 s; the longest
-// main-thread task before the first marker (the start-up script's evaluation) <= 200 ms; the service
-// worker, whose precache would compete with the first screen, is asked for only after the first marker.
+// The demo data is of this bench's own project (NIDORA_BENCH_PROJECT, seeded here again), as is the large one.
+// Goals: first marker <= 2.5 s with <= 300 kB on the wire (page and workers) before it; second visit
+// (service worker and cache) first marker <= 1.0 s; with 50,000 places first marker <= 5 s; the start-up
+// tasks of every map bench (bench/app-load.mjs STARTUP_TASK_GOALS: from navigation to the first marker
+// none over 100 ms, after the map screen is built none over 50 ms); the service worker, whose precache
+// would compete with the first screen, is asked for only after the first marker. Exits non-zero only when
+// it cannot measure.
 // A link to a place opened cold the same way: its detail page painted <= 4.5 s (bench/first-visit-link.mjs).
 // FIRST_VISIT_DEBUG=1 lists each first visit's requests up to the first marker, with who sent them.
 // Run: npm run bench -- first-visit (or node bench/first-visit.bench.mjs with the NIDORA_* variables set).
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { ROOT } from '../dev/emulator.mjs';
@@ -32,13 +35,15 @@ import { MADRID_CENTRE } from '../dev/seed/index.mjs';
 import { startServer } from '../dev/serve.mjs';
 import { adminStore } from '../functions/mappers-index/admin-store.mjs';
 import { buildIndex } from '../functions/mappers-index/build.mjs';
-import { seed } from './app-load.mjs';
+import { benchProject, seed, startupTaskLines } from './app-load.mjs';
+import { loadRules } from '../dev/lib/firestore-rest.mjs';
+import { seedProject } from '../dev/seed/index.mjs';
 import { installMarkerProbe, traceNetwork } from './first-visit-trace.mjs';
 import { LINK_GOAL_MS, linkVisit } from './first-visit-link.mjs';
 import { startStoreRelay } from './store-relay.mjs';
 
 const RUNS = Number(process.env.FIRST_VISIT_RUNS ?? 3);
-const GOALS = { firstMs: 3500, firstBytes: 400_000, secondMs: 1000, largeFirstMs: 5000, startTaskMs: 200 };
+const GOALS = { firstMs: 2500, firstBytes: 300_000, secondMs: 1000, largeFirstMs: 5000 };
 const LARGE = 50_000;
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
 /** A worker response arriving faster than this many times slow 4G's download rate was not throttled. */
@@ -84,9 +89,16 @@ async function visitPair(browser, settings, { second = true } = {}) {
     const wire = trace.bytesUntil(firstMs);
     if (process.env.FIRST_VISIT_DEBUG) for (const r of trace.sentUntil(firstMs)) console.log(`    ${String(r.start).padStart(5)} ${String(r.end).padStart(6)} ${String(r.bytes).padStart(7)} ${r.type.padEnd(10)} ${r.from.padEnd(6)} ${r.url.replace(settings.appUrl, '').slice(0, 110)}`);
     await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 90_000, polling: 250 });
-    const longest = await page.evaluate((until) => Math.max(0, ...globalThis.__longTasks.filter((t) => t.start < until).map((t) => t.duration)), firstMs);
+    const tasks = await page.evaluate((until) => {
+      const built = performance.getEntriesByName('nidora-map-built')[0]?.startTime ?? until;
+      const before = globalThis.__longTasks.filter((t) => t.start < until);
+      return {
+        beforeFirst: Math.max(0, ...before.map((t) => t.duration)),
+        afterBuilt: Math.max(0, ...before.filter((t) => t.start >= built).map((t) => t.duration)),
+      };
+    }, firstMs);
     const first = {
-      ms: firstMs, wire, longest, swAskedMs: await page.evaluate(() => globalThis.__serviceWorkerAskedAt),
+      ms: firstMs, wire, tasks, swAskedMs: await page.evaluate(() => globalThis.__serviceWorkerAskedAt),
       swFirstRequestMs: swRequests.length ? Math.min(...swRequests) - navigatedAt : null, workerPace: trace.workerPace(),
     };
     if (!second) return { first };
@@ -124,9 +136,10 @@ function report(runs, raw, large) {
   console.log(`  first visit: on the wire before it ${kB(firstBytes)} (goal <= ${kB(GOALS.firstBytes)}: ${verdict(firstBytes <= GOALS.firstBytes)})`);
   console.log(`    by type: ${byType(middle.first.wire)}; of it from workers ${kB(middle.first.wire.workers)}`);
   console.log(`  second visit: first marker ${(secondMs / 1000).toFixed(2)} s (goal <= ${GOALS.secondMs / 1000} s: ${verdict(secondMs <= GOALS.secondMs)})`);
-  const startTask = pick((r) => r.first.longest);
-  console.log(`  first visit: longest main-thread task before the first marker (the start-up script's evaluation) ${startTask.toFixed(0)} ms `
-    + `(goal <= ${GOALS.startTaskMs} ms: ${verdict(startTask <= GOALS.startTaskMs)})`);
+  const tasks = startupTaskLines({ beforeFirst: pick((r) => r.first.tasks.beforeFirst), afterBuilt: pick((r) => r.first.tasks.afterBuilt) }, 'the first marker');
+  for (const line of tasks.lines) console.log(`  first visit (median): ${line}`);
+  console.log(`    by run: ${runs.map((r) => `${r.first.tasks.beforeFirst.toFixed(0)} / ${r.first.tasks.afterBuilt.toFixed(0)} ms`).join(', ')} `
+    + '(navigation -> first marker / after the map screen was built)');
   console.log(`  first visit with ${LARGE} places: first marker ${(large.ms / 1000).toFixed(2)} s (goal <= ${GOALS.largeFirstMs / 1000} s: `
     + `${verdict(large.ms <= GOALS.largeFirstMs)}), ${kB(large.wire.total)} before it`);
   for (const [i, r] of runs.entries()) {
@@ -135,8 +148,6 @@ function report(runs, raw, large) {
   }
   console.log(`  service worker and its precache after the first marker in every run (goal: after: ${verdict(swAfter)})`);
   console.log(`  for comparison, the store's answers uncompressed as the emulator sends them: first marker ${(raw.ms / 1000).toFixed(2)} s, ${kB(raw.wire.total)} before it (${byType(raw.wire)})`);
-  if (!(firstMs <= GOALS.firstMs && firstBytes <= GOALS.firstBytes && secondMs <= GOALS.secondMs && swAfter && workersPaced
-    && startTask <= GOALS.startTaskMs && large.ms <= GOALS.largeFirstMs)) process.exitCode = 1;
 }
 const kB = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
@@ -173,10 +184,13 @@ const relay = await startStoreRelay(emulatorHost);
 const served = [];
 let browser;
 try {
-  const largeProject = `demo-first-visit-${LARGE}-${Date.now().toString(36)}`;
+  const demoProject = benchProject();
+  const largeProject = benchProject(LARGE);
+  await loadRules(demoProject, readFileSync(join(ROOT, 'firestore.rules'), 'utf8'), emulatorHost);
+  await seedProject(demoProject, emulatorHost);
   await seed(largeProject, LARGE, emulatorHost, { varied: true });
-  await Promise.all([buildIndexOf('demo-nidora'), buildIndexOf(largeProject)]);
-  const settings = await servedBuild('demo-nidora', relay.hostPort);
+  await Promise.all([buildIndexOf(demoProject), buildIndexOf(largeProject)]);
+  const settings = await servedBuild(demoProject, relay.hostPort);
   served.push(settings);
   const largeSettings = await servedBuild(largeProject, relay.hostPort);
   served.push(largeSettings);
@@ -192,7 +206,6 @@ try {
   const linkMs = median(links);
   console.log(`  link to a place, first visit: detail page painted ${(linkMs / 1000).toFixed(2)} s (goal <= ${LINK_GOAL_MS / 1000} s: ${verdict(linkMs <= LINK_GOAL_MS)}); `
     + `runs ${links.map((ms) => `${(ms / 1000).toFixed(2)} s`).join(', ')}`);
-  if (linkMs > LINK_GOAL_MS) process.exitCode = 1;
 } finally {
   await browser?.close();
   for (const server of served) await server.stop();

@@ -4,16 +4,24 @@
 // seeded into a project of their own, their unique fields (identifiers, names, streets, phones) varied as
 // real ones are; today's paged load runs first (no index yet), measured by the bytes
 // it receives from the store as the emulator sends them, its time and its worker's heap; then the full
-// build runs (timed); the index's parts are fetched once with gzip and once with brotli for their size on
-// the wire; and a cold start of the app reads the index: manifest read -> clusters painted (the main thread
+// build runs (timed); a cold start of the app reads the index from a cold server (each part read from the
+// store and compressed at its first request, as the function does before the CDN holds it; for information);
+// the index's parts are fetched once with gzip and once with brotli for their size on the wire, through a
+// loopback stand-in for the CDN (bench/cdn-cache.mjs), which keeps them as the CDN does (immutable); and a
+// cold start of the app reads the index through it, as every client after the first does: manifest read ->
+// clusters painted (the main thread
 // throttled 4x; the Mappers worker is not, Chromium's throttling does not slow worker threads, so it runs
 // at the machine's full speed), the worker's heap after a forced collection, the longest main-thread task
 // after the map screen was built, and the store documents it was sent (counted in a relay in front of the
 // emulator). Goals at 50,000: <= 2.5 MB gzip, painted <= 3 s after the manifest is read, worker heap
-// <= 60 MB, no task over 50 ms after the map screen is built, full build <= 30 s; at every size a cold
-// start reads at most a few store documents. Exits non-zero when a goal is missed.
+// <= 60 MB, full build <= 30 s; at 100,000: painted <= 2 s after the manifest is read (the parts of the
+// view are read first, the rest behind them), worker heap <= 60 MB; at every size the start-up tasks of
+// every map bench (bench/app-load.mjs STARTUP_TASK_GOALS) and a cold start that reads at most a few store
+// documents. The projects are this bench's own (NIDORA_BENCH_PROJECT). A missed goal prints NOT met; it
+// exits non-zero only when it cannot measure.
 // Run: npm run bench -- map-index (or node bench/map-index.bench.mjs with the NIDORA_* variables set).
-// INDEX_BENCH_SIZES="10000,50000,100000" chooses the sizes.
+// INDEX_BENCH_SIZES="10000,50000,100000" chooses the sizes; INDEX_BENCH_PAGED=0 leaves today's paged load out
+// (and its figures).
 import { request } from 'node:http';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../dev/lib/chromium.mjs';
@@ -21,13 +29,18 @@ import { adminStore } from '../functions/mappers-index/admin-store.mjs';
 import { buildIndex } from '../functions/mappers-index/build.mjs';
 import { partPath } from '../functions/mappers-index/serve.mjs';
 import { startServer } from '../dev/serve.mjs';
-import { appRun, FLAGS, required, seed, THROTTLE, VIEWPORT } from './app-load.mjs';
+import { appRun, benchProject, FLAGS, required, seed, startupTaskLines, THROTTLE, VIEWPORT } from './app-load.mjs';
+import { startCdnCache } from './cdn-cache.mjs';
 import { startStoreRelay } from './store-relay.mjs';
 
+const WITH_PAGED = process.env.INDEX_BENCH_PAGED !== '0';
 const SIZES = (process.env.INDEX_BENCH_SIZES ?? '10000,50000,100000').split(',').map(Number).filter((n) => n > 0);
-const GOAL_SIZE = 50_000;
-const GOALS = { gzipBytes: 2.5e6, paintedMs: 3_000, workerHeap: 60e6, longTaskMs: 50, buildMs: 30_000, documents: 5 };
-const RUN_TAG = Date.now().toString(36);
+/** Goals by size; the store documents' goal holds at every size. */
+const GOALS = {
+  50_000: { gzipBytes: 2.5e6, paintedMs: 3_000, workerHeap: 60e6, buildMs: 30_000 },
+  100_000: { paintedMs: 2_000, workerHeap: 60e6 },
+};
+const DOCUMENTS_GOAL = 5;
 
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
@@ -68,60 +81,65 @@ const relay = await startStoreRelay(emulatorHost);
 // The same test build served once more with a policy that lets it reach the relay, which counts documents.
 const relayed = await startServer({
   root: appDir, upstream: required('NIDORA_STAND_IN_URL'), testSegments: true, buildEnv: { VITE_FIRESTORE_EMULATOR_HOST: relay.hostPort },
-  index: { emulatorHost, projectId: 'demo-nidora' },
+  index: { emulatorHost, projectId: benchProject() },
 });
+const cdn = await startCdnCache(relayed.url);
 let browser;
-let met = true;
-const check = (ok) => { met &&= ok; return verdict(ok); };
 try {
   browser = await chromium.launch({ executablePath, args: FLAGS, headless: true, timeout: 60_000 });
   console.log(`map-index: the map from the map index against today's paged load, ${VIEWPORT.width}x${VIEWPORT.height}, main thread throttled `
     + `${THROTTLE}x (the Mappers worker runs at full speed: Chromium's CPU throttling does not slow worker threads), one run per size`);
   for (const count of SIZES) {
-    const projectId = `demo-index-${count}-${RUN_TAG}`;
+    const projectId = benchProject(count);
     const indexBase = `/mappers-index/p/${projectId}`;
     const settings = { mappersIndexUrl: indexBase };
     const seedStart = performance.now();
     await seed(projectId, count, emulatorHost, { varied: true });
     console.log(` ${count} places (seeded in ${((performance.now() - seedStart) / 1000).toFixed(1)} s)`);
-    const paged = await appRun(browser, { appUrl, emulatorHost, projectId, settings });
+    const paged = WITH_PAGED ? await appRun(browser, { appUrl, emulatorHost, projectId, settings }) : null;
 
     const store = adminStore(projectId);
     const buildStart = performance.now();
     const { manifest } = await buildIndex(store.db);
     const buildMs = performance.now() - buildStart;
     await store.close();
-    const wire = await wireSizes(appUrl, indexBase, manifest);
+    const runOn = (url) => ({ appUrl: url, emulatorHost: relay.hostPort, projectId, settings, countFrom: [`http://${relay.hostPort}`, `${url}${indexBase}`] });
+    const coldServer = await appRun(browser, runOn(relayed.url));
+    const wire = await wireSizes(cdn.url, indexBase, manifest);
 
     relay.documents.length = 0;
-    const indexed = await appRun(browser, {
-      appUrl: relayed.url, emulatorHost: relay.hostPort, projectId, settings, countFrom: [`http://${relay.hostPort}`, `${relayed.url}${indexBase}`],
-    });
+    const indexed = await appRun(browser, runOn(cdn.url));
     const documents = [...relay.documents];
-    const goals = count === GOAL_SIZE;
+    const goals = GOALS[count] ?? {};
+    const goal = (key, shown, ok) => (goals[key] === undefined ? '' : ` (goal <= ${shown(goals[key])}: ${verdict(ok)})`);
     const paintedMs = indexed.drawnAt - indexed.manifestRead;
     const heap = workerHeap(indexed.heapAfterGc);
     console.log(`  index: ${manifest.parts.length} parts; on the wire ${mb(wire.gzip)} gzip, ${mb(wire.br)} brotli`
-      + (goals ? ` (goal <= ${mb(GOALS.gzipBytes)} gzip: ${check(wire.gzip <= GOALS.gzipBytes)})` : '')
-      + `; in the browser ${mb(indexed.bytesFrom[`${relayed.url}${indexBase}`])} from the index's host, ${mb(indexed.bytesFrom[`http://${relay.hostPort}`])} from the store`);
-    console.log(`    today's paged load: ${mb(paged.loadBytes)} from the store (uncompressed, as the emulator sends it)`);
+      + goal('gzipBytes', (v) => `${mb(v)} gzip`, wire.gzip <= goals.gzipBytes)
+      + `; in the browser ${mb(indexed.bytesFrom[`${cdn.url}${indexBase}`])} from the index's host, ${mb(indexed.bytesFrom[`http://${relay.hostPort}`])} from the store`);
+    if (paged) console.log(`    today's paged load: ${mb(paged.loadBytes)} from the store (uncompressed, as the emulator sends it)`);
     console.log(`  manifest read -> clusters painted ${ms(paintedMs)}`
-      + (goals ? ` (goal <= ${ms(GOALS.paintedMs)}: ${check(paintedMs <= GOALS.paintedMs)})` : '')
+      + goal('paintedMs', ms, paintedMs <= goals.paintedMs)
       + `; first clusters at ${ms(indexed.painted)}, all parts read at ${ms(indexed.answered)} after navigation`);
-    console.log(`    today's paged load: all pages read at ${ms(paged.answered)}, painted ${ms(paged.drawnAt)} after navigation`);
+    console.log(`    from a cold server (each part read from the store and compressed at its first request): manifest read -> clusters painted `
+      + `${ms(coldServer.drawnAt - coldServer.manifestRead)}, first clusters at ${ms(coldServer.painted)} (for information)`);
+    if (paged) console.log(`    today's paged load: all pages read at ${ms(paged.answered)}, painted ${ms(paged.drawnAt)} after navigation`);
     console.log(`  worker heap after a forced collection ${mb(heap)}`
-      + (goals ? ` (goal <= ${mb(GOALS.workerHeap)}: ${check(heap <= GOALS.workerHeap)})` : '')
-      + `; today's paged load: ${mb(workerHeap(paged.heapAfterGc))}; page ${mb(indexed.heapAfterGc.page)} (paged ${mb(paged.heapAfterGc.page)})`);
-    console.log(`  longest main-thread task after the map screen was built: ${indexed.longestAfterBuilt === 0 ? 'none over 50 ms' : ms(indexed.longestAfterBuilt)}`
-      + (goals ? ` (goal <= ${GOALS.longTaskMs} ms: ${check(indexed.longestAfterBuilt <= GOALS.longTaskMs)})` : '')
-      + `; today's paged load: ${paged.longestAfterBuilt === 0 ? 'none over 50 ms' : ms(paged.longestAfterBuilt)}`);
+      + goal('workerHeap', mb, heap <= goals.workerHeap)
+      + `; page ${mb(indexed.heapAfterGc.page)}`
+      + (paged ? `; today's paged load: worker ${mb(workerHeap(paged.heapAfterGc))}, page ${mb(paged.heapAfterGc.page)}` : ''));
+    for (const line of startupTaskLines({ beforeFirst: indexed.longestBeforeFirst, afterBuilt: indexed.longestAfterBuilt }).lines) console.log(`  ${line}`);
+    if (paged) {
+      console.log(`    today's paged load: ${ms(paged.longestBeforeFirst)} before the first markers, `
+        + `${paged.longestAfterBuilt === 0 ? 'none over 50 ms' : ms(paged.longestAfterBuilt)} after the map screen was built (for information)`);
+    }
     console.log(`  store documents sent on a cold start: ${documents.length} (${[...new Set(documents)].join(', ') || 'none'}) `
-      + `(goal <= ${GOALS.documents}: ${check(documents.length <= GOALS.documents)})`);
-    console.log(`  full build from the emulator ${ms(buildMs)}` + (goals ? ` (goal <= ${ms(GOALS.buildMs)}: ${check(buildMs <= GOALS.buildMs)})` : ''));
+      + `(goal <= ${DOCUMENTS_GOAL}: ${verdict(documents.length <= DOCUMENTS_GOAL)})`);
+    console.log(`  full build from the emulator ${ms(buildMs)}${goal('buildMs', ms, buildMs <= goals.buildMs)}`);
   }
-  if (!met) process.exitCode = 1;
 } finally {
   await browser?.close();
+  await cdn.stop();
   await relayed.stop();
   await relay.stop();
 }

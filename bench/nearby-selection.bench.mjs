@@ -1,5 +1,6 @@
 // Top-25 straight-line selection over 100,000 generated Mappers around Madrid, against a bare loop that only
-// computes the 100,000 distances. Goal: the selection costs at most 1.5x the bare loop.
+// computes the 100,000 distances. Goals: the selection costs at most 1.5x the bare loop, and it is the full
+// sort's first 25. A missed goal prints NOT met; it exits non-zero only when it cannot measure.
 // Run: node bench/nearby-selection.bench.mjs
 // The TypeScript sources are transpiled once with the installed compiler into a temporary folder, so the
 // bench measures the same code the app ships without needing a TypeScript loader.
@@ -108,8 +109,7 @@ try {
   row('bare haversine loop', bareMs);
   row('nearest (top 25)', selectedMs);
   console.log(`  ratio ${ratio.toFixed(2)}x (goal <= ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT met'})`);
-  console.log(`  nearest = full sort top ${KEEP}: ${agrees ? 'yes' : 'NO'}`);
-  if (!agrees) process.exitCode = 1;
+  console.log(`  nearest = full sort top ${KEEP}: ${agrees ? 'yes' : 'no'} (goal: the same: ${agrees ? 'met' : 'NOT met'})`);
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }

@@ -2,7 +2,10 @@
 // the CPU throttled 4x: from the signed-in console's first request (the "Pendientes" list asks for its
 // first page and the count) to the first rows painted, over several loads of the view. Then a publish
 // from the console, timed until its marker is on the app's map, open in another page all along.
-// Goals: first rows <= 1 s; the publish on the open map without a reload, within a minute.
+// The registrations are in a project of this bench's own; the map follows that project's store pages (it
+// has no map index, so the app falls back to them and their listeners show the publish).
+// Goals: first rows <= 1 s; the publish on the open map without a reload, within a minute. A missed goal
+// prints NOT met; it exits non-zero only when it cannot measure.
 // Run: npm run bench -- staff (or node bench/staff-console.bench.mjs with the NIDORA_* variables set).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,11 +16,12 @@ import { commitDocuments, loadRules } from '../dev/lib/firestore-rest.mjs';
 import { latestSignInLink } from '../dev/lib/auth-rest.mjs';
 import { adminFor } from '../dev/staff/admin.mjs';
 import { grantStaff } from '../dev/staff/accounts.mjs';
+import { benchProject } from './app-load.mjs';
 
 const WAITING = 5000;
 const RUNS = Number(process.env.STAFF_BENCH_RUNS ?? 5);
 const GOALS = { firstRowsMs: 1000, publishMs: 60_000 };
-const PROJECT = `demo-bench-staff-${process.pid}`;
+const PROJECT = benchProject('staff');
 const AT = { latitude: 40.4168, longitude: -3.7038 };
 
 function required(name) {
@@ -121,7 +125,7 @@ async function main() {
     await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
     await context.addInitScript(settingsScript, {
       authEmulatorHost: authHost,
-      settings: { firebase: { projectId: PROJECT, emulatorHost }, mapboxAccessToken: '', mappersLoadTimeoutMs: 60_000 },
+      settings: { firebase: { projectId: PROJECT, emulatorHost }, mapboxAccessToken: '', mappersLoadTimeoutMs: 60_000, mappersIndexUrl: `/mappers-index/p/${PROJECT}` },
     });
     const staff = await context.newPage();
     await signIn(staff, appUrl, authHost, email);

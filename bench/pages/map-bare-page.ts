@@ -1,8 +1,8 @@
 /**
  * The bare page of the cluster benchmark: a Leaflet map of the app's map size and view (given in the
  * address: count, lat, lng, zoom, width, height), the same points clustered by supercluster with the
- * same settings, one marker per item in the view and the same margin around it with the same images,
- * and nothing else (no tiles, no app). `bench.run()` times data in hand to clusters painted (two frames
+ * same settings (the app's radius at a fractional zoom too), one marker per item in the view and the same
+ * margin around it with the same images, and nothing else (no tiles, no app). `bench.run()` times data in hand to clusters painted (two frames
  * after the drawing, as the app marks it).
  */
 import L from 'leaflet';
@@ -36,10 +36,16 @@ function run(): Promise<number> {
   layer = L.layerGroup().addTo(map);
   const start = performance.now();
   const features = points.map((p, i) => ({ type: 'Feature' as const, properties: { i }, geometry: { type: 'Point' as const, coordinates: [p.longitude, p.latitude] } }));
-  const index = new Supercluster<{ i: number }>({ radius: 120, extent: 256, maxZoom: 16 }).load(features);
+  // As the app clusters: at a whole zoom one index up to 16; at a fractional zoom z an index of its level
+  // (the next whole one up) alone, its radius scaled by 2^(level - z), so groups are 120 px apart on screen.
+  const zoom = map.getZoom();
+  const level = Math.ceil(zoom - 1e-6);
+  const whole = Math.abs(zoom - Math.round(zoom)) < 1e-6 || level > 16;
+  const index = new Supercluster<{ i: number }>(whole ? { radius: 120, extent: 256, maxZoom: 16 }
+    : { radius: 120 * 2 ** (level - zoom), extent: 256, minZoom: level, maxZoom: level }).load(features);
   // The app draws the view and a quarter of it more on every side.
   const view = map.getBounds().pad(0.25);
-  for (const item of index.getClusters([view.getWest(), view.getSouth(), view.getEast(), view.getNorth()], Math.ceil(map.getZoom()))) {
+  for (const item of index.getClusters([view.getWest(), view.getSouth(), view.getEast(), view.getNorth()], level)) {
     const [lng = 0, lat = 0] = item.geometry.coordinates;
     const props = item.properties as { cluster?: boolean; point_count?: number; i?: number };
     const marker = props.cluster

@@ -24,7 +24,7 @@ function index(parts: ReturnType<typeof place>[][], version: string) {
   return { manifest: { format: 1, version, count: parts.flat().length, parts: entries }, json };
 }
 
-function harness() {
+function harness(viewBounds: [number, number, number, number] | null = null) {
   const served = new Map<string, unknown>();
   const fetched: string[] = [];
   const seen: { changes: DocumentChange[][]; complete: number; unreachable: number; pages: number } = { changes: [], complete: 0, unreachable: 0, pages: 0 };
@@ -40,6 +40,7 @@ function harness() {
     isUnavailable: (error) => (error as { unavailable?: boolean }).unavailable === true,
     watchPages: () => { seen.pages += 1; return () => undefined; },
     viewCentre: () => ({ latitude: 37.39, longitude: -5.98 }),
+    viewBounds: () => viewBounds,
     saveIndex: async (_manifest, parts) => { saved.push([...parts.keys()]); },
     retryAfter: () => undefined,
   };
@@ -70,6 +71,15 @@ describe('the Mappers from the map index', () => {
     expect(run.seen.changes.map((c) => c.map((change) => `${change.type} ${change.id}`))).toEqual([['added s1'], ['added m1', 'added m2']]);
     expect(run.seen.complete).toBe(1);
     expect(run.saved).toEqual([[hashOf(101), hashOf(100)]]);
+  });
+
+  it('on the first load hands on the parts of the view one by one, and the rest behind them at once', async () => {
+    // The view around Sevilla holds two parts; three more in Madrid are outside it.
+    const run = harness([-6.1, 37.3, -5.9, 37.5]);
+    const nearby = [place('s2', 37.45, -6.05)];
+    await run.publish(index([[madrid[0]!], sevilla, [madrid[1]!], nearby, [place('m3', 40.43, -3.72)]], '1'));
+    expect(run.seen.changes.map((c) => c.map((change) => change.id).sort())).toEqual([['s1'], ['s2'], ['m1', 'm2', 'm3']]);
+    expect(run.seen.complete).toBe(1);
   });
 
   it('on a new manifest fetches only the changed parts and swaps them in at once', async () => {

@@ -1,6 +1,8 @@
 /**
  * The public Mappers from the map index: the manifest followed by one listener, its parts fetched nearest
- * to the view first and read here in the worker, each handed on as a page of changes; a later manifest
+ * to the view first and read here in the worker. On the first load each part the view shows is handed on
+ * as it comes, and the rest behind them all at once: every hand-on makes the plane cluster everything it
+ * holds again, which at 100,000 places, part after part, cost more than decoding them. A later manifest
  * fetches only the parts that changed and swaps them in. A project without an index (no manifest, or one
  * of another format) is read from the store's pages instead, through the same events.
  */
@@ -19,6 +21,8 @@ export interface IndexFacilities {
   watchPages(events: PageEvents): () => void;
   /** The centre of what the map shows, so the parts around it come first. */
   viewCentre(): GeoPosition;
+  /** [west, south, east, north] of what the map shows, or null before it has asked for any. */
+  viewBounds?(): [number, number, number, number] | null;
   /** Keeps the parts in hand on the device with the manifest they belong to. */
   saveIndex(manifest: IndexManifest, parts: ReadonlyMap<string, unknown>): Promise<void>;
   retryAfter(run: () => void, ms: number): void;
@@ -35,6 +39,13 @@ function distanceTo(bounds: IndexPartEntry['bounds'], at: GeoPosition): number {
   const dx = Math.max(west - at.longitude, 0, at.longitude - east) * Math.cos((at.latitude * Math.PI) / 180);
   const dy = Math.max(south - at.latitude, 0, at.latitude - north);
   return dx * dx + dy * dy;
+}
+
+/** Whether a part's bounds meet the view's (or, before the map has asked, hold its centre). */
+function inView(bounds: IndexPartEntry['bounds'], box: [number, number, number, number] | null, centre: GeoPosition): boolean {
+  const [west, south, east, north] = bounds;
+  if (!box) return distanceTo(bounds, centre) === 0;
+  return west <= box[2] && east >= box[0] && south <= box[3] && north >= box[1];
 }
 
 export type IndexSource = 'waiting' | 'index' | 'pages';
@@ -114,6 +125,7 @@ export class IndexWatch {
     const changes: DocumentChange[] = [];
     const queue = [...wanted];
     let failure: unknown = null;
+    let shown = 0;
     const worker = async () => {
       while (queue.length > 0 && failure === null && !this.stopped) {
         const centre = this.io.viewCentre();
@@ -125,9 +137,14 @@ export class IndexWatch {
           fetched.set(part.hash, json);
           this.held.set(part.hash, rows.map((row) => row.id));
           const added = rows.map((row): DocumentChange => ({ type: 'added', id: row.id, data: row.data }));
-          // The first load shows each part as it comes; a later one swaps every changed part in at once.
-          if (first) this.events.onChanges(added);
-          else changes.push(...added);
+          // The first load shows the nearest part and each part of the view as it comes; the rest, and every
+          // changed part of a later load, go in at once.
+          if (first && (shown === 0 || inView(part.bounds, this.io.viewBounds?.() ?? null, this.io.viewCentre()))) {
+            shown += 1;
+            this.events.onChanges(added);
+          } else {
+            for (const change of added) changes.push(change);
+          }
         } catch (error) {
           failure = error;
         }
@@ -137,10 +154,11 @@ export class IndexWatch {
     if (this.stopped) return false;
     if (failure !== null) return this.failed(manifest, failure, first);
     const live = new Set(manifest.parts.map((part) => part.hash));
-    const keptIds = new Set(changes.map((change) => change.id));
+    let keptIds: Set<string> | null = null;
     for (const [hash, ids] of [...this.held]) {
       if (live.has(hash)) continue;
       this.held.delete(hash);
+      keptIds ??= new Set(changes.map((change) => change.id));
       for (const id of ids) if (!keptIds.has(id)) changes.push({ type: 'removed', id, data: {} });
     }
     if (changes.length > 0) this.events.onChanges(changes);

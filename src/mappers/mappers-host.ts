@@ -44,6 +44,8 @@ export class MappersHost {
   private saveTimer: unknown = null;
   /** The centre of the view the map last asked about (the map opens on Madrid). */
   private view: GeoPosition = { latitude: 40.416775, longitude: -3.70379 };
+  /** [west, south, east, north] the map last asked about (with its margin), or null before it asks. */
+  private viewBox: [number, number, number, number] | null = null;
   /** Filter runs waiting for the holiday calendar; later runs queue behind them, so none overtakes another. */
   private filterQueue: Promise<unknown> | null = null;
   /** Counts the screens opened: a run queued for an earlier screen is dropped. */
@@ -54,6 +56,10 @@ export class MappersHost {
   /** Where the map looks, so that what is around it is read first. */
   viewCentre(): GeoPosition {
     return this.view;
+  }
+
+  viewBounds(): [number, number, number, number] | null {
+    return this.viewBox;
   }
 
   progress(): LoadProgress {
@@ -90,6 +96,7 @@ export class MappersHost {
       case 'items': {
         const [west, south, east, north] = request.bbox;
         this.view = { latitude: (south + north) / 2, longitude: (west + east) / 2 };
+        this.viewBox = request.bbox;
         return this.plane.items(request.bbox, request.zoom);
       }
       case 'target': return this.plane.clusterTarget(request.cluster, request.zoom);

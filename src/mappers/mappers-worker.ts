@@ -86,6 +86,7 @@ function begin(config: WorkerConfig): void {
           return () => { stopped = true; stop?.(); };
         },
         viewCentre: () => host?.viewCentre() ?? { latitude: 40.416775, longitude: -3.70379 },
+        viewBounds: () => host?.viewBounds() ?? null,
         saveIndex: (manifest, parts) => saveIndex({
           completedAt: Date.now(), count: manifest.count, version: manifest.version, hashes: manifest.parts.map((part) => part.hash),
         }, parts),

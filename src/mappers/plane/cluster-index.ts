@@ -10,11 +10,18 @@ export const CLUSTER_RADIUS_PX = 120;
 export const CLUSTER_MAX_ZOOM = 16;
 /** Fractional zooms closer than this to a whole one count as that whole zoom. */
 const WHOLE_ZOOM_EPSILON = 1e-6;
-/** Indexes of fractional zooms kept at once: the current zoom and the few the user just left. */
-const FRACTIONAL_INDEXES_KEPT = 4;
+/**
+ * Indexes of fractional zooms kept at once: the current zoom and the one the user just left. Each holds
+ * every point again, and the zooms an animation passes through are not asked for twice.
+ */
+const FRACTIONAL_INDEXES_KEPT = 2;
 
-type PointProps = { i: number };
-type Index = Supercluster<PointProps, AnyProps>;
+type Index = Supercluster<AnyProps, AnyProps>;
+/**
+ * A marker is named by its feature's `id` (its place in `markers`) under one shared, empty properties
+ * object: supercluster keeps every input point's properties, which need not be an object per point.
+ */
+const NO_PROPERTIES: AnyProps = Object.freeze({});
 
 /** The drawing level of a zoom: the next whole level up (markers apart there are apart on screen). */
 export function clusterLevel(zoom: number): number {
@@ -41,28 +48,39 @@ export interface Clusterable {
  * asked for, which costs one clustering pass over the points.
  */
 export class ClusterIndex<P extends Clusterable> {
-  private readonly features: PointFeature<PointProps>[];
   private whole: Index | null = null;
   private readonly fractional = new Map<number, Index>();
 
-  constructor(readonly markers: readonly P[]) {
-    this.features = new Array<PointFeature<PointProps>>(markers.length);
-    markers.forEach((marker, i) => {
-      this.features[i] = { type: 'Feature', properties: { i }, geometry: { type: 'Point', coordinates: [marker.position.longitude, marker.position.latitude] } };
-    });
+  constructor(readonly markers: readonly P[]) {}
+
+  /**
+   * The GeoJSON points supercluster loads, made for each load and then dropped: supercluster keeps only
+   * its own typed arrays of them. A kept copy with a properties object per point weighed about 10 MB in
+   * the worker at 100,000 places.
+   */
+  private features(): PointFeature<AnyProps>[] {
+    const features = new Array<PointFeature<AnyProps>>(this.markers.length);
+    for (let i = 0; i < this.markers.length; i++) {
+      const { position } = this.markers[i]!;
+      features[i] = { type: 'Feature', id: i, properties: NO_PROPERTIES, geometry: { type: 'Point', coordinates: [position.longitude, position.latitude] } };
+    }
+    return features;
   }
 
   /** The index that clusters at `zoom`, and the level to ask it for. */
   private indexFor(zoom: number): { index: Index; level: number } {
     const level = clusterLevel(zoom);
     if (isWholeZoom(zoom) || level > CLUSTER_MAX_ZOOM) {
-      this.whole ??= new Supercluster<PointProps, AnyProps>({ radius: CLUSTER_RADIUS_PX, extent: 256, maxZoom: CLUSTER_MAX_ZOOM }).load(this.features);
+      // The map came to rest on a whole zoom (a zoom step, or the end of an animation): the fractional
+      // zooms on the way there are not asked for again.
+      this.fractional.clear();
+      this.whole ??= new Supercluster<AnyProps, AnyProps>({ radius: CLUSTER_RADIUS_PX, extent: 256, maxZoom: CLUSTER_MAX_ZOOM }).load(this.features());
       return { index: this.whole, level };
     }
     let index = this.fractional.get(zoom);
     if (!index) {
       const radius = CLUSTER_RADIUS_PX * 2 ** (level - zoom);
-      index = new Supercluster<PointProps, AnyProps>({ radius, extent: 256, minZoom: level, maxZoom: level }).load(this.features);
+      index = new Supercluster<AnyProps, AnyProps>({ radius, extent: 256, minZoom: level, maxZoom: level }).load(this.features());
       this.fractional.set(zoom, index);
       if (this.fractional.size > FRACTIONAL_INDEXES_KEPT) {
         const [oldest] = this.fractional.keys();
@@ -79,12 +97,12 @@ export class ClusterIndex<P extends Clusterable> {
     const items: ClusterItem<P>[] = [];
     for (const feature of index.getClusters(bbox, level)) {
       const [lng = 0, lat = 0] = feature.geometry.coordinates;
-      const props = feature.properties as Partial<ClusterProperties> & Partial<PointProps>;
+      const props = feature.properties as Partial<ClusterProperties>;
       if (props.cluster === true && typeof props.cluster_id === 'number') {
         items.push({ kind: 'cluster', key: `c${zoom}:${props.cluster_id}`, id: props.cluster_id, count: props.point_count ?? 0, lat, lng, zoom });
-      } else if (typeof props.i === 'number') {
-        const marker = this.markers[props.i];
-        if (marker) items.push({ kind: 'point', key: `p${props.i}`, marker, lat, lng });
+      } else if (typeof feature.id === 'number') {
+        const marker = this.markers[feature.id];
+        if (marker) items.push({ kind: 'point', key: `p${feature.id}`, marker, lat, lng });
       }
     }
     return items;
@@ -101,9 +119,9 @@ export class ClusterIndex<P extends Clusterable> {
 
   /** The south-west and north-east corners of a cluster's markers. */
   bounds(clusterId: number, zoom: number): [[number, number], [number, number]] | null {
-    let leaves: PointFeature<PointProps>[];
+    let leaves: PointFeature<AnyProps>[];
     try {
-      leaves = this.indexFor(zoom).index.getLeaves(clusterId, Infinity) as PointFeature<PointProps>[];
+      leaves = this.indexFor(zoom).index.getLeaves(clusterId, Infinity) as PointFeature<AnyProps>[];
     } catch {
       // A cluster of an index dropped meanwhile: nothing to fit.
       return null;

@@ -94,16 +94,21 @@ function isSavedIndex(value: unknown): value is SavedIndex {
  * Keeps `parts` (JSON by hash, those not kept yet) for the index of `index`, and forgets the parts it no
  * longer lists; the documents of an earlier paged load are forgotten too.
  */
-export async function saveIndex(index: SavedIndex, parts: ReadonlyMap<string, unknown>): Promise<void> {
-  if (typeof indexedDB === 'undefined') return;
+export function saveIndex(index: SavedIndex, parts: ReadonlyMap<string, unknown>): Promise<void> {
+  if (typeof indexedDB === 'undefined') return Promise.resolve();
   const listed = new Set(index.hashes);
-  await run('readwrite', (store, partStore) => {
-    for (const [hash, part] of parts) partStore.put(part, hash);
+  // `put` copies each part at once; the parts are let go then, not when the transaction commits a while
+  // later (at 100,000 places their JSON weighed megabytes in the worker meanwhile). Not an async function,
+  // whose suspended frame would hold them until the end.
+  let pending: ReadonlyMap<string, unknown> | null = parts;
+  return run('readwrite', (store, partStore) => {
+    for (const [hash, part] of pending ?? []) partStore.put(part, hash);
+    pending = null;
     const keys = partStore.getAllKeys();
     keys.onsuccess = () => { for (const key of keys.result) if (!listed.has(String(key))) partStore.delete(key); };
     store.delete(KEY);
     return store.put(index, INDEX_KEY);
-  });
+  }).then(() => undefined);
 }
 
 /** The kept index with its parts' JSON in manifest order, or null (none, or a part missing). */
