@@ -35,10 +35,21 @@ describe("the map's message", () => {
     ['the selected one, when two saved messages hold the same', message, 'm1'],
   ])('%s: named again, not copied', (_name, draft, id) => {
     const twin = [{ id: 'm2', data: { ...message } }, ...saved];
-    const changes = publishMessagePlan({ stored, saved: twin, draft: { ...draft }, switches: { isTesting: false, showAlways: false }, newId: 'm9' });
+    const changes = publishMessagePlan({ stored, saved: twin, draft: { ...draft }, switches: { isTesting: false, showAlways: true }, newId: 'm9' });
     expect(changes.map((c) => [c.path, c.create ?? false, c.set])).toEqual([
-      ['notifications/selectedMsg', false, { app: { id, isTesting: false, showAlways: false } }],
+      ['notifications/selectedMsg', false, { app: { id, isTesting: false, showAlways: true } }],
     ]);
+  });
+
+  it.each([
+    ['the shown text with its switches', stored, { isTesting: false, showAlways: false }, []],
+    ['the shown text, its switches stored missing and read so', { app: { id: 'm1' } }, { isTesting: true, showAlways: false }, []],
+    ['the shown text with another switch', stored, { isTesting: false, showAlways: true }, ['notifications/selectedMsg']],
+    ['a saved text when the map shows none', { app: { id: '', isTesting: false, showAlways: false } }, { isTesting: false, showAlways: false },
+      ['notifications/selectedMsg']],
+  ])('publishing %s writes only what changes', (_name, selector, switches, paths) => {
+    const changes = publishMessagePlan({ stored: selector, saved, draft: { ...message }, switches, newId: 'm9' });
+    expect(changes.map((c) => c.path)).toEqual(paths);
   });
 
   it('deletes a saved message the selector does not name, with its log entry, and never the selected one', () => {

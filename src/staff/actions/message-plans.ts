@@ -72,10 +72,15 @@ export function savedAlike(saved: readonly SavedMessage[], draft: MessageDraft, 
 
 /**
  * The selector naming the saved message that has the draft's content, or a new message with it and the
- * selector naming that: publishing a saved text again makes no copy of it.
+ * selector naming that: publishing a saved text again makes no copy of it. Nothing when the selector
+ * already names that message with the same switches.
  */
 export function publishMessagePlan({ stored, saved, draft, switches, newId }: PublishInput): StaffChange[] {
-  const reused = savedAlike(saved, draft, selectorOf(stored).id);
+  const current = selectorOf(stored);
+  const reused = savedAlike(saved, draft, current.id);
+  // The map already shows this text with these switches: a write would change nothing but still be logged.
+  if (stored !== null && reused?.id === current.id && switches.isTesting === current.isTesting
+    && switches.showAlways === current.showAlways) return [];
   const changes: StaffChange[] = [];
   if (!reused) {
     changes.push({ path: `notifications/${newId}`, create: true, set: { ...draft }, action: 'message', label: draft.title || null });

@@ -41,6 +41,20 @@ describe('editing a registration', () => {
     expect(Object.keys(sectionProblems(section(id), older, values))).toEqual([path]);
   });
 
+  it.each([
+    ['a second range on a day made Cerrado', { wednesday: '09:00 - 14:00', wednesday2: '17:00 - 20:00' },
+      { 'timetable_map.wednesday': 'cerrado' }, ['timetable_map.wednesday']],
+    ['a second range typed on a Cerrado day', { wednesday: 'Cerrado', wednesday2: '' },
+      { 'timetable_map.wednesday2': '17:00 - 20:00' }, ['timetable_map.wednesday2']],
+    ['both at once', {}, { 'timetable_map.wednesday': 'Cerrado', 'timetable_map.wednesday2': '17:00-20:00' },
+      ['timetable_map.wednesday', 'timetable_map.wednesday2']],
+    ['closing a day and emptying its second range', { wednesday: '09:00 - 14:00', wednesday2: '17:00 - 20:00' },
+      { 'timetable_map.wednesday': 'Cerrado', 'timetable_map.wednesday2': '' }, []],
+    ['an afternoon without a morning', {}, { 'timetable_map.wednesday2': '17:00 - 20:00' }, []],
+  ])('hours: %s, refused at the fields changed', (_name, timetable, values, paths) => {
+    expect(Object.keys(sectionProblems(section('hours'), { ...older, timetable_map: timetable }, values))).toEqual(paths);
+  });
+
   it('gives the reason a range is refused', () => {
     expect(sectionProblems(section('hours'), older, { 'timetable_map.friday': 'de nueve a dos' })).toEqual({
       'timetable_map.friday': 'Escribe el horario como 09:00 - 14:00 (de 00:00 a 24:00), «Cerrado» o déjalo vacío.',

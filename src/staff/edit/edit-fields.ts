@@ -12,7 +12,7 @@ import { changingTableVariants, isChangingTableVariant, registrationServices } f
 import { DAY_LABELS } from '../../place-data/timetable';
 import { Mapper } from '../../place-data/mapper';
 import { descriptionField, nameField, webField } from '../../forms/registration/registration-fields';
-import { typedRange } from '../../forms/registration/hours/schedule';
+import { CLOSED_TEXT, typedRange } from '../../forms/registration/hours/schedule';
 import { sameValue } from '../../place-data/review/staff-change';
 
 export type FieldKind = 'text' | 'textarea' | 'select' | 'check';
@@ -25,7 +25,8 @@ export interface EditField {
   options?: readonly { value: string; label: string }[];
   read(data: DocumentData): string;
   write(text: string): unknown;
-  check?(text: string): string | null;
+  /** The reason `text` is refused, or null; `valueOf` gives what the form shows for another path. */
+  check?(text: string, valueOf: (path: string) => string): string | null;
 }
 
 export interface EditSection {
@@ -48,14 +49,26 @@ function text(path: string, label: string, max: number, extra: Partial<EditField
   return { path, label, kind: 'text', max, read: (d) => stringAt(d, path), write: (t) => t, ...extra };
 }
 
-/** A range as the registration's hours editor stores it, or the reason it is refused. */
-function rangeText(path: string, label: string, first: boolean): EditField {
+/**
+ * A range as the registration's hours editor stores it, or the reason it is refused. A day "Cerrado"
+ * has no second range there (closing a day empties it); the open-now rule would read one and open a
+ * day the page calls closed.
+ */
+function rangeText(path: string, label: string, first: boolean, other: string): EditField {
   const reason = first
     ? 'Escribe el horario como 09:00 - 14:00 (de 00:00 a 24:00), «Cerrado» o déjalo vacío.'
     : 'Escribe el horario como 17:00 - 21:00 (de 00:00 a 24:00) o déjalo vacío.';
+  const closedWithSecond = first
+    ? 'Un día «Cerrado» no tiene segundo horario: deja vacío el segundo.'
+    : 'Un día «Cerrado» no tiene segundo horario: déjalo vacío o cambia el primero.';
   return text(path, label, L.timetableRange, {
     write: (t) => typedRange(t, first) ?? t,
-    check: (t) => (typedRange(t, first) === null ? reason : null),
+    check: (t, valueOf) => {
+      const typed = typedRange(t, first);
+      if (typed === null) return reason;
+      const [opening, second] = first ? [typed, valueOf(other).trim()] : [typedRange(valueOf(other), true), typed];
+      return opening === CLOSED_TEXT && second !== '' ? closedWithSecond : null;
+    },
   });
 }
 
@@ -105,8 +118,8 @@ export const EDIT_SECTIONS: readonly EditSection[] = [
   { id: 'hours', title: 'Horario', fields: [
     ...DAY_LABELS.flatMap((label, i) => {
       const key = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday', 'festive'][i] as string;
-      return [rangeText(`timetable_map.${key}`, `${label}, primer horario`, true),
-        rangeText(`timetable_map.${key}2`, `${label}, segundo horario`, false)];
+      return [rangeText(`timetable_map.${key}`, `${label}, primer horario`, true, `timetable_map.${key}2`),
+        rangeText(`timetable_map.${key}2`, `${label}, segundo horario`, false, `timetable_map.${key}`)];
     }),
     text('timetable_map.other', 'Horarios especiales, otros...', L.timetableComment, { kind: 'textarea' }),
   ] },
@@ -124,10 +137,14 @@ export const EDIT_SECTIONS: readonly EditSection[] = [
 /** The problems of the changed fields of a section, by path; the form shows them beside their fields. */
 export function sectionProblems(section: EditSection, data: DocumentData, values: Readonly<Record<string, string>>): Record<string, string> {
   const problems: Record<string, string> = {};
+  const valueOf = (path: string) => {
+    const field = section.fields.find((f) => f.path === path);
+    return values[path] ?? field?.read(data) ?? '';
+  };
   for (const field of section.fields) {
     const value = values[field.path] ?? field.read(data);
     if (value === field.read(data)) continue;
-    const problem = (field.max !== undefined ? withinLimit(field.max)(value) : null) ?? field.check?.(value) ?? null;
+    const problem = (field.max !== undefined ? withinLimit(field.max)(value) : null) ?? field.check?.(value, valueOf) ?? null;
     if (problem) problems[field.path] = problem;
   }
   return problems;

@@ -103,10 +103,15 @@ export class MessageEditorState extends ScreenState {
       this.setState(() => { this.notice = { text: problem, error: true }; });
       return;
     }
-    await this.commit(() => publishMessagePlan({
+    const changes = publishMessagePlan({
       stored: this.stored, saved: this.messages, draft: this.draft, switches: this.switches,
       newId: this.f.newDocumentId('notifications'),
-    }), 'Mensaje publicado.');
+    });
+    if (changes.length === 0) {
+      this.setState(() => { this.notice = { text: 'No hay cambios que publicar.', error: false }; });
+      return;
+    }
+    await this.commit(() => changes, 'Mensaje publicado.');
   }
 
   async withdraw(): Promise<void> {

@@ -40,6 +40,17 @@ describe('"Mensaje del mapa": the saved messages', () => {
     })], signer);
   });
 
+  it('publishes nothing, and says so, when the map already shows the draft as it stands', async () => {
+    const f = openEditor();
+    await userEvent.click(await screen.findByRole('button', { name: 'Publicar' }));
+    expect(await screen.findByText('No hay cambios que publicar.')).toBeInTheDocument();
+    expect(f.commit).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByLabelText(/Mostrar siempre/));
+    await userEvent.click(screen.getByRole('button', { name: 'Publicar' }));
+    expect(await screen.findByText('Mensaje publicado.')).toBeInTheDocument();
+    expect(f.commit).toHaveBeenCalledTimes(1);
+  });
+
   it('deletes a message the map does not show after a second click, logged, keeping the draft; the shown one has no "Borrar"', async () => {
     const f = openEditor();
     expect(await screen.findByText('Verano')).toBeInTheDocument();
