@@ -87,7 +87,7 @@ test('a rejected registration and a withdrawn place are listed with their reason
   await openView(page, 'Rechazados y retirados');
   await expect(page.getByText('No hay lugares rechazados ni retirados.')).toBeVisible();
   await openView(page, 'Registro');
-  await expect(page.getByTestId('log-entry').filter({ hasText: 'Vuelto a Pendientes' })).toHaveCount(2);
+  await expect(page.getByTestId('log-entry').filter({ hasText: 'Devuelto a Pendientes' })).toHaveCount(2);
 });
 
 test('"Pendientes" finds the oldest of 60 waiting registrations by name and by city, without "Cargar más"', async ({ app }) => {

@@ -6,7 +6,7 @@ import { hrefOf } from '../shell/routes';
 import { keyLabel } from './key-labels';
 
 export const ACTION_LABELS: Record<string, string> = {
-  publish: 'Publicado', reject: 'Rechazado', unpublish: 'Retirado', reopen: 'Vuelto a Pendientes', edit: 'Editado', confirm: 'Datos confirmados',
+  publish: 'Publicado', reject: 'Rechazado', unpublish: 'Retirado', reopen: 'Devuelto a Pendientes', edit: 'Editado', confirm: 'Datos confirmados',
   stickers: 'Pegatinas', erase: 'Datos personales borrados', device: 'Dispositivo movido a datos privados',
   message: 'Mensaje del mapa escrito', selector: 'Mensaje del mapa elegido', deleteMessage: 'Mensaje del mapa borrado',
 };
