@@ -7,7 +7,7 @@ import { save } from '../services/store/mapper-save';
 import { startMappers } from '../mappers/mappers-channel';
 import type { WireEntry } from '../mappers/plane/mappers-plane';
 
-/** A cluster or place as the Mappers worker answers for a view; `index` and `name` are a place's. */
+/** A cluster or place as the Mappers worker answers for a view; `index`, `name` and `type` are a place's. */
 export interface MapItem {
   kind: 'point' | 'cluster';
   lat: number;
@@ -15,6 +15,7 @@ export interface MapItem {
   count: number;
   index?: number;
   name?: string;
+  type?: string;
 }
 
 export interface TestHooks {
@@ -38,9 +39,11 @@ export function installTestHooks(): void {
     },
     async mapItems(bbox, zoom) {
       const items = await startMappers().items(bbox, zoom);
-      return items.map((item): MapItem => (item.kind === 'cluster'
-        ? { kind: 'cluster', lat: item.lat, lng: item.lng, count: item.count }
-        : { kind: 'point', lat: item.lat, lng: item.lng, count: 1, index: (item.marker.entry as WireEntry).index, name: String(item.marker.entry.data.name ?? '') }));
+      return items.map((item): MapItem => {
+        if (item.kind === 'cluster') return { kind: 'cluster', lat: item.lat, lng: item.lng, count: item.count };
+        const { index, data } = item.marker.entry as WireEntry;
+        return { kind: 'point', lat: item.lat, lng: item.lng, count: 1, index, name: String(data.name ?? ''), type: String(data.typeNew ?? '') };
+      });
     },
   };
 }
