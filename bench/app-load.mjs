@@ -97,11 +97,19 @@ async function finalDrawing(page) {
     quiet = count === last ? quiet + 1 : 0;
     last = count;
   }
-  return page.evaluate(() => {
-    const element = document.querySelector('[data-testid=map]');
-    const box = element.getBoundingClientRect();
-    const markers = [...document.querySelectorAll('.nidora-place-marker, .nidora-cluster-marker')].filter((m) => m.style.opacity !== '0').length;
-    return { markers, view: { lat: Number(element.dataset.lat), lng: Number(element.dataset.lng), zoom: Number(element.dataset.zoom), width: box.width, height: box.height } };
+  const { markers, view } = await page.evaluate(() => globalThis.__nidoraBench.readDrawing());
+  return { markers: markers.length, list: markers, view };
+}
+
+/**
+ * The places the Mappers worker clusters, in the order it clusters them ([longitude, latitude, type]):
+ * supercluster's groups depend on the order of its points, and the worker's is the order the index's
+ * parts came in, which changes from load to load.
+ */
+function clusteredPoints(page) {
+  return page.evaluate(async () => {
+    const places = await globalThis.__nidoraTestHooks.mapItems([-180, -90, 180, 90], 18);
+    return places.filter((p) => p.kind === 'point').sort((a, b) => a.index - b.index).map((p) => [p.lng, p.lat, p.type]);
   });
 }
 
@@ -137,11 +145,11 @@ async function revisit(page, targets, counted) {
 }
 
 /**
- * One cold start of the app on the project; with `revisitAfter`, the map -> list -> map revisit too.
- * `settings` are laid over the test settings; `countFrom` are the URL starts whose bytes are counted
- * (the store host by default).
+ * One cold start of the app on the project; with `revisitAfter`, the map -> list -> map revisit too, and
+ * with `withPoints` the places as the worker clusters them (`points`). `settings` are laid over the test
+ * settings; `countFrom` are the URL starts whose bytes are counted (the store host by default).
  */
-export async function appRun(browser, { appUrl, emulatorHost, projectId, probe = false, revisitAfter = false, settings = {}, countFrom }) {
+export async function appRun(browser, { appUrl, emulatorHost, projectId, probe = false, revisitAfter = false, withPoints = false, settings = {}, countFrom }) {
   const context = await newBenchContext(browser, new URL(appUrl).origin);
   try {
     await context.addInitScript((settings) => { globalThis.__NIDORA_TEST_SETTINGS__ = settings; }, {
@@ -170,6 +178,7 @@ export async function appRun(browser, { appUrl, emulatorHost, projectId, probe =
     const heapAfterGc = await targets.heaps({ collectGarbage: true });
     const result = { ...load, ms: load.drawnAt - load.from, loadBytes, bytesFrom, heap, heapAfterGc };
     result.final = await finalDrawing(page);
+    if (withPoints) result.points = await clusteredPoints(page);
     if (revisitAfter) result.revisit = await revisit(page, targets, counted);
     return result;
   } finally {

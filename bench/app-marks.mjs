@@ -9,10 +9,27 @@ export const FIRST_FIX_ZOOM = '14';
 /**
  * Runs in the app's page before its scripts: records every cluster drawing with the markers then on
  * screen, when the map came to rest from its flight to the first fix, the long tasks, and (when asked)
- * the gaps between back-to-back tiny tasks.
+ * the gaps between back-to-back tiny tasks. `bench.readDrawing()` reads the markers on screen and the
+ * view they show.
  */
 export function instrumentPage({ probe, probeLimitMs, fixZoom }) {
-  const bench = { drawn: [], longTasks: [], gaps: [], stopProbe: () => {}, restedAt: null };
+  /**
+   * The markers on screen, each `kind count x,y` (its centre in px from the map's corner), and the view.
+   * Markers leaving in a zoom step's animation fade out (opacity 0) before they go: not counted.
+   */
+  const readDrawing = () => {
+    const element = document.querySelector('[data-testid=map]');
+    if (!element) return { markers: [], view: null };
+    const box = element.getBoundingClientRect();
+    const markers = [...element.querySelectorAll('.nidora-place-marker, .nidora-cluster-marker')].filter((m) => m.style.opacity !== '0').map((m) => {
+      const r = m.getBoundingClientRect();
+      const cluster = m.classList.contains('nidora-cluster-marker');
+      return `${cluster ? 'cluster' : 'place'} ${cluster ? m.textContent : 1} ${(r.left + r.width / 2 - box.left).toFixed(1)},${(r.top + r.height / 2 - box.top).toFixed(1)}`;
+    });
+    const view = { lat: Number(element.dataset.lat), lng: Number(element.dataset.lng), zoom: Number(element.dataset.zoom), width: box.width, height: box.height };
+    return { markers, view };
+  };
+  const bench = { drawn: [], longTasks: [], gaps: [], stopProbe: () => {}, restedAt: null, readDrawing };
   globalThis.__nidoraBench = bench;
   // The flight moves the view frame by frame; a drawing meanwhile shows a view the next frame leaves.
   new MutationObserver(() => {
@@ -22,15 +39,9 @@ export function instrumentPage({ probe, probeLimitMs, fixZoom }) {
   performance.mark = (...args) => {
     const entry = mark(...args);
     if (args[0] === 'nidora-clusters-drawn') {
-      // The view of this drawing: the map may move on after it (the first fix's animation).
-      const element = document.querySelector('[data-testid=map]');
-      const box = element?.getBoundingClientRect();
-      const view = element && box ? {
-        lat: Number(element.dataset.lat), lng: Number(element.dataset.lng), zoom: Number(element.dataset.zoom), width: box.width, height: box.height,
-      } : null;
-      // Markers leaving in a zoom step's animation fade out (opacity 0) before they go: not counted.
-      const markers = [...document.querySelectorAll('.nidora-place-marker, .nidora-cluster-marker')].filter((m) => m.style.opacity !== '0').length;
-      bench.drawn.push({ at: entry.startTime, markers, view });
+      // The view of this drawing too: the map may move on after it (the first fix's animation).
+      const { markers, view } = readDrawing();
+      bench.drawn.push({ at: entry.startTime, markers: markers.length, list: markers, view });
     }
     return entry;
   };
@@ -78,6 +89,6 @@ export function loadFigures() {
     gapAfterBuilt: gaps.find((g) => g.start >= mapBuilt)?.duration ?? 0,
     gapBeforeFirst: gaps.find((g) => g.start < first('nidora-clusters-painted'))?.duration ?? 0,
     view: drawn.view,
-    atRest: { from: restFrom, ms: rested.at - restFrom, markers: rested.markers, view: rested.view },
+    atRest: { from: restFrom, ms: rested.at - restFrom, markers: rested.markers, list: rested.list, view: rested.view },
   };
 }

@@ -12,8 +12,12 @@
 //      page in the same run that clusters the same points with the same library and settings
 //      (supercluster, extent 256, radius 120, maxZoom 16, the radius scaled at a fractional zoom as the
 //      app's cluster index does) on the app's view and draws them with the same
-//      images, from data in hand to painted the same way; both counts of markers and clusters drawn are
-//      printed, and must be equal (the same view and the same markers). Goal: app <= 1.3x bare.
+//      images, from data in hand to painted the same way. The points go to the bare page as the app's
+//      worker holds them and in its order (read through the test build's hooks once the app's drawings
+//      have stopped): supercluster's groups depend on the order of its points, and the worker's is the
+//      order the index's parts came in, which changes from load to load. The ratio is printed only when
+//      the timed drawing and the bare page's show the same view and the same markers (kind, count and
+//      place on screen); otherwise the bench says what differs. Goal: app <= 1.3x bare.
 //    - the start-up tasks (bench/app-load.mjs STARTUP_TASK_GOALS, PerformanceObserver "longtask", which
 //      sees only tasks over 50 ms); one more 50,000 load runs a probe of back-to-back tiny tasks, whose
 //      longest gap bounds every task, short ones included, against the same goals.
@@ -39,6 +43,7 @@ import { adminStore } from '../functions/mappers-index/admin-store.mjs';
 import { buildIndex } from '../functions/mappers-index/build.mjs';
 import { appRun, benchProject, FLAGS, newBenchContext, required, seed, startupTaskLines, THROTTLE, VIEWPORT } from './app-load.mjs';
 import { buildPages, servePages } from './bench-pages.mjs';
+import { drawingDifference } from './drawing-match.mjs';
 
 const SIZES = (process.env.MAP_BENCH_SIZES ?? '10000,50000').split(',').map(Number).filter((n) => n > 0);
 const RUNS = Math.max(1, Math.min(9, Number(process.env.MAP_BENCH_RUNS ?? 1) || 1));
@@ -48,24 +53,35 @@ const GOALS = { ratio: 1.3, revisitMs: 300, revisitShare: 0.01 };
 const STEP_TIMEOUT_MS = 30_000;
 
 /**
- * The bare page in the same browser: data in hand -> clusters painted, once at full speed so its code is
- * as warm as the app's worker code is after the earlier parts, then measured throttled.
+ * The bare page in the same browser on the app's points (in its worker's order): data in hand -> clusters
+ * painted, once at full speed so its code is as warm as the app's worker code is after the earlier parts,
+ * then measured throttled. With the drawing it made.
  */
-async function bareRun(browser, url) {
+async function bareRun(browser, url, points) {
   const context = await newBenchContext(browser, new URL(url).origin);
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
     await page.goto(url);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+    await page.evaluate((given) => globalThis.bench.setPoints(given), points);
     await page.evaluate(() => globalThis.bench.run());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const ms = await page.evaluate(() => globalThis.bench.run());
-    return { ms, drawn: await page.locator('.leaflet-marker-icon').count() };
+    return { ms, drawing: await page.evaluate(() => globalThis.bench.readDrawing()) };
   } finally {
     await context.close();
   }
+}
+
+/** Why a run's timed drawing and its bare page's drawing cannot be compared, or null when they show the same. */
+function whyNotComparable(appResult, bareResult) {
+  const timed = { markers: appResult.atRest.list, view: appResult.atRest.view };
+  const final = { markers: appResult.final.list, view: appResult.final.view };
+  // The bare page draws the view the app's drawings stopped at: the timed drawing must be that one.
+  return drawingDifference(timed, final, 'the timed drawing', 'the app\'s last drawing')
+    ?? drawingDifference(timed, bareResult.drawing, 'the app', 'the bare page');
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
@@ -146,12 +162,12 @@ try {
     const bare = [];
     for (let run = 0; run < RUNS; run += 1) {
       const appResult = await appRun(browser, {
-        appUrl, emulatorHost, projectId, settings, revisitAfter: count === REVISIT_SIZE, countFrom: [store, `${appUrl}${indexBase}`],
+        appUrl, emulatorHost, projectId, settings, revisitAfter: count === REVISIT_SIZE, withPoints: true, countFrom: [store, `${appUrl}${indexBase}`],
       });
       app.push(appResult);
-      // The bare page draws the app's view once its drawings have stopped.
+      // The bare page draws the app's view once its drawings have stopped, from the app's points in their order.
       const view = new URLSearchParams({ count: String(count), ...Object.fromEntries(Object.entries(appResult.final.view).map(([k, v]) => [k, String(v)])) });
-      bare.push(await bareRun(browser, `${pages.url}/map-bare.html?${view}`));
+      bare.push(await bareRun(browser, `${pages.url}/map-bare.html?${view}`, appResult.points));
     }
     const a = median(app.map((r) => r.atRest.ms));
     const b = median(bare.map((r) => r.ms));
@@ -159,12 +175,14 @@ try {
     const middle = app.find((r) => r.atRest.ms === a) ?? app[0];
     const { view, markers } = middle.final;
     const drawn = bare.find((r) => r.ms === b) ?? bare[0];
-    console.log(`  view: zoom ${view.zoom.toFixed(2)} at ${view.lat.toFixed(4)}, ${view.lng.toFixed(4)}, map ${view.width}x${view.height} px (both pages)`);
-    console.log(`  map index (the default path), ${markers} markers and clusters once its drawings stopped (${middle.atRest.markers} in the timed one); bare page ${drawn.drawn} `
-      + `(the same view and markers: ${markers === drawn.drawn ? 'yes' : 'NO, the ratio compares different drawings'})`);
+    const differences = app.map((r, i) => whyNotComparable(r, bare[i])).map((why, i) => (why && RUNS > 1 ? `run ${i + 1}: ${why}` : why)).filter(Boolean);
+    console.log(`  view: zoom ${view.zoom.toFixed(2)} at ${view.lat.toFixed(4)}, ${view.lng.toFixed(4)}, map ${view.width}x${view.height} px`);
+    console.log(`  map index (the default path), ${markers} markers and clusters once its drawings stopped (${middle.atRest.markers} in the timed one); bare page ${drawn.drawing.markers.length} `
+      + `(the same view and markers: ${differences.length === 0 ? 'yes' : `NO: ${differences.join('; ')}`})`);
     console.log(`  bare page: data in hand -> painted      ${ms(b).padStart(8)}  (clustered on the throttled main thread)`);
     console.log(`  app: index answer -> clusters painted   ${ms(a).padStart(8)}  (clustered in the worker; from the map screen built, or at rest on the first fix, when later)`);
-    console.log(`  ratio ${ratio.toFixed(2)}x (goal <= ${GOALS.ratio}x: ${ratio <= GOALS.ratio ? 'met' : 'NOT met'})`);
+    if (differences.length === 0) console.log(`  ratio ${ratio.toFixed(2)}x (goal <= ${GOALS.ratio}x: ${ratio <= GOALS.ratio ? 'met' : 'NOT met'})`);
+    else console.log('  ratio not compared: the two pages drew different things (above), so their times are not of the same work');
     // The run with the longest task is shown whole.
     const worst = app.reduce((w, r) => ((r.longTasks[0]?.duration ?? 0) > (w.longTasks[0]?.duration ?? 0) ? r : w));
     loadLines('map index', worst, true);

@@ -1,7 +1,8 @@
 // The map's place markers: images per type, the highlight of the tapped one, the skip of unusable
-// documents, the cluster of two and its tap, and the device marker.
+// documents, the cluster of two and its tap, the drawing at rest after a flight, and the device marker.
 import { expect, test } from './fixtures';
 import { markerSources, offsetKm, placeDoc, readView, waitForLoaded, waitForView } from './map-support';
+import { drawingFaults, drawnAndAnswered } from './helpers/drawn-clusters';
 import { MADRID_CENTRE } from '../dev/seed/index.mjs';
 
 test('three Mappers show their type images, unusable documents are skipped, and the tapped one is highlighted', async ({ app }) => {
@@ -103,4 +104,36 @@ test('the first position moves the map there at zoom 14 and puts the device mark
   await expect(geo).toHaveAttribute('src', '/assets/markers/geo-marker.png');
   const box = await geo.boundingBox();
   expect(box && Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(2);
+});
+
+test('at rest after the first fix\'s flight, a cluster\'s and a zoom step out, the map draws just what the worker gives for its view', async ({ app }) => {
+  // Groups 1.1 km apart (150 px at zoom 14, 75 px at 13): the flight from 13 to 14 splits them, and the
+  // view at 14 holds more markers than one task makes. Odd groups are one place, even ones three.
+  const locations = [];
+  for (let row = -4; row <= 4; row += 1) {
+    for (let column = -2; column <= 2; column += 1) {
+      const size = (row + column) % 2 === 0 ? 3 : 1;
+      for (let i = 0; i < size; i += 1) {
+        locations.push(placeDoc(`Lugar ${row}.${column}.${i}`, ['shop', 'pharmacy', 'teach'][i]!, offsetKm(MADRID_CENTRE, row * 1.1 + i * 0.03, column * 1.1)));
+      }
+    }
+  }
+  await app.seed({ locations });
+  const page = await app.open();
+  await waitForLoaded(page);
+  await waitForView(page, (v) => Math.abs(v.zoom - 14) < 1e-6);
+  await expect.poll(async () => drawingFaults(await drawnAndAnswered(page))).toEqual([]);
+  const atFourteen = await drawnAndAnswered(page);
+  expect(atFourteen.drawn.length).toBeGreaterThan(12);
+  expect(new Set(atFourteen.drawn.map((item) => item.kind))).toEqual(new Set(['point', 'cluster']));
+
+  await page.locator('.nidora-cluster-marker').filter({ hasText: '3' }).first().click();
+  const near = await waitForView(page, (v) => v.zoom > 14.5);
+  await expect.poll(async () => drawingFaults(await drawnAndAnswered(page))).toEqual([]);
+
+  // A zoom step out merges markers into their groups, fading them out on the way.
+  await page.getByTestId('map').focus();
+  await page.keyboard.press('Minus');
+  await waitForView(page, (v) => Math.abs(v.zoom - (near.zoom - 1)) < 1e-6);
+  await expect.poll(async () => drawingFaults(await drawnAndAnswered(page))).toEqual([]);
 });

@@ -2,15 +2,18 @@
  * The bare page of the cluster benchmark: a Leaflet map of the app's map size and view (given in the
  * address: count, lat, lng, zoom, width, height), the same points clustered by supercluster with the
  * same settings (the app's radius at a fractional zoom too), one marker per item in the view and the same
- * margin around it with the same images, and nothing else (no tiles, no app). `bench.run()` times data in hand to clusters painted (two frames
- * after the drawing, as the app marks it).
+ * margin around it with the same images, and nothing else (no tiles, no app). `bench.setPoints()` hands
+ * in the app's points in the order its worker clusters them (supercluster's groups depend on the order);
+ * without it the page clusters the bench's points as generated. `bench.run()` times data in hand to
+ * clusters painted (two frames after the drawing, as the app marks it); `bench.readDrawing()` reads the
+ * markers drawn and the view, as the bench reads the app's.
  */
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import Supercluster from 'supercluster';
 import { benchPoints, BENCH_CENTRE, BENCH_ZOOM } from './map-points.mjs';
 
-interface Point { name: string; typeNew: string; latitude: number; longitude: number }
+interface Point { typeNew: string; latitude: number; longitude: number }
 
 const query = new URLSearchParams(location.search);
 const number = (name: string, fallback: number): number => {
@@ -18,7 +21,7 @@ const number = (name: string, fallback: number): number => {
   return query.has(name) && Number.isFinite(value) ? value : fallback;
 };
 const count = number('count', 10_000);
-const points: Point[] = benchPoints(count);
+let points: Point[] = benchPoints(count);
 const element = document.getElementById('map') as HTMLElement;
 if (query.has('width') && query.has('height')) {
   Object.assign(element.style, { top: '0', right: 'auto', bottom: 'auto', width: `${number('width', 390)}px`, height: `${number('height', 844)}px` });
@@ -56,5 +59,22 @@ function run(): Promise<number> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start))));
 }
 
-Object.assign(globalThis, { bench: { run } });
+/** [longitude, latitude, type] of each point, in the order they are clustered. */
+function setPoints(given: [number, number, string][]): void {
+  points = given.map(([longitude, latitude, typeNew]) => ({ longitude, latitude, typeNew }));
+}
+
+/** Each marker as `kind count x,y` (its centre in px from the map's corner), and the view shown. */
+function readDrawing() {
+  const box = element.getBoundingClientRect();
+  const markers = [...element.querySelectorAll('.bare-cluster, .bare-place')].map((m) => {
+    const r = m.getBoundingClientRect();
+    const cluster = m.classList.contains('bare-cluster');
+    return `${cluster ? 'cluster' : 'place'} ${cluster ? m.textContent : 1} ${(r.left + r.width / 2 - box.left).toFixed(1)},${(r.top + r.height / 2 - box.top).toFixed(1)}`;
+  });
+  const { lat, lng } = map.getCenter();
+  return { markers, view: { lat, lng, zoom: map.getZoom(), width: box.width, height: box.height } };
+}
+
+Object.assign(globalThis, { bench: { run, setPoints, readDrawing } });
 (document.getElementById('status') as HTMLElement).textContent = 'ready';
