@@ -5,7 +5,8 @@
  * clustering and filtering ever holds up the main thread. One worker serves the whole run.
  */
 import type { AppCheckToken } from '../services/store/mappers-client';
-import { fetchIndexManifest, fetchIndexPart, IndexPartUnavailable, type ManifestEvents } from '../services/store/mappers-index';
+import { fetchIndexManifest, fetchIndexPart, IndexPartUnavailable } from '../services/store/mappers-index-host';
+import type { ManifestEvents } from '../services/store/mappers-index';
 import type { PageEvents } from '../services/store/mappers-pages';
 import type { WorkerStore } from '../services/store/worker-store';
 import { readSavedIndex, readSavedLoad, saveIndex, saveLoad, type SavedLoad } from '../services/device/saved-mappers';
