@@ -8,6 +8,7 @@ import { STAFF_HTML, STAFF_PREFIX, staffPage } from './dev/lib/staff-build.mjs';
 import { holidayTable } from './assets-src/holidays.mjs';
 import { wellKnownPlugin } from './dev/hosting/well-known.mjs';
 import { startupSteps } from './dev/lib/startup-steps.mjs';
+import { firstScript } from './dev/lib/first-script.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 /** The files of the staff console: filled by its build, left out of the phone shells' copy. */
@@ -115,6 +116,8 @@ export default defineConfig(mergeConfig(shared, {
         ],
       },
     }),
+    // The page's first script, which starts the Mappers worker, as an entry of its own ahead of the app's.
+    firstScript('src/early-start.ts'),
     // The entry's start-up steps (src/main.tsx), preloaded with the entry.
     startupSteps(['src/shell/toolkit.ts', 'node_modules/leaflet/', 'src/shell/start-app.tsx']),
     // The phone shells' link files (assetlinks.json, apple-app-site-association), when configured.

@@ -4,7 +4,11 @@
 // not see: each is reached as it starts and held until its network events are on (and, when asked, its
 // network conditions set), and its requests are counted with the page's. A worker's own script shows in
 // both: the page's session sees it sent, the worker's sees it finish, under the same request id (ids
-// are unique in the browser), so requests are kept by id and counted once.
+// are unique in the browser), so requests are kept by id and counted once. Chromium reports a worker's
+// own script without its body on the wire (each chunk's encodedDataLength is 0, the total only its
+// headers), though the decoded chunks come: its body is then counted as the server sends it to the same
+// request (countUnreported), spread over those chunks in proportion.
+import { request as httpRequest } from 'node:http';
 import { attachToWorkers } from './page-targets.mjs';
 
 /** Worker responses smaller than this are too short to tell their pace by. */
@@ -14,7 +18,7 @@ const PACED_MIN_BYTES = 16_000;
  * Starts recording on a CDP session of the page, before it navigates. With `workerConditions` (the
  * parameters of Network.emulateNetworkConditions) each dedicated worker gets the same conditions
  * before it runs: a worker's session refuses that method, so they go as one rule for all its requests
- * (Network.emulateNetworkConditionsByRule). Returns {bytesUntil(ms), sentUntil(ms), workerPace()}.
+ * (Network.emulateNetworkConditionsByRule). Returns {countUnreported(), bytesUntil(ms), sentUntil(ms), workerPace()}.
  */
 export async function traceNetwork(cdp, { workerConditions = null } = {}) {
   /** By request id: url, type, who received its bytes ("page" or "worker"), times, chunks, total. */
@@ -26,14 +30,15 @@ export async function traceNetwork(cdp, { workerConditions = null } = {}) {
     if (method === 'Network.requestWillBeSent') {
       if (from === 'page' && e.type === 'Document' && documentStart === null) documentStart = e.timestamp;
       const seen = requests.get(e.requestId);
-      if (seen) Object.assign(seen, { url: e.request.url, type: e.type ?? seen.type });
-      else requests.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other', from, start: e.timestamp, response: null, chunks: [], finished: null, total: 0 });
+      const encoding = Object.entries(e.request.headers ?? {}).find(([name]) => name.toLowerCase() === 'accept-encoding')?.[1] ?? null;
+      if (seen) Object.assign(seen, { url: e.request.url, type: e.type ?? seen.type, encoding: encoding ?? seen.encoding });
+      else requests.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other', from, start: e.timestamp, response: null, chunks: [], finished: null, total: 0, encoding });
       return;
     }
     const request = requests.get(e.requestId);
     if (!request) return;
     if (method === 'Network.responseReceived') Object.assign(request, { type: e.type ?? request.type, response: e.timestamp, from });
-    else if (method === 'Network.dataReceived') Object.assign(request, { from }).chunks.push([e.timestamp, e.encodedDataLength]);
+    else if (method === 'Network.dataReceived') Object.assign(request, { from }).chunks.push([e.timestamp, e.encodedDataLength, e.dataLength]);
     else if (method === 'Network.loadingFinished') Object.assign(request, { finished: e.timestamp, total: e.encodedDataLength, from });
   };
   for (const method of ['Network.requestWillBeSent', 'Network.responseReceived', 'Network.dataReceived', 'Network.loadingFinished']) {
@@ -61,6 +66,24 @@ export async function traceNetwork(cdp, { workerConditions = null } = {}) {
     ? request.total
     : request.chunks.filter(([t]) => t <= limit).reduce((sum, [, n]) => sum + n, 0));
   return {
+    /**
+     * Gives the requests whose body Chromium did not count (see above) the size `wireBody(url, acceptEncoding)`
+     * resolves with, the body's bytes as the server sends them; resolves with the number of such requests.
+     */
+    async countUnreported(wireBody = wireBodyBytes) {
+      const seenEncoding = [...requests.values()].find((r) => r.encoding)?.encoding ?? 'gzip, deflate, br';
+      let counted = 0;
+      for (const request of requests.values()) {
+        const decoded = request.chunks.reduce((sum, [, , n]) => sum + (n ?? 0), 0);
+        if (request.from !== 'worker' || request.finished === null || decoded === 0 || request.chunks.some(([, n]) => n > 0)) continue;
+        const body = await wireBody(request.url, request.encoding ?? seenEncoding);
+        if (!(body > 0)) continue;
+        request.chunks = request.chunks.map(([t, , n]) => [t, Math.round(((n ?? 0) * body) / decoded), n]);
+        request.total += body;
+        counted += 1;
+      }
+      return counted;
+    },
     /** Bytes received before `ms` after the document request, in total, by type, and the workers' part. */
     bytesUntil(ms) {
       const limit = (documentStart ?? 0) + ms / 1000;
@@ -104,6 +127,23 @@ export async function traceNetwork(cdp, { workerConditions = null } = {}) {
       return { fastest, workers: workerCount, errors: [...setUpErrors] };
     },
   };
+}
+
+/** The body's bytes as the (loopback) server sends them to a GET of `url` with `acceptEncoding`, or null. */
+export function wireBodyBytes(url, acceptEncoding) {
+  const target = new URL(url);
+  if (target.protocol !== 'http:' || target.hostname !== '127.0.0.1') return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const req = httpRequest(target, { headers: { 'accept-encoding': acceptEncoding }, timeout: 10_000 }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk) => { bytes += chunk.length; });
+      res.on('end', () => resolve(res.statusCode === 200 ? bytes : null));
+      res.on('error', () => resolve(null));
+    });
+    req.on('timeout', () => req.destroy());
+    req.on('error', () => resolve(null));
+    req.end();
+  });
 }
 
 /**

@@ -86,6 +86,7 @@ async function visitPair(browser, settings, { second = true } = {}) {
     const navigatedAt = Date.now();
     await page.goto(settings.appUrl);
     const firstMs = await markerShown(page);
+    await trace.countUnreported();
     const wire = trace.bytesUntil(firstMs);
     if (process.env.FIRST_VISIT_DEBUG) for (const r of trace.sentUntil(firstMs)) console.log(`    ${String(r.start).padStart(5)} ${String(r.end).padStart(6)} ${String(r.bytes).padStart(7)} ${r.type.padEnd(10)} ${r.from.padEnd(6)} ${r.url.replace(settings.appUrl, '').slice(0, 110)}`);
     await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 90_000, polling: 250 });

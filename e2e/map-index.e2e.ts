@@ -1,6 +1,6 @@
-// The map from the map index: markers and the list from its parts, changes to the store reaching an open
-// map, an offline start from the saved index, the page of a place no longer public, and a project without
-// an index read from the store's pages.
+// The map from the map index: markers and the list from its parts, the worker's store client loaded only
+// after the first markers, changes to the store reaching an open map, an offline start from the saved
+// index, the page of a place no longer public, and a project without an index read from the store's pages.
 import type { Page, Request } from '@playwright/test';
 import { commitDocuments } from '../dev/lib/firestore-rest.mjs';
 import { MADRID_CENTRE } from '../dev/seed/index.mjs';
@@ -47,6 +47,23 @@ test('the map and the list come from the index\'s parts', async ({ app }) => {
   await cards.first().click();
   // The page shows the index's fields at once and the rest of the document read by id.
   await expect(page.getByTestId('detail-page').getByRole('heading', { level: 1 })).toHaveText('Farmacia Norte');
+});
+
+test('the worker loads its store client, which follows the manifest, only once the first markers are painted', async ({ app }) => {
+  await app.seed({ locations: [{ id: 'n', data: north }, { id: 's', data: south }], index: 'once' });
+  const page = await app.open();
+  await waitForLoaded(page);
+  await expect(markers(page)).toHaveCount(2);
+  const worker = page.workers().find((w) => w.url().includes('mappers-worker'));
+  if (!worker) throw new Error('No Mappers worker');
+  // Both moments on the epoch's clock: the worker's fetch of the store client's code, and the page's mark.
+  const fetchedAt = () => worker.evaluate(() => {
+    const entry = performance.getEntriesByType('resource').find((e) => /\/worker-store-[\w-]+\.js$/.test(e.name));
+    return entry ? performance.timeOrigin + entry.startTime : null;
+  });
+  await expect.poll(fetchedAt, { timeout: 15_000 }).not.toBeNull();
+  const paintedAt = await page.evaluate(() => performance.timeOrigin + (performance.getEntriesByName('nidora-clusters-painted')[0]?.startTime ?? Number.NaN));
+  expect(await fetchedAt()).toBeGreaterThanOrEqual(paintedAt);
 });
 
 test('a host that serves no manifest (no index function) leaves the manifest to the store, and the parts still come', async ({ app }) => {

@@ -5,6 +5,7 @@
  */
 import type { DocumentData, GeoPosition } from '../place-data/document';
 import { pageAppCheckToken } from '../services/store/store-gate';
+import { firstMarkersPainted } from '../ui/first-markers';
 import type { ClusterItem } from './plane/cluster-index';
 import type { PlaceMarker } from './plane/place-markers';
 import type { PageClock } from './plane/open-now-filter';
@@ -157,6 +158,11 @@ export class MappersChannel implements MappersSource {
     return this.ask({ type: 'held', id });
   }
 
+  /** Tells the worker the first screen is up, so that its store client loads off the first markers' way. */
+  firstScreenUp(): void {
+    this.port.postMessage({ type: 'firstScreen' });
+  }
+
   /** A staff's message, read from the server by the worker's store client; any failure reads as none. */
   readNotification(id: string): Promise<{ exists: boolean; data: DocumentData }> {
     return this.ask({ type: 'notification', id }).catch(() => ({ exists: false, data: {} }));
@@ -164,14 +170,18 @@ export class MappersChannel implements MappersSource {
 }
 
 let channel: MappersChannel | null = null;
+/** The worker's store client waits for the first markers, or this long when none come (the permissions screen, an empty map). */
+const FIRST_SCREEN_LIMIT_MS = 10_000;
 
 /** Takes over the worker the page's first script started, or starts it now; once per run. */
 export function startMappers(): MappersChannel {
   if (channel) return channel;
   const early = globalThis.__nidoraEarlyMappers;
   globalThis.__nidoraEarlyMappers = undefined;
-  channel = early
+  const started = early
     ? new MappersChannel(early.worker as unknown as WorkerPort, { said: early.said })
     : new MappersChannel(createMappersWorker() as unknown as WorkerPort, workerConfig());
-  return channel;
+  channel = started;
+  void firstMarkersPainted(FIRST_SCREEN_LIMIT_MS).then(() => started.firstScreenUp());
+  return started;
 }

@@ -66,7 +66,9 @@ export interface WorkerAnswers extends PlaneAnswers {
 export type ToWorker =
   | { type: 'init'; config: WorkerConfig }
   | { type: 'ask'; id: number; request: WorkerRequest }
-  | { type: 'appCheckToken'; id: number; token: string | null; expireTimeMillis: number };
+  | { type: 'appCheckToken'; id: number; token: string | null; expireTimeMillis: number }
+  /** The page's first markers are painted (or none came in time): the worker's store client may load now. */
+  | { type: 'firstScreen' };
 
 export type FromWorker =
   | { type: 'reply'; id: number; value: unknown }

@@ -5,7 +5,8 @@
  * clustering and filtering ever holds up the main thread. One worker serves the whole run.
  */
 import type { AppCheckToken } from '../services/store/mappers-client';
-import { fetchIndexManifest, fetchIndexPart, IndexPartUnavailable, type ManifestEvents } from '../services/store/mappers-index';
+import { fetchIndexManifest, fetchIndexPart, IndexPartUnavailable } from '../services/store/mappers-index-host';
+import type { ManifestEvents } from '../services/store/mappers-index';
 import type { PageEvents } from '../services/store/mappers-pages';
 import type { WorkerStore } from '../services/store/worker-store';
 import { readSavedIndex, readSavedLoad, saveIndex, saveLoad, type SavedLoad } from '../services/device/saved-mappers';
@@ -23,6 +24,9 @@ let host: MappersHost | null = null;
 let storeSide: (() => Promise<WorkerStore>) | null = null;
 let tokenRequests = 0;
 const tokenWaiters = new Map<number, (answer: AppCheckToken) => void>();
+/** Resolved when the page's first screen is up: the store's SDK (some 80 kB) is no part of the first markers. */
+let firstScreenUp: () => void = () => undefined;
+const firstScreen = new Promise<void>((resolve) => { firstScreenUp = resolve; });
 
 /** App Check tokens come from the page, which can attest (reCAPTCHA, or the phone's plugin). */
 function tokenFromPage(): Promise<AppCheckToken> {
@@ -44,8 +48,9 @@ async function readSaved(): Promise<SavedLoad | null> {
 
 /**
  * The manifest: fetched at once from the index's host, then followed by a listener of the worker's store
- * client once the first load is in. When the host has none or cannot be reached, the listener starts at
- * once: it reads the store's own manifest (none there: the store's pages), or says the store is out of reach.
+ * client once the first load is in and the page's first screen is up. When the host has none or cannot be
+ * reached, the listener starts at once: it reads the store's own manifest (none there: the store's pages),
+ * or says the store is out of reach.
  */
 function watchManifestSoon(config: WorkerConfig, store: () => Promise<WorkerStore>, events: ManifestEvents, firstLoad: Promise<void>): () => void {
   let stopped = false;
@@ -58,7 +63,7 @@ function watchManifestSoon(config: WorkerConfig, store: () => Promise<WorkerStor
     if (stopped) return;
     if (!data) return listen();
     events.onManifest(data);
-    void firstLoad.then(listen);
+    void Promise.all([firstLoad, firstScreen]).then(listen);
   }, listen);
   return () => { stopped = true; stop?.(); };
 }
@@ -109,6 +114,7 @@ function begin(config: WorkerConfig): void {
 scope.onmessage = (event: MessageEvent<ToWorker>) => {
   const message = event.data;
   if (message.type === 'init') return begin(message.config);
+  if (message.type === 'firstScreen') return firstScreenUp();
   if (message.type === 'appCheckToken') {
     const resolve = tokenWaiters.get(message.id);
     tokenWaiters.delete(message.id);
