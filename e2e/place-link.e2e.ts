@@ -64,6 +64,24 @@ test('a link opened cold shows the place first: the staff message waits until th
   await page.screenshot({ path: test.info().outputPath('link-closed-message-shown.png') });
 });
 
+test('a link to a place no longer published keeps its notice on top: the staff message waits until it is closed', async ({ app }) => {
+  test.setTimeout(60_000);
+  const welcome = { type: 'text/plain', title: '¡Bienvenida a Nidora!', body: 'Un mensaje del equipo.' };
+  await app.seed({ locations: [luna, hidden], notifications: { selectedMsg: { app: { id: 'hola', isTesting: false, showAlways: false } }, hola: welcome } });
+  const page = await app.open({ path: `/lugar/${hidden.id}` });
+  const notice = page.getByRole('dialog', { name: '¡Ups!' });
+  await expect(notice).toContainText(GONE);
+  // No marker is painted in the device's view here, so each of the message's two reads waits its 10 s limit.
+  await expect(page.getByTestId('map-screen')).toHaveAttribute('data-server-msg', 'checked', { timeout: 40_000 });
+  await expect(page.locator('[inert]').filter({ has: notice })).toHaveCount(0);
+  await expect(page.getByTestId('server-msg')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('link-gone-message-waits.png') });
+
+  await notice.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByTestId('server-msg').getByRole('dialog', { name: '¡Bienvenida a Nidora!' })).toBeVisible();
+});
+
 test('the page\'s own back arrow also returns to the map, and a reload at the link opens it again', async ({ app }) => {
   const page = await openLink(app, luna.id);
   const detail = page.getByTestId('detail-page');

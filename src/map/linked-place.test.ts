@@ -78,7 +78,7 @@ describe('a link to a place on the map screen', () => {
     kit.state.detach();
     read.resolve(luna);
     await opening;
-    expect([kit.facilities.openDetails, kit.facilities.showDialog].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0]);
+    expect([kit.facilities.openDetails, kit.facilities.showNotice].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0]);
   });
 
   it('holds the staff message while the place is opened and its page is open, and shows it once the page is closed', async () => {
@@ -105,5 +105,24 @@ describe('a link to a place on the map screen', () => {
     await settle();
     expect(kit.dialogs.map((d) => d.text)).toEqual([PLACE_GONE_TEXT]);
     expect(kit.facilities.showServerMsg).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<DocumentData | null>, string]>([
+    ['gone', async () => null, PLACE_GONE_TEXT],
+    ['unreadable', async () => { throw new Error('offline'); }, PLACE_UNREACHABLE_TEXT],
+  ])('keeps the staff message off the notice of a link to a place %s until the notice is closed', async (_name, read, text) => {
+    const closed = deferred<void>();
+    const message = { app: { id: 'hola', isTesting: false }, title: 'T', body: 'B' };
+    const kit = start({ readNotification: vi.fn(async () => ({ exists: true, data: message })) });
+    vi.mocked(kit.facilities.showNotice).mockReturnValue(closed.promise);
+    vi.mocked(kit.facilities.readMapper).mockImplementation(read);
+    const opened = kit.state._openLinkedPlace('x');
+    await settle();
+    expect(kit.facilities.showNotice).toHaveBeenCalledWith(kit.state, '¡Ups!', text);
+    expect(kit.state._serverMsgChecked).toBe(true);
+    expect(kit.facilities.showServerMsg).not.toHaveBeenCalled();
+    closed.resolve();
+    await opened;
+    expect(kit.facilities.showServerMsg).toHaveBeenCalledWith(message);
   });
 });

@@ -15,7 +15,7 @@ export interface LinkedPlaceHost {
   putMapAt(place: GeoPosition): void;
 }
 
-type LinkFacilities = Pick<NidoraFacilities, 'readMapper' | 'carriedMapper' | 'heldMapper' | 'preloadDetails' | 'openDetails' | 'showDialog'>;
+type LinkFacilities = Pick<NidoraFacilities, 'readMapper' | 'carriedMapper' | 'heldMapper' | 'preloadDetails' | 'openDetails' | 'showNotice'>;
 
 /** The place, null when the store says there is none, or `unreachable`. */
 async function findPlace(f: LinkFacilities, id: string): Promise<DocumentData | null | 'unreachable'> {
@@ -28,19 +28,19 @@ async function findPlace(f: LinkFacilities, id: string): Promise<DocumentData | 
   }
 }
 
-/** Resolves once the place's page is closed, or its notice given. */
+/** Resolves once the place's page is closed, or its notice. */
 export async function openLinkedPlace(f: LinkFacilities, host: LinkedPlaceHost, id: string): Promise<void> {
   // The page's code loads while the place is read.
   f.preloadDetails();
   const mapper = await findPlace(f, id);
   if (!host.screen.mounted) return;
   if (mapper === 'unreachable') {
-    f.showDialog(host.screen, OOPS, PLACE_UNREACHABLE_TEXT, false);
+    await f.showNotice(host.screen, OOPS, PLACE_UNREACHABLE_TEXT);
     return;
   }
   const place = mapper && isGeoPosition(mapper.location) ? mapper.location : null;
   if (!mapper || !place) {
-    f.showDialog(host.screen, OOPS, PLACE_GONE_TEXT, false);
+    await f.showNotice(host.screen, OOPS, PLACE_GONE_TEXT);
     return;
   }
   host.putMapAt(place);

@@ -54,6 +54,8 @@ export interface NidoraFacilities extends ServerMsgDeps {
   frames: FrameClock;
   mappersLoadTimeoutMs: number;
   showDialog(context: { mounted: boolean }, title: string, text: string, resultOk: boolean): void;
+  /** A failure notice (the dialog of `showDialog`) that resolves once it is closed. */
+  showNotice(context: { mounted: boolean }, title: string, text: string): Promise<void>;
   towns: TownSearchFacility;
   /** Opens the "N resultados" dialog; the pick for the tapped row runs after it closes. */
   showResults(results: SearchResults, picks: ResultPicks): void;

@@ -2,7 +2,7 @@
 import { settings } from '../settings';
 import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-data/document';
 import { calculateDistance } from '../services/google/distances';
-import { showDialog } from '../ui/dialog';
+import { showDialog, showDialogUntilClosed } from '../ui/dialog';
 import * as location from '../services/device/location';
 import { getPreference, setPreference } from '../services/device/preferences';
 import { readPublishedMapper } from '../services/store/store-gate';
@@ -57,6 +57,7 @@ export function createNidoraFacilities(): NidoraFacilities {
     },
     mappersLoadTimeoutMs: settings.mappersLoadTimeoutMs,
     showDialog,
+    showNotice: (context, title, text) => showDialogUntilClosed(context, title, text, false),
     towns: {
       // Loaded on the first search: the start-up script stays without the place search's code.
       suggest: (input, token, bias) => import('../services/google/town-search').then((m) => m.suggestTowns(input, token, bias)),

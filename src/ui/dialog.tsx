@@ -1,6 +1,6 @@
 /**
  * The app's result dialog: a title in blue (success) or red (failure), a centred text, the app
- * badge and a close mark. `showDialog` returns at once; callers never learn when it closes.
+ * badge and a close mark. `showDialog` returns at once; `showDialogUntilClosed` tells when it closes.
  */
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
@@ -61,7 +61,12 @@ function AnimatedDialog({ title, text, resultOk, close }: Omit<CustomDialogProps
 
 /** Opens the result dialog over the current screen; shows nothing for a screen that has closed. */
 export function showDialog(context: DialogContext | null, title: string, dialogText: string, resultOk = true): void {
+  void showDialogUntilClosed(context, title, dialogText, resultOk);
+}
+
+/** `showDialog` that resolves once the dialog is closed (at once when nothing is shown). */
+export async function showDialogUntilClosed(context: DialogContext | null, title: string, dialogText: string, resultOk = true): Promise<void> {
   if (context && !context.mounted) return;
-  void pushLayer<void>((close) => <AnimatedDialog title={title} text={dialogText} resultOk={resultOk} close={close} />,
+  await pushLayer<void>((close) => <AnimatedDialog title={title} text={dialogText} resultOk={resultOk} close={close} />,
     { opaque: false });
 }

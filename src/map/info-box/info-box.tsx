@@ -12,7 +12,7 @@ import { CustomButton } from '../../ui/custom-button';
 import { buildProgressIndicator } from '../../ui/progress';
 import { typeCssColor, typeName } from '../../place-data/catalogue';
 import type { DocumentData, GeoPosition } from '../../place-data/document';
-import { placeHours } from '../../place-data/holidays';
+import { placeHours, type PlaceHours } from '../../place-data/holidays';
 import { DayStatus, type DayFormat } from '../../place-data/timetable';
 import { canOpenUrl, openUrl } from '../../services/device/launcher';
 import { directionsUrl, locationOf, textOf } from '../../place-view/place-links';
@@ -20,6 +20,7 @@ import { FitText } from '../../place-view/fit-text';
 import { openDetailScreen } from '../../details/open-detail-screen-lazily';
 import { readableOnWhite } from '../../ui/readable-color';
 import { InfoBoxContentState, type CalculateDistance } from './info-box-state';
+import { holidayCalendar } from '../../mappers/holiday-calendar';
 import { useHolidayCalendar } from './use-holiday-calendar';
 import './info-box.css';
 
@@ -77,7 +78,8 @@ function TravelTimes({ state }: { state: InfoBoxContentState }) {
 interface InfoBoxContentProps {
   mapper: DocumentData;
   position: GeoPosition | null;
-  orderedTimetable: DayFormat[];
+  /** Null while the place's zone is not known yet (the holiday table is loading): its line stays blank. */
+  orderedTimetable: DayFormat[] | null;
   /** Today is a holiday at the place and no holiday hours are entered (said on the detail page). */
   holidayNote?: boolean;
   /** Tests replace the distance service; the app uses the real one. */
@@ -88,12 +90,15 @@ export function InfoBoxContent({ mapper, position, orderedTimetable, holidayNote
   const state = useScreenState(() => new InfoBoxContentState(mapper, position, distances));
   useEffect(() => state.showPlace(mapper, position), [state, mapper, position]);
   const typeKey = textOf(mapper, 'typeNew');
-  const today = orderedTimetable[0];
+  const today = orderedTimetable?.[0];
   const open = today?.status === DayStatus.OPEN;
   const phone = textOf(mapper, 'publicPhone');
-  const showDetails = () => openDetailScreen({
-    mapper, orderedTimetable, holidayNote, distWalk: state.walk, distCar: state.car, location: position, backTitle: 'Volver al mapa',
-  });
+  const showDetails = async () => {
+    const hours: PlaceHours = orderedTimetable ? { orderedTimetable, holidayNote } : placeHours(mapper, await holidayCalendar());
+    await openDetailScreen({
+      mapper, ...hours, distWalk: state.walk, distCar: state.car, location: position, backTitle: 'Volver al mapa',
+    });
+  };
   return (
     <div className="nidora-info-content" data-distance-answers={state.answersSeen}>
       <FitText as="h2" id="info-box-name" className="nidora-info-name" text={textOf(mapper, 'name')} maxSize={18}
@@ -104,13 +109,15 @@ export function InfoBoxContent({ mapper, position, orderedTimetable, holidayNote
         </span>
         <TravelTimes state={state} />
       </div>
-      <p className="nidora-info-hours" data-testid="info-box-hours">
-        <span style={{ color: open ? OPEN_GREEN : CLOSED_RED }}>{open ? 'Abierto ' : 'Cerrado '}</span>
-        <span>{todayHours(today)}</span>
-      </p>
+      {orderedTimetable ? (
+        <p className="nidora-info-hours" data-testid="info-box-hours">
+          <span style={{ color: open ? OPEN_GREEN : CLOSED_RED }}>{open ? 'Abierto ' : 'Cerrado '}</span>
+          <span>{todayHours(today)}</span>
+        </p>
+      ) : <p className="nidora-info-hours" data-testid="info-box-hours" aria-hidden="true">{'\u00A0'}</p>}
       <FitText as="p" className="nidora-info-address" text={addressLine(mapper)} maxSize={14} lines={2} />
       <div className="nidora-info-actions">
-        <CustomButton icon={informationCircle} label="Servicios" variant={2} action={showDetails} />
+        <CustomButton icon={informationCircle} label="Servicios" variant={2} action={() => void showDetails()} />
         <CustomButton icon={navigate} label="Direcciones" variant={1}
           action={() => void _launchMapDirections(locationOf(mapper))} />
         {phone !== '' && (
@@ -130,11 +137,13 @@ interface SmallInfoBoxProps {
 }
 
 /**
- * The frame over the map; the hours follow the clock at each rebuild, with the place's holidays and
- * zone once the holiday table has loaded (the weekday's hours on the device's clock until then).
+ * The frame over the map; the hours follow the clock at each rebuild, on the place's own clock and
+ * holidays. The holiday table tells a place's zone, so until it has loaded the hours line holds its room
+ * blank: the device's clock would call a place hours away open or closed wrongly.
  */
 export function SmallInfoBox({ mapper, position, onClose, distances }: SmallInfoBoxProps) {
-  const { orderedTimetable, holidayNote } = placeHours(mapper, useHolidayCalendar());
+  const calendar = useHolidayCalendar();
+  const { orderedTimetable, holidayNote } = calendar ? placeHours(mapper, calendar) : { orderedTimetable: null, holidayNote: false };
   return (
     <section className="nidora-info-box" aria-labelledby="info-box-name" data-testid="info-box"
       style={{ borderColor: typeCssColor(textOf(mapper, 'typeNew')) }}>

@@ -6,7 +6,7 @@ export class MessageAfterLink {
   private holds = 0;
   private readonly waiting: (() => void)[] = [];
 
-  /** Holds until `opened` settles: the place's page closed, or the link's notice given. */
+  /** Holds until `opened` settles: the place's page closed, or the link's notice. */
   hold(opened: Promise<unknown>): void {
     this.holds += 1;
     const release = () => {

@@ -119,6 +119,10 @@ export function fakeFacilities(overrides: Partial<NidoraFacilities> = {}) {
     showDialog: vi.fn((context: { mounted: boolean }, title: string, text: string, resultOk: boolean) => {
       if (context.mounted) dialogs.push({ title, text, resultOk });
     }),
+    // Recorded with the other dialogs, and closed at once.
+    showNotice: vi.fn(async (context: { mounted: boolean }, title: string, text: string) => {
+      if (context.mounted) dialogs.push({ title, text, resultOk: false });
+    }),
     towns: {
       suggest: vi.fn(async (_input: string, _token: string, _bias: MapBounds | null): Promise<PlacePrediction[]> => []),
       area: vi.fn(async (_placeId: string, _token: string): Promise<PlaceArea | null> => null),
