@@ -26,7 +26,7 @@ test('searching "Bar Pepe" lists both matches, and a picked row moves the map th
   await expect(page.getByTestId('info-box')).toHaveCount(0);
 });
 
-test('Escape closes the results dialog without moving the map', async ({ app }) => {
+test('Escape closes the results dialog without moving the map, the focus back in the search field', async ({ app }) => {
   await app.seed({ locations });
   const page = await app.open();
   await waitForLoaded(page);
@@ -36,8 +36,10 @@ test('Escape closes the results dialog without moving the map', async ({ app }) 
   await field.press('Enter');
   const results = page.getByRole('dialog', { name: '2 resultados' });
   await expect(results.getByRole('listitem')).toHaveCount(2);
+  await results.getByRole('button').first().focus();
   await page.keyboard.press('Escape');
   await expect(results).toHaveCount(0);
+  await expect(field).toBeFocused();
   expect(await readView(page)).toEqual(before);
   await expect(page.getByTestId('info-box')).toHaveCount(0);
 });

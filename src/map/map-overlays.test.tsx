@@ -113,18 +113,18 @@ describe('ResultsDialog', () => {
     fireEvent.click(screen.getByRole('dialog'));
     expect(onDismiss).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('results-scrim'));
-    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onDismiss).toHaveBeenCalledExactlyOnceWith(false);
     expect(onPick).not.toHaveBeenCalled();
   });
 
-  it('closes without a pick on Escape, and another key leaves it open', () => {
+  it('closes without a pick on Escape, said to be by key, and another key leaves it open', () => {
     const onDismiss = vi.fn();
     const onPick = vi.fn();
     render(<ResultsDialog results={{ mappers: [{ data: mapperDoc('A', 'shop') }], towns: [] }} onPick={onPick} onDismiss={onDismiss} />);
     fireEvent.keyDown(document.body, { key: 'Enter' });
     expect(onDismiss).not.toHaveBeenCalled();
     fireEvent.keyDown(screen.getByRole('button', { name: 'A' }), { key: 'Escape' });
-    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onDismiss).toHaveBeenCalledExactlyOnceWith(true);
     expect(onPick).not.toHaveBeenCalled();
   });
 });

@@ -23,7 +23,8 @@ type Picked = { mapper: MapperEntry } | { town: PlacePrediction };
 export interface ResultsDialogProps {
   results: SearchResults;
   onPick(picked: Picked): void;
-  onDismiss(): void;
+  /** `byKey`: closed with Escape, whose user goes on from the keyboard. */
+  onDismiss(byKey?: boolean): void;
 }
 
 const stripe = (index: number) => ({ background: index % 2 === 0 ? '#E3F2FD' : '#FFFFFF' });
@@ -69,10 +70,10 @@ function TownRows({ towns, onPick }: { towns: readonly PlacePrediction[]; onPick
 }
 
 /** Escape closes the dialog wherever the focus is: the map behind it is inert while it is open. */
-function useEscapeToDismiss(onDismiss: () => void): void {
+function useEscapeToDismiss(onDismiss: (byKey: boolean) => void): void {
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onDismiss();
+      if (event.key === 'Escape') onDismiss(true);
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
@@ -83,7 +84,7 @@ export function ResultsDialog({ results, onPick, onDismiss }: ResultsDialogProps
   const { mappers, towns } = results;
   useEscapeToDismiss(onDismiss);
   return (
-    <div className="nidora-results-scrim" onClick={onDismiss} data-testid="results-scrim">
+    <div className="nidora-results-scrim" onClick={() => onDismiss(false)} data-testid="results-scrim">
       <div className="nidora-results" role="dialog" aria-modal="true" aria-labelledby="nidora-results-title"
         onClick={(event) => event.stopPropagation()}>
         <h2 id="nidora-results-title" className="nidora-results-title" style={{ color: readableOnWhite(BRAND) }}>
@@ -98,12 +99,18 @@ export function ResultsDialog({ results, onPick, onDismiss }: ResultsDialogProps
   );
 }
 
-/** Opens the dialog over the screen; the pick for the tapped row runs after it has closed. */
+/**
+ * Opens the dialog over the screen; the pick for the tapped row runs after it has closed. Closed with
+ * Escape, the focus goes back to where it was (the search field) once the map is no longer inert; a
+ * tap beside the dialog leaves it, since focusing a field would raise a phone's keyboard.
+ */
 export function showResultsDialog(results: SearchResults, picks: ResultPicks): void {
-  void pushLayer<Picked>((close) => (
-    <ResultsDialog results={results} onPick={(picked) => close(picked)} onDismiss={() => close()} />
+  const opener = document.activeElement;
+  void pushLayer<Picked | 'byKey'>((close) => (
+    <ResultsDialog results={results} onPick={(picked) => close(picked)} onDismiss={(byKey) => close(byKey ? 'byKey' : undefined)} />
   ), { opaque: false }).then((picked) => {
-    if (!picked) return;
+    if (picked === 'byKey' && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    if (!picked || picked === 'byKey') return;
     if ('mapper' in picked) picks.mapper(picked.mapper);
     else picks.town(picked.town);
   });
