@@ -41,6 +41,7 @@ describe('parts split by size', () => {
   it.each([
     ['1,000 places at the text limits in one 5-character cell', AREA, 1_000],
     ['600 of them in one 8-character cell (parts listing the same cell)', SPOT, 600],
+    ['2,000 in one 5-character cell (more part bodies than one write request may carry)', AREA, 2_000],
   ])('%s: every stored part under the budget, every place served once, also after a patch', async (_name, cell, count) => {
     const places = placesAtLimits(count, cell);
     await write(places);

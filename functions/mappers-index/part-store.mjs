@@ -63,14 +63,25 @@ export function manifestOf(entries, { builtAt, patchedAt }) {
   };
 }
 
-/** Writes the bodies of parts not stored yet, and takes back into use stored ones marked superseded. */
+/**
+ * Writes the bodies of parts not stored yet, and takes back into use stored ones marked superseded.
+ * Each body goes in a request of its own: the writer would put up to 20 in one, and 20 bodies near the
+ * budget are far over what one request may carry (10 MiB; the emulator leaves such a request unanswered).
+ */
 export async function storeParts(db, prepared, known) {
   const writer = db.bulkWriter();
-  const writes = prepared.map(({ entry, body }) => {
+  const writes = [];
+  for (const { entry, body } of prepared) {
     const ref = db.collection(PARTS).doc(entry.hash);
-    if (known.has(entry.hash)) return writer.set(ref, { supersededAt: null }, { merge: true });
-    return writer.set(ref, { body, format: FORMAT_VERSION, cells: entry.cells, count: entry.count, supersededAt: null });
-  });
+    const reuse = known.has(entry.hash);
+    const write = reuse
+      ? writer.set(ref, { supersededAt: null }, { merge: true })
+      : writer.set(ref, { body, format: FORMAT_VERSION, cells: entry.cells, count: entry.count, supersededAt: null });
+    // Seen by finish() below; until then a failed write must not count as unhandled.
+    write.catch(() => undefined);
+    writes.push(write);
+    if (!reuse) await writer.flush();
+  }
   await finish(writer, writes);
 }
 

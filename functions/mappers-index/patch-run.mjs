@@ -26,6 +26,23 @@ export async function takeLockRetrying(db, holder, now, interval) {
 }
 
 /**
+ * The holder's step after a patch, tried again when the store dropped its transaction (under a burst the
+ * emulator closes one that waited on the queue's documents). When it keeps failing the lock is given
+ * back, so that the next change or the scheduled patch need not wait for the lease to run out.
+ */
+async function endPatchRetrying(db, holder, now, interval, patched) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await endPatch(db, holder, now(), interval, { patched });
+    } catch (error) {
+      if (attempt < LOCK_TRIES) continue;
+      await releaseLock(db, holder, now(), { patched }).catch(() => undefined);
+      throw error;
+    }
+  }
+}
+
+/**
  * The holder's loop: patches when the interval allows, until the queue is found empty. Stops before
  * `stopAt` (ms) and then gives the lock back, leaving the rest to the next change or run.
  * Resolves with {applied} (changes applied) and {left: true} when it stopped with changes queued.
@@ -50,7 +67,7 @@ export async function holdAndPatch(db, { holder, now, sleep, interval, stopAt, l
       throw error;
     }
     applied += patched;
-    const end = await endPatch(db, holder, now(), interval, { patched: patched > 0 });
+    const end = await endPatchRetrying(db, holder, now, interval, patched > 0);
     if (!end.kept) return { applied };
     // Something was queued during the patch: the next one comes an interval after this one (also when
     // this one applied nothing, so that a queue that cannot be applied is not read in a tight loop).

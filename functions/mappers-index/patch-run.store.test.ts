@@ -98,6 +98,22 @@ describe('the lock of the index patches', () => {
     expect((await served()).size).toBe(burst.length + 1);
   });
 
+  it('ends its patch when the store drops the transaction that gives the lock back, and leaves the lock free', async () => {
+    const time = clock(builtAt + 10 * INTERVAL);
+    await queue('madrid', 'Uno');
+    const dropped = Object.assign(new Error('3 INVALID_ARGUMENT: Transaction is invalid or closed.'), { code: 3 });
+    const transactions = vi.spyOn(db, 'runTransaction');
+    const apply = async (on: Firestore, options: { now: () => number }) => {
+      const applied = await applyQueue(on, options);
+      transactions.mockRejectedValueOnce(dropped);
+      return applied;
+    };
+    const outcome = await requestPatch(db, { holder: 'one', now: time.now, sleep: time.sleep, patchIntervalMs: INTERVAL, apply }).finally(() => transactions.mockRestore());
+    expect(outcome).toEqual({ applied: 1 });
+    expect((await served()).get('madrid')).toBe('Uno');
+    expect((await readLock(db)).holder).toBeNull();
+  });
+
   it('drains the whole queue in one patch, batch after batch', async () => {
     for (let i = 0; i < 5; i += 1) await queue(`cola-${i}`, `Cola ${i}`, i + 1);
     expect(await applyQueue(db, { batch: 2 })).toBe(5);
