@@ -40,9 +40,10 @@ async function localStore(config, buildEnv) {
   await seedProject(DEFAULT_PROJECT, emulator.hostPort, { contributions: true });
   // The map index: built by the functions' builder and kept current as the demo data changes.
   process.env.FIRESTORE_EMULATOR_HOST = emulator.hostPort;
-  // Loaded here, not at the top: it brings the Admin SDK, which is not installed before ensureDependencies.
-  const { keepMappersIndex } = await import('./lib/mappers-index-keeper.mjs');
-  const keeper = await keepMappersIndex({ projectId: DEFAULT_PROJECT });
+  // In a process of its own, started again if it ends: a fault in the store library's own callbacks
+  // then ends neither this server nor the map's updates.
+  const { superviseKeeper } = await import('./lib/keeper-supervisor.mjs');
+  const keeper = await superviseKeeper({ projectId: DEFAULT_PROJECT });
   stops.unshift(keeper.stop);
   indexSource.value = { emulatorHost: emulator.hostPort, projectId: DEFAULT_PROJECT };
   Object.assign(buildEnv, { VITE_FIRESTORE_EMULATOR_HOST: emulator.hostPort, VITE_FIREBASE_PROJECT_ID: DEFAULT_PROJECT });
