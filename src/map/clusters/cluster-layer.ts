@@ -24,12 +24,12 @@ const MAX_ANIMATED_ITEMS = 300;
 const MAX_ANIMATED_NEW_MARKERS = 20;
 const ANIMATING_CLASS = 'nidora-clusters-animating';
 /**
- * The time a drawing's task may spend making Leaflet markers before the rest waits for the next task:
- * each costs about 1 ms on a main thread slowed four times (a slow phone), so a share ends well under
- * 50 ms, while a usual view (a few dozen markers) is made in one task and painted in one frame, not
- * share by share with a frame laid out and painted between each.
+ * The time a drawing's task may spend on its markers before the rest waits for the next task. Markers
+ * cost 0.2 to 2 ms each on a main thread slowed four times (a slow phone): a share stays as short as
+ * twelve of the dearest, while a usual view (a few dozen markers) is made in one task and painted in
+ * one frame, not share by share with a frame laid out and painted between each.
  */
-const TASK_BUDGET_MS = 28;
+const TASK_BUDGET_MS = 16;
 
 export interface ClusterLayerCallbacks {
   onMarkerTap(marker: PlaceMarker): void;
