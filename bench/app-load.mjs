@@ -169,7 +169,7 @@ export async function appRun(browser, { appUrl, emulatorHost, projectId, probe =
       const answered = performance.getEntriesByName('nidora-mappers-answered')[0];
       const built = performance.getEntriesByName('nidora-map-built')[0];
       if (answered === undefined || built === undefined || bench.restedAt === null) return false;
-      return bench.drawn.some((d) => d.at >= Math.max(answered.startTime, built.startTime, bench.restedAt));
+      return bench.drawn.some((d) => d.at >= Math.max(answered.startTime, built.startTime, bench.restedAt) && bench.madeAtRest(d));
     }, null, { timeout: LOAD_TIMEOUT_MS, polling: 250 });
     const load = await page.evaluate(loadFigures);
     const loadBytes = targets.bytes();

@@ -29,19 +29,27 @@ export function instrumentPage({ probe, probeLimitMs, fixZoom }) {
     const view = { lat: Number(element.dataset.lat), lng: Number(element.dataset.lng), zoom: Number(element.dataset.zoom), width: box.width, height: box.height };
     return { markers, view };
   };
-  const bench = { drawn: [], longTasks: [], gaps: [], stopProbe: () => {}, restedAt: null, readDrawing };
+  const bench = { drawn: [], longTasks: [], gaps: [], stopProbe: () => {}, restedAt: null, restNextFrame: null, readDrawing };
   globalThis.__nidoraBench = bench;
+  // The time of the frame being drawn (the same for every frame callback of it).
+  const frameTime = () => document.timeline?.currentTime ?? null;
   // The flight moves the view frame by frame; a drawing meanwhile shows a view the next frame leaves.
+  // Its mark, two frames after it, may still come in the frame the flight ends in or the next one: the
+  // first drawing made at rest is marked two frames after the last frame of the flight, or later.
   new MutationObserver(() => {
-    if (bench.restedAt === null && document.querySelector('[data-testid=map]')?.dataset.zoom === fixZoom) bench.restedAt = performance.now();
+    if (bench.restedAt !== null || document.querySelector('[data-testid=map]')?.dataset.zoom !== fixZoom) return;
+    bench.restedAt = performance.now();
+    requestAnimationFrame(() => { bench.restNextFrame = frameTime() ?? performance.now(); });
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-zoom'] });
+  /** Whether a drawing's mark is of one made at rest, not of one made during the flight and marked after it. */
+  bench.madeAtRest = (drawing) => bench.restNextFrame !== null && (drawing.frame === null || drawing.frame > bench.restNextFrame);
   const mark = performance.mark.bind(performance);
   performance.mark = (...args) => {
     const entry = mark(...args);
     if (args[0] === 'nidora-clusters-drawn') {
       // The view of this drawing too: the map may move on after it (the first fix's animation).
       const { markers, view } = readDrawing();
-      bench.drawn.push({ at: entry.startTime, markers: markers.length, list: markers, view });
+      bench.drawn.push({ at: entry.startTime, frame: frameTime(), markers: markers.length, list: markers, view });
     }
     return entry;
   };
@@ -75,7 +83,7 @@ export function loadFigures() {
   const drawn = bench.drawn.find((d) => d.at >= from);
   // The same once the map is at rest on the first fix's view: the drawing a bare page can draw too.
   const restFrom = Math.max(from, bench.restedAt ?? 0);
-  const rested = bench.drawn.find((d) => d.at >= restFrom);
+  const rested = bench.drawn.find((d) => d.at >= restFrom && bench.madeAtRest(d));
   bench.stopProbe();
   const until = drawn.at;
   const tasks = bench.longTasks.filter((t) => t.start < until).sort((a, b) => b.duration - a.duration);

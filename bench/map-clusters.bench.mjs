@@ -8,7 +8,8 @@
 //      read), or from "nidora-map-built" when the parts were all in before the map screen was, or from the
 //      moment the map came to rest from its flight to the first position fix when that was later still (a
 //      drawing during the flight shows a view the next frame leaves), to the first "nidora-clusters-drawn"
-//      after it (two frames after that drawing), against a bare
+//      after it (two frames after that drawing) of a drawing made after it (one made during the flight may
+//      be marked in the flight's last frame or the next, and is not the drawing at rest), against a bare
 //      page in the same run that clusters the same points with the same library and settings
 //      (supercluster, extent 256, radius 120, maxZoom 16, the radius scaled at a fractional zoom as the
 //      app's cluster index does) on the app's view and draws them with the same

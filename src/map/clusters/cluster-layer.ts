@@ -24,10 +24,12 @@ const MAX_ANIMATED_ITEMS = 300;
 const MAX_ANIMATED_NEW_MARKERS = 20;
 const ANIMATING_CLASS = 'nidora-clusters-animating';
 /**
- * Leaflet markers made in one task: measured at 1 to 2 ms each on a main thread slowed four times (a
- * slow phone), so a share stays well under 50 ms.
+ * The time a drawing's task may spend on its markers before the rest waits for the next task. Markers
+ * cost 0.2 to 2 ms each on a main thread slowed four times (a slow phone): a share stays as short as
+ * twelve of the dearest, while a usual view (a few dozen markers) is made in one task and painted in
+ * one frame, not share by share with a frame laid out and painted between each.
  */
-const MARKERS_PER_TASK = 12;
+const TASK_BUDGET_MS = 16;
 
 export interface ClusterLayerCallbacks {
   onMarkerTap(marker: PlaceMarker): void;
@@ -129,6 +131,7 @@ export class ClusterLayer {
   };
 
   private draw(items: ClusterItem[], zoom: number): void {
+    const deadline = performance.now() + TASK_BUDGET_MS;
     this.finishAnimation();
     this.cancelQueue();
     const previousZoom = this.zoom;
@@ -157,7 +160,7 @@ export class ClusterLayer {
     for (const item of items) {
       if (this.drawn.has(item.key)) continue;
       // Without an animation to keep together, a long list is made over several frames (no long task).
-      if (!animate && made >= MARKERS_PER_TASK) {
+      if (!animate && made > 0 && performance.now() >= deadline) {
         this.queued.push(item);
         continue;
       }
@@ -191,8 +194,13 @@ export class ClusterLayer {
     this.queueHandle = setTimeout(() => {
       this.queueHandle = null;
       if (this.destroyed) return;
-      for (const item of this.queued.splice(0, MARKERS_PER_TASK)) {
-        if (!this.drawn.has(item.key)) this.drawn.set(item.key, { item, marker: this.createMarker(item, null) });
+      const deadline = performance.now() + TASK_BUDGET_MS;
+      let made = 0;
+      while (this.queued.length > 0 && (made === 0 || performance.now() < deadline)) {
+        const item = this.queued.shift() as ClusterItem;
+        if (this.drawn.has(item.key)) continue;
+        this.drawn.set(item.key, { item, marker: this.createMarker(item, null) });
+        made += 1;
       }
       if (this.queued.length > 0) this.scheduleQueue();
       else markFrame('nidora-clusters-drawn');
