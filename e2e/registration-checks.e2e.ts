@@ -137,10 +137,11 @@ test('the search asks once per changed text and sends its parameters, one token 
   await choose(page, 'country', 'España 🇪🇸');
   await app.standIn.clearLog();
   // Typed letter by letter: every changed text asks once; deleting back to a text asks for it again.
+  // Sorted: requests in flight together reach the stand-in in any order.
   await field(page, 'place-search').pressSequentially('Farm');
   await field(page, 'place-search').press('Backspace');
-  await expect.poll(async () => (await app.standIn.log()).filter((r) => r.kind === 'autocomplete').map((r) => r.input))
-    .toEqual(['F', 'Fa', 'Far', 'Farm', 'Far']);
+  await expect.poll(async () => (await app.standIn.log()).filter((r) => r.kind === 'autocomplete').map((r) => r.input).sort())
+    .toEqual(['F', 'Fa', 'Far', 'Far', 'Farm']);
   await type(page, 'place-search', PHARMACY.query);
   await form(page).getByTestId('predictions').getByRole('button', { name: new RegExp(PHARMACY.name) }).first().tap();
   await expect(form(page).getByTestId('address-fields')).toBeVisible();
@@ -149,7 +150,7 @@ test('the search asks once per changed text and sends its parameters, one token 
   const details = requests.filter((r) => r.kind === 'details');
   expect(autocomplete.length).toBeGreaterThan(0);
   expect(details).toHaveLength(1);
-  expect(autocomplete.at(-1)!.input).toBe('Farmacia El N');
+  expect(autocomplete.map((r) => r.input)).toContain('Farmacia El N');
   expect(details[0]!.placeId).toBe('stand-in-mad-023');
   for (const request of requests) expect(request.language).toBe('es');
   const tokens = new Set(requests.map((r) => r.sessionToken));
