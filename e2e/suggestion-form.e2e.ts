@@ -126,7 +126,8 @@ test('each step refuses what it must, with its texts', FORM_FLOW, async ({ app }
   expect(await app.store.list('suggestions')).toEqual([]);
 });
 
-test('a failed lookup keeps the address hidden; the map step shows only its heading; the suggestion goes without a place', FORM_FLOW, async ({ app }) => {
+/** A lookup of the place's details that Google cannot answer: the form says so and keeps the address hidden. */
+async function failedLookup(app: App) {
   const { page, form } = await openForm(app);
   await app.standIn.configure({ detailsStatus: 'NOT_FOUND' });
   await general(form);
@@ -137,6 +138,11 @@ test('a failed lookup keeps the address hidden; the map step shows only its head
   await expect(error).toContainText('No hemos podido encontrar los datos del local. Por favor, introduce la dirección manualmente. ¡Gracias!');
   await error.getByRole('button', { name: 'Cerrar' }).tap();
   await expect(form.form.getByTestId('address-fields')).toHaveCount(0);
+  return { page, form };
+}
+
+test('a failed lookup keeps the address hidden; the map step shows only its heading; the suggestion goes without a place', FORM_FLOW, async ({ app }) => {
+  const { page, form } = await failedLookup(app);
   await form.next();
   await expect(form.heading()).toHaveText('MAPA');
   await expect(form.form.getByTestId('form-map')).toHaveCount(0);
@@ -243,14 +249,5 @@ test('the steps that call Google: the search marks the typed text, the lookup gi
 });
 
 test('the steps that call Google: a failed lookup says so and keeps the address hidden', GOOGLE_STEPS, async ({ app }) => {
-  const { page, form } = await openForm(app);
-  await app.standIn.configure({ detailsStatus: 'NOT_FOUND' });
-  await general(form);
-  await form.choose('country', 'España');
-  await form.type('place-search', 'farmacia');
-  await form.form.getByTestId('predictions').getByRole('button').first().tap();
-  const error = page.getByRole('dialog', { name: 'Error' });
-  await expect(error).toContainText('No hemos podido encontrar los datos del local. Por favor, introduce la dirección manualmente. ¡Gracias!');
-  await error.getByRole('button', { name: 'Cerrar' }).tap();
-  await expect(form.form.getByTestId('address-fields')).toHaveCount(0);
+  await failedLookup(app);
 });
