@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { commitDocuments, loadRules } from '../dev/lib/firestore-rest.mjs';
+import { mainThreadTasks } from '../dev/lib/main-thread-tasks.mjs';
 import { mapperDocument } from '../dev/seed/index.mjs';
 import { FIRST_FIX_ZOOM, instrumentPage, loadFigures } from './app-marks.mjs';
 import { watchPageTargets } from './page-targets.mjs';
@@ -19,8 +20,8 @@ export const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disabl
 export const VIEWPORT = { width: 390, height: 844 };
 const LOAD_TIMEOUT_MS = 240_000;
 const STEP_TIMEOUT_MS = 30_000;
-/** The longest the task probe runs in one page. */
-const PROBE_LIMIT_MS = 300_000;
+/** The trace of a load's main-thread tasks (dev/lib/main-thread-tasks.mjs). */
+const TASK_TRACE_CATEGORIES = ['toplevel', 'blink.user_timing'];
 /** Commits of 500 writes sent at once while seeding. */
 const SEED_LANES = 4;
 
@@ -145,24 +146,47 @@ async function revisit(page, targets, counted) {
 }
 
 /**
- * One cold start of the app on the project; with `revisitAfter`, the map -> list -> map revisit too, and
- * with `withPoints` the places as the worker clusters them (`points`). `settings` are laid over the test
- * settings; `countFrom` are the URL starts whose bytes are counted (the store host by default).
+ * The main-thread tasks of a load from its trace: the longest before the first markers are painted and
+ * the longest from the map screen built to the load's last drawing (as startupTaskLines takes them), and
+ * the five longest up to that drawing.
  */
-export async function appRun(browser, { appUrl, emulatorHost, projectId, probe = false, revisitAfter = false, withPoints = false, settings = {}, countFrom }) {
+function tracedTasks(traceBuffer, load) {
+  const tasks = mainThreadTasks(JSON.parse(traceBuffer.toString('utf8')).traceEvents, { mark: 'nidora-map-built', markTime: load.mapBuilt })
+    .filter((t) => t.start < load.drawnAt).sort((a, b) => b.duration - a.duration);
+  return {
+    beforeFirst: tasks.find((t) => t.start < load.painted)?.duration ?? 0,
+    afterBuilt: tasks.find((t) => t.start >= load.mapBuilt)?.duration ?? 0,
+    longest: tasks.slice(0, 5),
+  };
+}
+
+/**
+ * One cold start of the app on the project; with `revisitAfter`, the map -> list -> map revisit too, and
+ * with `withPoints` the places as the worker clusters them (`points`); with `traceTasks`, every main-thread
+ * task of the load up to its last drawing, from a Chromium trace (`traced`, see tracedTasks). `settings`
+ * are laid over the test settings; `countFrom` are the URL starts whose bytes are counted (the store host
+ * by default).
+ */
+export async function appRun(browser, { appUrl, emulatorHost, projectId, traceTasks = false, revisitAfter = false, withPoints = false, settings = {}, countFrom }) {
   const context = await newBenchContext(browser, new URL(appUrl).origin);
+  // A trace left running would refuse the browser's next one.
+  let tracing = false;
   try {
     await context.addInitScript((settings) => { globalThis.__NIDORA_TEST_SETTINGS__ = settings; }, {
       firebase: { projectId, emulatorHost }, mapboxAccessToken: '', mapboxApiHost: 'https://tiles.invalid', mappersLoadTimeoutMs: 600_000,
       ...settings,
     });
-    await context.addInitScript(instrumentPage, { probe, probeLimitMs: PROBE_LIMIT_MS, fixZoom: FIRST_FIX_ZOOM });
+    await context.addInitScript(instrumentPage, { fixZoom: FIRST_FIX_ZOOM });
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const counted = [countFrom ?? `http://${emulatorHost}`].flat();
     const targets = await watchPageTargets(cdp, counted);
+    if (traceTasks) {
+      await browser.startTracing(page, { categories: TASK_TRACE_CATEGORIES });
+      tracing = true;
+    }
     await page.goto(appUrl, { timeout: STEP_TIMEOUT_MS });
     await page.waitForFunction(() => {
       const bench = globalThis.__nidoraBench;
@@ -172,16 +196,19 @@ export async function appRun(browser, { appUrl, emulatorHost, projectId, probe =
       return bench.drawn.some((d) => d.at >= Math.max(answered.startTime, built.startTime, bench.restedAt) && bench.madeAtRest(d));
     }, null, { timeout: LOAD_TIMEOUT_MS, polling: 250 });
     const load = await page.evaluate(loadFigures);
+    tracing = false;
+    const traced = traceTasks ? tracedTasks(await browser.stopTracing(), load) : null;
     const loadBytes = targets.bytes();
     const bytesFrom = Object.fromEntries(counted.map((start) => [start, targets.bytes(start)]));
     const heap = await targets.heaps();
     const heapAfterGc = await targets.heaps({ collectGarbage: true });
-    const result = { ...load, ms: load.drawnAt - load.from, loadBytes, bytesFrom, heap, heapAfterGc };
+    const result = { ...load, ms: load.drawnAt - load.from, loadBytes, bytesFrom, heap, heapAfterGc, traced };
     result.final = await finalDrawing(page);
     if (withPoints) result.points = await clusteredPoints(page);
     if (revisitAfter) result.revisit = await revisit(page, targets, counted);
     return result;
   } finally {
+    if (tracing) await browser.stopTracing().catch(() => {});
     await context.close();
   }
 }

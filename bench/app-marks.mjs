@@ -1,18 +1,16 @@
 // What the map benchmarks record inside the app's page (bench/app-load.mjs passes these to the page): the
-// cluster drawings with their markers and views, the map at rest after its first fix, the long tasks and
-// the probe's gaps, and the figures of a load read from them. Both run in the page, so they use nothing
-// from this module's scope.
+// cluster drawings with their markers and views, the map at rest after its first fix, the long tasks, and
+// the figures of a load read from them. Both run in the page, so they use nothing from this module's scope.
 
 /** The zoom the map flies to on its first position fix (src/map/nidora-texts.ts FIRST_FIX_ZOOM). */
 export const FIRST_FIX_ZOOM = '14';
 
 /**
  * Runs in the app's page before its scripts: records every cluster drawing with the markers then on
- * screen, when the map came to rest from its flight to the first fix, the long tasks, and (when asked)
- * the gaps between back-to-back tiny tasks. `bench.readDrawing()` reads the markers on screen and the
- * view they show.
+ * screen, when the map came to rest from its flight to the first fix, and the long tasks.
+ * `bench.readDrawing()` reads the markers on screen and the view they show.
  */
-export function instrumentPage({ probe, probeLimitMs, fixZoom }) {
+export function instrumentPage({ fixZoom }) {
   /**
    * The markers on screen, each `kind count x,y` (its centre in px from the map's corner), and the view.
    * Markers leaving in a zoom step's animation fade out (opacity 0) before they go: not counted.
@@ -29,7 +27,7 @@ export function instrumentPage({ probe, probeLimitMs, fixZoom }) {
     const view = { lat: Number(element.dataset.lat), lng: Number(element.dataset.lng), zoom: Number(element.dataset.zoom), width: box.width, height: box.height };
     return { markers, view };
   };
-  const bench = { drawn: [], longTasks: [], gaps: [], stopProbe: () => {}, restedAt: null, restNextFrame: null, readDrawing };
+  const bench = { drawn: [], longTasks: [], restedAt: null, restNextFrame: null, readDrawing };
   globalThis.__nidoraBench = bench;
   // The time of the frame being drawn (the same for every frame callback of it).
   const frameTime = () => document.timeline?.currentTime ?? null;
@@ -56,23 +54,9 @@ export function instrumentPage({ probe, probeLimitMs, fixZoom }) {
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) bench.longTasks.push({ start: task.startTime, duration: task.duration });
   }).observe({ type: 'longtask', buffered: true });
-  if (!probe) return;
-  const channel = new globalThis.MessageChannel();
-  const began = performance.now();
-  let last = began;
-  let running = true;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    if (now - last > 5) bench.gaps.push({ start: last, duration: now - last });
-    if (bench.gaps.length > 500) bench.gaps = bench.gaps.sort((a, b) => b.duration - a.duration).slice(0, 50);
-    last = now;
-    if (running && now - began < probeLimitMs) channel.port2.postMessage(0);
-  };
-  channel.port2.postMessage(0);
-  bench.stopProbe = () => { running = false; };
 }
 
-/** Figures of the load once its last drawing is painted: marks, long tasks and probe gaps up to then. */
+/** Figures of the load once its last drawing is painted: marks and long tasks up to then. */
 export function loadFigures() {
   const bench = globalThis.__nidoraBench;
   const first = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
@@ -84,18 +68,14 @@ export function loadFigures() {
   // The same once the map is at rest on the first fix's view: the drawing a bare page can draw too.
   const restFrom = Math.max(from, bench.restedAt ?? 0);
   const rested = bench.drawn.find((d) => d.at >= restFrom && bench.madeAtRest(d));
-  bench.stopProbe();
   const until = drawn.at;
   const tasks = bench.longTasks.filter((t) => t.start < until).sort((a, b) => b.duration - a.duration);
-  const gaps = bench.gaps.filter((g) => g.start < until).sort((a, b) => b.duration - a.duration);
   return {
     answered, from, drawnAt: drawn.at, markers: drawn.markers, painted: first('nidora-clusters-painted'), mapBuilt,
     manifestRead: first('nidora-index-manifest-read'),
-    longTasks: tasks.slice(0, 5), longTaskCount: tasks.length, gaps: gaps.slice(0, 5),
+    longTasks: tasks.slice(0, 5), longTaskCount: tasks.length,
     longestAfterBuilt: tasks.find((t) => t.start >= mapBuilt)?.duration ?? 0,
     longestBeforeFirst: tasks.find((t) => t.start < first('nidora-clusters-painted'))?.duration ?? 0,
-    gapAfterBuilt: gaps.find((g) => g.start >= mapBuilt)?.duration ?? 0,
-    gapBeforeFirst: gaps.find((g) => g.start < first('nidora-clusters-painted'))?.duration ?? 0,
     view: drawn.view,
     atRest: { from: restFrom, ms: rested.at - restFrom, markers: rested.markers, list: rested.list, view: rested.view },
   };

@@ -20,8 +20,8 @@
 //      the timed drawing and the bare page's show the same view and the same markers (kind, count and
 //      place on screen); otherwise the bench says what differs. Goal: app <= 1.3x bare.
 //    - the start-up tasks (bench/app-load.mjs STARTUP_TASK_GOALS, PerformanceObserver "longtask", which
-//      sees only tasks over 50 ms); one more 50,000 load runs a probe of back-to-back tiny tasks, whose
-//      longest gap bounds every task, short ones included, against the same goals.
+//      sees only tasks over 50 ms); one more 50,000 load is traced (Chromium's trace of its main thread,
+//      dev/lib/main-thread-tasks.mjs), which sees every task, short ones included, against the same goals.
 //    - the JS heap once loaded (CDP Runtime.getHeapUsage) of the page and of the Mappers worker, as is and
 //      after a forced garbage collection. For information.
 //    - revisit at 10,000: once loaded (and nothing received for 2 s), map -> list -> map through the bottom
@@ -188,12 +188,10 @@ try {
     const worst = app.reduce((w, r) => ((r.longTasks[0]?.duration ?? 0) > (w.longTasks[0]?.duration ?? 0) ? r : w));
     loadLines('map index', worst, true);
     if (count === LOAD_SIZE) {
-      const probed = await appRun(browser, { appUrl, emulatorHost, projectId, settings, probe: true });
-      console.log(`    with the task probe (one more load; gaps between tiny tasks bound every task, short ones included):`);
-      for (const line of startupTaskLines({ beforeFirst: probed.gapBeforeFirst, afterBuilt: probed.gapAfterBuilt }).lines) {
-        console.log(`      ${line.replace('longest main-thread task', 'longest gap')}`);
-      }
-      console.log(`      the longest gaps: ${probed.gaps.length ? taskList(probed.gaps) : 'none over 5 ms'}; index answer -> painted ${ms(probed.atRest.ms)} in that load`);
+      const traced = await appRun(browser, { appUrl, emulatorHost, projectId, settings, traceTasks: true });
+      console.log('    traced (one more load; every main-thread task in its trace, short ones included):');
+      for (const line of startupTaskLines(traced.traced).lines) console.log(`      ${line}`);
+      console.log(`      the longest tasks: ${taskList(traced.traced.longest)}; index answer -> painted ${ms(traced.atRest.ms)} in that load`);
     }
     if (count === REVISIT_SIZE) revisitLines(middle, `${appUrl}${indexBase}`);
     console.log(`  store's pages (the fallback of a project without an index): store answer -> clusters painted ${ms(paged.atRest.ms)} `
