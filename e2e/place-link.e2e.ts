@@ -46,9 +46,14 @@ test('a link opened cold shows the place\'s page over the map centred on it; bac
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('a link opened cold shows the place first: the staff message waits until the map is shown', async ({ app }) => {
+/** The two places with the staff's welcome message selected for the map. */
+async function seedWithWelcome(app: App): Promise<void> {
   const welcome = { type: 'text/plain', title: '¡Bienvenida a Nidora!', body: 'Un mensaje del equipo.' };
   await app.seed({ locations: [luna, hidden], notifications: { selectedMsg: { app: { id: 'hola', isTesting: false, showAlways: false } }, hola: welcome } });
+}
+
+test('a link opened cold shows the place first: the staff message waits until the map is shown', async ({ app }) => {
+  await seedWithWelcome(app);
   const page = await app.open({ path: `/lugar/${luna.id}` });
   const detail = page.getByTestId('detail-page');
   await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Café Luna');
@@ -66,8 +71,7 @@ test('a link opened cold shows the place first: the staff message waits until th
 
 test('a link to a place no longer published keeps its notice on top: the staff message waits until it is closed', async ({ app }) => {
   test.setTimeout(60_000);
-  const welcome = { type: 'text/plain', title: '¡Bienvenida a Nidora!', body: 'Un mensaje del equipo.' };
-  await app.seed({ locations: [luna, hidden], notifications: { selectedMsg: { app: { id: 'hola', isTesting: false, showAlways: false } }, hola: welcome } });
+  await seedWithWelcome(app);
   const page = await app.open({ path: `/lugar/${hidden.id}` });
   const notice = page.getByRole('dialog', { name: '¡Ups!' });
   await expect(notice).toContainText(GONE);

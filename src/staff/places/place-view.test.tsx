@@ -64,15 +64,21 @@ describe('PlaceView: the actions of each review state', () => {
   });
 });
 
+/** Opens the edit form of a Madrid place and saves the hours section with `text` as Monday's first range. */
+async function saveMondayHours(text: string) {
+  showPlace({ address_map: madrid, timetable_map: everyDay('') });
+  await userEvent.click(await screen.findByRole('button', { name: 'Editar' }));
+  const hours = screen.getByRole('group', { name: 'Horario' });
+  const monday = within(hours).getByLabelText('Lunes, primer horario');
+  await userEvent.clear(monday);
+  await userEvent.type(monday, text);
+  await userEvent.click(within(hours).getByRole('button', { name: 'Guardar horario' }));
+  return { hours, monday };
+}
+
 describe('PlaceView: where an outcome shows', () => {
   it('shows a section\'s outcome beside its button, and clears it on the next change there', async () => {
-    showPlace({ address_map: madrid, timetable_map: everyDay('') });
-    await userEvent.click(await screen.findByRole('button', { name: 'Editar' }));
-    const hours = screen.getByRole('group', { name: 'Horario' });
-    const monday = within(hours).getByLabelText('Lunes, primer horario');
-    await userEvent.clear(monday);
-    await userEvent.type(monday, '10:00 - 20:00');
-    await userEvent.click(within(hours).getByRole('button', { name: 'Guardar horario' }));
+    const { hours } = await saveMondayHours('10:00 - 20:00');
     expect(await within(hours).findByRole('status')).toHaveTextContent('Horario: guardado.');
     expect(screen.getAllByRole('status')).toHaveLength(1);
     await userEvent.type(within(hours).getByLabelText('Martes, primer horario'), 'x');
@@ -80,13 +86,7 @@ describe('PlaceView: where an outcome shows', () => {
   });
 
   it('refuses a range the app cannot read beside the button, with the reason at the field, which takes the focus', async () => {
-    showPlace({ address_map: madrid, timetable_map: everyDay('') });
-    await userEvent.click(await screen.findByRole('button', { name: 'Editar' }));
-    const hours = screen.getByRole('group', { name: 'Horario' });
-    const monday = within(hours).getByLabelText('Lunes, primer horario');
-    await userEvent.clear(monday);
-    await userEvent.type(monday, 'de nueve a dos');
-    await userEvent.click(within(hours).getByRole('button', { name: 'Guardar horario' }));
+    const { hours, monday } = await saveMondayHours('de nueve a dos');
     expect(within(hours).getByRole('alert')).toHaveTextContent('Horario: no se ha guardado; revisa los campos marcados.');
     expect(monday).toHaveFocus();
     expect(monday).toHaveAccessibleDescription('Escribe el horario como 09:00 - 14:00 (de 00:00 a 24:00), «Cerrado» o déjalo vacío.');
