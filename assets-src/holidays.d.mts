@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import type { HolidayTable } from '../src/place-data/holidays';
+import type { HolidayTable } from '../src/place-data/opening-hours/holidays';
 
 export const VIRTUAL_ID: string;
 export const LICENCE: string;

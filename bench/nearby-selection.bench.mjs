@@ -66,7 +66,7 @@ function time(fn) {
 const outDir = mkdtempSync(join(tmpdir(), 'nidora-bench-'));
 try {
   const { _haversine, documentDistanceFrom, nearest } = await import(
-    transpileTree(join(ROOT, 'src', 'place-data', 'distance.ts'), outDir)
+    transpileTree(join(ROOT, 'src', 'place-data', 'location', 'distance.ts'), outDir)
   );
   const mappers = generateMappers(COUNT);
   const distances = new Float64Array(COUNT);

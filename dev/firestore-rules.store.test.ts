@@ -12,7 +12,7 @@ import {
   collection, collectionGroup, deleteDoc, doc, GeoPoint, getCountFromServer, getDoc, getDocs, limit, orderBy, query, serverTimestamp,
   setDoc, setLogLevel, updateDoc, where, writeBatch, type Firestore,
 } from 'firebase/firestore';
-import { SERVER_TIMESTAMP } from '../src/place-data/document';
+import { SERVER_TIMESTAMP } from '../src/place-data/documents/document';
 import { commitCreates, type NewDocument } from './rules-cases/anonymous-rest';
 import { casesFor, withValue, without, type CreateCase } from './rules-cases/field-rules';
 import {

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { SERVER_TIMESTAMP } from '../src/place-data/document';
+import { SERVER_TIMESTAMP } from '../src/place-data/documents/document';
 import { commitDocuments } from './lib/firestore-rest.mjs';
 import { commitWrites } from './rules-cases/anonymous-rest';
 import { locationFields, ANDROID_DEVICE, IOS_DEVICE, contactOf, locationDocument } from './rules-cases/location-cases';

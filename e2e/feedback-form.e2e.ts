@@ -4,8 +4,8 @@
 import type { Page } from '@playwright/test';
 import { MADRID_CENTRE, mapperDocument } from '../dev/seed/index.mjs';
 import { loadRules } from '../dev/lib/firestore-rest.mjs';
-import { FeedbackInfo } from '../src/place-data/feedback-info';
-import { recordDraft } from '../src/place-data/record-draft';
+import { FeedbackInfo } from '../src/place-data/contributions/feedback-info';
+import { recordDraft } from '../src/place-data/contributions/record-draft';
 import { describeFindings, seriousViolations } from './helpers/axe';
 import { FormDriver } from './helpers/form-driver';
 import { closeAndReopen, leaveUnsent } from './helpers/unsent-contributions';

@@ -24,7 +24,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import type { FirebaseSettings, GoogleApiForm, Settings } from '../src/settings';
-import type { GeoPosition } from '../src/place-data/document';
+import type { GeoPosition } from '../src/place-data/documents/document';
 import { commitDocuments, listDocuments, loadRules, type PlainData } from '../dev/lib/firestore-rest.mjs';
 import { demoDocuments, MADRID_CENTRE, toCommitDocs, type SeedInput } from '../dev/seed/index.mjs';
 import { keepMappersIndex } from '../dev/lib/mappers-index-keeper.mjs';

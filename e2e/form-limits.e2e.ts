@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { MADRID_CENTRE, mapperDocument } from '../dev/seed/index.mjs';
 import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../src/place-data/field-limits';
-import { contactSearchKey } from '../src/place-data/search-key';
+import { contactSearchKey } from '../src/place-data/search/search-key';
 import { FormDriver } from './helpers/form-driver';
 import { expect, test, type App } from './fixtures';
 import { choose, form as registrationForm, newRegistrations, next, openRegistration, PHARMACY } from './registration-support';

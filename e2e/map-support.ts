@@ -1,7 +1,7 @@
 // Shared steps of the map's end-to-end specs: waiting on the map screen and reading its view.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import type { GeoPosition } from '../src/place-data/document';
+import type { GeoPosition } from '../src/place-data/documents/document';
 
 export const MADRID_START = { latitude: 40.416775, longitude: -3.70379 };
 

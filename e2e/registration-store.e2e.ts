@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { loadRules } from '../dev/lib/firestore-rest.mjs';
 import { filledMapper } from '../dev/rules-cases/location-cases';
 import { mappers } from '../dev/seed/index.mjs';
-import { recordDraft } from '../src/place-data/record-draft';
+import { recordDraft } from '../src/place-data/contributions/record-draft';
 import { expect, test, type App } from './fixtures';
 import { closeAndReopen, leaveUnsent } from './helpers/unsent-contributions';
 import {

@@ -3,8 +3,8 @@
 // failed lookup; the time-out with the hub's red dialog; the back action; a suggestion a closed app left unsent.
 import type { Page } from '@playwright/test';
 import { MADRID_CENTRE, mapperDocument } from '../dev/seed/index.mjs';
-import { MapperSuggestion } from '../src/place-data/mapper-suggestion';
-import { recordDraft } from '../src/place-data/record-draft';
+import { MapperSuggestion } from '../src/place-data/contributions/mapper-suggestion';
+import { recordDraft } from '../src/place-data/contributions/record-draft';
 import { describeFindings, seriousViolations } from './helpers/axe';
 import { FormDriver } from './helpers/form-driver';
 import { touchDrag } from './helpers/touch';

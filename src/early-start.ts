@@ -6,7 +6,7 @@
  * asks for it at once: the store's code (which the map does not need) then loads beside the app's script.
  */
 import { startEarly } from './mappers/mappers-start';
-import { placeIdOfPath } from './place-data/place-link';
+import { placeIdOfPath } from './place-data/location/place-link';
 import { linkedPlaceData } from './services/device/linked-place-data';
 
 const appCheckBuild = import.meta.env.VITE_APP_CHECK_ENABLED === 'true';

@@ -11,7 +11,7 @@ import '@ionic/react/css/core.css';
 import 'leaflet/dist/leaflet.css';
 import './shell/app.css';
 import { pageStore } from './services/store/store-gate';
-import { placeIdOfPath } from './place-data/place-link';
+import { placeIdOfPath } from './place-data/location/place-link';
 import { preloadDetailScreen } from './details/open-detail-screen-lazily';
 import { startMappers } from './mappers/mappers-channel';
 import { linkedPlaceData } from './services/device/linked-place-data';

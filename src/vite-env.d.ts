@@ -2,6 +2,6 @@
 
 /** The public holiday table, generated at build time (assets-src/holidays.mjs); imported lazily only. */
 declare module 'virtual:nidora-holidays' {
-  const table: import('./place-data/holidays').HolidayTable;
+  const table: import('./place-data/opening-hours/holidays').HolidayTable;
   export default table;
 }

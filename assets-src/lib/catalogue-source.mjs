@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 const read = (name) => readFileSync(new URL(`../../src/place-data/${name}`, import.meta.url), 'utf8');
 
 export function catalogueTypes() {
-  const types = [...read('catalogue-types.ts').matchAll(/\{ key: '([^']+)', value: '[^']*', bgColor: (0x[0-9A-Fa-f]{8})/g)]
+  const types = [...read('catalogue/catalogue-types.ts').matchAll(/\{ key: '([^']+)', value: '[^']*', bgColor: (0x[0-9A-Fa-f]{8})/g)]
     .map(([, key, color]) => ({ key, bgColor: Number(color) }));
   if (types.length !== 17) throw new Error(`expected 17 business types, read ${types.length}`);
   return types;

@@ -9,12 +9,12 @@
  */
 import { applyFilters } from '../../src/mappers/plane/apply-filters';
 import { MappersPlane, type FilterRun } from '../../src/mappers/plane/mappers-plane';
-import type { DocumentData } from '../../src/place-data/document';
-import { readMapperEntry, type MapperEntry } from '../../src/place-data/mapper-entry';
+import type { DocumentData } from '../../src/place-data/documents/document';
+import { readMapperEntry, type MapperEntry } from '../../src/place-data/documents/mapper-entry';
 import { mapperServices, mapperTypes } from '../../src/place-data/catalogue';
 import { seededRandom } from '../../dev/lib/seeded-random.mjs';
 import { holidayCalendar } from '../../src/mappers/holiday-calendar';
-import type { HolidayCalendar } from '../../src/place-data/holidays';
+import type { HolidayCalendar } from '../../src/place-data/opening-hours/holidays';
 
 export type BenchQuestion = { type: 'build'; count: number } | { type: 'filter' | 'bare' | 'openNow'; run: FilterRun };
 export type BenchRequest = BenchQuestion & { id: number };

@@ -1,7 +1,7 @@
 // Writes to the emulator as an outside client would: plain REST requests without credentials, so the
 // security rules decide, and with any value the wire format can carry (points off the globe, NaN,
 // huge texts and lists), which the client SDK would refuse before sending.
-import { SERVER_TIMESTAMP } from '../../src/place-data/document';
+import { SERVER_TIMESTAMP } from '../../src/place-data/documents/document';
 
 /** A value given in the REST wire format itself, for what plain JavaScript values cannot say. */
 export class Wire {

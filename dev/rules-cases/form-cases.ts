@@ -1,8 +1,8 @@
 // The suggestion and feedback documents as their forms write them, and what the rules accept per field.
-import { buildOrigin } from '../../src/place-data/origin';
+import { buildOrigin } from '../../src/place-data/documents/origin';
 import { FIELD_LIMITS as L } from '../../src/place-data/field-limits';
-import { SERVER_TIMESTAMP } from '../../src/place-data/document';
-import { contactSearchKey, nameSearchKey } from '../../src/place-data/search-key';
+import { SERVER_TIMESTAMP } from '../../src/place-data/documents/document';
+import { contactSearchKey, nameSearchKey } from '../../src/place-data/search/search-key';
 import { ANDROID_DEVICE, originFields, pointField, typeField } from './location-cases';
 import { at, oneOf, text, type CreateCase, type FieldRule } from './field-rules';
 

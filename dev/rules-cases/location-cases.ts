@@ -1,10 +1,10 @@
 // The registration documents: what `locationsDocument` builds for the records the form can fill, and
 // one description per stored field of what the rules accept.
-import { Mapper } from '../../src/place-data/mapper';
-import { contactDocument, locationsDocument, newReview } from '../../src/place-data/mapper-document';
-import { offeredMapperTypes } from '../../src/place-data/catalogue-types';
+import { Mapper } from '../../src/place-data/registration/mapper';
+import { contactDocument, locationsDocument, newReview } from '../../src/place-data/registration/mapper-document';
+import { offeredMapperTypes } from '../../src/place-data/catalogue/catalogue-types';
 import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../../src/place-data/field-limits';
-import { SERVER_TIMESTAMP } from '../../src/place-data/document';
+import { SERVER_TIMESTAMP } from '../../src/place-data/documents/document';
 import { geoPoint, latLngMap } from './anonymous-rest';
 import { at, oneOf, text, type FieldRule } from './field-rules';
 

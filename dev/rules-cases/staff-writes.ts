@@ -3,7 +3,7 @@
 // the claim whose address is not verified (anyone may sign up with a staff member's address), and the staff.
 // A staff change is an update (or a create) of one document carrying `lastLog`, plus the log entry
 // it names, in one commit.
-import { SERVER_TIMESTAMP } from '../../src/place-data/document';
+import { SERVER_TIMESTAMP } from '../../src/place-data/documents/document';
 import { encodeFields, Wire } from './anonymous-rest';
 
 export type Who = 'anonymous' | 'user' | 'unverified' | 'staff';

@@ -1,4 +1,4 @@
-// The contacts' search key as the app writes it (src/place-data/search-key.ts), for the backfill that
+// The contacts' search key as the app writes it (src/place-data/search/search-key.ts), for the backfill that
 // runs on Node; search-key.test.ts holds both to one table of cases.
 const EMAIL_LIMIT = 320;
 const NAME_LIMIT = 200;

@@ -1,6 +1,6 @@
 // The backfill's copy of the search key against the app's, on one table of cases.
 import { describe, expect, it } from 'vitest';
-import * as app from '../../src/place-data/search-key';
+import * as app from '../../src/place-data/search/search-key';
 import { SEARCH_KEY_CASES } from '../../src/test-setup/search-key-cases';
 import { emailSearchKey, nameSearchKey, searchKeyOf } from './search-key.mjs';
 

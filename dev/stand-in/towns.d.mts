@@ -1,4 +1,4 @@
-import type { GeoPosition } from '../../src/place-data/document';
+import type { GeoPosition } from '../../src/place-data/documents/document';
 
 export interface StandInTown {
   placeId: string;

@@ -1,7 +1,7 @@
 /** The header card: name, type, and the walking distance, privacy and open state side by side. */
 import { markerPath, privacyImagePath, privacyLabel, typeCssColor, typeName } from '../place-data/catalogue';
-import type { DocumentData } from '../place-data/document';
-import { DayStatus, type DayFormat } from '../place-data/timetable';
+import type { DocumentData } from '../place-data/documents/document';
+import { DayStatus, type DayFormat } from '../place-data/opening-hours/timetable';
 import type { DistanceElement } from '../services/google/distances';
 import { textOf } from '../place-view/place-links';
 import { FitText } from '../place-view/fit-text';

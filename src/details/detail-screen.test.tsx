@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { DOCUMENT_ID_KEY, type DocumentData } from '../place-data/document';
-import type { DayFormat } from '../place-data/timetable';
+import { DOCUMENT_ID_KEY, type DocumentData } from '../place-data/documents/document';
+import type { DayFormat } from '../place-data/opening-hours/timetable';
 import type { ShareOutcome } from '../services/device/launcher';
 import { DetailScreen } from './detail-screen';
 import type { DetailFacilities } from './detail-screen-state';

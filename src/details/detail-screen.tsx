@@ -4,8 +4,8 @@
  */
 import { shareSocial } from 'ionicons/icons';
 import { useScreenState } from '../ui/screen-state';
-import { isPlainMap, type DocumentData, type GeoPosition } from '../place-data/document';
-import type { DayFormat } from '../place-data/timetable';
+import { isPlainMap, type DocumentData, type GeoPosition } from '../place-data/documents/document';
+import type { DayFormat } from '../place-data/opening-hours/timetable';
 import type { DistanceElement } from '../services/google/distances';
 import { DetailsButton } from '../place-view/details-button';
 import { Separator } from './detail-buttons';

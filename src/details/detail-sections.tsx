@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { FORM_BLUE } from '../ui/colors';
 import { Style } from '../ui/style';
-import { DayStatus, type DayFormat } from '../place-data/timetable';
+import { DayStatus, type DayFormat } from '../place-data/opening-hours/timetable';
 import { ContactButton } from './detail-buttons';
 import type { ContactEntry } from '../place-view/place-links';
 import { readableOnWhite } from '../ui/readable-color';

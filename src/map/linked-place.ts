@@ -5,7 +5,7 @@
  * no está disponible" over the map; when the store cannot be reached, a place the map holds (the saved
  * Mappers offline) still opens, and one it does not know says that it could not be opened for want of a connection.
  */
-import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-data/document';
+import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-data/documents/document';
 import type { NidoraFacilities } from './nidora-facilities';
 import { OOPS, PLACE_GONE_TEXT, PLACE_UNREACHABLE_TEXT } from './nidora-texts';
 

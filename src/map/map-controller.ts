@@ -3,7 +3,7 @@
  * the real map when it is created; until then the controller answers with the last view asked for,
  * so a move issued early is applied as soon as the map appears.
  */
-import type { GeoPosition } from '../place-data/document';
+import type { GeoPosition } from '../place-data/documents/document';
 import type { MapBounds } from '../services/google/town-search';
 
 /** What the controller needs from a map view (Leaflet's map offers these shapes). */

@@ -3,7 +3,7 @@
  * fast-out-slow-in curve, interpolating latitude, longitude and zoom together, never zooming out.
  * Moves are not queued: two running moves both drive the map and the later frame wins.
  */
-import type { GeoPosition } from '../place-data/document';
+import type { GeoPosition } from '../place-data/documents/document';
 import { fastOutSlowIn } from './easing';
 import type { MapController } from './map-controller';
 

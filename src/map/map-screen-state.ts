@@ -8,7 +8,7 @@ import { animateMapMove, type FrameClock } from './map-move';
 import { MAP_STYLE_IDS } from './controls/map-styles';
 import { DEFAULT_MOVE_ZOOM, INITIAL_ZOOM, MADRID, MAX_ZOOM } from './nidora-texts';
 import type { MapBounds } from '../services/google/town-search';
-import type { GeoPosition } from '../place-data/document';
+import type { GeoPosition } from '../place-data/documents/document';
 
 export abstract class MapScreenState extends ScreenState {
   _mapController = new MapController(MADRID, INITIAL_ZOOM);

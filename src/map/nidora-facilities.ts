@@ -2,8 +2,8 @@
  * Everything the map screen's state reaches outside itself, injected so that the state's
  * behaviour runs in plain tests with fakes. The real wiring is in nidora-wiring.ts.
  */
-import type { DocumentData, GeoPosition } from '../place-data/document';
-import type { MapperEntry } from '../place-data/mapper-entry';
+import type { DocumentData, GeoPosition } from '../place-data/documents/document';
+import type { MapperEntry } from '../place-data/documents/mapper-entry';
 import type { FilterAnswer, FilterSettings } from '../mappers/plane/apply-filters';
 import type { MappersSource } from '../mappers/mappers-channel';
 import type { FrameClock } from './map-move';

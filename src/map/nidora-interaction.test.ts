@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { MapperEntry } from '../place-data/mapper-entry';
+import type { MapperEntry } from '../place-data/documents/mapper-entry';
 import { FILTER_FAILED_TEXT, NO_SEARCH_RESULT_TEXT, TOWN_FAILED_TEXT } from './nidora-texts';
 import { mapperDoc, settle } from './testing/fake-facilities';
 import { answerOnly, loaded, names, start, three } from './testing/nidora-kit';

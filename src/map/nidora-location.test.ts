@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { GeoPosition } from '../place-data/document';
+import type { GeoPosition } from '../place-data/documents/document';
 import { NidoraState } from './nidora-state';
 import type { NidoraFacilities } from './nidora-facilities';
 import { FakeMap, fakeFacilities, mapperDoc, settle } from './testing/fake-facilities';

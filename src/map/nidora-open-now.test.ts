@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { holidayCalendar } from '../mappers/holiday-calendar';
-import type { MapperEntry } from '../place-data/mapper-entry';
+import type { MapperEntry } from '../place-data/documents/mapper-entry';
 import { emptyFilterSettings, type FilterAnswer } from '../mappers/plane/apply-filters';
 import { mapperDoc, settle } from './testing/fake-facilities';
 import { loaded, names } from './testing/nidora-kit';

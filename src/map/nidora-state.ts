@@ -3,8 +3,8 @@
  * filters, the map style and the device position. Every asynchronous result checks `mounted` first, so a result for
  * a discarded screen changes nothing.
  */
-import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-data/document';
-import type { MapperEntry } from '../place-data/mapper-entry';
+import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-data/documents/document';
+import type { MapperEntry } from '../place-data/documents/mapper-entry';
 import { emptyFilterSettings, type FilterAnswer, type FilterSettings, type ServiceDemand } from '../mappers/plane/apply-filters';
 import { MapScreenState } from './map-screen-state';
 import type { LocationFacility, NidoraFacilities } from './nidora-facilities';

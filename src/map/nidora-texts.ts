@@ -1,5 +1,5 @@
 /** The map screen's dialog texts and fixed places. */
-import type { GeoPosition } from '../place-data/document';
+import type { GeoPosition } from '../place-data/documents/document';
 
 export const OOPS = '¡Ups!';
 export const NO_MAPPERS_TEXT = 'No se han encontrado Mappers, inténtalo de nuevo más tarde.';

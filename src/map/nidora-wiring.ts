@@ -1,6 +1,6 @@
 /** The real facilities of the map screen: the Mappers worker, the store, the device and the dialogs. */
 import { settings } from '../settings';
-import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-data/document';
+import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-data/documents/document';
 import { calculateDistance } from '../services/google/distances';
 import { showDialog, showDialogUntilClosed } from '../ui/dialog';
 import * as location from '../services/device/location';
@@ -8,7 +8,7 @@ import { getPreference, setPreference } from '../services/device/preferences';
 import { readPublishedMapper } from '../services/store/store-gate';
 import { firstMarkersPainted } from '../ui/first-markers';
 import { linkedPlaceData } from '../services/device/linked-place-data';
-import { placeHours } from '../place-data/holidays';
+import { placeHours } from '../place-data/opening-hours/holidays';
 import { openDetailScreen, preloadDetailScreen } from '../details/open-detail-screen-lazily';
 import { newSessionToken } from '../services/google/session-token';
 import { startMappers } from '../mappers/mappers-channel';

@@ -6,8 +6,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { seeded, positionOnGlobe, storedDocument } from '../test-setup/arbitrary-documents';
 import { readForTheMap } from '../test-setup/read-for-the-map';
-import { generateOrderedTimetable } from '../place-data/timetable';
-import type { DocumentData } from '../place-data/document';
+import { generateOrderedTimetable } from '../place-data/opening-hours/timetable';
+import type { DocumentData } from '../place-data/documents/document';
 import { DetailScreen } from '../details/detail-screen';
 import type { DetailFacilities } from '../details/detail-screen-state';
 import type { DistanceRow } from '../services/google/distances';

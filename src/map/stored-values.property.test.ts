@@ -4,14 +4,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { anyValue, seeded, positionOnGlobe, storedDocument } from '../test-setup/arbitrary-documents';
-import { isPlainMap } from '../place-data/document';
-import { DAY_LABELS, generateOrderedTimetable, isMapperOpen } from '../place-data/timetable';
-import { documentDistanceFrom } from '../place-data/distance';
+import { isPlainMap } from '../place-data/documents/document';
+import { DAY_LABELS, generateOrderedTimetable, isMapperOpen } from '../place-data/opening-hours/timetable';
+import { documentDistanceFrom } from '../place-data/location/distance';
 import { applyFilters, SERVICE_KEYS, TYPE_KEYS, type FilterSettings, type ServiceDemand } from '../mappers/plane/apply-filters';
 import { planeOf, readForTheMap, shownEntries, WORLD } from '../test-setup/read-for-the-map';
 import { LoadingStatus, PlaceListScreenState } from '../place-list/place-list-state';
 import { holidayCalendar } from '../mappers/holiday-calendar';
-import { placeHours, type HolidayCalendar } from '../place-data/holidays';
+import { placeHours, type HolidayCalendar } from '../place-data/opening-hours/holidays';
 import { pageClock } from '../mappers/plane/open-now-filter';
 
 const documents = fc.array(storedDocument, { maxLength: 30 });

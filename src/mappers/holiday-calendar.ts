@@ -3,7 +3,7 @@
  * the Mappers worker: never with the start-up script. A failed load (an old cache, a lost connection)
  * gives a calendar that knows no holiday, and the next call tries again.
  */
-import { HolidayCalendar } from '../place-data/holidays';
+import { HolidayCalendar } from '../place-data/opening-hours/holidays';
 
 let loading: Promise<HolidayCalendar> | null = null;
 let loaded: HolidayCalendar | null = null;

@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { encodePart, type PartRow } from '../../functions/mappers-index/codec.mjs';
 import { fieldAt, indexRow, INDEX_FIELDS } from '../../functions/mappers-index/fields.mjs';
-import type { DocumentData } from '../place-data/document';
+import type { DocumentData } from '../place-data/documents/document';
 import { seeded, storedDocument } from '../test-setup/arbitrary-documents';
 import { readForTheMap } from '../test-setup/read-for-the-map';
 import { decodeIndexPart, type IndexRow } from './index-reader';

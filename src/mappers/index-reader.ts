@@ -3,7 +3,7 @@
  * its writer): the manifest the store holds and the parts the index's host serves, read in the Mappers
  * worker. A manifest of another format reads as none, so the app falls back to the store's pages.
  */
-import type { DocumentData } from '../place-data/document';
+import type { DocumentData } from '../place-data/documents/document';
 
 export const INDEX_FORMAT = 1;
 const SCALE = 1e7;

@@ -6,7 +6,7 @@
  * fetches only the parts that changed and swaps them in. A project without an index (no manifest, or one
  * of another format) is read from the store's pages instead, through the same events.
  */
-import type { GeoPosition } from '../place-data/document';
+import type { GeoPosition } from '../place-data/documents/document';
 import type { DocumentChange, PageEvents } from '../services/store/mappers-pages';
 import type { ManifestEvents } from '../services/store/mappers-index';
 import { decodeIndexPart, readManifest, type IndexManifest, type IndexPartEntry } from './index-reader';

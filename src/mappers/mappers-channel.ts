@@ -3,7 +3,7 @@
  * its first pages are on their way while the screens are built. Screens open it, follow the load's
  * progress and ask for what they draw.
  */
-import type { DocumentData, GeoPosition } from '../place-data/document';
+import type { DocumentData, GeoPosition } from '../place-data/documents/document';
 import { pageAppCheckToken } from '../services/store/store-gate';
 import { firstMarkersPainted } from '../ui/first-markers';
 import type { ClusterItem } from './plane/cluster-index';

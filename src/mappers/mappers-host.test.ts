@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { DocumentData } from '../place-data/document';
+import type { DocumentData } from '../place-data/documents/document';
 import type { PageEvents } from '../services/store/mappers-pages';
 import type { SavedLoad } from '../services/device/saved-mappers';
 import { holidayCalendar } from './holiday-calendar';
-import { HolidayCalendar } from '../place-data/holidays';
+import { HolidayCalendar } from '../place-data/opening-hours/holidays';
 import { emptyFilterSettings } from './plane/apply-filters';
 import { MappersHost, SAVE_AFTER_CHANGE_MS, SAVE_AFTER_COMPLETE_MS } from './mappers-host';
 import type { LoadProgress } from './mappers-protocol';

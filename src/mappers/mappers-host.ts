@@ -3,8 +3,8 @@
  * whole run (pages kept open by listeners), the data plane over it, the save of each complete load
  * and, when the server is out of reach, the saved one instead. Tested with fake facilities.
  */
-import type { DocumentData, GeoPosition } from '../place-data/document';
-import type { HolidayCalendar } from '../place-data/holidays';
+import type { DocumentData, GeoPosition } from '../place-data/documents/document';
+import type { HolidayCalendar } from '../place-data/opening-hours/holidays';
 import type { PageEvents, DocumentChange } from '../services/store/mappers-pages';
 import type { SavedLoad } from '../services/device/saved-mappers';
 import { openNowJudge } from './plane/open-now-filter';

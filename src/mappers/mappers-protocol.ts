@@ -2,7 +2,7 @@
  * What the main thread and the Mappers worker say to each other. The worker holds the documents and
  * the map's data plane; the main thread asks for what it draws and hands in the filter settings.
  */
-import type { DocumentData, GeoPosition } from '../place-data/document';
+import type { DocumentData, GeoPosition } from '../place-data/documents/document';
 import type { FirebaseSettings } from '../settings';
 import type { ClusterItem } from './plane/cluster-index';
 import type { PlaceMarker } from './plane/place-markers';

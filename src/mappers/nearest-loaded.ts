@@ -1,5 +1,5 @@
 /** The nearby list's read of the Mappers: it waits for the load to end, with no time limit of its own. */
-import type { DocumentData, GeoPosition } from '../place-data/document';
+import type { DocumentData, GeoPosition } from '../place-data/documents/document';
 import type { PageClock } from './plane/open-now-filter';
 import type { MappersSource } from './mappers-channel';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { DocumentData, GeoPosition } from '../place-data/document';
+import type { DocumentData, GeoPosition } from '../place-data/documents/document';
 import type { DistanceRow } from '../services/google/distances';
 import { MappersPlane } from '../mappers/plane/mappers-plane';
 import { openNowJudge } from '../mappers/plane/open-now-filter';
-import { HolidayCalendar } from '../place-data/holidays';
+import { HolidayCalendar } from '../place-data/opening-hours/holidays';
 import { LoadingStatus, orderByWalking, PlaceListScreenState, type PlaceListFacilities } from './place-list-state';
 
 /** The ranking as the Mappers worker does it, over the given documents. */

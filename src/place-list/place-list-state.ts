@@ -5,8 +5,8 @@
  * only at the end of the sequence or at one of its early stops.
  */
 import { ScreenState } from '../ui/screen-state';
-import { documentDistanceFrom } from '../place-data/distance';
-import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-data/document';
+import { documentDistanceFrom } from '../place-data/location/distance';
+import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-data/documents/document';
 import { calculateDistance, type DistanceElement, type DistanceRow, type TravelMode } from '../services/google/distances';
 import { getLocation } from '../services/device/location';
 import { nearestLoaded } from '../mappers/nearest-loaded';

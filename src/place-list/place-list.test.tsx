@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { DocumentData } from '../place-data/document';
+import type { DocumentData } from '../place-data/documents/document';
 import type { DistanceRow } from '../services/google/distances';
 import { PlaceListScreenView } from './place-list';
 import type { PlaceListFacilities } from './place-list-state';

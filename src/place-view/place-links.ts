@@ -1,6 +1,6 @@
 /** Addresses and texts the detail page and the info box hand to the system. */
 import { add, call, globe, logoFacebook, logoInstagram, logoPinterest, logoTwitter, logoYoutube } from 'ionicons/icons';
-import { isGeoPosition, isPlainMap, type DocumentData, type GeoPosition } from '../place-data/document';
+import { isGeoPosition, isPlainMap, type DocumentData, type GeoPosition } from '../place-data/documents/document';
 
 /** A text entry of a document, "" when absent or not text. */
 export function textOf(mapper: DocumentData, key: string): string {

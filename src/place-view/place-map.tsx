@@ -5,7 +5,7 @@ import 'leaflet/dist/leaflet.css';
 import './place-map.css';
 import { settings } from '../settings';
 import { GEO_MARKER_PATH, markerPath } from '../place-data/catalogue';
-import type { GeoPosition } from '../place-data/document';
+import type { GeoPosition } from '../place-data/documents/document';
 import { TileAttribution } from './tile-attribution';
 
 const STYLE_ID = 'streets-v11';

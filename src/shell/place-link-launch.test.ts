@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { LinkSite } from '../place-data/place-link';
+import type { LinkSite } from '../place-data/location/place-link';
 import { installPlaceLinks, type LaunchSystem } from './place-link-launch';
 
 const SITE: LinkSite = { webSiteHost: 'nidora.example.org', projectId: 'nidora-prod', native: true, pageOrigin: 'https://localhost' };

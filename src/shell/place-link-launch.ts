@@ -6,7 +6,7 @@
  */
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { placeIdOfPath, placeIdOfUrl, type LinkSite } from '../place-data/place-link';
+import { placeIdOfPath, placeIdOfUrl, type LinkSite } from '../place-data/location/place-link';
 import { replaceStartAddress } from '../ui/navigation';
 
 export interface LaunchSystem {

@@ -2,7 +2,7 @@
  * Hooks for the end-to-end suite, installed only in builds made with VITE_ALLOW_TEST_OVERRIDES:
  * they let a test drive the app's own record and store code in the browser.
  */
-import { Mapper } from '../place-data/mapper';
+import { Mapper } from '../place-data/registration/mapper';
 import { save } from '../services/store/mapper-save';
 import { startMappers } from '../mappers/mappers-channel';
 import type { WireEntry } from '../mappers/plane/mappers-plane';

@@ -5,9 +5,9 @@
  * infinities and 1e308, booleans, null, dates, lists, nested maps). Seeded and counted by the callers.
  */
 import fc from 'fast-check';
-import type { DocumentData, GeoPosition } from '../place-data/document';
+import type { DocumentData, GeoPosition } from '../place-data/documents/document';
 import { mapperServices, mapperTypes } from '../place-data/catalogue';
-import { TIMETABLE_KEYS } from '../place-data/timetable';
+import { TIMETABLE_KEYS } from '../place-data/opening-hours/timetable';
 
 /**
  * The seed of this run's property tests: NIDORA_PROPERTY_SEED to replay a run, otherwise a new one each

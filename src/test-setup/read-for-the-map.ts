@@ -3,7 +3,7 @@
  * (`readMapperEntry` on each upsert), and every shown place copied across to the page, as the
  * channel's messages copy it.
  */
-import type { DocumentData } from '../place-data/document';
+import type { DocumentData } from '../place-data/documents/document';
 import { MappersPlane, type WireEntry } from '../mappers/plane/mappers-plane';
 
 /** The whole globe; the plane answers for a view's box like this one. */

@@ -3,7 +3,7 @@
  * sending): shown over whatever the user is doing once the store has answered the queued write.
  */
 import { showDialog } from './dialog';
-import type { ContributionKind } from '../place-data/contribution-kind';
+import type { ContributionKind } from '../place-data/contributions/contribution-kind';
 
 const STORED: Record<ContributionKind, string> = {
   registration: 'El registro que quedó pendiente ya se ha enviado y nuestro equipo validará la información cuanto antes. ¡Gracias por querer formar parte de Nidora!',

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Country } from '../../place-data/country';
-import { FeedbackInfo } from '../../place-data/feedback-info';
-import { recordDraft } from '../../place-data/record-draft';
+import { Country } from '../../place-data/countries/country';
+import { FeedbackInfo } from '../../place-data/contributions/feedback-info';
+import { recordDraft } from '../../place-data/contributions/record-draft';
 import type { ContributionDraft } from '../../services/store/contribution-send';
 import { contributionStub, STUB_DEVICE } from '../../test-setup/contribution-stub';
 import { countryField, feedbackFields, FeedbackScreenState, type FeedbackFacilities } from './feedback-screen-state';

@@ -5,10 +5,10 @@
  */
 import { ContributionForm, type ContributionFacilities } from '../shared/contribution-form';
 import type { FormField } from '../shared/step-form';
-import type { Country } from '../../place-data/country';
-import { COUNTRY_REQUIRED, FeedbackInfo, feedbackChecks, type MapperRef } from '../../place-data/feedback-info';
+import type { Country } from '../../place-data/countries/country';
+import { COUNTRY_REQUIRED, FeedbackInfo, feedbackChecks, type MapperRef } from '../../place-data/contributions/feedback-info';
 import { FIELD_LIMITS } from '../../place-data/field-limits';
-import { recordDraft, restoreFeedback, type RecordDraft } from '../../place-data/record-draft';
+import { recordDraft, restoreFeedback, type RecordDraft } from '../../place-data/contributions/record-draft';
 import type { DeviceInfo } from '../../services/device/device-info';
 import { FEEDBACK } from '../../services/store/contribution-writes';
 

@@ -6,7 +6,7 @@ import { FormStepTitle } from '../shared/form-step-title';
 import { FormTextArea, FormTextField } from '../shared/form-fields';
 import { CountryField, CountryPrefix } from '../shared/country-field';
 import { useScreenState } from '../../ui/screen-state';
-import type { MapperRef } from '../../place-data/feedback-info';
+import type { MapperRef } from '../../place-data/contributions/feedback-info';
 import { countryField, feedbackFields, FeedbackScreenState, STEP_TITLES, type FeedbackFacilities } from './feedback-screen-state';
 
 export interface FeedbackScreenProps {

@@ -3,7 +3,7 @@
  * open it, so it stays out of the start-up bundle. Its openers (the contact screen, a place's detail
  * page) report its outcome alike, with `reportFeedbackForm`.
  */
-import type { MapperRef } from '../../place-data/feedback-info';
+import type { MapperRef } from '../../place-data/contributions/feedback-info';
 
 export { reportFeedbackForm } from './feedback-outcome';
 

@@ -1,6 +1,6 @@
 /** Pushes the contact form as a full page; resolves with its answer (undefined for the back action). */
 import { pushLayer } from '../../ui/navigation';
-import type { MapperRef } from '../../place-data/feedback-info';
+import type { MapperRef } from '../../place-data/contributions/feedback-info';
 import { FeedbackScreen } from './feedback-screen';
 import { createFeedbackFacilities } from './feedback-wiring';
 

@@ -1,6 +1,6 @@
 /** What the registration form uses from outside: countries, place search, the store and the dialogs. */
-import type { Country } from '../../place-data/country';
-import type { Mapper } from '../../place-data/mapper';
+import type { Country } from '../../place-data/countries/country';
+import type { Mapper } from '../../place-data/registration/mapper';
 import { countries, loadCountries } from '../../services/device/countries';
 import type { DeviceInfo } from '../../services/device/device-info';
 import { newMapperId, save } from '../../services/store/mapper-save';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Country } from '../../place-data/country';
-import { Mapper } from '../../place-data/mapper';
-import { recordDraft } from '../../place-data/record-draft';
+import { Country } from '../../place-data/countries/country';
+import { Mapper } from '../../place-data/registration/mapper';
+import { recordDraft } from '../../place-data/contributions/record-draft';
 import type { ContributionDraft } from '../../services/store/contribution-send';
 import type { SendResult } from '../../services/store/contribution-send';
 import type { NewPointsFacilities } from './new-points-facilities';

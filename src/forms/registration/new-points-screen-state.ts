@@ -2,11 +2,11 @@
  * State of the registration form (`NewPointsScreenState`): the `Mapper` being filled, the steps, the
  * place search, the hours editor, and the submission with its three outcomes.
  */
-import { Mapper, type ChangingTableValue, type PrivacyValue, type YesNoServiceKey } from '../../place-data/mapper';
+import { Mapper, type ChangingTableValue, type PrivacyValue, type YesNoServiceKey } from '../../place-data/registration/mapper';
 import type { ChangingTableVariant } from '../../place-data/catalogue';
-import type { GeoPosition } from '../../place-data/document';
-import type { TimetableKey } from '../../place-data/timetable';
-import { recordDraft, restoreMapper, type RecordDraft } from '../../place-data/record-draft';
+import type { GeoPosition } from '../../place-data/documents/document';
+import type { TimetableKey } from '../../place-data/opening-hours/timetable';
+import { recordDraft, restoreMapper, type RecordDraft } from '../../place-data/contributions/record-draft';
 import type { PlaceDetailsResult } from '../../services/google/place-search';
 import { LOCATIONS } from '../../services/store/mapper-save';
 import { ContributionForm } from '../shared/contribution-form';

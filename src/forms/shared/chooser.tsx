@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { matchesSearch } from '../../place-data/search-text';
+import { matchesSearch } from '../../place-data/search/search-text';
 import { pushLayer, type Close } from '../../ui/navigation';
 import { STEP_TITLE_COLOR } from './form-colors';
 

@@ -5,8 +5,8 @@
  * drawn once and kept for every retry; and what a write that was not stored left on the device opens the
  * form again, once, under the same identifier.
  */
-import type { ContributionKind } from '../../place-data/contribution-kind';
-import type { RecordDraft } from '../../place-data/record-draft';
+import type { ContributionKind } from '../../place-data/contributions/contribution-kind';
+import type { RecordDraft } from '../../place-data/contributions/record-draft';
 import { getDeviceInfo, type DeviceInfo } from '../../services/device/device-info';
 import {
   sendContribution, takeDraft, type ContributionDraft, type QueuedWrite, type SendResult,

@@ -2,8 +2,8 @@
  * The country drop-down: "Cargando paises..." and no entries until the countries are loaded, then "País"
  * and every country by its own name and flag. The value is the country's `name`.
  */
-import type { Country } from '../../place-data/country';
-import { countryLabel, dialPrefix } from '../../place-data/country';
+import type { Country } from '../../place-data/countries/country';
+import { countryLabel, dialPrefix } from '../../place-data/countries/country';
 import { FormSelect } from './form-fields';
 
 interface CountryFieldProps {

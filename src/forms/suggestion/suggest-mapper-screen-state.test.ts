@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Country } from '../../place-data/country';
-import { MapperSuggestion } from '../../place-data/mapper-suggestion';
-import { recordDraft } from '../../place-data/record-draft';
+import { Country } from '../../place-data/countries/country';
+import { MapperSuggestion } from '../../place-data/contributions/mapper-suggestion';
+import { recordDraft } from '../../place-data/contributions/record-draft';
 import type { DetailsAnswer, PlacePrediction } from '../../services/google/place-search';
 import type { ContributionDraft } from '../../services/store/contribution-send';
 import { contributionStub, STUB_DEVICE } from '../../test-setup/contribution-stub';

@@ -3,10 +3,10 @@
  * position, contact of the business), written as one `suggestions` document. It closes with true
  * (stored), false (not confirmed in time; the store keeps it queued) or no answer (back action).
  */
-import type { GeoPosition } from '../../place-data/document';
-import type { Country } from '../../place-data/country';
-import { MapperSuggestion } from '../../place-data/mapper-suggestion';
-import { recordDraft, restoreSuggestion, type RecordDraft } from '../../place-data/record-draft';
+import type { GeoPosition } from '../../place-data/documents/document';
+import type { Country } from '../../place-data/countries/country';
+import { MapperSuggestion } from '../../place-data/contributions/mapper-suggestion';
+import { recordDraft, restoreSuggestion, type RecordDraft } from '../../place-data/contributions/record-draft';
 import type { PlaceLookup } from '../../services/google/place-search';
 import type { DeviceInfo } from '../../services/device/device-info';
 import { SUGGESTIONS } from '../../services/store/contribution-writes';

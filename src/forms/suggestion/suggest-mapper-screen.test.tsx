@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Country } from '../../place-data/country';
+import { Country } from '../../place-data/countries/country';
 import { contributionStub } from '../../test-setup/contribution-stub';
 import { LayerHost } from '../../ui/navigation';
 import { SuggestMapperScreen } from './suggest-mapper-screen';

@@ -5,7 +5,7 @@
  */
 import L from 'leaflet';
 import { CLUSTER_MARKER_PATH, highlightMarkerPath, markerPath } from '../../place-data/catalogue';
-import type { MapperEntry } from '../../place-data/mapper-entry';
+import type { MapperEntry } from '../../place-data/documents/mapper-entry';
 import type { ClusterItem as Item } from '../../mappers/plane/cluster-index';
 import { markFrame, sameDrawing } from './cluster-drawing';
 import { nearestHolder } from './cluster-motion';

@@ -2,7 +2,7 @@
  * The map screen's use of the position service: switch-on request, permission check, first fix,
  * then updates every second. The map follows only the first fix; updates move the device marker.
  */
-import type { GeoPosition } from '../../place-data/document';
+import type { GeoPosition } from '../../place-data/documents/document';
 import type { LocationFacility } from '../nidora-facilities';
 
 export const POSITION_INTERVAL_MS = 1000;

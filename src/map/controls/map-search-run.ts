@@ -4,8 +4,8 @@
  * when both are empty; one Mapper and no town moves the map straight to it. One session token ties
  * the suggestions of the searches made to the details of the town chosen, which end the session.
  */
-import type { GeoPosition } from '../../place-data/document';
-import type { MapperEntry } from '../../place-data/mapper-entry';
+import type { GeoPosition } from '../../place-data/documents/document';
+import type { MapperEntry } from '../../place-data/documents/mapper-entry';
 import type { PlacePrediction } from '../../services/google/place-search';
 import type { MapBounds } from '../../services/google/town-search';
 import type { NidoraFacilities } from '../nidora-facilities';

@@ -11,7 +11,7 @@ import { pushLayer } from '../../ui/navigation';
 import { BRAND } from '../../ui/colors';
 import { readableOnWhite } from '../../ui/readable-color';
 import { markerPath } from '../../place-data/catalogue';
-import type { MapperEntry } from '../../place-data/mapper-entry';
+import type { MapperEntry } from '../../place-data/documents/mapper-entry';
 import type { PlacePrediction } from '../../services/google/place-search';
 import { assetUrl } from '../clusters/marker-icons';
 import type { ResultPicks, SearchResults } from '../nidora-facilities';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HolidayCalendar } from '../../place-data/holidays';
-import type { DocumentData } from '../../place-data/document';
+import { HolidayCalendar } from '../../place-data/opening-hours/holidays';
+import type { DocumentData } from '../../place-data/documents/document';
 
 // The holiday table arrives when the test says so: before it, the place's zone is not known.
 const table = vi.hoisted(() => {

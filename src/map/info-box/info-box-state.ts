@@ -3,7 +3,7 @@
  * per place shown; an answer that arrives after the box switched place (or closed) is dropped.
  */
 import { ScreenState } from '../../ui/screen-state';
-import type { DocumentData, GeoPosition } from '../../place-data/document';
+import type { DocumentData, GeoPosition } from '../../place-data/documents/document';
 import { calculateDistance, type DistanceElement, type DistanceRow, type TravelMode } from '../../services/google/distances';
 import { locationOf, textOf } from '../../place-view/place-links';
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { DocumentData } from '../../place-data/document';
+import type { DocumentData } from '../../place-data/documents/document';
 import type { DistanceRow } from '../../services/google/distances';
-import type { DayFormat } from '../../place-data/timetable';
+import type { DayFormat } from '../../place-data/opening-hours/timetable';
 import { addressLine, InfoBoxContent, SmallInfoBox, todayHours } from './info-box';
 
 const device = { latitude: 40.41, longitude: -3.7 };

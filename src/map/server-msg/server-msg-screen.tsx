@@ -7,7 +7,7 @@
 import { lazy, Suspense } from 'react';
 import { LoadBoundary } from '../../ui/load-boundary';
 import { pushLayer } from '../../ui/navigation';
-import type { DocumentData } from '../../place-data/document';
+import type { DocumentData } from '../../place-data/documents/document';
 
 const ServerMsgScreen = lazy(() => import('./server-msg-view').then((view) => ({ default: view.ServerMsgScreen })));
 

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { BRAND } from '../../ui/colors';
 import { readableOnWhite } from '../../ui/readable-color';
-import type { DocumentData } from '../../place-data/document';
+import type { DocumentData } from '../../place-data/documents/document';
 import { MESSAGE_SANDBOX, messagePage } from './message-page';
 
 export { MESSAGE_CSP, messagePage } from './message-page';

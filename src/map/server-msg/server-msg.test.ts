@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DocumentData } from '../../place-data/document';
+import type { DocumentData } from '../../place-data/documents/document';
 import { loadServerMsg, type ServerMsgDeps } from './server-msg';
 
 const message = { type: 'text/plain', title: 'Hola', body: 'Texto' };

@@ -2,7 +2,7 @@
  * The staff message check run at every start of the map screen. Each message is shown once per
  * device unless the staff mark it "showAlways"; it is marked as seen before it is shown.
  */
-import { isPlainMap, type DocumentData } from '../../place-data/document';
+import { isPlainMap, type DocumentData } from '../../place-data/documents/document';
 
 export const LAST_MSG_KEY = 'lastMsgId';
 export const SELECTOR_ID = 'selectedMsg';

@@ -3,7 +3,7 @@
  * pages arrive when told, timers and screen frames that advance on demand, and records of dialogs.
  */
 import { vi } from 'vitest';
-import type { DocumentData, GeoPosition } from '../../place-data/document';
+import type { DocumentData, GeoPosition } from '../../place-data/documents/document';
 import type { FilterAnswer, FilterSettings } from '../../mappers/plane/apply-filters';
 import type { MapTarget } from '../map-controller';
 import type { NidoraFacilities, ResultPicks, SearchResults } from '../nidora-facilities';

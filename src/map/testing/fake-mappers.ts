@@ -2,7 +2,7 @@
  * The Mappers as the map screen sees them, with the worker's real logic (host and data plane) run in
  * the test's own thread and the store's pages handed in by the test.
  */
-import type { DocumentData, GeoPosition } from '../../place-data/document';
+import type { DocumentData, GeoPosition } from '../../place-data/documents/document';
 import type { PageEvents } from '../../services/store/mappers-pages';
 import type { SavedLoad } from '../../services/device/saved-mappers';
 import type { ClusterItem } from '../../mappers/plane/cluster-index';

@@ -1,5 +1,5 @@
 /** The map screen's state on fake facilities, and the documents and answers its tests share. */
-import type { DocumentData } from '../../place-data/document';
+import type { DocumentData } from '../../place-data/documents/document';
 import { NidoraState } from '../nidora-state';
 import type { NidoraFacilities } from '../nidora-facilities';
 import type { FilterAnswer } from '../../mappers/plane/apply-filters';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { DocumentData } from '../../place-data/document';
-import type { MapperEntry } from '../../place-data/mapper-entry';
+import type { DocumentData } from '../../place-data/documents/document';
+import type { MapperEntry } from '../../place-data/documents/mapper-entry';
 import { privacyFilterOrder } from '../../place-data/catalogue';
 import {
   applyFilters, emptyFilterSettings, SERVICE_KEYS, storedCount, TYPE_KEYS,

@@ -3,8 +3,8 @@
  * Pure: it reads nothing but its input, changes nothing it is given and never throws, so it
  * runs the same on the filter worker as in tests.
  */
-import { isPlainMap, type DocumentData } from '../../place-data/document';
-import type { MapperEntry } from '../../place-data/mapper-entry';
+import { isPlainMap, type DocumentData } from '../../place-data/documents/document';
+import type { MapperEntry } from '../../place-data/documents/mapper-entry';
 import {
   mapperServices, mapperTypeOrOther, mapperTypes, privacyFilterOrder, type ChangingTableVariant,
 } from '../../place-data/catalogue';

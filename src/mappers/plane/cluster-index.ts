@@ -4,7 +4,7 @@
  * tap (which stops at 17) always reaches single markers, even for places in the same building.
  */
 import Supercluster, { type AnyProps, type ClusterProperties, type PointFeature } from 'supercluster';
-import type { GeoPosition } from '../../place-data/document';
+import type { GeoPosition } from '../../place-data/documents/document';
 
 export const CLUSTER_RADIUS_PX = 120;
 export const CLUSTER_MAX_ZOOM = 16;

@@ -1,5 +1,5 @@
 /** Search by name: both sides lower-cased with every run of white space removed. */
-import type { MapperEntry } from '../../place-data/mapper-entry';
+import type { MapperEntry } from '../../place-data/documents/mapper-entry';
 
 export const MIN_QUERY_LENGTH = 2;
 

@@ -3,10 +3,10 @@
  * index of the shown entries, the search and the nearby ranking. It runs in the Mappers worker, so
  * the main thread only ever holds what is on screen; it knows nothing of threads and is tested as is.
  */
-import { DOCUMENT_ID_KEY, isGeoPosition, type DocumentData, type GeoPosition } from '../../place-data/document';
-import { documentDistanceFrom, nearest } from '../../place-data/distance';
-import { readMapperEntry, type MapperEntry } from '../../place-data/mapper-entry';
-import type { HolidayCalendar } from '../../place-data/holidays';
+import { DOCUMENT_ID_KEY, isGeoPosition, type DocumentData, type GeoPosition } from '../../place-data/documents/document';
+import { documentDistanceFrom, nearest } from '../../place-data/location/distance';
+import { readMapperEntry, type MapperEntry } from '../../place-data/documents/mapper-entry';
+import type { HolidayCalendar } from '../../place-data/opening-hours/holidays';
 import { applyFilters, type FilterSettings } from './apply-filters';
 import { openNowJudge, type PageClock } from './open-now-filter';
 import { findMappers } from './mapper-search';

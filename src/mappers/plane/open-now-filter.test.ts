@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HolidayCalendar } from '../../place-data/holidays';
+import { HolidayCalendar } from '../../place-data/opening-hours/holidays';
 import { openNowJudge } from './open-now-filter';
 
 const calendar = new HolidayCalendar({

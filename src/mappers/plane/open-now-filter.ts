@@ -3,10 +3,10 @@
  * own public holidays. A run asks this of every loaded place, so the work that repeats is done once:
  * today at each region once per run, each stored range text read once for as long as the judge lives.
  */
-import { isPlainMap, type DocumentData } from '../../place-data/document';
-import type { HolidayCalendar } from '../../place-data/holidays';
-import { readRange, type MinuteRange } from '../../place-data/time-range';
-import { isOpenToday } from '../../place-data/timetable';
+import { isPlainMap, type DocumentData } from '../../place-data/documents/document';
+import type { HolidayCalendar } from '../../place-data/opening-hours/holidays';
+import { readRange, type MinuteRange } from '../../place-data/opening-hours/time-range';
+import { isOpenToday } from '../../place-data/opening-hours/timetable';
 
 /** The page's clock, handed to the worker with each request that depends on it. */
 export interface PageClock {

@@ -4,8 +4,8 @@
  * ("BARPEPE" and "Mi bar pepe" are alike): by their letters' pairs (the Sørensen–Dice coefficient), or one
  * holding the other.
  */
-import { _haversine } from '../distance';
-import { isGeoPosition, type DocumentData, type GeoPosition } from '../document';
+import { _haversine } from '../location/distance';
+import { isGeoPosition, type DocumentData, type GeoPosition } from '../documents/document';
 
 export const NEAR_METRES = 50;
 const ALIKE = 0.6;

@@ -3,7 +3,7 @@
  * did it, when and why. Registrations are written "pending"; documents stored before the review existed
  * get theirs from a one-off command. The app's readers ignore it, and `public` stays the one key they read.
  */
-import { isPlainMap, type DocumentData } from '../document';
+import { isPlainMap, type DocumentData } from '../documents/document';
 
 export const REVIEW_STATES = ['pending', 'published', 'rejected', 'withdrawn'] as const;
 export type ReviewState = (typeof REVIEW_STATES)[number];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SERVER_TIMESTAMP } from '../document';
+import { SERVER_TIMESTAMP } from '../documents/document';
 import { asShown, changedKeys, holdsShown, REMOVED, sameValue, type StaffChange } from './staff-change';
 
 describe('the keys a staff change alters', () => {

@@ -3,7 +3,7 @@
  * sets ("services.bath", "review"), with the markers for the server's time and for a key removed. The
  * store's rules ask the log entry of each change for the top-level keys it alters, exactly.
  */
-import { isPlainMap, SERVER_TIMESTAMP, type DocumentData } from '../document';
+import { isPlainMap, SERVER_TIMESTAMP, type DocumentData } from '../documents/document';
 
 /** Stands where a change removes a key. */
 export const REMOVED: unique symbol = Symbol('removed');

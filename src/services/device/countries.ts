@@ -2,7 +2,7 @@
  * The app's one list of countries, read from the packaged file the first time a form needs it and
  * then kept for the life of the app. A failed read leaves the list empty, so a later call tries again.
  */
-import { parseCountriesJson, sortCountries, type Country } from '../../place-data/country';
+import { parseCountriesJson, sortCountries, type Country } from '../../place-data/countries/country';
 
 export const COUNTRIES_ASSET = 'assets/data/countries.json';
 

@@ -1,7 +1,7 @@
-/** The site the links to a place point at, for this build and platform (see place-data/place-link). */
+/** The site the links to a place point at, for this build and platform (see place-data/location/place-link). */
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../../settings';
-import type { LinkSite } from '../../place-data/place-link';
+import type { LinkSite } from '../../place-data/location/place-link';
 
 export function linkSite(): LinkSite {
   return {

@@ -3,7 +3,7 @@
  * fields of the map index as a JSON data block (functions/place-page), so its page can be painted before
  * the store's SDK has even loaded. The block is data, never run.
  */
-import { DOCUMENT_ID_KEY, isGeoPosition, isPlainMap, type DocumentData } from '../../place-data/document';
+import { DOCUMENT_ID_KEY, isGeoPosition, isPlainMap, type DocumentData } from '../../place-data/documents/document';
 
 export const LINKED_PLACE_BLOCK = 'nidora-linked-place';
 

@@ -6,7 +6,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type Position } from '@capacitor/geolocation';
-import type { GeoPosition } from '../../place-data/document';
+import type { GeoPosition } from '../../place-data/documents/document';
 
 /** How long one position read may wait for a fix. */
 const POSITION_TIMEOUT_MS = 30_000;

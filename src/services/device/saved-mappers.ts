@@ -4,7 +4,7 @@
  * the store's pages, or the map index's parts with the manifest they belong to. Each save replaces the
  * previous one; a failed save or read counts as nothing saved.
  */
-import type { DocumentData } from '../../place-data/document';
+import type { DocumentData } from '../../place-data/documents/document';
 
 const DB_NAME = 'nidora-saved-mappers';
 const STORE = 'loads';

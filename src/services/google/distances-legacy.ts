@@ -1,5 +1,5 @@
 /** Distance Matrix API (legacy): one GET per travel mode, answered in rows of elements. */
-import type { GeoPosition } from '../../place-data/document';
+import type { GeoPosition } from '../../place-data/documents/document';
 import { INVALID_ELEMENT, type DistanceElement, type DistanceRow, type DistanceValue, type TravelMode } from './distance-types';
 import { mapsServiceUrl, type MapsRequest, type TransportSettings } from './maps-transport';
 

@@ -2,7 +2,7 @@
  * Routes API route matrix (the current form of the distances): one POST per travel mode, answered by a
  * JSON array of elements in any order, each naming its origin and destination by index.
  */
-import type { GeoPosition } from '../../place-data/document';
+import type { GeoPosition } from '../../place-data/documents/document';
 import { INVALID_ELEMENT, type DistanceElement, type DistanceRow, type DistanceValue, type TravelMode } from './distance-types';
 import { currentFormHeaders, serviceUrl, type MapsRequest, type TransportSettings } from './maps-transport';
 

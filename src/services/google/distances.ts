@@ -2,7 +2,7 @@
  * Walking and driving distances along roads, from the Distance Matrix API (legacy form) or the Routes
  * API's route matrix (current form), as the setting `googleApi` says. Both end in the same rows.
  */
-import type { GeoPosition } from '../../place-data/document';
+import type { GeoPosition } from '../../place-data/documents/document';
 import type { DistanceRow, TravelMode } from './distance-types';
 import { buildDistanceRequest, readDistanceAnswer } from './distances-legacy';
 import { buildRouteMatrixRequest, readRouteMatrixAnswer } from './distances-routes';

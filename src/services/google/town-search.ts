@@ -4,7 +4,7 @@
  * chosen, in either form of the services (`googleApi`). One session token ties a search's suggestions
  * to the details of the place chosen, as Google bills them.
  */
-import type { GeoPosition } from '../../place-data/document';
+import type { GeoPosition } from '../../place-data/documents/document';
 import {
   currentFormHeaders, isSuccess, mapsServiceUrl, platformTransport, serviceUrl, type GoogleFacilities, type MapsAnswer, type MapsRequest,
 } from './maps-transport';

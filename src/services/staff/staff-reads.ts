@@ -7,9 +7,9 @@ import {
   collection, collectionGroup, doc, documentId, getCountFromServer, getDoc, getDocs, limit, orderBy, query, startAfter,
   where, GeoPoint, type Query, type QueryConstraint, type QueryDocumentSnapshot,
 } from 'firebase/firestore';
-import type { DocumentData, GeoPosition } from '../../place-data/document';
+import type { DocumentData, GeoPosition } from '../../place-data/documents/document';
 import type { ReviewState } from '../../place-data/review/review';
-import { emailSearchKey, nameSearchKey } from '../../place-data/search-key';
+import { emailSearchKey, nameSearchKey } from '../../place-data/search/search-key';
 import { toPlainDocument } from '../store/store-values';
 import { staffClient } from './staff-client';
 

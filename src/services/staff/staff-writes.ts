@@ -10,7 +10,7 @@
 import {
   collection, deleteField, doc, GeoPoint, runTransaction, serverTimestamp, updateDoc, type DocumentSnapshot,
 } from 'firebase/firestore';
-import { isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../../place-data/document';
+import { isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../../place-data/documents/document';
 import {
   changedKeys, deletedKeys, deletionLogId, holdsShown, REMOVED, type StaffChange,
 } from '../../place-data/review/staff-change';

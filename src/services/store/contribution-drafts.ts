@@ -3,8 +3,8 @@
  * before the write reached the store client's queue, or the store refused it after the form had gone):
  * kept on the device under the write's identifier, so the form opens again with it once.
  */
-import { isPlainMap } from '../../place-data/document';
-import type { ContributionKind } from '../../place-data/contribution-kind';
+import { isPlainMap } from '../../place-data/documents/document';
+import type { ContributionKind } from '../../place-data/contributions/contribution-kind';
 import { getPreference, removePreference, setPreference } from '../device/preferences';
 
 export interface ContributionDraft {

@@ -7,8 +7,8 @@
 import { settings } from '../../settings';
 import { isConfirmedInCache, waitForQueuedWrites } from './store';
 import { getPreference, setPreference } from '../device/preferences';
-import { isContributionKind, type ContributionKind } from '../../place-data/contribution-kind';
-import { isPlainMap } from '../../place-data/document';
+import { isContributionKind, type ContributionKind } from '../../place-data/contributions/contribution-kind';
+import { isPlainMap } from '../../place-data/documents/document';
 import { preferenceDrafts, type ContributionDraft, type DraftStore } from './contribution-drafts';
 import { QUEUED_WRITES_KEY } from './remembered-writes';
 import { notifyQueuedWrite } from './write-notice';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FeedbackInfo } from '../../place-data/feedback-info';
-import { MapperSuggestion } from '../../place-data/mapper-suggestion';
+import { FeedbackInfo } from '../../place-data/contributions/feedback-info';
+import { MapperSuggestion } from '../../place-data/contributions/mapper-suggestion';
 import { initStore, terminateStore } from './store';
 import { newContributionId, writeFeedback, writeSuggestion } from './contribution-writes';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FeedbackInfo } from '../../place-data/feedback-info';
-import { MapperSuggestion } from '../../place-data/mapper-suggestion';
+import { FeedbackInfo } from '../../place-data/contributions/feedback-info';
+import { MapperSuggestion } from '../../place-data/contributions/mapper-suggestion';
 
 vi.mock('./store', () => ({ writeDocument: vi.fn(() => new Promise(() => {})), newDocumentId: vi.fn() }));
 vi.mock('../device/device-info', () => ({ getDeviceInfo: vi.fn(() => new Promise(() => {})) }));

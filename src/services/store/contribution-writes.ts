@@ -3,9 +3,9 @@
  * carrying the device description. A form draws the identifier once and keeps it for every attempt,
  * so a retry can never store a second document: the store refuses to overwrite one.
  */
-import type { DocumentData } from '../../place-data/document';
-import { feedbackDocument, type FeedbackInfo } from '../../place-data/feedback-info';
-import { suggestionDocument, type MapperSuggestion } from '../../place-data/mapper-suggestion';
+import type { DocumentData } from '../../place-data/documents/document';
+import { feedbackDocument, type FeedbackInfo } from '../../place-data/contributions/feedback-info';
+import { suggestionDocument, type MapperSuggestion } from '../../place-data/contributions/mapper-suggestion';
 import { newDocumentId, writeDocument } from './store';
 import { getDeviceInfo, type DeviceInfo } from '../device/device-info';
 

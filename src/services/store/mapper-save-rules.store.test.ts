@@ -7,8 +7,8 @@ import {
   ANDROID_DEVICE, IOS_DEVICE, REFUSED_DEVICE, bareMapper, filledMapper,
 } from '../../../dev/rules-cases/location-cases';
 import { FIELD_LIMITS } from '../../place-data/field-limits';
-import type { Mapper } from '../../place-data/mapper';
-import { contactSearchKey } from '../../place-data/search-key';
+import type { Mapper } from '../../place-data/registration/mapper';
+import { contactSearchKey } from '../../place-data/search/search-key';
 import { initStore, terminateStore } from './store';
 import { save } from './mapper-save';
 

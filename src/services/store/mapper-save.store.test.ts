@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Mapper } from '../../place-data/mapper';
+import { Mapper } from '../../place-data/registration/mapper';
 import { initStore, terminateStore } from './store';
 import { newMapperId, save } from './mapper-save';
 

@@ -4,8 +4,8 @@
  * both (and survives a restart in the persistent cache), and a retry with the same identifier can never
  * store a second registration: the store refuses to overwrite an existing one.
  */
-import type { Mapper } from '../../place-data/mapper';
-import { contactDocument, locationsDocument } from '../../place-data/mapper-document';
+import type { Mapper } from '../../place-data/registration/mapper';
+import { contactDocument, locationsDocument } from '../../place-data/registration/mapper-document';
 import { newDocumentId, writeTogether } from './store';
 import { getDeviceInfo, type DeviceInfo } from '../device/device-info';
 

@@ -5,7 +5,7 @@
  * loaded, and its start-up script stays small. The manifest and the parts are public data: no App
  * Check token goes with them.
  */
-import type { DocumentData } from '../../place-data/document';
+import type { DocumentData } from '../../place-data/documents/document';
 
 /** A part's fetch gives up after this long (a slow phone network fetches a part in a few seconds). */
 const PART_TIMEOUT_MS = 30_000;

@@ -4,7 +4,7 @@
  * reads them before the store's SDK is loaded.
  */
 import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
-import type { DocumentData } from '../../place-data/document';
+import type { DocumentData } from '../../place-data/documents/document';
 import { toPlainDocument } from './store-values';
 
 export const MANIFEST_PATH = 'meta/mappersIndex';

@@ -8,7 +8,7 @@ import {
   collection, documentId, limit, onSnapshot, orderBy, query, startAfter, where, type Firestore,
   type QueryDocumentSnapshot, type QuerySnapshot,
 } from 'firebase/firestore';
-import type { DocumentData } from '../../place-data/document';
+import type { DocumentData } from '../../place-data/documents/document';
 import { toPlainDocument } from './store-values';
 
 export interface DocumentChange {

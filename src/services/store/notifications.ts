@@ -4,7 +4,7 @@
  * client, which a cold start loads anyway, so the map screen needs none of the store's SDK on the page.
  */
 import { doc, getDocFromServer, type Firestore } from 'firebase/firestore';
-import type { DocumentData } from '../../place-data/document';
+import type { DocumentData } from '../../place-data/documents/document';
 import { toPlainDocument } from './store-values';
 
 export interface ReadDocument {

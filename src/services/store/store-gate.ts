@@ -6,7 +6,7 @@
  * and the forms import the store module in their own chunks, whose clients start on first use; a build
  * with App Check starts it at once (the worker's tokens come from the page's App Check).
  */
-import type { DocumentData } from '../../place-data/document';
+import type { DocumentData } from '../../place-data/documents/document';
 
 type StoreModule = typeof import('./store');
 

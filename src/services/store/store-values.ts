@@ -3,8 +3,8 @@
  * compare in tests.
  */
 import { Bytes, DocumentReference, GeoPoint, Timestamp, VectorValue } from 'firebase/firestore';
-import type { DocumentData, GeoPosition } from '../../place-data/document';
-import { isPlainMap } from '../../place-data/document';
+import type { DocumentData, GeoPosition } from '../../place-data/documents/document';
+import { isPlainMap } from '../../place-data/documents/document';
 
 /**
  * Turns what the SDK hands back into plain values, so that documents copy to a worker and compare in

@@ -4,7 +4,7 @@ import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, termin
 import { initStore, prefetchPublishedMapper, readPublishedMapper, terminateStore } from './store';
 import { readNotificationIn } from './notifications';
 import { watchPublicLocations, type DocumentChange, type PageEvents } from './mappers-pages';
-import type { DocumentData } from '../../place-data/document';
+import type { DocumentData } from '../../place-data/documents/document';
 
 const host = process.env.FIRESTORE_EMULATOR_HOST ?? '';
 const projectId = `demo-nidora-read-${Date.now()}`;

@@ -1,6 +1,6 @@
 /**
  * The only module that talks to Cloud Firestore. Screens and records call these operations;
- * values cross as plain data (see place-data/document).
+ * values cross as plain data (see place-data/documents/document).
  */
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import {
@@ -9,8 +9,8 @@ import {
   serverTimestamp, setDoc, waitForPendingWrites, writeBatch, type Firestore,
   type FirestoreSettings,
 } from 'firebase/firestore';
-import type { DocumentData } from '../../place-data/document';
-import { DOCUMENT_ID_KEY, isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../../place-data/document';
+import type { DocumentData } from '../../place-data/documents/document';
+import { DOCUMENT_ID_KEY, isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../../place-data/documents/document';
 import { toPlainDocument } from './store-values';
 
 export { toPlain } from './store-values';

@@ -2,7 +2,7 @@
  * How the user is told of a contribution's write that its form no longer waits for: set by the app at
  * start, kept apart from the sending (which needs the store's SDK) so setting it loads nothing.
  */
-import type { ContributionKind } from '../../place-data/contribution-kind';
+import type { ContributionKind } from '../../place-data/contributions/contribution-kind';
 
 type Notice = (kind: ContributionKind, stored: boolean) => void;
 

@@ -3,7 +3,7 @@
  * the device description that came with them; the document stays, marked `erased`, and the log says
  * who erased it.
  */
-import { isPlainMap, type DocumentData } from '../../place-data/document';
+import { isPlainMap, type DocumentData } from '../../place-data/documents/document';
 import { REMOVED, type StaffChange } from '../../place-data/review/staff-change';
 
 export interface Stored {

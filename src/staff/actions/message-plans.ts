@@ -4,7 +4,7 @@
  * has its identifier stored as "lastMsgId" and would never be shown the change; a content already saved
  * is named again under its own identifier.
  */
-import { isPlainMap, type DocumentData } from '../../place-data/document';
+import { isPlainMap, type DocumentData } from '../../place-data/documents/document';
 import type { StaffChange } from '../../place-data/review/staff-change';
 
 export const SELECTOR_PATH = 'notifications/selectedMsg';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SERVER_TIMESTAMP } from '../../place-data/document';
+import { SERVER_TIMESTAMP } from '../../place-data/documents/document';
 import { REMOVED } from '../../place-data/review/staff-change';
 import { confirmPlan, editPlan, publishPlan, rejectPlan, reopenPlan, stickersPlan, unpublishPlan } from './place-plans';
 

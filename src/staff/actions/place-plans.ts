@@ -4,7 +4,7 @@
  * private sub-collection: published documents are readable by anyone, and on iOS the description holds
  * the device's name, often its owner's.
  */
-import { isPlainMap, SERVER_TIMESTAMP, type DocumentData } from '../../place-data/document';
+import { isPlainMap, SERVER_TIMESTAMP, type DocumentData } from '../../place-data/documents/document';
 import type { ReviewState } from '../../place-data/review/review';
 import { REMOVED, type StaffChange } from '../../place-data/review/staff-change';
 

@@ -1,6 +1,6 @@
 /** One suggestion or message: its fields, a small map for a suggestion with a position, and its marks. */
 import { useEffect, useRef, useState } from 'react';
-import { isGeoPosition, isPlainMap } from '../../place-data/document';
+import { isGeoPosition, isPlainMap } from '../../place-data/documents/document';
 import { typeName } from '../../place-data/catalogue';
 import { DetailMap } from '../../place-view/place-map';
 import type { Row } from '../../services/staff/staff-reads';

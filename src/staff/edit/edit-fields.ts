@@ -5,12 +5,12 @@
  * so older stored forms ("Media", "no", a missing key) stay as they are until someone changes them.
  */
 import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../../place-data/field-limits';
-import { isGeoPosition, isPlainMap, isOnGlobe, type DocumentData } from '../../place-data/document';
-import { mapperTypes } from '../../place-data/catalogue-types';
-import { privacyLevels, normalisePrivacy } from '../../place-data/catalogue-privacy';
-import { changingTableVariants, isChangingTableVariant, registrationServices } from '../../place-data/catalogue-form-texts';
-import { DAY_LABELS } from '../../place-data/timetable';
-import { Mapper } from '../../place-data/mapper';
+import { isGeoPosition, isPlainMap, isOnGlobe, type DocumentData } from '../../place-data/documents/document';
+import { mapperTypes } from '../../place-data/catalogue/catalogue-types';
+import { privacyLevels, normalisePrivacy } from '../../place-data/catalogue/catalogue-privacy';
+import { changingTableVariants, isChangingTableVariant, registrationServices } from '../../place-data/catalogue/catalogue-form-texts';
+import { DAY_LABELS } from '../../place-data/opening-hours/timetable';
+import { Mapper } from '../../place-data/registration/mapper';
 import { descriptionField, nameField, webField } from '../../forms/registration/registration-fields';
 import { CLOSED_TEXT, typedRange } from '../../forms/registration/hours/schedule';
 import { sameValue } from '../../place-data/review/staff-change';

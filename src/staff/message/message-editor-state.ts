@@ -4,7 +4,7 @@
  * messages the map does not show can be deleted, after a second click.
  */
 import { ScreenState } from '../../ui/screen-state';
-import type { DocumentData } from '../../place-data/document';
+import type { DocumentData } from '../../place-data/documents/document';
 import { notificationDocuments, type Row } from '../../services/staff/staff-reads';
 import { commitStaffChanges, newDocumentId, type Signer } from '../../services/staff/staff-writes';
 import type { StaffChange } from '../../place-data/review/staff-change';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { HolidayCalendar } from '../../place-data/holidays';
+import { HolidayCalendar } from '../../place-data/opening-hours/holidays';
 import type { Row } from '../../services/staff/staff-reads';
 import { PlaceAside } from './place-aside';
 import { useScreenState } from '../../ui/screen-state';

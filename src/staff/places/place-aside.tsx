@@ -1,5 +1,5 @@
 /** Beside the preview: what only the staff see of a place. */
-import { isGeoPosition, isPlainMap } from '../../place-data/document';
+import { isGeoPosition, isPlainMap } from '../../place-data/documents/document';
 import { reviewReason, verifiedText } from '../../place-data/review/review';
 import { typeName } from '../../place-data/catalogue';
 import { DetailMap } from '../../place-view/place-map';

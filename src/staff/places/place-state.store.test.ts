@@ -9,7 +9,7 @@ import { commitDocuments, listDocuments, readDocument as storedDocument } from '
 import { latestSignInLink } from '../../../dev/lib/auth-rest.mjs';
 import { adminFor } from '../../../dev/staff/admin.mjs';
 import { grantStaff } from '../../../dev/staff/accounts.mjs';
-import { HolidayCalendar } from '../../place-data/holidays';
+import { HolidayCalendar } from '../../place-data/opening-hours/holidays';
 import { initStaffClient, staffClient, terminateStaffClient } from '../../services/staff/staff-client';
 import { sendSignInLink, signInWithLink } from '../../services/staff/staff-auth';
 import { logEntries, placesSharing, readDocument, readPrivateData } from '../../services/staff/staff-reads';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HolidayCalendar } from '../../place-data/holidays';
+import { HolidayCalendar } from '../../place-data/opening-hours/holidays';
 import type { Row } from '../../services/staff/staff-reads';
 import { PlaceState, type PlaceFacilities } from './place-state';
 

@@ -4,8 +4,8 @@
  */
 import { ScreenState } from '../../ui/screen-state';
 import { holidayCalendar } from '../../mappers/holiday-calendar';
-import type { HolidayCalendar } from '../../place-data/holidays';
-import { isGeoPosition } from '../../place-data/document';
+import type { HolidayCalendar } from '../../place-data/opening-hours/holidays';
+import { isGeoPosition } from '../../place-data/documents/document';
 import { duplicateReason, latitudeBand, type DuplicateReason } from '../../place-data/review/duplicates';
 import { asShown, holdsShown, type StaffChange } from '../../place-data/review/staff-change';
 import {

@@ -3,7 +3,7 @@
  * origin, review, small map, possible duplicates and history, with the staff's actions.
  */
 import { useScreenState } from '../../ui/screen-state';
-import { placeHours } from '../../place-data/holidays';
+import { placeHours } from '../../place-data/opening-hours/holidays';
 import { shownReviewState, type ReviewState } from '../../place-data/review/review';
 import { DetailScreen } from '../../details/detail-screen';
 import { useSigner } from '../shell/signer';

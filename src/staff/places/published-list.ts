@@ -6,7 +6,7 @@
  */
 import { confirmationDue } from '../../place-data/review/review';
 import { foldName } from '../../place-data/review/duplicates';
-import type { DocumentData } from '../../place-data/document';
+import type { DocumentData } from '../../place-data/documents/document';
 
 export interface PublishedSummary {
   id: string;

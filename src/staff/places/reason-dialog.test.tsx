@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { HolidayCalendar } from '../../place-data/holidays';
+import { HolidayCalendar } from '../../place-data/opening-hours/holidays';
 import { useScreenState } from '../../ui/screen-state';
 import { PlaceState, type PlaceFacilities } from './place-state';
 import { PLACE_TITLE_ID, ReasonDialog } from './reason-dialog';

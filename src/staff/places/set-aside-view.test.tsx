@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { SERVER_TIMESTAMP } from '../../place-data/document';
+import { SERVER_TIMESTAMP } from '../../place-data/documents/document';
 import type { Row } from '../../services/staff/staff-reads';
 import { SignerContext } from '../shell/signer';
 import { SetAsideState, SetAsideView, type SetAsideFacilities } from './set-aside-view';

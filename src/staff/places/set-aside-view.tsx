@@ -3,7 +3,7 @@
  * reason; "Volver a Pendientes" puts one back to wait (logged), and it leaves this list.
  */
 import { reviewReason, reviewState } from '../../place-data/review/review';
-import { isPlainMap } from '../../place-data/document';
+import { isPlainMap } from '../../place-data/documents/document';
 import { countSetAside, setAsidePlaces, type Cursor, type Row } from '../../services/staff/staff-reads';
 import { commitStaffChanges, type Signer } from '../../services/staff/staff-writes';
 import { useScreenState } from '../../ui/screen-state';

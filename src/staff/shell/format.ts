@@ -1,5 +1,5 @@
 /** How the console writes times and the origin of a contribution. */
-import { isPlainMap, type DocumentData } from '../../place-data/document';
+import { isPlainMap, type DocumentData } from '../../place-data/documents/document';
 
 const DATE_TIME = new Intl.DateTimeFormat('es-ES', { dateStyle: 'medium', timeStyle: 'short' });
 

@@ -8,7 +8,7 @@ import {
   googleSignInOffered, isSignInLink, sendSignInLink, signInWithGoogle, signInWithLink, signOutStaff, watchAccount,
   type Account,
 } from '../../services/staff/staff-auth';
-import { validateEmail } from '../../place-data/validation';
+import { validateEmail } from '../../place-data/contributions/validation';
 import { BASE } from './routes';
 
 export const EMAIL_KEY = 'nidoraStaffEmail';

@@ -12,7 +12,7 @@ import type { NewPointsScreenState } from '../new-points-screen-state';
 import { HOURS_TEXT_COLOR, ScheduleBox, ScheduleButton } from './schedule-box';
 import { schedule, SCHEDULE_DAYS } from './schedule';
 import { showPickerDateRange } from './time-range-dialog';
-import type { TimetableKey } from '../../../place-data/timetable';
+import type { TimetableKey } from '../../../place-data/opening-hours/timetable';
 
 interface HoursProps {
   state: NewPointsScreenState;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyTimetable, isMapperOpen } from '../../../place-data/timetable';
+import { emptyTimetable, isMapperOpen } from '../../../place-data/opening-hours/timetable';
 import {
   addAfternoon, closeDay, formatClockTime, initialDayKinds, initialTimes, parseGoogleSchedule, removeAfternoon,
   reopenDay, schedule, SCHEDULE_DAYS, typedRange,

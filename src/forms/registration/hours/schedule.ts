@@ -3,8 +3,8 @@
  * button does to the kinds and to the timetable, the times the time dialog starts from, and the copy of
  * Google's weekday texts. The stored timetable carries only texts; the kinds live in the form.
  */
-import { DAY_LABELS, type Timetable, type TimetableKey } from '../../../place-data/timetable';
-import { readRange } from '../../../place-data/time-range';
+import { DAY_LABELS, type Timetable, type TimetableKey } from '../../../place-data/opening-hours/timetable';
+import { readRange } from '../../../place-data/opening-hours/time-range';
 
 export const schedule = { ONE: 'ONE', TWO: 'TWO', CLOSED: 'CLOSED' } as const;
 export type Schedule = (typeof schedule)[keyof typeof schedule];

@@ -3,7 +3,7 @@
  * marker whose picture overlaps the view, in list order, so markers follow panning and zooming.
  */
 import L from 'leaflet';
-import type { GeoPosition } from '../../../place-data/document';
+import type { GeoPosition } from '../../../place-data/documents/document';
 import { DragMarkerPluginOptions, type DragMarker } from './drag-marker';
 import { DragMarkerView } from './drag-marker-view';
 import { leafletViewState, type MapViewState } from './map-view-state';

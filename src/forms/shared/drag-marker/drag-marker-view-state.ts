@@ -3,7 +3,7 @@
  * does to its position. The marker keeps the offset between finger and point it had when the drag
  * began, and follows the finger in map coordinates.
  */
-import type { GeoPosition } from '../../../place-data/document';
+import type { GeoPosition } from '../../../place-data/documents/document';
 import type { DragDetails, DragMarker, PixelPoint } from './drag-marker';
 import type { MapViewState } from './map-view-state';
 

@@ -2,7 +2,7 @@
  * A marker the user drags onto the exact spot of a place, and the layer description that carries it.
  * Positions are latitude and longitude; sizes and offsets are pixels.
  */
-import type { GeoPosition } from '../../../place-data/document';
+import type { GeoPosition } from '../../../place-data/documents/document';
 
 export interface PixelPoint {
   x: number;

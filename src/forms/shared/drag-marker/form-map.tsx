@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import L from 'leaflet';
 import { settings } from '../../../settings';
 import { highlightMarkerPath, markerPath } from '../../../place-data/catalogue';
-import type { GeoPosition } from '../../../place-data/document';
+import type { GeoPosition } from '../../../place-data/documents/document';
 import { streetsTileTemplate } from '../../../place-view/place-map';
 import { DragMarker, DragMarkerPluginOptions } from './drag-marker';
 import { DragMarkerPlugin } from './drag-marker-plugin';

@@ -3,7 +3,7 @@
  * from a Leaflet map; tests hand in a plain projection.
  */
 import L from 'leaflet';
-import type { GeoPosition } from '../../../place-data/document';
+import type { GeoPosition } from '../../../place-data/documents/document';
 import type { PixelPoint } from './drag-marker';
 
 export interface PixelBounds {

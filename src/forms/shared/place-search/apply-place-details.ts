@@ -2,7 +2,7 @@
  * Copies a place's details into the record a form fills. Only the first type of each address component
  * counts; a component that is missing leaves its field as it was, so a lookup never clears a field.
  */
-import type { GeoPosition } from '../../../place-data/document';
+import type { GeoPosition } from '../../../place-data/documents/document';
 import type { AddressComponent, PlaceDetailsResult } from '../../../services/google/place-search';
 
 /** The fields a place lookup fills, in the registration's `Mapper` and in the suggestion record. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Country } from '../../../place-data/country';
+import { Country } from '../../../place-data/countries/country';
 import type { AutocompleteAnswer, DetailsAnswer, PlacePrediction } from '../../../services/google/place-search';
 import type { PlaceRecord } from './apply-place-details';
 import { DETAILS_ERROR_TEXT, PlaceSearch } from './place-search-state';

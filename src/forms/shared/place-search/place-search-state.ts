@@ -3,7 +3,7 @@
  * ties one search's requests together, the suggestions, and the lookup of the chosen place. The form
  * supplies the record to fill and rebuilds when asked; every answer first checks the form still exists.
  */
-import { countryCode, type Country } from '../../../place-data/country';
+import { countryCode, type Country } from '../../../place-data/countries/country';
 import {
   newSessionToken, placeLookup, type PlaceDetailsResult, type PlaceLookup, type PlacePrediction,
 } from '../../../services/google/place-search';

@@ -16,9 +16,9 @@ import {
   privacyLevels,
   serviceIconPath,
   serviceOptions,
-} from './catalogue';
+} from './index';
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
+const root = fileURLToPath(new URL('../../../', import.meta.url));
 const publicDir = join(root, 'public');
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

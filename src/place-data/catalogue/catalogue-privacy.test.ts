@@ -6,7 +6,7 @@ import {
   privacyImagePath,
   privacyLabel,
   privacyLevels,
-} from './catalogue';
+} from './index';
 
 describe('privacy levels', () => {
   it('keeps the form order high to low and the filter order low to high', () => {

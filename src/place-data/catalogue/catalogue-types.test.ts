@@ -11,7 +11,7 @@ import {
   typeCssColor,
   typeDescription,
   typeName,
-} from './catalogue';
+} from './index';
 
 describe('business types', () => {
   it('lists the 17 keys in screen order, the forms all but premium', () => {

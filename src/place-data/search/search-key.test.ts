@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emailSearchKey, nameSearchKey } from './search-key';
-import { SEARCH_KEY_CASES } from '../test-setup/search-key-cases';
+import { SEARCH_KEY_CASES } from '../../test-setup/search-key-cases';
 
 describe('the search key of a contact', () => {
   it.each(SEARCH_KEY_CASES.email)('address %j: %j', (typed, key) => {

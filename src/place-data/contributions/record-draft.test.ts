@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FeedbackInfo } from './feedback-info';
-import { Mapper } from './mapper';
+import { Mapper } from '../registration/mapper';
 import { MapperSuggestion } from './mapper-suggestion';
 import { recordDraft, restoreFeedback, restoreMapper, restoreSuggestion } from './record-draft';
 

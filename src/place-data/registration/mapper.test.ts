@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SERVER_TIMESTAMP } from './document';
+import { SERVER_TIMESTAMP } from '../documents/document';
 import { buildOrigin, expandedSocial, Mapper } from './mapper';
 import { contactDocument, locationsDocument } from './mapper-document';
 

@@ -9,9 +9,9 @@
  * its zone when it has one only. The device's zone is left for a country with several zones where the
  * place's cannot be told (and for a place whose country is not known).
  */
-import { isPlainMap } from './document';
+import { isPlainMap } from '../documents/document';
 import { localClock, type LocalClock } from './local-clock';
-import { comparableName, communityCode, SPAIN, spanishTimeZone } from './spanish-communities';
+import { comparableName, communityCode, SPAIN, spanishTimeZone } from '../countries/spanish-communities';
 import { deviceToday, generateOrderedTimetable, holidayWithoutHours, type DayFormat, type PlaceToday } from './timetable';
 
 /** Holiday days of each year: "MMDD" texts joined by commas. */

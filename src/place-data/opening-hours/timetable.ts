@@ -1,4 +1,4 @@
-import { isPlainMap } from './document';
+import { isPlainMap } from '../documents/document';
 import { readRange, type MinuteRange } from './time-range';
 
 /** The 17 entries of a stored timetable, in the order a new registration writes them. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FeedbackInfo, feedbackChecks, feedbackDocument } from './feedback-info';
-import { SERVER_TIMESTAMP } from './document';
+import { SERVER_TIMESTAMP } from '../documents/document';
 
 describe('feedbackChecks', () => {
   it.each([

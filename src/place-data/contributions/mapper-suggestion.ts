@@ -2,12 +2,12 @@
  * The suggestion form's record, its field checks and the `suggestions` document it writes. Error
  * texts are the form's own; a check answers null when the text passes.
  */
-import { SERVER_TIMESTAMP, type DocumentData, type GeoPosition } from './document';
-import { buildOrigin } from './origin';
+import { SERVER_TIMESTAMP, type DocumentData, type GeoPosition } from '../documents/document';
+import { buildOrigin } from '../documents/origin';
 import { validateWeb } from './validation';
 import { isBlank, type FieldCheck } from './feedback-info';
-import { FIELD_LIMITS } from './field-limits';
-import { nameSearchKey } from './search-key';
+import { FIELD_LIMITS } from '../field-limits';
+import { nameSearchKey } from '../search/search-key';
 
 export class MapperSuggestion {
   name = '';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MapperSuggestion, suggestionChecks, suggestionDocument } from './mapper-suggestion';
-import { SERVER_TIMESTAMP } from './document';
+import { SERVER_TIMESTAMP } from '../documents/document';
 
 describe('suggestionChecks', () => {
   it.each([

@@ -1,8 +1,8 @@
-import { SERVER_TIMESTAMP, type DocumentData } from './document';
+import { SERVER_TIMESTAMP, type DocumentData } from '../documents/document';
 import type { Mapper, MapperContact } from './mapper';
-import { buildOrigin } from './origin';
+import { buildOrigin } from '../documents/origin';
 import { expandedSocial } from './social';
-import { contactSearchKey, type SearchKey } from './search-key';
+import { contactSearchKey, type SearchKey } from '../search/search-key';
 
 /**
  * The `locations` document for a new registration, keys in written order. Fields the form never set are

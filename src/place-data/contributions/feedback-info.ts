@@ -2,11 +2,11 @@
  * The contact form's record, its field checks and the `feedback` document it writes. Error texts are
  * the form's own; a check answers null when the text passes.
  */
-import { SERVER_TIMESTAMP, type DocumentData } from './document';
-import { buildOrigin } from './origin';
-import { FIELD_LIMITS } from './field-limits';
+import { SERVER_TIMESTAMP, type DocumentData } from '../documents/document';
+import { buildOrigin } from '../documents/origin';
+import { FIELD_LIMITS } from '../field-limits';
 import { validateEmail } from './validation';
-import { contactSearchKey } from './search-key';
+import { contactSearchKey } from '../search/search-key';
 
 /** The place a message sent from its detail page is about: its document identifier and its name. */
 export interface MapperRef {

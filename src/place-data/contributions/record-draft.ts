@@ -2,9 +2,9 @@
  * A form's record as typed, as plain data the device can keep, and the record again from it: a
  * contribution whose write never reached the store is kept this way, so its form opens again with it.
  */
-import { isGeoPosition, isPlainMap } from './document';
+import { isGeoPosition, isPlainMap } from '../documents/document';
 import { mapperRef, FeedbackInfo } from './feedback-info';
-import { Mapper } from './mapper';
+import { Mapper } from '../registration/mapper';
 import { MapperSuggestion } from './mapper-suggestion';
 
 export type RecordDraft = Record<string, unknown>;

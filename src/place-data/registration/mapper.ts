@@ -1,6 +1,6 @@
-import type { GeoPosition } from './document';
+import type { GeoPosition } from '../documents/document';
 import { emptySocial, type SocialMap } from './social';
-import { emptyTimetable, type Timetable } from './timetable';
+import { emptyTimetable, type Timetable } from '../opening-hours/timetable';
 
 export type PrivacyValue = 'alto' | 'medio' | 'bajo';
 export type ChangingTableValue = false | 'man' | 'woman' | 'unisex';
@@ -73,5 +73,5 @@ export class Mapper {
   }
 }
 
-export { buildOrigin, type Origin } from './origin';
+export { buildOrigin, type Origin } from '../documents/origin';
 export { expandedSocial, SOCIAL_KEYS, SOCIAL_PREFIXES, type SocialKey, type SocialMap } from './social';

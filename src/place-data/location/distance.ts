@@ -1,4 +1,4 @@
-import { isOnGlobe, type DocumentData, type GeoPosition } from './document';
+import { isOnGlobe, type DocumentData, type GeoPosition } from '../documents/document';
 
 const P = 0.017453292519943295; // π / 180
 
