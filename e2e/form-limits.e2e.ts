@@ -2,7 +2,7 @@
 // cannot be typed, and the longest texts the fields take are stored as they were entered.
 import type { Locator, Page } from '@playwright/test';
 import { MADRID_CENTRE, mapperDocument } from '../dev/seed/index.mjs';
-import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../src/place-data/field-limits';
+import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../src/place-data/documents/field-limits';
 import { contactSearchKey } from '../src/place-data/search/search-key';
 import { FormDriver } from './helpers/form-driver';
 import { expect, test, type App } from './fixtures';

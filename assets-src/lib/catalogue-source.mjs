@@ -12,7 +12,7 @@ export function catalogueTypes() {
 }
 
 export function catalogueServiceKeys() {
-  const keys = [...read('catalogue-services.ts').matchAll(/\{ key: '(\w+)', desc: /g)].map((m) => m[1]);
+  const keys = [...read('catalogue/catalogue-services.ts').matchAll(/\{ key: '(\w+)', desc: /g)].map((m) => m[1]);
   if (keys.length !== 12) throw new Error(`expected 12 services, read ${keys.length}`);
   return keys;
 }

@@ -1,6 +1,6 @@
 // The suggestion and feedback documents as their forms write them, and what the rules accept per field.
 import { buildOrigin } from '../../src/place-data/documents/origin';
-import { FIELD_LIMITS as L } from '../../src/place-data/field-limits';
+import { FIELD_LIMITS as L } from '../../src/place-data/documents/field-limits';
 import { SERVER_TIMESTAMP } from '../../src/place-data/documents/document';
 import { contactSearchKey, nameSearchKey } from '../../src/place-data/search/search-key';
 import { ANDROID_DEVICE, originFields, pointField, typeField } from './location-cases';

@@ -3,7 +3,7 @@
 import { Mapper } from '../../src/place-data/registration/mapper';
 import { contactDocument, locationsDocument, newReview } from '../../src/place-data/registration/mapper-document';
 import { offeredMapperTypes } from '../../src/place-data/catalogue/catalogue-types';
-import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../../src/place-data/field-limits';
+import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../../src/place-data/documents/field-limits';
 import { SERVER_TIMESTAMP } from '../../src/place-data/documents/document';
 import { geoPoint, latLngMap } from './anonymous-rest';
 import { at, oneOf, text, type FieldRule } from './field-rules';

@@ -1,7 +1,7 @@
 // Every text a form can save has an input limit no longer than the store accepts for it.
 import { describe, expect, it } from 'vitest';
 import { FeedbackInfo } from '../place-data/contributions/feedback-info';
-import { FIELD_LIMITS, STICKER_COUNT_MAX, type FieldLimitKey } from '../place-data/field-limits';
+import { FIELD_LIMITS, STICKER_COUNT_MAX, type FieldLimitKey } from '../place-data/documents/field-limits';
 import { Mapper } from '../place-data/registration/mapper';
 import { MapperSuggestion } from '../place-data/contributions/mapper-suggestion';
 import { SOCIAL_PREFIXES } from '../place-data/registration/social';

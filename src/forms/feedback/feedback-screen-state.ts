@@ -7,7 +7,7 @@ import { ContributionForm, type ContributionFacilities } from '../shared/contrib
 import type { FormField } from '../shared/step-form';
 import type { Country } from '../../place-data/countries/country';
 import { COUNTRY_REQUIRED, FeedbackInfo, feedbackChecks, type MapperRef } from '../../place-data/contributions/feedback-info';
-import { FIELD_LIMITS } from '../../place-data/field-limits';
+import { FIELD_LIMITS } from '../../place-data/documents/field-limits';
 import { recordDraft, restoreFeedback, type RecordDraft } from '../../place-data/contributions/record-draft';
 import type { DeviceInfo } from '../../services/device/device-info';
 import { FEEDBACK } from '../../services/store/contribution-writes';

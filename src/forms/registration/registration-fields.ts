@@ -1,5 +1,5 @@
 /** The text fields of the registration's steps: what each starts with, its check and where it is saved. */
-import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../../place-data/field-limits';
+import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../../place-data/documents/field-limits';
 import type { Mapper } from '../../place-data/registration/mapper';
 import type { SocialKey } from '../../place-data/registration/social';
 import { validateEmail, validateWeb } from '../../place-data/contributions/validation';

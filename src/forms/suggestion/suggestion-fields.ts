@@ -1,6 +1,6 @@
 /** The text fields of the suggestion's steps: what each starts with, its check and where it is saved. */
 import { COUNTRY_REQUIRED } from '../../place-data/contributions/feedback-info';
-import { FIELD_LIMITS as L } from '../../place-data/field-limits';
+import { FIELD_LIMITS as L } from '../../place-data/documents/field-limits';
 import { MapperSuggestion, suggestionChecks, TYPE_REQUIRED } from '../../place-data/contributions/mapper-suggestion';
 import type { FormField } from '../shared/step-form';
 

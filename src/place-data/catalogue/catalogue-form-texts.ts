@@ -1,4 +1,4 @@
-import type { ServiceKey } from '../catalogue-services';
+import type { ServiceKey } from './catalogue-services';
 
 /**
  * The yes/no services in the order the registration form asks for them, with the longer text that

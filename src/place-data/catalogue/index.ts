@@ -4,6 +4,6 @@
  * imports it from here; the tables live in the catalogue-*.ts files beside this one.
  */
 export * from './catalogue-types';
-export * from '../catalogue-services';
+export * from './catalogue-services';
 export * from './catalogue-privacy';
 export * from './catalogue-form-texts';

@@ -4,7 +4,7 @@
  */
 import { SERVER_TIMESTAMP, type DocumentData } from '../documents/document';
 import { buildOrigin } from '../documents/origin';
-import { FIELD_LIMITS } from '../field-limits';
+import { FIELD_LIMITS } from '../documents/field-limits';
 import { validateEmail } from './validation';
 import { contactSearchKey } from '../search/search-key';
 

@@ -6,7 +6,7 @@ import { SERVER_TIMESTAMP, type DocumentData, type GeoPosition } from '../docume
 import { buildOrigin } from '../documents/origin';
 import { validateWeb } from './validation';
 import { isBlank, type FieldCheck } from './feedback-info';
-import { FIELD_LIMITS } from '../field-limits';
+import { FIELD_LIMITS } from '../documents/field-limits';
 import { nameSearchKey } from '../search/search-key';
 
 export class MapperSuggestion {

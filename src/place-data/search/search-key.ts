@@ -6,7 +6,7 @@
  * cut to its field's limit (a rare letter can grow in lower case), and the search normalises what the
  * staff type the same way.
  */
-import { FIELD_LIMITS } from '../field-limits';
+import { FIELD_LIMITS } from '../documents/field-limits';
 import { foldForSearch } from './search-text';
 
 /** The `searchKey` map: the address (none for a suggestion, which has no address) and the name. */

@@ -6,7 +6,7 @@ import { listDocuments, loadRules } from '../../../dev/lib/firestore-rest.mjs';
 import {
   ANDROID_DEVICE, IOS_DEVICE, REFUSED_DEVICE, bareMapper, filledMapper,
 } from '../../../dev/rules-cases/location-cases';
-import { FIELD_LIMITS } from '../../place-data/field-limits';
+import { FIELD_LIMITS } from '../../place-data/documents/field-limits';
 import type { Mapper } from '../../place-data/registration/mapper';
 import { contactSearchKey } from '../../place-data/search/search-key';
 import { initStore, terminateStore } from './store';

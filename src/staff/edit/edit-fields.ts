@@ -4,7 +4,7 @@
  * the fields the staff changed are written, each through the registration form's own check and limit,
  * so older stored forms ("Media", "no", a missing key) stay as they are until someone changes them.
  */
-import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../../place-data/field-limits';
+import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../../place-data/documents/field-limits';
 import { isGeoPosition, isPlainMap, isOnGlobe, type DocumentData } from '../../place-data/documents/document';
 import { mapperTypes } from '../../place-data/catalogue/catalogue-types';
 import { privacyLevels, normalisePrivacy } from '../../place-data/catalogue/catalogue-privacy';

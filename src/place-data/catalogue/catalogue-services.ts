@@ -1,4 +1,4 @@
-import { isPlainMap } from './documents/document';
+import { isPlainMap } from '../documents/document';
 
 /** Services in the order of the service grids (detail screen and filter screen). */
 const serviceTable = [

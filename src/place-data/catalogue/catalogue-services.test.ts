@@ -10,7 +10,7 @@ import {
   serviceIconPath,
   serviceOptions,
   type ServiceKey,
-} from './catalogue';
+} from './index';
 
 const allOff = Object.fromEntries(mapperServices.map((s) => [s.key, false])) as Record<ServiceKey, unknown>;
 
