@@ -6,6 +6,7 @@ import { Mapper, type ChangingTableValue, type PrivacyValue, type YesNoServiceKe
 import type { ChangingTableVariant } from '../../place-data/catalogue';
 import type { GeoPosition } from '../../place-data/documents/document';
 import type { TimetableKey } from '../../place-data/opening-hours/timetable';
+import { formatClockTime, type ClockTime } from '../../place-data/opening-hours/typed-range';
 import { recordDraft, restoreMapper, type RecordDraft } from '../../place-data/contributions/record-draft';
 import type { PlaceDetailsResult } from '../../services/google/place-search';
 import { LOCATIONS } from '../../services/store/mapper-save';
@@ -168,10 +169,10 @@ export class NewPointsScreenState extends ContributionForm<Mapper> {
   }
 
   /** "Confirmar" in the time dialog. */
-  confirmRange(key: TimetableKey, open: hours.ClockTime, close: hours.ClockTime): void {
+  confirmRange(key: TimetableKey, open: ClockTime, close: ClockTime): void {
     this.setState(() => {
-      this.openText = hours.formatClockTime(open);
-      this.closeText = hours.formatClockTime(close);
+      this.openText = formatClockTime(open);
+      this.closeText = formatClockTime(close);
       this.rangeText = `${this.openText} - ${this.closeText}`;
       this.mapper.timetable[key] = this.rangeText;
     });

@@ -2,13 +2,14 @@
 import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../../place-data/documents/field-limits';
 import type { Mapper } from '../../place-data/registration/mapper';
 import type { SocialKey } from '../../place-data/registration/social';
-import { validateEmail, validateWeb } from '../../place-data/contributions/validation';
+import { validateEmail } from '../../place-data/contributions/validation';
+import { checkBusinessName, checkDescription, checkWeb } from '../../place-data/registration/place-checks';
 import { required, type FormField } from '../shared/step-form';
 
 type Field = FormField<Mapper>;
 
 export const nameField: Field = {
-  id: 'name', initial: (m) => m.name, check: required('Por favor, indica el nombre del negocio'),
+  id: 'name', initial: (m) => m.name, check: checkBusinessName,
   save: (m, text) => { m.name = text; }, maxLength: L.name,
 };
 
@@ -20,8 +21,7 @@ export const typeField: Field = {
 
 export const descriptionField: Field = {
   id: 'description', initial: (m) => m.description,
-  check: (text) => (text === '' || (text.length >= 5 && text.length <= L.description)
-    ? null : 'Por favor, escribe una descripción válida'),
+  check: checkDescription,
   save: (m, text) => { m.description = text; }, maxLength: L.description,
 };
 
@@ -54,7 +54,7 @@ export const publicPhoneField: Field = {
 
 export const webField: Field = {
   id: 'web', initial: (m) => m.web,
-  check: (text) => (text === '' || validateWeb(text) ? null : 'Por favor, indica una web válida'),
+  check: checkWeb,
   save: (m, text) => { m.web = text; }, maxLength: L.web,
 };
 

@@ -10,9 +10,8 @@ import { mapperTypes } from '../../place-data/catalogue/catalogue-types';
 import { privacyLevels, normalisePrivacy } from '../../place-data/catalogue/catalogue-privacy';
 import { changingTableVariants, isChangingTableVariant, registrationServices } from '../../place-data/catalogue/catalogue-form-texts';
 import { DAY_LABELS } from '../../place-data/opening-hours/timetable';
-import { Mapper } from '../../place-data/registration/mapper';
-import { descriptionField, nameField, webField } from '../../forms/registration/registration-fields';
-import { CLOSED_TEXT, typedRange } from '../../forms/registration/hours/schedule';
+import { checkBusinessName, checkDescription, checkWeb } from '../../place-data/registration/place-checks';
+import { CLOSED_TEXT, typedRange } from '../../place-data/opening-hours/typed-range';
 import { sameValue } from '../../place-data/review/staff-change';
 
 export type FieldKind = 'text' | 'textarea' | 'select' | 'check';
@@ -42,7 +41,6 @@ function at(data: DocumentData, path: string): unknown {
 }
 
 const stringAt = (data: DocumentData, path: string) => { const v = at(data, path); return typeof v === 'string' ? v : ''; };
-const formCheck = (field: { check?: (text: string, m: Mapper) => string | null }) => (text: string) => field.check?.(text, new Mapper()) ?? null;
 const withinLimit = (max: number) => (text: string) => (text.length > max ? `Admite ${max} caracteres como máximo.` : null);
 
 function text(path: string, label: string, max: number, extra: Partial<EditField> = {}): EditField {
@@ -81,12 +79,12 @@ const positionText = (value: unknown) => (isGeoPosition(value) ? `${value.latitu
 
 export const EDIT_SECTIONS: readonly EditSection[] = [
   { id: 'general', title: 'Datos generales', fields: [
-    text('name', 'Nombre del negocio', L.name, { check: formCheck(nameField) }),
+    text('name', 'Nombre del negocio', L.name, { check: checkBusinessName }),
     { path: 'typeNew', label: 'Tipo de negocio', kind: 'select', options: mapperTypes.map((t) => ({ value: t.key, label: t.value })),
       read: (d) => stringAt(d, 'typeNew'), write: (t) => t },
-    text('description', 'Descripción', L.description, { kind: 'textarea', check: formCheck(descriptionField) }),
+    text('description', 'Descripción', L.description, { kind: 'textarea', check: checkDescription }),
     text('publicPhone', 'Teléfono público', L.phone),
-    text('web', 'Página web', L.web, { check: formCheck(webField) }),
+    text('web', 'Página web', L.web, { check: checkWeb }),
     { path: 'privacy', label: 'Privacidad', kind: 'select', options: privacyLevels.map((p) => ({ value: p.key, label: p.detailLabel })),
       read: (d) => normalisePrivacy(d.privacy) ?? '', write: (t) => t },
   ] },

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { emptyTimetable, isMapperOpen } from '../../../place-data/opening-hours/timetable';
 import {
-  addAfternoon, closeDay, formatClockTime, initialDayKinds, initialTimes, parseGoogleSchedule, removeAfternoon,
-  reopenDay, schedule, SCHEDULE_DAYS, typedRange,
+  addAfternoon, closeDay, initialDayKinds, initialTimes, parseGoogleSchedule, removeAfternoon, reopenDay, schedule,
+  SCHEDULE_DAYS,
 } from './schedule';
+import { formatClockTime } from '../../../place-data/opening-hours/typed-range';
 
 const editor = () => ({ dayKinds: initialDayKinds(), timetable: emptyTimetable() });
 
@@ -46,11 +47,6 @@ describe('time dialog', () => {
   ])('starts %s at %s - %s', (key, open, close) => {
     const times = initialTimes(key);
     expect([formatClockTime(times.open), formatClockTime(times.close)]).toEqual([open, close]);
-  });
-
-  it('writes two-digit hours and minutes', () => {
-    expect(formatClockTime({ hour: 0, minute: 5 })).toBe('00:05');
-    expect(formatClockTime({ hour: 23, minute: 59 })).toBe('23:59');
   });
 });
 
@@ -100,30 +96,5 @@ describe('parseGoogleSchedule', () => {
     parseGoogleSchedule(e, ['lunes:9:00–14:00', 'martes: 9:00–14:00']);
     expect([e.timetable.monday, e.dayKinds[0]]).toEqual(['10:00 - 11:00', 'ONE']);
     expect([e.timetable.tuesday, e.timetable.tuesday2, e.dayKinds[1]]).toEqual(['09:00 - 14:00', '', 'ONE']);
-  });
-});
-
-describe('a range typed as text', () => {
-  it.each([
-    ['', true, ''],
-    ['  ', false, ''],
-    ['09:00 - 14:00', true, '09:00 - 14:00'],
-    [' 9:00-14:00 ', false, '09:00 - 14:00'],
-    ['9:00 – 14:00', true, '09:00 - 14:00'],
-    ['00:00 - 24:00', true, '00:00 - 24:00'],
-    ['20:00 - 02:00', true, '20:00 - 02:00'],
-    ['Cerrado', true, 'Cerrado'],
-    ['cerrado', true, 'Cerrado'],
-    ['Cerrado', false, null],
-    ['9-21h', true, null],
-    ['de nueve a dos', true, null],
-    ['9:00 a 14:00', true, null],
-    ['25:00 - 26:00', true, null],
-    ['24:00 - 10:00', true, null],
-    ['09:60 - 14:00', true, null],
-    ['09:00', true, null],
-    ['09:00 - 14:00, 17:00 - 20:00', true, null],
-  ])('"%s" (first range: %s) is stored as %j', (text, first, stored) => {
-    expect(typedRange(text, first)).toBe(stored);
   });
 });

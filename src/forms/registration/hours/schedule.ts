@@ -4,12 +4,10 @@
  * Google's weekday texts. The stored timetable carries only texts; the kinds live in the form.
  */
 import { DAY_LABELS, type Timetable, type TimetableKey } from '../../../place-data/opening-hours/timetable';
-import { readRange } from '../../../place-data/opening-hours/time-range';
+import { CLOSED_TEXT, editorRange, type ClockTime } from '../../../place-data/opening-hours/typed-range';
 
 export const schedule = { ONE: 'ONE', TWO: 'TWO', CLOSED: 'CLOSED' } as const;
 export type Schedule = (typeof schedule)[keyof typeof schedule];
-
-export const CLOSED_TEXT = 'Cerrado';
 
 type DayKey = 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday' | 'festive';
 
@@ -72,11 +70,6 @@ export function removeAfternoon(editor: HoursEditor, index: number): void {
   editor.timetable[day(index).second] = '';
 }
 
-export interface ClockTime {
-  hour: number;
-  minute: number;
-}
-
 /** The dialog never starts from the stored range: 09:00–14:00, or 17:00–21:00 for a second range. */
 export function initialTimes(key: string): { open: ClockTime; close: ClockTime } {
   const second = key.endsWith('2');
@@ -85,42 +78,14 @@ export function initialTimes(key: string): { open: ClockTime; close: ClockTime }
     : { open: { hour: 9, minute: 0 }, close: { hour: 14, minute: 0 } };
 }
 
-/** Two-digit hour, ":", two-digit minute. */
-export function formatClockTime({ hour, minute }: ClockTime): string {
-  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
-}
-
 // Google puts a thin space (U+2009) or a narrow no-break space (U+202F) around the dash of some ranges,
 // and a no-break space (U+00A0) in some texts: all of them read as blanks.
 const GOOGLE_BLANKS = /[\u00A0\u2009\u202F]/g;
 // "Abierto 24 horas" in both forms of the service, "24 horas" in some answers.
 const ALL_DAY = /^(abierto )?24 horas$/i;
-const GOOGLE_RANGE = /^(\d{1,2}):(\d{2}) ?[-\u2013\u2014] ?(\d{1,2}):(\d{2})$/;
 
 /** The range of a whole day in the editor's form, which the open-now rule reads as open at every minute. */
 export const ALL_DAY_RANGE = '00:00 - 24:00';
-
-/** A Google range such as "9:00–14:00" in the editor's own form "09:00 - 14:00"; null when it is not one. */
-export function editorRange(text: string): string | null {
-  const match = GOOGLE_RANGE.exec(text.trim());
-  if (!match) return null;
-  const [, openHour, openMinute, closeHour, closeMinute] = match.map(Number) as number[];
-  return `${formatClockTime({ hour: openHour ?? 0, minute: openMinute ?? 0 })} - ${formatClockTime({ hour: closeHour ?? 0, minute: closeMinute ?? 0 })}`;
-}
-
-/**
- * A range typed as text (the staff console's hours) in the form the editor stores: "" for none,
- * "Cerrado" for a closed day (first range only, as the day buttons write it), otherwise "HH:MM - HH:MM"
- * once the open-now rule can read it. Null for anything else ("9-21h", "de nueve a dos", "25:00 - 26:00"),
- * which the app would read as closed.
- */
-export function typedRange(text: string, first: boolean): string | null {
-  const typed = text.trim();
-  if (typed === '') return '';
-  if (first && typed.toLowerCase() === CLOSED_TEXT.toLowerCase()) return CLOSED_TEXT;
-  const range = editorRange(typed);
-  return range !== null && readRange(range) !== null ? range : null;
-}
 
 /**
  * Google's weekday texts, Monday first. The text after the weekday name is read: a whole day open

@@ -6,7 +6,8 @@ import { useState } from 'react';
 import { pushLayer, type Close } from '../../../ui/navigation';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../shared/ionic-controls';
 import { formTextColor } from '../../shared/form-colors';
-import { initialTimes, type ClockTime } from './schedule';
+import type { ClockTime } from '../../../place-data/opening-hours/typed-range';
+import { initialTimes } from './schedule';
 
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);
