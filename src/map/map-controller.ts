@@ -4,7 +4,7 @@
  * so a move issued early is applied as soon as the map appears.
  */
 import type { GeoPosition } from '../place-data/documents/document';
-import type { MapBounds } from '../services/google/town-search';
+import type { MapBounds } from '../place-data/location/map-bounds';
 
 /** What the controller needs from a map view (Leaflet's map offers these shapes). */
 export interface MapTarget {

@@ -7,7 +7,7 @@ import { MapController } from './map-controller';
 import { animateMapMove, type FrameClock } from './map-move';
 import { MAP_STYLE_IDS } from './controls/map-styles';
 import { DEFAULT_MOVE_ZOOM, INITIAL_ZOOM, MADRID, MAX_ZOOM } from './nidora-texts';
-import type { MapBounds } from '../services/google/town-search';
+import type { MapBounds } from '../place-data/location/map-bounds';
 import type { GeoPosition } from '../place-data/documents/document';
 
 export abstract class MapScreenState extends ScreenState {

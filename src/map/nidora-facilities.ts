@@ -9,7 +9,8 @@ import type { MappersSource } from '../mappers/mappers-channel';
 import type { FrameClock } from './map-move';
 import type { ServerMsgDeps } from './server-msg/server-msg';
 import type { PlacePrediction } from '../services/google/place-search';
-import type { MapBounds, PlaceArea } from '../services/google/town-search';
+import type { MapBounds } from '../place-data/location/map-bounds';
+import type { PlaceArea } from '../services/google/town-search';
 
 export interface LocationFacility {
   isLocationServiceOn(): Promise<boolean>;

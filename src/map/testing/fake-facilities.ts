@@ -8,7 +8,8 @@ import type { FilterAnswer, FilterSettings } from '../../mappers/plane/apply-fil
 import type { MapTarget } from '../map-controller';
 import type { NidoraFacilities, ResultPicks, SearchResults } from '../nidora-facilities';
 import type { PlacePrediction } from '../../services/google/place-search';
-import type { MapBounds, PlaceArea } from '../../services/google/town-search';
+import type { MapBounds } from '../../place-data/location/map-bounds';
+import type { PlaceArea } from '../../services/google/town-search';
 import { FakeMappers } from './fake-mappers';
 
 export interface Deferred<T> {

@@ -5,19 +5,12 @@
  * to the details of the place chosen, as Google bills them.
  */
 import type { GeoPosition } from '../../place-data/documents/document';
+import type { MapBounds } from '../../place-data/location/map-bounds';
 import {
   currentFormHeaders, isSuccess, mapsServiceUrl, platformTransport, serviceUrl, type GoogleFacilities, type MapsAnswer, type MapsRequest,
 } from './maps-transport';
 import { readAutocompleteAnswer as readLegacySuggestions, type PlacePrediction } from './place-search';
 import { AUTOCOMPLETE_FIELD_MASK, AUTOCOMPLETE_PATH, readAutocompleteAnswer as readCurrentSuggestions } from './place-search-current';
-
-/** A box on the map in degrees. */
-export interface MapBounds {
-  south: number;
-  west: number;
-  north: number;
-  east: number;
-}
 
 /** Where a chosen place lies: its viewport when the service gives one, else its point. */
 export interface PlaceArea {
