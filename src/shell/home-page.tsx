@@ -7,7 +7,7 @@ import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'r
 import { Nidora, type PlaceLinkRequest } from '../map/nidora';
 import { PlaceListScreen } from '../place-list/place-list';
 import { AddScreen } from '../forms/new-mapper-screen';
-import { ContactScreen } from '../contact-screen';
+import { ContactScreen } from '../contact-screen/contact-screen';
 import { BottomBar } from './bottom-bar';
 import { PlaceLinks } from './place-links';
 

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ContactScreen } from './contact-screen';
-import type { ContactFacilities } from './contact-screen/contact-screen-state';
-import type { ContactSettings } from './contact-screen/contact-channels';
-import { LayerHost } from './ui/navigation';
-import { showAlert } from './ui/alert-dialog';
-import { FORM_BLUE } from './ui/colors';
+import type { ContactFacilities } from './contact-screen-state';
+import type { ContactSettings } from './contact-channels';
+import { LayerHost } from '../ui/navigation';
+import { showAlert } from '../ui/alert-dialog';
+import { FORM_BLUE } from '../ui/colors';
 
 const FULL: ContactSettings = {
   instagramPage: 'https://www.instagram.com/nidora.app', facebookPage: 'https://www.facebook.com/nidora.app',

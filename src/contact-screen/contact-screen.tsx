@@ -2,16 +2,16 @@
  * The contact screen, the home page's fourth tab: the in-app contact form and five round buttons
  * that hand the project's addresses to the system. No address is shown as text.
  */
-import { InfoCard } from './ui/info-card';
-import { argb, BRAND, FORM_BLUE } from './ui/colors';
-import { readableOnWhite } from './ui/readable-color';
-import { clearOfBar } from './ui/layout';
-import { useScreenState } from './ui/screen-state';
-import { CONTACT_CHANNELS } from './contact-screen/contact-channels';
-import { ContactScreenState, defaultContactFacilities, type ContactFacilities } from './contact-screen/contact-screen-state';
-import { RoundIcon } from './contact-screen/round-icon';
-import { openFeedbackScreen } from './forms/feedback/open-feedback-screen-lazily';
-import './contact-screen/contact-screen.css';
+import { InfoCard } from '../ui/info-card';
+import { argb, BRAND, FORM_BLUE } from '../ui/colors';
+import { readableOnWhite } from '../ui/readable-color';
+import { clearOfBar } from '../ui/layout';
+import { useScreenState } from '../ui/screen-state';
+import { CONTACT_CHANNELS } from './contact-channels';
+import { ContactScreenState, defaultContactFacilities, type ContactFacilities } from './contact-screen-state';
+import { RoundIcon } from './round-icon';
+import { openFeedbackScreen } from '../forms/feedback/open-feedback-screen-lazily';
+import './contact-screen.css';
 
 // The brand blue reads 3.95:1 on white; small text needs 4.5:1, so the same hue a shade darker.
 const TEXT_COLOR = readableOnWhite(BRAND);
