@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../../place-data/documents/document';
 import type { DistanceRow } from '../../services/google/distances';
 import type { DayFormat } from '../../place-data/opening-hours/timetable';
+import { deferred } from '../testing/fake-facilities';
 import { addressLine, InfoBoxContent, SmallInfoBox, todayHours } from './info-box';
 
 const device = { latitude: 40.41, longitude: -3.7 };
@@ -12,12 +13,6 @@ const luna: DocumentData = {
 };
 const ok = (text: string) => ({ status: 'OK', distance: { value: 1, text: '1 m' }, duration: { value: 60, text } });
 
-function deferred() {
-  let resolve: (rows: DistanceRow[]) => void = () => {};
-  const promise = new Promise<DistanceRow[]>((r) => { resolve = r; });
-  return { promise, resolve };
-}
-
 describe('InfoBoxContent travel times', () => {
   it.each<[string, DistanceRow[], string, string[]]>([
     ['both routes found show both times', [[ok('12 min')], [ok('4 min')]], '12 min4 min', ['A pie', 'En coche']],
@@ -25,7 +20,7 @@ describe('InfoBoxContent travel times', () => {
     ['one row only is not available', [[ok('12 min')]], 'no disponible', []],
     ['a route not found is not available', [[ok('12 min')], [{ status: 'ZERO_RESULTS' }]], 'no disponible', []],
   ])('%s', async (_name, rows, text, iconNames) => {
-    const answer = deferred();
+    const answer = deferred<DistanceRow[]>();
     render(<InfoBoxContent mapper={luna} position={device} orderedTimetable={[]} distances={() => answer.promise} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => answer.resolve(rows));
@@ -42,7 +37,7 @@ describe('InfoBoxContent travel times', () => {
   });
 
   it('shows the times of the new place when the earlier answer arrives last', async () => {
-    const answers = [deferred(), deferred()];
+    const answers = [deferred<DistanceRow[]>(), deferred<DistanceRow[]>()];
     const distances = vi.fn().mockReturnValueOnce(answers[0]?.promise).mockReturnValueOnce(answers[1]?.promise);
     const other = { ...luna, name: 'Farmacia Sol', location: { latitude: 40.42, longitude: -3.71 } };
     const view = render(<InfoBoxContent mapper={luna} position={device} orderedTimetable={[]} distances={distances} />);
