@@ -2,7 +2,7 @@
 // cluster drawings with their markers and views, the map at rest after its first fix, the long tasks, and
 // the figures of a load read from them. Both run in the page, so they use nothing from this module's scope.
 
-/** The zoom the map flies to on its first position fix (src/map/nidora-texts.ts FIRST_FIX_ZOOM). */
+/** The zoom the map flies to on its first position fix (src/map/map-zoom-and-centre.ts FIRST_FIX_ZOOM). */
 export const FIRST_FIX_ZOOM = '14';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentData, GeoPosition } from '../place-data/documents/document';
-import { PLACE_UNREACHABLE_TEXT, PLACE_GONE_TEXT } from './nidora-texts';
+import { PLACE_UNREACHABLE_TEXT, PLACE_GONE_TEXT } from './map-texts';
 import { deferred, mapperDoc, settle } from './testing/fake-facilities';
 import { start } from './testing/nidora-kit';
 

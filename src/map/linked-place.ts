@@ -7,7 +7,7 @@
  */
 import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-data/documents/document';
 import type { NidoraFacilities } from './nidora-facilities';
-import { OOPS, PLACE_GONE_TEXT, PLACE_UNREACHABLE_TEXT } from './nidora-texts';
+import { OOPS, PLACE_GONE_TEXT, PLACE_UNREACHABLE_TEXT } from './map-texts';
 
 export interface LinkedPlaceHost {
   screen: { readonly mounted: boolean };

@@ -6,7 +6,7 @@ import { ScreenState } from '../ui/screen-state';
 import { MapController } from './map-controller';
 import { animateMapMove, type FrameClock } from './map-move';
 import { MAP_STYLE_IDS } from './controls/map-styles';
-import { DEFAULT_MOVE_ZOOM, INITIAL_ZOOM, MADRID, MAX_ZOOM } from './nidora-texts';
+import { DEFAULT_MOVE_ZOOM, INITIAL_ZOOM, MADRID, MAX_ZOOM } from './map-zoom-and-centre';
 import type { MapBounds } from '../place-data/location/map-bounds';
 import type { GeoPosition } from '../place-data/documents/document';
 

@@ -12,7 +12,7 @@ import { ClusterLayer, type ClusterSource } from './clusters/cluster-layer';
 import type { MapController } from './map-controller';
 import { assetUrl } from './clusters/marker-icons';
 import { tileSource } from './controls/map-styles';
-import { MAX_ZOOM } from './nidora-texts';
+import { MAX_ZOOM } from './map-zoom-and-centre';
 import type { PlaceMarker } from '../mappers/plane/place-markers';
 
 export interface MapViewProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MapperEntry } from '../place-data/documents/mapper-entry';
-import { FILTER_FAILED_TEXT, NO_SEARCH_RESULT_TEXT, TOWN_FAILED_TEXT } from './nidora-texts';
+import { FILTER_FAILED_TEXT, NO_SEARCH_RESULT_TEXT, TOWN_FAILED_TEXT } from './map-texts';
 import { mapperDoc, settle } from './testing/fake-facilities';
 import { answerOnly, loaded, names, start, three } from './testing/nidora-kit';
 import type { FilterAnswer } from '../mappers/plane/apply-filters';

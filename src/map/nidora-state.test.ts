@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NidoraState } from './nidora-state';
 import {
   LOAD_FAILED_TEXT, LOAD_TIMEOUT_TEXT, NO_MAPPERS_TEXT,
-} from './nidora-texts';
+} from './map-texts';
 import { fakeFacilities, mapperDoc, settle } from './testing/fake-facilities';
 import type { FakeMappers } from './testing/fake-mappers';
 import { answerOnly, loaded, names, start, three } from './testing/nidora-kit';

@@ -10,9 +10,8 @@ import { MapScreenState } from './map-screen-state';
 import type { LocationFacility, NidoraFacilities } from './nidora-facilities';
 import { loadServerMsg } from './server-msg/server-msg';
 import { MessageAfterLink } from './server-msg/after-link';
-import {
-  FIRST_FIX_ZOOM, LOAD_FAILED_TEXT, LOAD_TIMEOUT_TEXT, NO_MAPPERS_TEXT, OOPS,
-} from './nidora-texts';
+import { LOAD_FAILED_TEXT, LOAD_TIMEOUT_TEXT, NO_MAPPERS_TEXT, OOPS } from './map-texts';
+import { FIRST_FIX_ZOOM } from './map-zoom-and-centre';
 import { openLinkedPlace } from './linked-place';
 import { MapSearch } from './controls/map-search-run';
 import { startTracking } from './controls/location-tracking';

@@ -2,7 +2,7 @@
  * Small notices under the search bar about what the map shows: the saved Mappers when the store is
  * out of reach, and the refresh of Mappers an earlier load left while a new one confirms them.
  */
-import { REFRESHING_TEXT, savedMappersNotice } from '../nidora-texts';
+import { REFRESHING_TEXT, savedMappersNotice } from '../map-texts';
 
 export interface LoadNoticesProps {
   savedAt: number | null;

@@ -9,8 +9,11 @@ import type { MapperEntry } from '../../place-data/documents/mapper-entry';
 import type { PlacePrediction } from '../../services/google/place-search';
 import type { MapBounds } from '../../place-data/location/map-bounds';
 import type { NidoraFacilities } from '../nidora-facilities';
-import { NO_SEARCH_RESULT_TEXT, OOPS, TOWN_FAILED_TEXT, TOWN_SEARCH_LIMIT_MS } from '../nidora-texts';
+import { NO_SEARCH_RESULT_TEXT, OOPS, TOWN_FAILED_TEXT } from '../map-texts';
 import { MIN_QUERY_LENGTH } from '../../mappers/plane/mapper-search';
+
+/** How long a search waits for Google's towns before it shows the Mappers it found alone. */
+const TOWN_SEARCH_LIMIT_MS = 5000;
 
 /** What a search does to its map screen. */
 export interface SearchHost {

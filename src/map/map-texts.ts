@@ -1,5 +1,4 @@
-/** The map screen's dialog texts and fixed places. */
-import type { GeoPosition } from '../place-data/documents/document';
+/** The map screen's dialog and notice texts. */
 
 export const OOPS = '¡Ups!';
 export const NO_MAPPERS_TEXT = 'No se han encontrado Mappers, inténtalo de nuevo más tarde.';
@@ -13,14 +12,6 @@ export const PLACE_GONE_TEXT = 'Este lugar ya no está disponible';
 export const PLACE_UNREACHABLE_TEXT = 'No se ha podido abrir este lugar, comprueba tu conexión a Internet e inténtalo de nuevo.';
 /** A town or address chosen among the results whose area Google did not give. */
 export const TOWN_FAILED_TEXT = 'No se ha podido mostrar ese lugar en el mapa, inténtalo de nuevo.';
-
-export const MADRID: GeoPosition = { latitude: 40.416775, longitude: -3.70379 };
-export const INITIAL_ZOOM = 13;
-export const MAX_ZOOM = 18;
-export const DEFAULT_MOVE_ZOOM = 16;
-export const FIRST_FIX_ZOOM = 14;
-/** How long a search waits for Google's towns before it shows the Mappers it found alone. */
-export const TOWN_SEARCH_LIMIT_MS = 5000;
 
 /** The notice over the saved Mappers shown when the store cannot be reached. */
 export function savedMappersNotice(savedAt: number): string {
