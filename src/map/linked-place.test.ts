@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DocumentData, GeoPosition } from '../place-data/documents/document';
 import { PLACE_UNREACHABLE_TEXT, PLACE_GONE_TEXT } from './map-texts';
 import { deferred, mapperDoc, settle } from './testing/fake-facilities';
-import { start } from './testing/nidora-kit';
+import { start } from './testing/map-screen-kit';
 
 const luna = { ...mapperDoc('Café Luna', 'hostelry', 37.389, -5.984), __id__: 'svq-001' };
 const granted = (kit: ReturnType<typeof start>) => { kit.location.hasGeoPermissions.mockResolvedValue(true); };

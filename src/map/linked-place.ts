@@ -6,7 +6,7 @@
  * Mappers offline) still opens, and one it does not know says that it could not be opened for want of a connection.
  */
 import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-data/documents/document';
-import type { NidoraFacilities } from './nidora-facilities';
+import type { NidoraFacilities } from './map-screen-facilities';
 import { OOPS, PLACE_GONE_TEXT, PLACE_UNREACHABLE_TEXT } from './map-texts';
 
 export interface LinkedPlaceHost {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { MapperEntry } from '../place-data/documents/mapper-entry';
 import { FILTER_FAILED_TEXT, NO_SEARCH_RESULT_TEXT, TOWN_FAILED_TEXT } from './map-texts';
 import { mapperDoc, settle } from './testing/fake-facilities';
-import { answerOnly, loaded, names, start, three } from './testing/nidora-kit';
+import { answerOnly, loaded, names, start, three } from './testing/map-screen-kit';
 import type { FilterAnswer } from '../mappers/plane/apply-filters';
 
 describe('NidoraState marker tap and moves', () => {

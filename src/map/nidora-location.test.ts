@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { GeoPosition } from '../place-data/documents/document';
 import { NidoraState } from './nidora-state';
-import type { NidoraFacilities } from './nidora-facilities';
+import type { NidoraFacilities } from './map-screen-facilities';
 import { FakeMap, fakeFacilities, mapperDoc, settle } from './testing/fake-facilities';
 
 type Kit = ReturnType<typeof fakeFacilities>;

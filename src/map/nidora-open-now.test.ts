@@ -3,7 +3,7 @@ import { holidayCalendar } from '../mappers/holiday-calendar';
 import type { MapperEntry } from '../place-data/documents/mapper-entry';
 import { emptyFilterSettings, type FilterAnswer } from '../mappers/plane/apply-filters';
 import { mapperDoc, settle } from './testing/fake-facilities';
-import { loaded, names } from './testing/nidora-kit';
+import { loaded, names } from './testing/map-screen-kit';
 
 /** Monday 19 October 2026 (no holiday) on the device's clock. */
 const at = (hours: number, minutes: number, seconds = 0) => new Date(2026, 9, 19, hours, minutes, seconds).getTime();

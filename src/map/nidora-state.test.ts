@@ -5,7 +5,7 @@ import {
 } from './map-texts';
 import { fakeFacilities, mapperDoc, settle } from './testing/fake-facilities';
 import type { FakeMappers } from './testing/fake-mappers';
-import { answerOnly, loaded, names, start, three } from './testing/nidora-kit';
+import { answerOnly, loaded, names, start, three } from './testing/map-screen-kit';
 
 describe('NidoraState start-up and load', () => {
   it('starts the position service, the message check and the load side by side, blocked until the last page', async () => {

@@ -7,7 +7,7 @@ import { isGeoPosition, type DocumentData, type GeoPosition } from '../place-dat
 import type { MapperEntry } from '../place-data/documents/mapper-entry';
 import { emptyFilterSettings, type FilterAnswer, type FilterSettings, type ServiceDemand } from '../mappers/plane/apply-filters';
 import { MapScreenState } from './map-screen-state';
-import type { LocationFacility, NidoraFacilities } from './nidora-facilities';
+import type { LocationFacility, NidoraFacilities } from './map-screen-facilities';
 import { loadServerMsg } from './server-msg/server-msg';
 import { MessageAfterLink } from './server-msg/after-link';
 import { LOAD_FAILED_TEXT, LOAD_TIMEOUT_TEXT, NO_MAPPERS_TEXT, OOPS } from './map-texts';

@@ -14,8 +14,8 @@ import { TileAttribution } from '../place-view/tile-attribution';
 import { LoadNotices } from './controls/load-notices';
 import { MapView } from './map-view';
 import { NidoraState } from './nidora-state';
-import type { NidoraFacilities } from './nidora-facilities';
-import { createNidoraFacilities } from './nidora-wiring';
+import type { NidoraFacilities } from './map-screen-facilities';
+import { createNidoraFacilities } from './map-screen-wiring';
 import type { PlaceMarker } from '../mappers/plane/place-markers';
 import './map.css';
 

@@ -3,7 +3,7 @@
  * then updates every second. The map follows only the first fix; updates move the device marker.
  */
 import type { GeoPosition } from '../../place-data/documents/document';
-import type { LocationFacility } from '../nidora-facilities';
+import type { LocationFacility } from '../map-screen-facilities';
 
 export const POSITION_INTERVAL_MS = 1000;
 /** The system is asked to switch the location service on at most this many times per start. */

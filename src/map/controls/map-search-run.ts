@@ -8,7 +8,7 @@ import type { GeoPosition } from '../../place-data/documents/document';
 import type { MapperEntry } from '../../place-data/documents/mapper-entry';
 import type { PlacePrediction } from '../../services/google/place-search';
 import type { MapBounds } from '../../place-data/location/map-bounds';
-import type { NidoraFacilities } from '../nidora-facilities';
+import type { NidoraFacilities } from '../map-screen-facilities';
 import { NO_SEARCH_RESULT_TEXT, OOPS, TOWN_FAILED_TEXT } from '../map-texts';
 import { MIN_QUERY_LENGTH } from '../../mappers/plane/mapper-search';
 

@@ -14,7 +14,7 @@ import { markerPath } from '../../place-data/catalogue';
 import type { MapperEntry } from '../../place-data/documents/mapper-entry';
 import type { PlacePrediction } from '../../services/google/place-search';
 import { assetUrl } from '../clusters/marker-icons';
-import type { ResultPicks, SearchResults } from '../nidora-facilities';
+import type { ResultPicks, SearchResults } from '../map-screen-facilities';
 
 export const TOWNS_HEADING = 'Pueblos y direcciones';
 

@@ -6,7 +6,7 @@
 import type { FilterAnswer, FilterSettings } from '../../mappers/plane/apply-filters';
 import type { FilterRun } from '../../mappers/plane/mappers-plane';
 import { pageClock, type PageClock } from '../../mappers/plane/open-now-filter';
-import type { NidoraFacilities } from '../nidora-facilities';
+import type { NidoraFacilities } from '../map-screen-facilities';
 import { FILTER_FAILED_TEXT, OOPS } from '../map-texts';
 import { MinuteRerun } from './minute-rerun';
 

@@ -2,7 +2,7 @@
  * Runs a task at the start of each minute of the clock, one at a time: the next is set once the task
  * has settled, so a slow run is never overtaken by the next one.
  */
-import type { Timers } from '../nidora-facilities';
+import type { Timers } from '../map-screen-facilities';
 
 const MINUTE_MS = 60_000;
 

@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 import type { DocumentData, GeoPosition } from '../../place-data/documents/document';
 import type { FilterAnswer, FilterSettings } from '../../mappers/plane/apply-filters';
 import type { MapTarget } from '../map-controller';
-import type { NidoraFacilities, ResultPicks, SearchResults } from '../nidora-facilities';
+import type { NidoraFacilities, ResultPicks, SearchResults } from '../map-screen-facilities';
 import type { PlacePrediction } from '../../services/google/place-search';
 import type { MapBounds } from '../../place-data/location/map-bounds';
 import type { PlaceArea } from '../../services/google/town-search';

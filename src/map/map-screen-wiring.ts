@@ -14,7 +14,7 @@ import { newSessionToken } from '../services/google/session-token';
 import { startMappers } from '../mappers/mappers-channel';
 import { holidayCalendar } from '../mappers/holiday-calendar';
 import { openFilterScreen } from './filters/filter-screen';
-import type { NidoraFacilities } from './nidora-facilities';
+import type { NidoraFacilities } from './map-screen-facilities';
 import { showResultsDialog } from './controls/results-dialog';
 import { showServerMsg } from './server-msg/server-msg-screen';
 

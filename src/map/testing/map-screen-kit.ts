@@ -1,7 +1,7 @@
 /** The map screen's state on fake facilities, and the documents and answers its tests share. */
 import type { DocumentData } from '../../place-data/documents/document';
 import { NidoraState } from '../nidora-state';
-import type { NidoraFacilities } from '../nidora-facilities';
+import type { NidoraFacilities } from '../map-screen-facilities';
 import type { FilterAnswer } from '../../mappers/plane/apply-filters';
 import { FakeMap, fakeFacilities, mapperDoc, settle } from './fake-facilities';
 import type { FakeMappers } from './fake-mappers';

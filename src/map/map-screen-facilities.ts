@@ -1,6 +1,6 @@
 /**
  * Everything the map screen's state reaches outside itself, injected so that the state's
- * behaviour runs in plain tests with fakes. The real wiring is in nidora-wiring.ts.
+ * behaviour runs in plain tests with fakes. The real wiring is in map-screen-wiring.ts.
  */
 import type { DocumentData, GeoPosition } from '../place-data/documents/document';
 import type { MapperEntry } from '../place-data/documents/mapper-entry';
