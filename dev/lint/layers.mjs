@@ -37,7 +37,7 @@ export function layerOf(file) {
     const name = top.replace(/\.tsx?$/, '');
     if (name === 'main' || name === 'early-start') return { layer: 'entry' };
     if (name === 'settings') return { layer: 'ground', settings: true };
-    if (SCREENS.includes(name)) return { layer: 'screen', screen: name };
+    // A screen is a folder: a loose file at the top of src/ named like one belongs in it.
     return { layer: null };
   }
   if (SCREENS.includes(top)) return { layer: 'screen', screen: top };

@@ -38,6 +38,7 @@ const CASES: [title: string, file: string, code: string, refused: boolean][] = [
   ['import() of a module named by an expression', 'src/forms/fixture.ts',
     "export const load = (name: string) => import(name);", true],
   ['a file in a folder of no layer', 'src/widgets/fixture.ts', 'export const nothing = 0;', true],
+  ['a screen\'s view loose at the top of src/', 'src/contact-screen.tsx', 'export const nothing = 0;', true],
   ['fetch in a screen', 'src/map/fixture.ts', "export const get = () => fetch('/x');", true],
   ['fetch through window in the Mappers', 'src/mappers/fixture.ts', "export const get = () => window.fetch('/x');", true],
   ['fetch in a service', 'src/services/google/fixture.ts', "export const get = () => fetch('/x');", false],
