@@ -8,10 +8,10 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT } from './emulator.mjs';
 import { buildApp } from './lib/build.mjs';
-import { functionParamsInForce, settingsInForce } from './lib/env-file.mjs';
+import { functionParamsInForce, settingsInForce } from '../build/env-file.mjs';
 import { ensureDependencies } from './lib/install.mjs';
 import { runCommand } from './lib/processes.mjs';
-import { deployConfigText, deployProblems } from './hosting/deploy-check.mjs';
+import { deployConfigText, deployProblems } from '../build/hosting/deploy-check.mjs';
 
 const CONFIG_FILE = 'firebase.deploy.json';
 
