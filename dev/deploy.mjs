@@ -3,7 +3,7 @@
 // the environment). It checks the settings, builds the app into dist/, writes firebase.deploy.json
 // (firebase.json with the content security policy for these settings: the store, the tile host and
 // App Check when it is on) and runs `firebase deploy --config firebase.deploy.json --project <id>`.
-// The function's secret must be set first (README: deploying).
+// The function's secret must be set first (docs/deploying.md).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT } from './emulator.mjs';
