@@ -32,7 +32,7 @@ const includePlugins = Object.keys(dependencies).filter((name) => appCheckOn || 
 const config: CapacitorConfig = {
   appId: 'org.nidora.app',
   appName: 'Nidora',
-  // The web build without the staff console (dist-shells/ is written by the build into dist/; see dev/lib/staff-build.mjs).
+  // The web build without the staff console (dist-shells/ is written by the build into dist/; see build/vite/staff-build.mjs).
   webDir: 'dist-shells',
   android: {
     // Android 15 draws apps edge to edge: the web view is then kept between the system bars, which show the

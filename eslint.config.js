@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import { defineConfig } from 'eslint/config';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { foldersPlugin } from './dev/lint/folders.mjs';
 import { layersPlugin } from './dev/lint/layers.mjs';
 
 // The plain scripts (dev/, bench/, assets-src/) run on Node; these are the globals they use.
@@ -52,6 +53,14 @@ export default defineConfig(
     ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { layers: layersPlugin },
     rules: { 'layers/point-down': 'error' },
+  },
+  {
+    // Outside the app: functions/ reaches only contract/ and its own packages, build/ stands beneath dev/, and
+    // neither imports the app's screens; see dev/lint/folders.mjs. Tests may reach across to set a scene up.
+    files: ['{contract,functions,build,dev,assets-src}/**/*.{js,mjs,cjs,ts,mts,cts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx,mts,mjs}'],
+    plugins: { folders: foldersPlugin },
+    rules: { 'folders/point-down': 'error' },
   },
   {
     // Only services talk to the network.

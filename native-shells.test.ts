@@ -162,7 +162,7 @@ describe('App.entitlements', () => {
     const xcconfig = /([0-9A-F]{24}) \/\* WebSite\.xcconfig \*\/ = \{isa = PBXFileReference;[^}]*path = WebSite\.xcconfig;/.exec(project)?.[1];
     expect(project.match(new RegExp(`baseConfigurationReference = ${xcconfig} `, 'g'))).toHaveLength(2);
     const { scripts } = JSON.parse(read('package.json')) as { scripts: Record<string, string> };
-    expect(scripts['capacitor:copy:after']).toContain('node dev/shell-links.mjs');
+    expect(scripts['capacitor:copy:after']).toContain('node build/shells/shell-links.mjs');
     // A Universal Link reaches the app's URL-open event only through Capacitor's delegate proxy.
     expect(read(`${IOS}AppDelegate.swift`)).toMatch(/continue userActivity[^}]*ApplicationDelegateProxy\.shared\.application\(application, continue: userActivity/s);
   });

@@ -2,13 +2,13 @@ import { defineConfig, mergeConfig, type InlineConfig, type UserConfig } from 'v
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
-import { BUILD_DIR } from './dev/hosting/web-headers.mjs';
-import { precompress } from './dev/lib/precompress.mjs';
-import { STAFF_HTML, STAFF_PREFIX, staffPage } from './dev/lib/staff-build.mjs';
+import { BUILD_DIR } from './build/hosting/web-headers.mjs';
+import { precompress } from './build/vite/precompress.mjs';
+import { STAFF_HTML, STAFF_PREFIX, staffPage } from './build/vite/staff-build.mjs';
 import { holidayTable } from './assets-src/holidays.mjs';
-import { wellKnownPlugin } from './dev/hosting/well-known.mjs';
-import { startupSteps } from './dev/lib/startup-steps.mjs';
-import { firstScript } from './dev/lib/first-script.mjs';
+import { wellKnownPlugin } from './build/hosting/well-known.mjs';
+import { startupSteps } from './build/vite/startup-steps.mjs';
+import { firstScript } from './build/vite/first-script.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 /** The files of the staff console: filled by its build, left out of the phone shells' copy. */
@@ -56,7 +56,7 @@ const shared: UserConfig = {
   worker: { format: 'es', plugins: () => [holidayTable()] },
 };
 
-/** The staff console's page, built into the app's output folder after it (see dev/lib/staff-build.mjs). */
+/** The staff console's page, built into the app's output folder after it (see build/vite/staff-build.mjs). */
 function staffConfig(outDir: string): InlineConfig {
   return mergeConfig(shared, {
     configFile: false, root, publicDir: false, logLevel: 'warn', plugins: [react(), holidayTable()],

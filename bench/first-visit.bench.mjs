@@ -7,7 +7,7 @@
 // against slow 4G (a worker's traffic arriving faster would mean figures that flatter the app).
 // Chromium's CPU throttling slows the page's main thread only; workers run at the machine's full speed. The app is a production build (no
 // test hooks) served by dev/serve.mjs as hosting serves it (precompressed files, the cache and security
-// headers of dev/hosting), with the store emulator's demo data around the centre of Madrid behind a
+// headers of build/hosting), with the store emulator's demo data around the centre of Madrid behind a
 // relay that compresses the store's answers as the real service does (bench/store-relay.mjs), and the
 // stand-in's tiles. One more first visit with the store's answers uncompressed, as the emulator sends
 // them, is printed for comparison.
@@ -30,7 +30,7 @@ import { chromium } from 'playwright-core';
 import { ROOT } from '../dev/emulator.mjs';
 import { buildApp } from '../dev/lib/build.mjs';
 import { findChromium } from '../dev/lib/chromium.mjs';
-import { blankViteKeys } from '../dev/lib/env-file.mjs';
+import { blankViteKeys } from '../build/env-file.mjs';
 import { MADRID_CENTRE } from '../dev/seed/index.mjs';
 import { startServer } from '../dev/serve.mjs';
 import { adminStore } from '../functions/mappers-index/admin-store.mjs';

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../dev/lib/build.mjs';
-import { blankViteKeys } from '../dev/lib/env-file.mjs';
+import { blankViteKeys } from '../build/env-file.mjs';
 import { startupSize } from '../dev/lib/startup-size.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -3,15 +3,15 @@
 // the environment). It checks the settings, builds the app into dist/, writes firebase.deploy.json
 // (firebase.json with the content security policy for these settings: the store, the tile host and
 // App Check when it is on) and runs `firebase deploy --config firebase.deploy.json --project <id>`.
-// The function's secret must be set first (README: deploying).
+// The function's secret must be set first (docs/deploying.md).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT } from './emulator.mjs';
 import { buildApp } from './lib/build.mjs';
-import { functionParamsInForce, settingsInForce } from './lib/env-file.mjs';
+import { functionParamsInForce, settingsInForce } from '../build/env-file.mjs';
 import { ensureDependencies } from './lib/install.mjs';
 import { runCommand } from './lib/processes.mjs';
-import { deployConfigText, deployProblems } from './hosting/deploy-check.mjs';
+import { deployConfigText, deployProblems } from '../build/hosting/deploy-check.mjs';
 
 const CONFIG_FILE = 'firebase.deploy.json';
 

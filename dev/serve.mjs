@@ -1,4 +1,4 @@
-// Serves a build on 127.0.0.1 the way Firebase Hosting serves it (dev/hosting holds the one table of
+// Serves a build on 127.0.0.1 the way Firebase Hosting serves it (build/hosting holds the one table of
 // headers both use): files with their cache and security headers, precompressed copies by
 // Accept-Encoding, the page for app routes, and the same-origin path /maps-api that forwards the
 // app's Google web-service requests (they send no CORS headers) through the proxy the Cloud Function
@@ -17,7 +17,7 @@ import { MANIFEST_PATH } from '../functions/mappers-index/part-store.mjs';
 import { readDocument } from './lib/firestore-rest.mjs';
 import { createPlacePageHandler } from '../functions/place-page/node-handler.mjs';
 import { PLACE_PAGE_ROUTE } from '../functions/place-page/place-page.mjs';
-import { headerRules, headersForPath } from './hosting/web-headers.mjs';
+import { headerRules, headersForPath } from '../build/hosting/web-headers.mjs';
 import { LOOPBACK } from './lib/net.mjs';
 import { serveStatic } from './lib/static-files.mjs';
 

@@ -6,7 +6,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './serve.mjs';
 import { startStandIn } from './stand-in.mjs';
-import { wellKnownFiles } from './hosting/well-known.mjs';
+import { wellKnownFiles } from '../build/hosting/well-known.mjs';
 
 type Running = { url: string; port: number; stop(): Promise<void> };
 let root: string;

@@ -7,7 +7,7 @@
 //   strip-device-info    moves the device description of published places to their private data
 //   backfill-search-keys writes the search key to the contacts, messages and suggestions stored without it
 // Without --project it works on the emulators of a running `npm start`; with it, on that Firebase
-// project with the application default credentials (see README).
+// project with the application default credentials (see docs/staff-console.md).
 // Node built-ins only until the packages are installed.
 import { ROOT } from './emulator.mjs';
 import { ensureDependencies } from './lib/install.mjs';

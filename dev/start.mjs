@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEFAULT_PROJECT, ROOT, startEmulator } from './emulator.mjs';
 import { ensureDependencies } from './lib/install.mjs';
-import { settingsInForce } from './lib/env-file.mjs';
+import { settingsInForce } from '../build/env-file.mjs';
 import { buildApp } from './lib/build.mjs';
 import { loadRules } from './lib/firestore-rest.mjs';
 import { seedProject } from './seed/index.mjs';

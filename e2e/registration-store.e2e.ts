@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { loadRules } from '../dev/lib/firestore-rest.mjs';
-import { filledMapper } from '../dev/rules-cases/location-cases';
+import { filledMapper } from '../firestore-rules/cases/location-cases';
 import { mappers } from '../dev/seed/index.mjs';
 import { recordDraft } from '../src/place-data/contributions/record-draft';
 import { expect, test, type App } from './fixtures';

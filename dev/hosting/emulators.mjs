@@ -1,5 +1,5 @@
 // Firebase Hosting and Functions emulators (from the firebase-tools dev dependency) serving a build
-// folder with the hosting configuration of dev/hosting and the proxy function, all on loopback.
+// folder with the hosting configuration of build/hosting and the proxy function, all on loopback.
 // Each run gets its own project folder under .tmp/ with the compiled function, its secret and
 // parameters, and free ports, so runs side by side do not meet.
 import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -7,7 +7,7 @@ import { basename, join, relative, resolve } from 'node:path';
 import { ROOT } from '../emulator.mjs';
 import { freePort, LOOPBACK } from '../lib/net.mjs';
 import { runCommand, startChild } from '../lib/processes.mjs';
-import { configText, firebaseConfig } from './hosting-config.mjs';
+import { configText, firebaseConfig } from '../../build/hosting/hosting-config.mjs';
 
 const FIREBASE_CLI = join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
 const READY = /All emulators ready/;

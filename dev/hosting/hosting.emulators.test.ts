@@ -20,7 +20,7 @@ import { MANIFEST_CACHE, MANIFEST_URL_PATH, partPath } from '../../functions/map
 import { mapperDocument } from '../seed/index.mjs';
 import { startStandIn } from '../stand-in.mjs';
 import { startHostingEmulators } from './emulators.mjs';
-import { wellKnownFiles } from './well-known.mjs';
+import { wellKnownFiles } from '../../build/hosting/well-known.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SERVER_KEY = 'function-secret-key';

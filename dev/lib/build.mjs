@@ -3,11 +3,12 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { blankViteKeys } from './env-file.mjs';
+import { blankViteKeys } from '../../build/env-file.mjs';
 import { runCommand } from './processes.mjs';
+import { STAMP } from '../../build/hosting/hosting-config.mjs';
 
-const INPUTS = ['src', 'public', 'index.html', 'staff.html', 'vite.config.ts', 'dev/lib/staff-build.mjs', 'package-lock.json', 'tsconfig.json'];
-export const STAMP = '.nidora-build-stamp';
+const INPUTS = ['src', 'public', 'index.html', 'staff.html', 'vite.config.ts', 'build', 'package-lock.json', 'tsconfig.json'];
+export { STAMP };
 
 function newestMtime(path, depth = 0) {
   if (!existsSync(path) || depth > 12) return 0;

@@ -1,10 +1,10 @@
 // Static files of a build as Firebase Hosting serves them: a file if it exists, the page of each route
-// (the staff console's, the app's), the header rules of dev/hosting, validators for revalidation, and
+// (the staff console's, the app's), the header rules of build/hosting, validators for revalidation, and
 // the precompressed copy (.br or .gz, made at build time) that the request's Accept-Encoding allows.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
-import { headersForPath, PAGE_REWRITES } from '../hosting/web-headers.mjs';
+import { headersForPath, PAGE_REWRITES } from '../../build/hosting/web-headers.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',

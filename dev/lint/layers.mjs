@@ -79,14 +79,14 @@ function packageRefusal(of, name) {
   return null;
 }
 
-function literalOf(node) {
+export function literalOf(node) {
   if (!node) return null;
   if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
   if (node.type === 'TemplateLiteral' && node.expressions.length === 0) return node.quasis[0]?.value.cooked ?? null;
   return null;
 }
 
-const isImportMetaUrl = (node) => node?.type === 'MemberExpression' && node.object.type === 'MetaProperty'
+export const isImportMetaUrl = (node) => node?.type === 'MemberExpression' && node.object.type === 'MetaProperty'
   && node.object.meta.name === 'import' && node.property.type === 'Identifier' && node.property.name === 'url';
 
 const pointDown = {

@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEFAULT_PROJECT } from '../emulator.mjs';
 import { startAuthEmulator } from '../auth-emulator.mjs';
-import { readEnvFile } from '../lib/env-file.mjs';
+import { readEnvFile } from '../../build/env-file.mjs';
 import { adminFor, writeLocalServices } from './admin.mjs';
 import { grantStaff } from './accounts.mjs';
 import { backfillReview, backfillSearchKeys } from './maintenance.mjs';

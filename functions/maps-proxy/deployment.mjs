@@ -6,7 +6,7 @@ export const FUNCTION_REGION = 'europe-west1';
 export const FUNCTION_ID = 'mapsApi';
 /**
  * Instances the function may run at once. Each keeps its own rate limit per client address, so one
- * address gets at most this many times the limit; the README says which quotas to set on the key.
+ * address gets at most this many times the limit; docs/google-services.md says which quotas to set on the key.
  */
 export const FUNCTION_MAX_INSTANCES = 10;
 

@@ -52,9 +52,8 @@ describe('labelOnFill', () => {
   });
 });
 
-describe('the README\'s list of darkened text colours', () => {
-  const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
-  const section = readme.slice(readme.indexOf('## Accessibility'), readme.indexOf('## Where things live'));
+describe('the accessibility manual\'s list of darkened text colours', () => {
+  const section = readFileSync(new URL('../../docs/accessibility.md', import.meta.url), 'utf8');
   const rows = [...section.matchAll(/^\|[^|]*`(#[0-9A-F]{6})`[^|]*\|[^|]*\| ([\d.]+) \| `(#[0-9A-F]{6})` \|$/gm)]
     .map((match) => [match[1] ?? '', match[3] ?? '', match[2] ?? ''] as const);
   const textColours = [BRAND, FORM_BLUE, FAILURE_RED, '#5383B2', '#F4D590', '#4CAF50', '#F44336', '#2196F3', '#9E9E9E',

@@ -4,7 +4,7 @@
  * most business-type colours, the open/closed green and red, the style menu's blue and grey.
  *
  * - Text drawn in such a colour on a light ground takes `readableOnWhite(colour)`: the same hue, darkened
- *   just enough to reach 4.5:1. Every such text goes through it; the README's accessibility section lists
+ *   just enough to reach 4.5:1. Every such text goes through it; docs/accessibility.md lists
  *   the colours it changes.
  * - Fills, borders and icons keep the design's exact colour. A white label on a fill too light for it
  *   keeps both colours and takes `labelOnFill(fill)`: a thin dark outline that makes it legible.

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { listDocuments, loadRules } from '../../../dev/lib/firestore-rest.mjs';
 import {
   ANDROID_DEVICE, IOS_DEVICE, REFUSED_DEVICE, bareMapper, filledMapper,
-} from '../../../dev/rules-cases/location-cases';
+} from '../../../firestore-rules/cases/location-cases';
 import { FIELD_LIMITS } from '../../place-data/documents/field-limits';
 import type { Mapper } from '../../place-data/registration/mapper';
 import { contactSearchKey } from '../../place-data/search/search-key';

@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, policySources, shellContentSecurityPolicy } from './hosting/web-headers.mjs';
+import { contentSecurityPolicy, policySources, shellContentSecurityPolicy } from '../hosting/web-headers.mjs';
 import { SHELL_PAGES, withPolicyMeta } from './shell-page-policy.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const PAGE = '<!doctype html>\n<html lang="es">\n<head>\n<meta charset="UTF-8" />\n<title>Nidora</title>\n</head>\n<body></body>\n</html>\n';
 const REAL = { VITE_FIREBASE_PROJECT_ID: 'nidora-prod', VITE_MAPBOX_API_HOST: 'https://tiles.example' };
 const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
@@ -45,9 +45,9 @@ describe('the phone shells\' content security policy', () => {
     }
     writeFileSync(join(root, '.env.local'), Object.entries(REAL).map(([k, v]) => `${k}=${v}`).join('\n'));
     const script = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).scripts['capacitor:copy:after'] as string;
-    expect(script).toContain('node dev/shell-page-policy.mjs');
+    expect(script).toContain('node build/shells/shell-page-policy.mjs');
     for (const platform of ['android', 'ios']) {
-      execFileSync(process.execPath, [join(ROOT, 'dev', 'shell-page-policy.mjs')], {
+      execFileSync(process.execPath, [join(ROOT, 'build', 'shells', 'shell-page-policy.mjs')], {
         env: { PATH: process.env.PATH, CAPACITOR_ROOT_DIR: root, CAPACITOR_PLATFORM_NAME: platform }, stdio: 'pipe',
       });
       const policy = metaOf(readFileSync(join(root, SHELL_PAGES[platform as 'android' | 'ios']), 'utf8'));

@@ -7,15 +7,15 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { SERVER_TIMESTAMP } from '../src/place-data/documents/document';
-import { commitDocuments } from './lib/firestore-rest.mjs';
-import { commitWrites } from './rules-cases/anonymous-rest';
-import { locationFields, ANDROID_DEVICE, IOS_DEVICE, contactOf, locationDocument } from './rules-cases/location-cases';
-import { feedbackDocument, suggestionDocument } from './rules-cases/form-cases';
+import { commitDocuments } from '../dev/lib/firestore-rest.mjs';
+import { commitWrites } from './cases/anonymous-rest';
+import { locationFields, ANDROID_DEVICE, IOS_DEVICE, contactOf, locationDocument } from './cases/location-cases';
+import { feedbackDocument, suggestionDocument } from './cases/form-cases';
 import {
   ACCOUNTS, EVERYONE, loggedDeletion, loggedWrites, REMOVED, STAFF_ONLY, tokenOf, type Account, type LogOptions,
   type StaffChange, type Who,
-} from './rules-cases/staff-writes';
-import { staffEditCases } from './rules-cases/staff-edit-cases';
+} from './cases/staff-writes';
+import { staffEditCases } from './cases/staff-edit-cases';
 
 const PROJECT_ID = 'demo-staff-rules-test';
 const HOST = process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080';

@@ -2,7 +2,7 @@
 // anonymous one (the app), a signed-in account without the staff claim, and the staff. Reads, lists,
 // changes and deletes of every collection go through the client SDK; every create shape goes through
 // plain REST requests, starting from the documents the app itself writes. The staff's logged changes
-// are tried in firestore-staff-rules.store.test.ts.
+// are tried in staff-rules.store.test.ts.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -13,16 +13,16 @@ import {
   setDoc, setLogLevel, updateDoc, where, writeBatch, type Firestore,
 } from 'firebase/firestore';
 import { SERVER_TIMESTAMP } from '../src/place-data/documents/document';
-import { commitCreates, type NewDocument } from './rules-cases/anonymous-rest';
-import { casesFor, withValue, without, type CreateCase } from './rules-cases/field-rules';
+import { commitCreates, type NewDocument } from './cases/anonymous-rest';
+import { casesFor, withValue, without, type CreateCase } from './cases/field-rules';
 import {
   appLocationDocuments, contactOf, contactFields, locationDocument, locationFields,
-} from './rules-cases/location-cases';
+} from './cases/location-cases';
 import {
   feedbackAboutPlace, feedbackDocument, feedbackFields, placeFeedbackFields, placelessSuggestion, searchKeyCases, searchKeyFields,
   suggestionDocument, suggestionFields,
-} from './rules-cases/form-cases';
-import { ACCOUNTS, EVERYONE, STAFF_ONLY, tokenOf, type Who } from './rules-cases/staff-writes';
+} from './cases/form-cases';
+import { ACCOUNTS, EVERYONE, STAFF_ONLY, tokenOf, type Who } from './cases/staff-writes';
 
 // A project of its own: rules loaded here must not leak into other store tests.
 const PROJECT_ID = 'demo-rules-test';

@@ -1,6 +1,6 @@
 // The Firebase configuration (firebase.json) made from one place: the hosting section from the header
 // rules and the proxy's deployment facts, the functions and rules sections, the local emulator ports.
-// `node dev/hosting/hosting-config.mjs` rewrites firebase.json with the default production settings;
+// `node build/hosting/hosting-config.mjs` rewrites firebase.json with the default production settings;
 // `npm run deploy` writes firebase.deploy.json with the settings in force.
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -11,8 +11,9 @@ import { INDEX_FUNCTION_ID } from '../../functions/mappers-index/deployment.mjs'
 import { INDEX_PATH } from '../../functions/mappers-index/serve.mjs';
 import { PLACE_FUNCTION_ID, PLACE_PAGE_ROUTE } from '../../functions/place-page/place-page.mjs';
 import { APP_REWRITE, headerRules, STAFF_REWRITE } from './web-headers.mjs';
-import { STAMP } from '../lib/build.mjs';
 
+/** The file a local build leaves in its folder to tell which sources it was built from; never uploaded. */
+export const STAMP = '.nidora-build-stamp';
 export const PROXY_ROUTE = `^${MAPS_API_PATH}(?:/.*)?$`;
 /** The map index's parts, served by their function and cached by the CDN as the function says. */
 export const INDEX_ROUTE = `^${INDEX_PATH}/.*$`;
@@ -70,5 +71,5 @@ export const configText = (config) => `${JSON.stringify(config, null, 2)}\n`;
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(fileURLToPath(import.meta.url), '..', '..', '..');
   writeFileSync(join(root, 'firebase.json'), configText(firebaseConfig()));
-  console.log('firebase.json written from dev/hosting (default production settings).');
+  console.log('firebase.json written from build/hosting (default production settings).');
 }

@@ -33,7 +33,7 @@ export const ALWAYS_FRESH = `^/(?:${dotlessPathsOutside(PLACE_PAGE_PREFIX.slice(
 /** Files the app names by fixed paths (markers, icons, countries): cached for an hour, like Hosting's default. */
 export const NAMED_ASSET = '^/(?:assets|icons)/.+$';
 export const EVERY_PATH = '^/.*$';
-/** The phones' link files (dev/hosting/well-known.mjs); Apple's has no extension but must be JSON. */
+/** The phones' link files (build/hosting/well-known.mjs); Apple's has no extension but must be JSON. */
 export const WELL_KNOWN = '^/\\.well-known/.+$';
 export const APPLE_ASSOCIATION = '^/\\.well-known/apple-app-site-association$';
 

@@ -1,5 +1,6 @@
 import type { BuildEnv, HeaderRule } from './web-headers.mjs';
 
+export declare const STAMP: string;
 export declare const PROXY_ROUTE: string;
 
 export interface HostingSection {

@@ -1,13 +1,13 @@
 // Capacitor runs this after it copies the web build into a phone shell (`npx cap copy` and `npx cap
 // sync`, the package's "capacitor:copy:after" script): the shells serve their files without headers,
 // so their copy of the page, and only it, carries the content security policy as a meta tag. The
-// web build's page keeps none: the web server sends the policy as a header (dev/hosting/web-headers.mjs).
+// web build's page keeps none: the web server sends the policy as a header (build/hosting/web-headers.mjs).
 // Node built-ins and our own modules only.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { policySources, shellContentSecurityPolicy } from './hosting/web-headers.mjs';
-import { settingsInForce } from './lib/env-file.mjs';
+import { policySources, shellContentSecurityPolicy } from '../hosting/web-headers.mjs';
+import { settingsInForce } from '../env-file.mjs';
 
 /** Where `cap copy` puts each shell's page. */
 export const SHELL_PAGES = {

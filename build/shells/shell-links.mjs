@@ -8,7 +8,7 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { settingsInForce } from './lib/env-file.mjs';
+import { settingsInForce } from '../env-file.mjs';
 
 const HOST = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
 
@@ -27,8 +27,8 @@ export function webSiteHostOf(settings) {
 export function writeShellLinkFiles(root, settings, platform = '') {
   const host = webSiteHostOf(settings);
   const files = {
-    android: [join(root, 'android', 'web-site.properties'), `# Written by npx cap sync (dev/shell-links.mjs).\nwebSiteHost=${host}\n`],
-    ios: [join(root, 'ios', 'App', 'App', 'WebSite.xcconfig'), `// Written by npx cap sync (dev/shell-links.mjs).\nNIDORA_WEB_SITE_HOST = ${host}\n`],
+    android: [join(root, 'android', 'web-site.properties'), `# Written by npx cap sync (build/shells/shell-links.mjs).\nwebSiteHost=${host}\n`],
+    ios: [join(root, 'ios', 'App', 'App', 'WebSite.xcconfig'), `// Written by npx cap sync (build/shells/shell-links.mjs).\nNIDORA_WEB_SITE_HOST = ${host}\n`],
   };
   const wanted = Object.entries(files).filter(([name, [path]]) => (!platform || name === platform) && existsSync(dirname(path)));
   for (const [, [path, text]] of wanted) writeFileSync(path, text);
@@ -37,7 +37,7 @@ export function writeShellLinkFiles(root, settings, platform = '') {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   // Capacitor names the project and the shell it copied to.
-  const root = process.env.CAPACITOR_ROOT_DIR || resolve(fileURLToPath(import.meta.url), '..', '..');
+  const root = process.env.CAPACITOR_ROOT_DIR || resolve(fileURLToPath(import.meta.url), '..', '..', '..');
   try {
     writeShellLinkFiles(root, settingsInForce(root), process.env.CAPACITOR_PLATFORM_NAME ?? '');
   } catch (error) {

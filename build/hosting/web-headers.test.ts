@@ -113,7 +113,7 @@ describe('the staff console\'s pages', () => {
 });
 
 describe('firebase.json', () => {
-  it('is the configuration generated from these rules (node dev/hosting/hosting-config.mjs rewrites it)', () => {
+  it('is the configuration generated from these rules (node build/hosting/hosting-config.mjs rewrites it)', () => {
     expect(readFileSync(new URL('../../firebase.json', import.meta.url), 'utf8')).toBe(configText(firebaseConfig()));
   });
 

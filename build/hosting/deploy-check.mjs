@@ -22,7 +22,7 @@ function appCheckMismatch(config, functionParams) {
 function hostingProxiesProblem(functionParams, project) {
   const text = functionParams.MAPS_API_HOSTING_PROXIES ?? '';
   if (!text.trim()) {
-    return { warning: `MAPS_API_HOSTING_PROXIES is empty in functions/.env.${project}: the proxy's rate limit counts the site's visitors together until Hosting's addresses are listed (README, the proxy's rate limit).` };
+    return { warning: `MAPS_API_HOSTING_PROXIES is empty in functions/.env.${project}: the proxy's rate limit counts the site's visitors together until Hosting's addresses are listed (docs/google-services.md, the proxy's rate limit).` };
   }
   try {
     addressMatcher(text);
