@@ -55,7 +55,8 @@ export function NidoraScreen({ makeFacilities, link = null }: NidoraScreenProps)
   return (
     <section className="nidora-map-screen" aria-label="Mapa" data-testid="map-screen"
       data-loaded={state._loaded ? 'true' : 'false'} data-filtering={state._filtering ? 'true' : 'false'}
-      data-server-msg={state._serverMsgChecked ? 'checked' : 'checking'}>
+      data-server-msg={state._serverMsgChecked ? 'checked' : 'checking'}
+      data-nothing-near={state.nothingNear.shown ? 'shown' : state.nothingNear.answered ? 'near' : 'unknown'}>
       <div className="nidora-map-layers" inert={blocked}>
         <MapView controller={state._mapController} styleId={styleId}
           position={state._currentPosition} source={state.mappers} version={state._markersVersion} selected={selected}

@@ -27,6 +27,8 @@ const RECHECK_KM = NOTHING_NEAR_KM / 5;
 
 export class NothingNearCheck {
   shown: NothingNearShown | null = null;
+  /** An answer has come for a position (tests wait for it before looking for the message). */
+  answered = false;
   private checkedAt: GeoPosition | null = null;
   private dismissed = false;
   private asking = 0;
@@ -43,6 +45,7 @@ export class NothingNearCheck {
       if (!this.host.screen.mounted || ask !== this.asking || this.dismissed) return;
       const answer = nothingNear(position, docs[0]);
       this.host.update(() => {
+        this.answered = true;
         this.shown = answer && { nearest: answer.nearest ? readMapperEntry(answer.nearest) : null, km: answer.km };
       });
     }, () => undefined);
