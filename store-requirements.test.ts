@@ -121,3 +121,11 @@ describe('the iOS privacy manifest', () => {
     }
   });
 });
+
+describe('the store listing', () => {
+  it('answers for each item the app collects, with the types the manifest declares', () => {
+    const rows = read('docs/store-listing.md').split('\n').filter((line) => line.startsWith('| ') && !line.startsWith('| data'))
+      .map((line) => line.split(' | ')[0]?.slice(2));
+    expect(rows).toEqual(COLLECTED_DATA.map((item) => item.what));
+  });
+});

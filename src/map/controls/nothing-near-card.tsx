@@ -14,7 +14,7 @@ export function NothingNearCard({ shown, onSeeNearest, onSuggest }: NothingNearC
   const { nearest, km } = shown;
   return (
     <div className="nidora-nothing-near" role="region" aria-labelledby="nothing-near-text" data-testid="nothing-near"
-      style={{ bottom: clearOfBar(16) }}>
+      style={{ bottom: clearOfBar(30) }}>
       <p id="nothing-near-text" className="nidora-nothing-near-text">{NOTHING_NEAR_TEXT}</p>
       {km !== null && <p className="nidora-nothing-near-distance">{nearestDistanceText(km)}</p>}
       <div className="nidora-nothing-near-actions">
