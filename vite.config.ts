@@ -9,6 +9,7 @@ import { holidayTable } from './assets-src/holidays.mjs';
 import { wellKnownPlugin } from './build/hosting/well-known.mjs';
 import { startupSteps } from './build/vite/startup-steps.mjs';
 import { firstScript } from './build/vite/first-script.mjs';
+import { privacySettingsCheck } from './build/vite/privacy-settings.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 /** The files of the staff console: filled by its build, left out of the phone shells' copy. */
@@ -76,7 +77,26 @@ function staffConfig(outDir: string): InlineConfig {
   });
 }
 
-const staff = staffPage({ root, staffConfig, staffOnly });
+/** The web's privacy page (/privacidad), a page of its own so that no permission gate of the app comes first. */
+const PRIVACY_HTML = 'privacidad.html';
+const PRIVACY_PREFIX = 'privacy-';
+function privacyConfig(outDir: string): InlineConfig {
+  return mergeConfig(shared, {
+    configFile: false, root, publicDir: false, logLevel: 'warn', plugins: [react()],
+    build: {
+      outDir, emptyOutDir: false,
+      rolldownOptions: {
+        input: { privacy: `${root}${PRIVACY_HTML}` },
+        output: {
+          entryFileNames: `${BUILD_DIR}/${PRIVACY_PREFIX}[name]-[hash].js`, chunkFileNames: `${BUILD_DIR}/${PRIVACY_PREFIX}[name]-[hash].js`,
+          assetFileNames: `${BUILD_DIR}/${PRIVACY_PREFIX}[name]-[hash][extname]`,
+        },
+      },
+    },
+  });
+}
+
+const staff = staffPage({ root, staffConfig, staffOnly, pageConfigs: [privacyConfig] });
 
 export default defineConfig(mergeConfig(shared, {
   plugins: [
@@ -97,9 +117,9 @@ export default defineConfig(mergeConfig(shared, {
         // The staff console is a page of its own: the app's worker neither precaches its files (built after
         // the worker, and named apart) nor answers its navigations (nor those of Firebase Hosting's reserved
         // /__/ paths, such as the sign-in handler).
-        globIgnores: [STAFF_HTML, `${BUILD_DIR}/${STAFF_PREFIX}*`],
+        globIgnores: [STAFF_HTML, `${BUILD_DIR}/${STAFF_PREFIX}*`, PRIVACY_HTML, `${BUILD_DIR}/${PRIVACY_PREFIX}*`],
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/staff(?:[/.?#]|$)/, /^\/__\//],
+        navigateFallbackDenylist: [/^\/staff(?:[/.?#]|$)/, /^\/privacidad(?:[/.?#]|$)/, /^\/__\//],
         // Map tiles are kept on the device between runs. The host (which may carry a path) is a run-time
         // setting, so the route matches the style tile path on any host; Workbox matches cross-origin
         // URLs only from their start. Tiles are requested with CORS, so responses are cacheable.
@@ -116,6 +136,7 @@ export default defineConfig(mergeConfig(shared, {
         ],
       },
     }),
+    privacySettingsCheck(),
     // The page's first script, which starts the Mappers worker, as an entry of its own ahead of the app's.
     firstScript('src/early-start.ts'),
     // The entry's start-up steps (src/main.tsx), preloaded with the entry.

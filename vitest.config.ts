@@ -16,7 +16,7 @@ export default defineConfig({
           name: 'unit',
           allowOnly,
           environment: 'node',
-          include: ['src/**/*.test.ts', 'build-shims/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts', 'assets-src/**/*.test.ts', 'native-shells.test.ts', 'docs-paths.test.ts',
+          include: ['src/**/*.test.ts', 'build-shims/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts', 'assets-src/**/*.test.ts', 'native-shells.test.ts', 'docs-paths.test.ts', 'store-requirements.test.ts',
             'functions/maps-proxy/**/*.test.ts', 'functions/mappers-index/**/*.test.ts', 'functions/place-page/**/*.test.ts'],
           exclude: ['**/*.store.test.ts', '**/*.emulators.test.ts', '**/node_modules/**'],
         },

@@ -28,7 +28,7 @@ test('the five buttons open the configured addresses, the phone without its blan
   const opened = await recordLaunches(app.page);
   const page = await app.open({ settings: CHANNELS });
   const screen = await openContact(page);
-  await expect(screen.getByRole('button')).toHaveText(['Formulario de contacto', '', '', '', '', '']);
+  await expect(screen.getByRole('button')).toHaveText(['Formulario de contacto', '', '', '', '', '', 'Política de privacidad']);
   await expect(screen.locator('.nidora-round-icon')).toHaveCount(5);
   expect(await screen.locator('.nidora-round-icon').evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')))).toEqual(BUTTONS);
   for (const name of BUTTONS) await screen.getByRole('button', { name }).tap();

@@ -37,6 +37,10 @@ export interface Settings {
   projectWebSite: string;
   facebookPage: string;
   instagramPage: string;
+  /** Who answers for the personal data (the privacy page names them); "" when not set. */
+  privacyOperator: string;
+  /** Where people use their data rights (shown on the privacy page, as the law asks); "" when not set. */
+  privacyEmail: string;
   /** Legacy form: Places Autocomplete, Place Details and Distance Matrix under /maps/api. */
   googleMapsApiHost: string;
   /** Current form: Places API (New). */
@@ -90,6 +94,8 @@ export function readSettings(env: Env): Settings {
     projectWebSite: text(env, 'VITE_PROJECT_WEB_SITE'),
     facebookPage: text(env, 'VITE_FACEBOOK_PAGE'),
     instagramPage: text(env, 'VITE_INSTAGRAM_PAGE'),
+    privacyOperator: text(env, 'VITE_PRIVACY_OPERATOR').trim(),
+    privacyEmail: text(env, 'VITE_PRIVACY_EMAIL').trim(),
     googleMapsApiHost: text(env, 'VITE_GOOGLE_MAPS_API_HOST', 'https://maps.googleapis.com'),
     googlePlacesApiHost: text(env, 'VITE_GOOGLE_PLACES_API_HOST', 'https://places.googleapis.com'),
     googleRoutesApiHost: text(env, 'VITE_GOOGLE_ROUTES_API_HOST', 'https://routes.googleapis.com'),

@@ -1,6 +1,7 @@
 // What a build for a real project must not carry, and the configuration it is deployed with.
 import { addressMatcher } from '../../functions/maps-proxy/client-address.mjs';
 import { configText, firebaseConfig } from './hosting-config.mjs';
+import { missingPrivacySettings } from '../vite/privacy-settings.mjs';
 
 const LOOPBACK = /^https?:\/\/(127\.|localhost\b|\[::1\])/i;
 const HOSTS = ['VITE_GOOGLE_MAPS_API_HOST', 'VITE_GOOGLE_PLACES_API_HOST', 'VITE_GOOGLE_ROUTES_API_HOST', 'VITE_MAPBOX_API_HOST'];
@@ -42,6 +43,7 @@ export function deployProblems(config, functionParams = {}) {
   const project = config.VITE_FIREBASE_PROJECT_ID ?? '';
   if (!project || project.startsWith('demo-')) errors.push('VITE_FIREBASE_PROJECT_ID must name your Firebase project (demo-* ids exist only on the emulators).');
   for (const key of ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID']) if (!config[key]) errors.push(`${key} is empty: copy it from the web app's configuration in the Firebase console.`);
+  for (const key of missingPrivacySettings(config)) errors.push(`${key} is empty: the privacy page must name who answers for the personal data and where to write (.env.example).`);
   if (config.VITE_FIRESTORE_EMULATOR_HOST) errors.push('VITE_FIRESTORE_EMULATOR_HOST is set: a deployed app must use the real store, so leave it empty.');
   if (config.NIDORA_STAFF_AUTH_EMULATOR_HOST) errors.push('NIDORA_STAFF_AUTH_EMULATOR_HOST is set: the deployed staff console must sign in with the real service, so leave it empty.');
   if (!config.VITE_FIREBASE_AUTH_DOMAIN) warnings.push('VITE_FIREBASE_AUTH_DOMAIN is empty: the staff console cannot sign in with Google (its e-mail link still works).');

@@ -3,7 +3,7 @@ import { deployConfigText, deployProblems } from './deploy-check.mjs';
 import { APP_CHECK_SETTING } from './web-headers.mjs';
 
 const real = { VITE_FIREBASE_PROJECT_ID: 'nidora-prod', VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_APP_ID: 'a', VITE_MAPBOX_ACCESS_TOKEN: 'pk.x',
-  VITE_FIREBASE_AUTH_DOMAIN: 'nidora-prod.firebaseapp.com' };
+  VITE_FIREBASE_AUTH_DOMAIN: 'nidora-prod.firebaseapp.com', VITE_PRIVACY_OPERATOR: 'Asociación Nidora', VITE_PRIVACY_EMAIL: 'privacidad@nidora.example' };
 const realParams = { MAPS_API_HOSTING_PROXIES: '192.0.2.0/24' };
 
 describe('deploying', () => {
@@ -27,6 +27,8 @@ describe('deploying', () => {
     ['the Auth emulator', { NIDORA_STAFF_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }, 'NIDORA_STAFF_AUTH_EMULATOR_HOST'],
     ['a stand-in host', { VITE_GOOGLE_PLACES_API_HOST: 'http://127.0.0.1:9999' }, 'VITE_GOOGLE_PLACES_API_HOST'],
     ['a local tile host', { VITE_MAPBOX_API_HOST: 'http://localhost:7000' }, 'VITE_MAPBOX_API_HOST'],
+    ['a privacy page naming no operator', { VITE_PRIVACY_OPERATOR: ' ' }, 'VITE_PRIVACY_OPERATOR'],
+    ['a privacy page with no address for the rights', { VITE_PRIVACY_EMAIL: '' }, 'VITE_PRIVACY_EMAIL'],
   ])('refuses %s', (_name, change, key) => {
     const { errors } = deployProblems({ ...real, ...change }, realParams);
     expect(errors).toHaveLength(1);

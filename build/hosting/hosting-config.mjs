@@ -10,7 +10,7 @@ import { MAPS_API_PATH } from '../../functions/maps-proxy/node-handler.mjs';
 import { INDEX_FUNCTION_ID } from '../../functions/mappers-index/deployment.mjs';
 import { INDEX_PATH } from '../../functions/mappers-index/serve.mjs';
 import { PLACE_FUNCTION_ID, PLACE_PAGE_ROUTE } from '../../functions/place-page/place-page.mjs';
-import { APP_REWRITE, headerRules, STAFF_REWRITE } from './web-headers.mjs';
+import { APP_REWRITE, headerRules, PRIVACY_REWRITE, STAFF_REWRITE } from './web-headers.mjs';
 
 /** The file a local build leaves in its folder to tell which sources it was built from; never uploaded. */
 export const STAMP = '.nidora-build-stamp';
@@ -30,8 +30,9 @@ export function hostingSection({ env = {}, publicDir = 'dist' } = {}) {
     rewrites: [
       { regex: PROXY_ROUTE, function: { functionId: FUNCTION_ID, region: FUNCTION_REGION } },
       { regex: INDEX_ROUTE, function: { functionId: INDEX_FUNCTION_ID, region: FUNCTION_REGION } },
-      // The staff console's page, and a place's page (it carries its preview tags), before the app's route.
+      // The staff console's page, the privacy page and a place's page (it carries its preview tags), before the app's route.
       STAFF_REWRITE,
+      PRIVACY_REWRITE,
       { regex: PLACE_PAGE_ROUTE, function: { functionId: PLACE_FUNCTION_ID, region: FUNCTION_REGION } },
       APP_REWRITE,
     ],

@@ -26,10 +26,14 @@ export const STAFF_ROUTE = '^/staff(?:/.*)?$';
 export const STAFF_PAGE = 'staff.html';
 export const STAFF_REWRITE = { regex: STAFF_ROUTE, destination: `/${STAFF_PAGE}` };
 export const APP_REWRITE = { regex: APP_ROUTE, destination: '/index.html' };
+/** The privacy page and its erasure request: a page of its own, ahead of the app's routes and their permission gate. */
+export const PRIVACY_ROUTE = '^/privacidad/?$';
+export const PRIVACY_PAGE = 'privacidad.html';
+export const PRIVACY_REWRITE = { regex: PRIVACY_ROUTE, destination: `/${PRIVACY_PAGE}` };
 /** The pages of the build's own files each route serves, in Hosting's order (the first match wins). */
-export const PAGE_REWRITES = [STAFF_REWRITE, APP_REWRITE];
+export const PAGE_REWRITES = [STAFF_REWRITE, PRIVACY_REWRITE, APP_REWRITE];
 /** The place pages are made by a function, which says itself how long they keep: no rule names them. */
-export const ALWAYS_FRESH = `^/(?:${dotlessPathsOutside(PLACE_PAGE_PREFIX.slice(1))}|index\\.html|staff\\.html|sw\\.js|registerSW\\.js|manifest\\.webmanifest)$`;
+export const ALWAYS_FRESH = `^/(?:${dotlessPathsOutside(PLACE_PAGE_PREFIX.slice(1))}|index\\.html|staff\\.html|privacidad\\.html|sw\\.js|registerSW\\.js|manifest\\.webmanifest)$`;
 /** Files the app names by fixed paths (markers, icons, countries): cached for an hour, like Hosting's default. */
 export const NAMED_ASSET = '^/(?:assets|icons)/.+$';
 export const EVERY_PATH = '^/.*$';

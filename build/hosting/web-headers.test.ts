@@ -35,6 +35,8 @@ describe('cache rules', () => {
     ['/lugar', 'no-cache'],
     ['/lugares/x', 'no-cache'],
     ['/lugarx', 'no-cache'],
+    ['/privacidad', 'no-cache'],
+    ['/privacidad.html', 'no-cache'],
     ['/build/unhashed.js', undefined],
     ['/favicon-AbCdEfGh.js', undefined],
   ])('%s: %s', (path, cache) => {
@@ -117,11 +119,12 @@ describe('firebase.json', () => {
     expect(readFileSync(new URL('../../firebase.json', import.meta.url), 'utf8')).toBe(configText(firebaseConfig()));
   });
 
-  it('rewrites the proxy path and the map index to their functions, the staff routes to their page, the place pages to their function and app routes to the app, in that order', () => {
-    const [proxy, index, staff, place, app] = firebaseConfig().hosting.rewrites;
+  it('rewrites the proxy path and the map index to their functions, the staff routes and the privacy page to their pages, the place pages to their function and app routes to the app, in that order', () => {
+    const [proxy, index, staff, privacy, place, app] = firebaseConfig().hosting.rewrites;
     expect(proxy).toEqual({ regex: '^/maps-api(?:/.*)?$', function: { functionId: 'mapsApi', region: 'europe-west1' } });
     expect(index).toEqual({ regex: '^/mappers-index/.*$', function: { functionId: 'mappersIndex', region: 'europe-west1' } });
     expect(staff).toEqual({ regex: '^/staff(?:/.*)?$', destination: '/staff.html' });
+    expect(privacy).toEqual({ regex: '^/privacidad/?$', destination: '/privacidad.html' });
     expect(place).toEqual({ regex: '^/lugar/.*$', function: { functionId: 'placePage', region: 'europe-west1' } });
     expect(app).toEqual({ regex: '^/[^.]*$', destination: '/index.html' });
   });

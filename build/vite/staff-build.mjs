@@ -25,11 +25,12 @@ export async function writeShellsCopy(outDir, staffFiles, target) {
 const outputNames = (result) => (Array.isArray(result) ? result : [result]).flatMap((out) => out.output.map((item) => item.fileName));
 
 /**
- * The plugins: `page` builds the console into the app's output folder after the app's bundle (put it
- * before the precompression), `shells` writes the shells' copy (put it last). `staffOnly` is filled with
- * the console's files. `staffConfig(outDir)` is the console's Vite configuration.
+ * The plugins: `page` builds the console (and each other page of `pageConfigs`, such as the web's privacy
+ * page) into the app's output folder after the app's bundle (put it before the precompression), `shells`
+ * writes the shells' copy (put it last). `staffOnly` is filled with those pages' files, which the shells
+ * leave out. `staffConfig(outDir)` is the console's Vite configuration.
  */
-export function staffPage({ root, staffConfig, staffOnly }) {
+export function staffPage({ root, staffConfig, staffOnly, pageConfigs = [] }) {
   let outDir = '';
   const page = {
     name: 'nidora-staff-page',
@@ -40,7 +41,9 @@ export function staffPage({ root, staffConfig, staffOnly }) {
       sequential: true,
       async handler() {
         staffOnly.clear();
-        for (const name of outputNames(await build(staffConfig(outDir)))) staffOnly.add(name);
+        for (const config of [staffConfig, ...pageConfigs]) {
+          for (const name of outputNames(await build(config(outDir)))) staffOnly.add(name);
+        }
       },
     },
   };

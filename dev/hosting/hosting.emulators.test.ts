@@ -35,11 +35,13 @@ let publicDir: string;
 const echoed: { url?: string; headers: IncomingHttpHeaders; body: string }[] = [];
 
 const INDEX = '<!doctype html><html><head><title>Nidora</title><script type="module" src="/build/index-AbC_12-z.js"></script></head><body><div id="root"></div></body></html>';
+const PRIVACY = '<!doctype html><html lang="es"><head><title>Política de privacidad · Nidora</title></head><body><div id="root"></div></body></html>';
 const FINGERPRINT = Array(32).fill('AB').join(':');
 
 function writeBuild(dir: string) {
   for (const sub of ['build', 'assets/markers', '.well-known']) mkdirSync(join(dir, sub), { recursive: true });
   writeFileSync(join(dir, 'index.html'), INDEX);
+  writeFileSync(join(dir, 'privacidad.html'), PRIVACY);
   for (const file of wellKnownFiles({ ANDROID_CERT_SHA256: FINGERPRINT, IOS_TEAM_ID: 'AB12CD34EF' })) writeFileSync(join(dir, file.fileName), file.source);
   writeFileSync(join(dir, HASHED.slice(1)), 'console.log("nidora");');
   writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
@@ -203,6 +205,12 @@ describe('Firebase Hosting with the proxy function', () => {
     const answer = await send('GET', path);
     expect([answer.status, answer.headers['content-type']?.split(';')[0]]).toEqual([200, 'application/json']);
     expect(answer.body).toContain(content);
+  });
+
+  it('serves the privacy page at /privacidad ahead of the app\'s route, with the site\'s policy', async () => {
+    const answer = await send('GET', '/privacidad');
+    expect([answer.status, answer.body]).toEqual([200, PRIVACY]);
+    expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
   });
 
   it('answers a missing file with 404 instead of the page', async () => {

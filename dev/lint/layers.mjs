@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const SCREENS = ['map', 'place-list', 'details', 'forms', 'contact-screen'];
+const SCREENS = ['map', 'place-list', 'details', 'forms', 'contact-screen', 'privacy'];
 const BELOW_SCREENS = ['mappers', 'place-view', 'services', 'ground', 'place-data'];
 
 /** What each layer may import besides itself. */
@@ -35,7 +35,7 @@ export function layerOf(file) {
   if (parts.length === 2) {
     if (top.endsWith('.d.ts')) return { layer: 'ground' };
     const name = top.replace(/\.tsx?$/, '');
-    if (name === 'main' || name === 'early-start') return { layer: 'entry' };
+    if (name === 'main' || name === 'early-start' || name === 'privacy-main') return { layer: 'entry' };
     if (name === 'settings') return { layer: 'ground', settings: true };
     // A screen is a folder: a loose file at the top of src/ named like one belongs in it.
     return { layer: null };

@@ -37,12 +37,12 @@ function open(f = facilities()) {
 const BUTTONS = ['Instagram', 'Facebook', 'Página web', 'Llamar por teléfono', 'Enviar un e-mail'];
 
 describe('ContactScreen', () => {
-  it('shows its texts, the form card and the five round buttons in order', () => {
+  it('shows its texts, the form card and the five round buttons in order, then the privacy page\'s link', () => {
     open();
     expect(screen.getByText('¿Tienes algo que comentarnos? No dudes en contactar con nuestro equipo')).toBeInTheDocument();
     expect(screen.getByText('También puedes seguirnos a través de la web y nuestras redes sociales')).toBeInTheDocument();
     const buttons = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
-    expect(buttons).toEqual(['Formulario de contacto', ...BUTTONS]);
+    expect(buttons).toEqual(['Formulario de contacto', ...BUTTONS, 'Política de privacidad']);
     for (const name of BUTTONS) expect(screen.getByRole('button', { name })).toHaveStyle({ width: '45px', height: '45px' });
     expect(document.body.textContent).not.toMatch(/nidora\.example|910/);
   });

@@ -11,6 +11,7 @@ import { CONTACT_CHANNELS } from './contact-channels';
 import { ContactScreenState, defaultContactFacilities, type ContactFacilities } from './contact-screen-state';
 import { RoundIcon } from './round-icon';
 import { openFeedbackScreen } from '../forms/feedback/open-feedback-screen-lazily';
+import { openPrivacyScreen } from '../privacy/open-privacy-screen-lazily';
 import './contact-screen.css';
 
 // The brand blue reads 3.95:1 on white; small text needs 4.5:1, so the same hue a shade darker.
@@ -44,6 +45,8 @@ export function ContactScreen({ facilities }: ContactScreenProps = {}) {
               width={45} height={45} onTap={() => void state.launch(channel)} />
           ))}
         </div>
+        <button type="button" className="nidora-contact-privacy" style={{ color: TEXT_COLOR }}
+          onClick={() => void openPrivacyScreen().catch(() => undefined)}>Política de privacidad</button>
       </div>
     </section>
   );

@@ -53,18 +53,25 @@ export class AddScreenState extends ScreenState {
     if (this.busy) return;
     this.busy = true;
     try {
-      let result: boolean | undefined;
-      try {
-        result = await open(FORM_BLUE);
-      } catch {
-        // The form's code could not be loaded (a first use without a connection, files of an older version).
-        this.facilities.showDialog(this, 'Error', FORM_UNAVAILABLE, false);
-        return;
-      }
-      if (result === true) this.facilities.showDialog(this, '¡Hecho!', done, true);
-      else if (result === false) this.facilities.showDialog(this, 'Error', timedOut, false);
+      await openAndReport(this, open, done, timedOut, this.facilities.showDialog);
     } finally {
       this.busy = false;
     }
   }
+}
+
+/** Opens a form and reports its outcome over `context` as the hub does: stored, queued, or nothing for the back action. */
+export async function openAndReport(
+  context: DialogContext, open: OpenForm, done: string, timedOut: string, show: AddScreenFacilities['showDialog'],
+): Promise<void> {
+  let result: boolean | undefined;
+  try {
+    result = await open(FORM_BLUE);
+  } catch {
+    // The form's code could not be loaded (a first use without a connection, files of an older version).
+    show(context, 'Error', FORM_UNAVAILABLE, false);
+    return;
+  }
+  if (result === true) show(context, '¡Hecho!', done, true);
+  else if (result === false) show(context, 'Error', timedOut, false);
 }

@@ -19,6 +19,7 @@ import { normaliseSearch } from '../mappers/plane/mapper-search';
 import type { PlaceMarker } from '../mappers/plane/place-markers';
 import type { LoadProgress, MappersSource } from '../mappers/mappers-channel';
 import { FilterRuns } from './filters/filter-runs';
+import { NothingNearCheck } from './nothing-near-check';
 
 export type { PlaceMarker };
 
@@ -57,6 +58,7 @@ export class NidoraState extends MapScreenState {
   private linked = false;
   private readonly afterLink = new MessageAfterLink();
   private readonly filters: FilterRuns;
+  readonly nothingNear: NothingNearCheck; // "Todavía no hay lugares cerca de ti.": no place within reach
 
   constructor(private readonly facilities: NidoraFacilities) {
     super(facilities.frames);
@@ -77,6 +79,7 @@ export class NidoraState extends MapScreenState {
       setFiltering: (on) => this.setState(() => { this._filtering = on; }),
     });
     ({ typeFilter: this._typeFilter, privacyFilter: this._privacyFilter, serviceFilter: this._serviceFilter } = emptyFilterSettings());
+    this.nothingNear = new NothingNearCheck({ screen: this, mappers: facilities.mappers, loaded: () => this._loaded, update: (c) => this.setState(c) });
   }
 
   /** The source of the markers the map draws. */
@@ -149,6 +152,7 @@ export class NidoraState extends MapScreenState {
     this.outcomeSeen = true;
     this.clearLoadLimit();
     this._loaded = true;
+    this.nothingNear.check(this._currentPosition);
     if (progress.phase === 'complete' && progress.count === 0) this.facilities.showDialog(this, OOPS, NO_MAPPERS_TEXT, false);
     // Mappers held from an earlier load stay on screen (saved ones say so in their notice); only with
     // nothing to show is it a failure.
@@ -165,9 +169,7 @@ export class NidoraState extends MapScreenState {
   }
 
   /** The info box's close control. */
-  _closeInfoBox(): void {
-    this.setState(() => { this._selectedMapper = null; });
-  }
+  _closeInfoBox(): void { this.setState(() => { this._selectedMapper = null; }); }
 
   _loadServerMsg(): Promise<void> {
     const show = (msg: DocumentData) => this.afterLink.whenMapShown(() => { if (this.mounted) this.facilities.showServerMsg(msg); });
@@ -235,8 +237,9 @@ export class NidoraState extends MapScreenState {
       onFirstFix: (position) => {
         this.setState(() => { this._currentPosition = position; });
         if (!this.linked) this._animatedMapMove(position.latitude, position.longitude, FIRST_FIX_ZOOM);
+        this.nothingNear.check(position);
       },
-      onUpdate: (position) => this.setState(() => { this._currentPosition = position; }),
+      onUpdate: (position) => { this.setState(() => { this._currentPosition = position; }); this.nothingNear.check(position); },
     });
     if (!stop) return;
     // A second start (from the position button) replaces the first subscription.

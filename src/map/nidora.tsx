@@ -12,6 +12,7 @@ import { LoadingSpinner, MapButtons, SearchBar, StylesMenu } from './controls/ma
 import { tileSource } from './controls/map-styles';
 import { TileAttribution } from '../place-view/tile-attribution';
 import { LoadNotices } from './controls/load-notices';
+import { NothingNearCard } from './controls/nothing-near-card';
 import { MapView } from './map-view';
 import { NidoraState } from './nidora-state';
 import type { NidoraFacilities } from './map-screen-facilities';
@@ -54,7 +55,8 @@ export function NidoraScreen({ makeFacilities, link = null }: NidoraScreenProps)
   return (
     <section className="nidora-map-screen" aria-label="Mapa" data-testid="map-screen"
       data-loaded={state._loaded ? 'true' : 'false'} data-filtering={state._filtering ? 'true' : 'false'}
-      data-server-msg={state._serverMsgChecked ? 'checked' : 'checking'}>
+      data-server-msg={state._serverMsgChecked ? 'checked' : 'checking'}
+      data-nothing-near={state.nothingNear.shown ? 'shown' : state.nothingNear.answered ? 'near' : 'unknown'}>
       <div className="nidora-map-layers" inert={blocked}>
         <MapView controller={state._mapController} styleId={styleId}
           position={state._currentPosition} source={state.mappers} version={state._markersVersion} selected={selected}
@@ -66,6 +68,11 @@ export function NidoraScreen({ makeFacilities, link = null }: NidoraScreenProps)
         <SearchBar initialText={state._searchController.text} onTap={() => state._onSearchFieldTap()}
           onSubmit={(text) => state._onSearchSubmit(text)} />
         <LoadNotices savedAt={state._savedAt} refreshing={state._refreshing} />
+        {state.nothingNear.shown && !selected && (
+          <NothingNearCard shown={state.nothingNear.shown}
+            onSeeNearest={(entry) => { state.nothingNear.dismiss(); state._onMarkerTap(entry); }}
+            onSuggest={() => void import('../forms/open-suggestion-form').then((form) => form.openSuggestionForm(state))} />
+        )}
       </div>
       {blocked && <div className="nidora-map-blocker" data-testid="map-blocker"><LoadingSpinner /></div>}
       {selected && (

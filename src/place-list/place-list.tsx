@@ -7,6 +7,7 @@ import { PlaceCard } from './place-card';
 import {
   LoadingStatus, NONE_OPEN_TEXT, PlaceListScreenState, STRAIGHT_LINE_NOTICE, type PlaceListFacilities,
 } from './place-list-state';
+import { nothingNear, NOTHING_NEAR_TEXT, SUGGEST_PLACE } from '../place-data/location/nothing-near';
 import './place-list.css';
 
 interface PlaceListScreenViewProps {
@@ -21,8 +22,17 @@ function Places({ state }: { state: PlaceListScreenState }) {
   if (state.places.length === 0) return <p className="nidora-place-list-none" role="status">{NONE_OPEN_TEXT}</p>;
   const [walking = [], driving = []] = state.distances;
   const straightLine = state.straightLine;
+  // The nearest of all places is far: the cards stay, under the map's message. (Open places only say nothing of it.)
+  const far = !state.openOnly && state.location !== null && nothingNear(state.location, state.places[0]) !== null;
   return (
     <>
+      {far && (
+        <div className="nidora-place-list-far" data-testid="list-nothing-near">
+          <p>{NOTHING_NEAR_TEXT}</p>
+          <button type="button" onClick={() => void import('../forms/open-suggestion-form').then((form) => form.openSuggestionForm(state))}>
+            {SUGGEST_PLACE}</button>
+        </div>
+      )}
       {straightLine && <p className="nidora-place-list-notice" role="status" data-testid="straight-line-notice">{STRAIGHT_LINE_NOTICE}</p>}
       <ul aria-label="Mappers cercanos" style={{ paddingBottom: clearOfBar(20) }}>
         {state.places.map((place, i) => (

@@ -10,6 +10,7 @@ import {
 import type { DocumentData, GeoPosition } from '../../place-data/documents/document';
 import type { ReviewState } from '../../place-data/review/review';
 import { emailSearchKey, nameSearchKey } from '../../place-data/search/search-key';
+import { ERASURE_REQUESTS } from '../../place-data/contributions/erasure-request';
 import { toPlainDocument } from '../store/store-values';
 import { staffClient } from './staff-client';
 
@@ -70,6 +71,11 @@ export type ContributionKind = 'suggestions' | 'feedback';
 export function contributions(kind: ContributionKind, size: number, after: Cursor | null = null, unreadOnly = false): Promise<Page> {
   const filter = unreadOnly ? [where('read', '==', false)] : [];
   return page(kind, size, after, ...filter, orderBy('timestamp', 'desc'));
+}
+
+/** The erasure requests not answered yet, the oldest (the nearest to its month) first. */
+export function openErasureRequests(size: number, after: Cursor | null = null): Promise<Page> {
+  return page(ERASURE_REQUESTS, size, after, where('done', '==', false), orderBy('requestedAt', 'asc'));
 }
 
 /** The staff log newest first; with `target`, the entries of one document. */

@@ -3,7 +3,7 @@
  * the device description that came with them; the document stays, marked `erased`, and the log says
  * who erased it.
  */
-import { isPlainMap, type DocumentData } from '../../place-data/documents/document';
+import { isPlainMap, SERVER_TIMESTAMP, type DocumentData } from '../../place-data/documents/document';
 import { REMOVED, type StaffChange } from '../../place-data/review/staff-change';
 
 export interface Stored {
@@ -39,6 +39,14 @@ function erasure(doc: Stored, label: string | null): StaffChange | null {
   for (const key of PERSONAL_KEYS[kind]) if (key in doc.data) set[key] = REMOVED;
   if (isPlainMap(doc.data.origin) && 'deviceInfo' in doc.data.origin) set['origin.deviceInfo'] = REMOVED;
   return { path: doc.path, set, action: 'erase', label };
+}
+
+/**
+ * "Marcar como atendida": the request was answered. The log names it by its kind only, so that the
+ * address, once erased everywhere else, is not kept in the log.
+ */
+export function erasureRequestDonePlan(request: Stored): StaffChange[] {
+  return [{ path: request.path, set: { done: true, doneAt: SERVER_TIMESTAMP }, action: 'done', label: 'Solicitud de borrado', expect: { done: false } }];
 }
 
 /** The erasure of a feedback message or a suggestion. */

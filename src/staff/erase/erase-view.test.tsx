@@ -2,11 +2,18 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
-const reads = vi.hoisted(() => ({ personalDataOf: vi.fn(async (_email: string, _name: string) => []) }));
-vi.mock('../../services/staff/staff-reads', () => ({
-  personalDataOf: reads.personalDataOf, readDocument: vi.fn(), readPrivateData: vi.fn(),
+const DAY = 86_400_000;
+const request = { id: 'r1', path: 'erasureRequests/r1', data: { email: 'ana@example.org', note: 'Envié un mensaje', requestedAt: new Date(Date.now() - 3 * DAY - 1000), done: false } };
+const late = { id: 'r0', path: 'erasureRequests/r0', data: { email: 'eva@example.org', note: '', requestedAt: new Date(Date.now() - 40 * DAY), done: false } };
+const reads = vi.hoisted(() => ({
+  personalDataOf: vi.fn(async (_email: string, _name: string) => []),
+  openErasureRequests: vi.fn(async () => ({ rows: [] as unknown[], next: null })),
 }));
-vi.mock('../../services/staff/staff-writes', () => ({ commitStaffChanges: vi.fn() }));
+vi.mock('../../services/staff/staff-reads', () => ({
+  personalDataOf: reads.personalDataOf, readDocument: vi.fn(), readPrivateData: vi.fn(), openErasureRequests: reads.openErasureRequests,
+}));
+const writes = vi.hoisted(() => ({ commitStaffChanges: vi.fn(async () => {}) }));
+vi.mock('../../services/staff/staff-writes', () => writes);
 vi.mock('../shell/signer', () => ({ useSigner: () => ({ uid: 'u1', email: 'equipo@nidora.example' }) }));
 
 const { EraseView } = await import('./erase-view');
@@ -23,5 +30,25 @@ describe('the search for a person\'s data', () => {
     expect(await screen.findByText('No hay datos con ese correo ni ese nombre.')).toBeInTheDocument();
     expect(reads.personalDataOf).toHaveBeenCalledWith('', 'Ana');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the open erasure requests', () => {
+  it('lists each with its age against the month, finds its data by its address and is marked answered once', async () => {
+    reads.openErasureRequests.mockResolvedValue({ rows: [late, request], next: null });
+    const user = userEvent.setup();
+    render(<EraseView />);
+    const rows = await screen.findAllByTestId('erasure-request');
+    expect(rows[0]).toHaveTextContent(/eva@example\.org.*Recibida hace 40 días · plazo vencido hace \d+ días/);
+    expect(rows[1]).toHaveTextContent(/ana@example\.org«Envié un mensaje»Recibida hace 3 días · quedan \d+ días del mes de plazo/);
+    await user.click(screen.getAllByRole('button', { name: 'Buscar sus datos' })[1]!);
+    expect(screen.getByLabelText('Correo electrónico')).toHaveValue('ana@example.org');
+    expect(reads.personalDataOf).toHaveBeenLastCalledWith('ana@example.org', '');
+    await user.click(screen.getAllByRole('button', { name: 'Marcar como atendida' })[1]!);
+    expect(await screen.findByText('Solicitud marcada como atendida.')).toBeInTheDocument();
+    expect(writes.commitStaffChanges).toHaveBeenCalledWith([expect.objectContaining({
+      path: 'erasureRequests/r1', action: 'done', label: 'Solicitud de borrado', expect: { done: false },
+    })], expect.anything());
+    expect(screen.getAllByTestId('erasure-request')).toHaveLength(1);
   });
 });

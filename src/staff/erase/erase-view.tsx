@@ -5,6 +5,7 @@ import { useSigner } from '../shell/signer';
 import { textOf, timeText } from '../shell/format';
 import { isErased, kindOf } from '../actions/erase-plans';
 import { EraseState, type Found } from './erase-state';
+import { ErasureRequests } from './erasure-requests';
 
 function describe({ row, place }: Found): { kind: string; what: string } {
   const { data } = row;
@@ -26,6 +27,8 @@ export function EraseView() {
     <section aria-labelledby="erase-title">
       <h1 id="erase-title">Borrar datos personales</h1>
       <p className="staff-muted">A petición de una persona: se borran su nombre, su correo y su teléfono (y el dispositivo desde el que escribió). El registro, el mensaje o la sugerencia se conservan, marcados como borrados, y el registro de cambios dice quién los borró.</p>
+      <ErasureRequests onFind={(address) => { setEmail(address); setName(''); void state.search(address, ''); }} />
+      <h2>Buscar datos</h2>
       <form className="staff-filters" onSubmit={submit}>
         <div className="staff-field">
           <label htmlFor="erase-email">Correo electrónico</label>

@@ -9,6 +9,7 @@ export const ACTION_LABELS: Record<string, string> = {
   publish: 'Publicado', reject: 'Rechazado', unpublish: 'Retirado', reopen: 'Devuelto a Pendientes', edit: 'Editado', confirm: 'Datos confirmados',
   stickers: 'Pegatinas', erase: 'Datos personales borrados', device: 'Dispositivo movido a datos privados',
   message: 'Mensaje del mapa escrito', selector: 'Mensaje del mapa elegido', deleteMessage: 'Mensaje del mapa borrado',
+  done: 'Solicitud de borrado atendida',
 };
 
 /** The console's address of a logged document, when it has one. */
@@ -19,6 +20,7 @@ export function targetHref(target: string): string | null {
   if (collection === 'suggestions') return hrefOf('sugerencias', id);
   if (collection === 'feedback') return hrefOf('mensajes', id);
   if (collection === 'notifications') return hrefOf('mensaje-del-mapa');
+  if (collection === 'erasureRequests') return hrefOf('borrar-datos');
   return null;
 }
 

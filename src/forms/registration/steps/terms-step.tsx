@@ -7,6 +7,7 @@ import { IonCheckbox } from '../../shared/ionic-controls';
 import { STEP } from '../registration-steps';
 import type { NewPointsScreenState } from '../new-points-screen-state';
 import { StepHeading } from './step-heading';
+import { openPrivacyScreen } from '../../../privacy/open-privacy-screen-lazily';
 
 const ERROR_RED = readableOnWhite(FAILURE_RED);
 
@@ -24,7 +25,10 @@ export function TermsStep({ state }: { state: NewPointsScreenState }) {
           onIonChange={(event) => state.setTermsAgree(event.detail.checked)}>
           Aceptar términos
         </IonCheckbox>
-        <IonIcon icon={documentTextOutline} aria-hidden="true" className="nidora-terms-icon" />
+        <button type="button" className="nidora-terms-document" aria-label="Política de privacidad"
+          onClick={() => void openPrivacyScreen().catch(() => undefined)} data-testid="terms-document">
+          <IonIcon icon={documentTextOutline} aria-hidden="true" className="nidora-terms-icon" />
+        </button>
       </div>
       {showError ? <p id="terms-error" className="nidora-terms-error" style={{ color: ERROR_RED }} role="alert">
         Debes aceptar los términos y condiciones</p> : null}

@@ -1,0 +1,5 @@
+import type { Plugin } from 'vite';
+
+export const PRIVACY_SETTINGS: string[];
+export function missingPrivacySettings(env: Record<string, string | undefined>): string[];
+export function privacySettingsCheck(): Plugin;
