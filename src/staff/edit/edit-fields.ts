@@ -11,8 +11,11 @@ import { privacyLevels, normalisePrivacy } from '../../place-data/catalogue-priv
 import { changingTableVariants, isChangingTableVariant, registrationServices } from '../../place-data/catalogue-form-texts';
 import { DAY_LABELS } from '../../place-data/timetable';
 import { Mapper } from '../../place-data/mapper';
+/* eslint-disable console-previews/preview-entries -- the registration form's own checks of a place's texts and typed
+   ranges, which the edit form asks as they are so the two never disagree */
 import { descriptionField, nameField, webField } from '../../forms/registration/registration-fields';
 import { CLOSED_TEXT, typedRange } from '../../forms/registration/hours/schedule';
+/* eslint-enable console-previews/preview-entries */
 import { sameValue } from '../../place-data/review/staff-change';
 
 export type FieldKind = 'text' | 'textarea' | 'select' | 'check';

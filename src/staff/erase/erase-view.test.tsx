@@ -7,7 +7,7 @@ vi.mock('../../services/staff/staff-reads', () => ({
   personalDataOf: reads.personalDataOf, readDocument: vi.fn(), readPrivateData: vi.fn(),
 }));
 vi.mock('../../services/staff/staff-writes', () => ({ commitStaffChanges: vi.fn() }));
-vi.mock('../shell/signer', () => ({ useSigner: () => ({ uid: 'u1', email: 'equipo@nidora.example' }) }));
+vi.mock('../kit/signer', () => ({ useSigner: () => ({ uid: 'u1', email: 'equipo@nidora.example' }) }));
 
 const { EraseView } = await import('./erase-view');
 
