@@ -5,6 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { foldersPlugin } from './dev/lint/folders.mjs';
 import { layersPlugin } from './dev/lint/layers.mjs';
+import { consolePreviewsPlugin } from './dev/lint/console-previews.mjs';
 
 // The plain scripts (dev/, bench/, assets-src/) run on Node; these are the globals they use.
 const nodeGlobals = Object.fromEntries([
@@ -74,6 +75,13 @@ export default defineConfig(
         object, property: 'fetch', message: 'Only services talk to the network: go through a module of src/services/.',
       }))],
     },
+  },
+  {
+    // The staff console shows the app's screens only through their preview-* entries; see dev/lint/console-previews.mjs.
+    files: ['src/staff/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { 'console-previews': consolePreviewsPlugin },
+    rules: { 'console-previews/preview-entries': 'error' },
   },
   {
     rules: {

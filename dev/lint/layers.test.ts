@@ -4,7 +4,7 @@ import { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const LAYER_RULES = ['layers/point-down', 'no-restricted-globals', 'no-restricted-properties'];
+const LAYER_RULES = ['layers/point-down', 'console-previews/preview-entries', 'no-restricted-globals', 'no-restricted-properties'];
 
 // Each fixture is linted with the project's own configuration as if it stood at `file`; every broken
 // rule stands beside the same kind of import from where it is allowed, so a rule that refused
@@ -18,6 +18,15 @@ const CASES: [title: string, file: string, code: string, refused: boolean][] = [
     "export const load = () => import('../forms/new-mapper-screen');", true],
   ['a screen loading another screen\'s entry with import()', 'src/contact-screen/fixture.ts',
     "export const load = () => import('../forms/feedback/open-feedback-screen-lazily');", false],
+  ['the staff console importing a file of a screen', 'src/staff/places/fixture.tsx',
+    "export { DetailScreen } from '../../details/detail-screen';", true],
+  ['the staff console importing a screen\'s open-* entry', 'src/staff/places/fixture.tsx',
+    "export { openDetailScreen } from '../../details/open-detail-screen';", true],
+  ['the staff console loading a file of a screen with import()', 'src/staff/message/fixture.ts',
+    "export const load = () => import('../../map/server-msg/server-msg-view');", true],
+  ['the staff console loading a screen\'s styles', 'src/staff/message/fixture.tsx', "import '../../map/map.css';", true],
+  ['the staff console importing a screen\'s preview-* entry', 'src/staff/places/fixture.tsx',
+    "export { DetailScreenPreview } from '../../details/preview-detail-screen';", false],
   ['the Mappers importing a screen', 'src/mappers/fixture.ts', "import '../map/nidora-state';", true],
   ['the ground importing a service', 'src/ui/fixture.ts', "export { openUrl } from '../services/device/launcher';", true],
   ['the ground loading a service with import()', 'src/l10n/fixture.ts',

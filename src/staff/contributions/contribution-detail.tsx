@@ -5,9 +5,9 @@ import { typeName } from '../../place-data/catalogue';
 import { DetailMap } from '../../place-view/place-map';
 import type { Row } from '../../services/staff/staff-reads';
 import { isErased } from '../actions/erase-plans';
-import { ConsoleLink } from '../shell/console-link';
-import { originText, textOf, timeText } from '../shell/format';
-import { hrefOf } from '../shell/routes';
+import { ConsoleLink } from '../kit/console-link';
+import { originText, textOf, timeText } from '../kit/format';
+import { hrefOf } from '../kit/routes';
 import type { ContributionsState } from './contributions-state';
 
 const FIELDS = {

@@ -6,7 +6,7 @@
 import { contributions, readDocument, type ContributionKind, type Cursor, type Row } from '../../services/staff/staff-reads';
 import { commitStaffChanges, markRead, type Signer } from '../../services/staff/staff-writes';
 import { eraseContributionPlan } from '../actions/erase-plans';
-import { PAGE_SIZE, PagedState } from '../shell/paged-state';
+import { PAGE_SIZE, PagedState } from '../kit/paged-state';
 
 export class ContributionsState extends PagedState {
   open: Row | null = null;

@@ -13,10 +13,10 @@ vi.mock('../../services/staff/staff-reads', () => ({
   readDocument: store.readDocument,
 }));
 vi.mock('../../services/staff/staff-writes', () => ({ commitStaffChanges: vi.fn(), markRead: store.markRead }));
-vi.mock('../shell/signer', () => ({ useSigner: () => ({ uid: 'u1', email: 'equipo@nidora.example' }) }));
+vi.mock('../kit/signer', () => ({ useSigner: () => ({ uid: 'u1', email: 'equipo@nidora.example' }) }));
 
 const { ContributionsView } = await import('./contributions-view');
-const { useRoute } = await import('../shell/routes');
+const { useRoute } = await import('../kit/routes');
 
 beforeEach(() => {
   store.readDocument.mockReset();

@@ -2,10 +2,10 @@
 import { useEffect } from 'react';
 import { useScreenState } from '../../ui/screen-state';
 import type { ContributionKind } from '../../services/staff/staff-reads';
-import { useSigner } from '../shell/signer';
-import { textOf, timeText } from '../shell/format';
-import { ListFooter } from '../shell/list-footer';
-import { hrefOf, navigate } from '../shell/routes';
+import { useSigner } from '../kit/signer';
+import { textOf, timeText } from '../kit/format';
+import { ListFooter } from '../kit/list-footer';
+import { hrefOf, navigate } from '../kit/routes';
 import { ContributionDetail } from './contribution-detail';
 import { ContributionsState } from './contributions-state';
 

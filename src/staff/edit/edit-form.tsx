@@ -4,11 +4,25 @@
  * not written.
  */
 import { useState } from 'react';
+import type { StaffChange } from '../../place-data/review/staff-change';
 import type { Row } from '../../services/staff/staff-reads';
+import type { Signer } from '../../services/staff/staff-writes';
 import { editPlan } from '../actions/place-plans';
-import { PlaceNoticeLine } from '../places/place-notice';
-import type { PlaceState } from '../places/place-state';
+import { NoticeLine, type Notice } from '../kit/notice-line';
 import { EDIT_SECTIONS, sectionChanges, sectionProblems, type EditField, type EditSection } from './edit-fields';
+
+/**
+ * What the form needs of the view that shows the place: whether a write is under way, the outcomes
+ * (each shown beside the section it is `at`), and the write, which resolves with whether it was written
+ * and runs `onChangedMeanwhile` when another member changed the place first.
+ */
+export interface EditedPlace {
+  readonly busy: boolean;
+  readonly notice: Notice | null;
+  tell(notice: Notice): void;
+  clearNotice(): void;
+  act(plan: (signer: Signer) => StaffChange[], done: string, at: string, onChangedMeanwhile?: () => void): Promise<boolean>;
+}
 
 const fieldId = (field: EditField) => `edit-${field.path.replace(/\./g, '-')}`;
 
@@ -45,7 +59,7 @@ function FieldInput({ field, value, problem, onChange }: { field: EditField; val
   );
 }
 
-function SectionForm({ section, place, state }: { section: EditSection; place: Row; state: PlaceState }) {
+function SectionForm({ section, place, state }: { section: EditSection; place: Row; state: EditedPlace }) {
   const [values, setValues] = useState<Record<string, string>>({});
   const [problems, setProblems] = useState<Record<string, string>>({});
   const save = async () => {
@@ -76,13 +90,13 @@ function SectionForm({ section, place, state }: { section: EditSection; place: R
         <button type="button" className="staff-button staff-primary" disabled={state.busy} onClick={() => void save()}>
           Guardar {section.title.toLowerCase()}
         </button>
-        <PlaceNoticeLine state={state} at={section.id} />
+        <NoticeLine notice={state.notice} at={section.id} />
       </div>
     </fieldset>
   );
 }
 
-export function EditForm({ place, state }: { place: Row; state: PlaceState }) {
+export function EditForm({ place, state }: { place: Row; state: EditedPlace }) {
   return (
     <section className="staff-edit" aria-labelledby="edit-title">
       <h2 id="edit-title">Editar el registro</h2>

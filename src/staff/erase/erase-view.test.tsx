@@ -14,7 +14,7 @@ vi.mock('../../services/staff/staff-reads', () => ({
 }));
 const writes = vi.hoisted(() => ({ commitStaffChanges: vi.fn(async () => {}) }));
 vi.mock('../../services/staff/staff-writes', () => writes);
-vi.mock('../shell/signer', () => ({ useSigner: () => ({ uid: 'u1', email: 'equipo@nidora.example' }) }));
+vi.mock('../kit/signer', () => ({ useSigner: () => ({ uid: 'u1', email: 'equipo@nidora.example' }) }));
 
 const { EraseView } = await import('./erase-view');
 

@@ -1,8 +1,8 @@
 /** "Borrar datos personales": search by e-mail address or name, then erase each item found. */
 import { useState, type FormEvent } from 'react';
 import { useScreenState } from '../../ui/screen-state';
-import { useSigner } from '../shell/signer';
-import { textOf, timeText } from '../shell/format';
+import { useSigner } from '../kit/signer';
+import { textOf, timeText } from '../kit/format';
 import { isErased, kindOf } from '../actions/erase-plans';
 import { EraseState, type Found } from './erase-state';
 import { ErasureRequests } from './erasure-requests';

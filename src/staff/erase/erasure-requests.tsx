@@ -1,7 +1,7 @@
 /** "Solicitudes abiertas": each request's address, note and age against the month the law gives to answer. */
 import { useScreenState } from '../../ui/screen-state';
-import { useSigner } from '../shell/signer';
-import { textOf } from '../shell/format';
+import { useSigner } from '../kit/signer';
+import { textOf } from '../kit/format';
 import { requestAge, requestAgeText } from '../../place-data/contributions/erasure-request';
 import { ErasureRequestsState } from './erasure-requests-state';
 

@@ -1,8 +1,8 @@
 /** One entry of the staff log: when, who, what and the keys it changed. */
 import type { Row } from '../../services/staff/staff-reads';
-import { ConsoleLink } from '../shell/console-link';
-import { textOf, timeText } from '../shell/format';
-import { hrefOf } from '../shell/routes';
+import { ConsoleLink } from '../kit/console-link';
+import { textOf, timeText } from '../kit/format';
+import { hrefOf } from '../kit/routes';
 import { keyLabel } from './key-labels';
 
 export const ACTION_LABELS: Record<string, string> = {

@@ -1,8 +1,8 @@
 /** "Registro": the staff log, newest first, each entry with the keys it changed. */
 import { logEntries, type Cursor } from '../../services/staff/staff-reads';
 import { useScreenState } from '../../ui/screen-state';
-import { ListFooter } from '../shell/list-footer';
-import { PAGE_SIZE, PagedState } from '../shell/paged-state';
+import { ListFooter } from '../kit/list-footer';
+import { PAGE_SIZE, PagedState } from '../kit/paged-state';
 import { LogEntryLine } from './log-entry';
 
 export class LogState extends PagedState {

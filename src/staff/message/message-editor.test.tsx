@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { Row } from '../../services/staff/staff-reads';
-import { SignerContext } from '../shell/signer';
+import { SignerContext } from '../kit/signer';
 import { MessageEditor } from './message-editor';
 import { MessageEditorState, type MessageFacilities } from './message-editor-state';
 

@@ -4,11 +4,9 @@
  * published would reach everyone, and the messages saved so far.
  */
 import { useState } from 'react';
-import { ServerMsgScreen } from '../../map/server-msg/server-msg-view';
-// The message card's styles live with the map screen's (all of them under .nidora-).
-import '../../map/map.css';
+import { ServerMsgPreview } from '../../map/server-msg/preview-server-msg';
 import { useScreenState } from '../../ui/screen-state';
-import { useSigner } from '../shell/signer';
+import { useSigner } from '../kit/signer';
 import { BODY_MAX, MESSAGE_TYPES, reachesEveryone, TITLE_MAX, type MessageType } from '../actions/message-plans';
 import { MessageEditorState } from './message-editor-state';
 import { SavedMessages } from './saved-messages';
@@ -64,7 +62,7 @@ export function MessageEditor({ createState }: { createState?: (signer: ReturnTy
       <section aria-labelledby="message-preview-title">
         <h2 id="message-preview-title">Vista previa</h2>
         <div className="staff-phone staff-message-preview" data-testid="message-preview">
-          {preview ? <ServerMsgScreen message={{ ...draft }} onClose={() => setPreview(false)} />
+          {preview ? <ServerMsgPreview message={{ ...draft }} onClose={() => setPreview(false)} />
             : <button type="button" className="staff-button" onClick={() => setPreview(true)}>Mostrar la vista previa</button>}
         </div>
       </section>

@@ -2,7 +2,7 @@
  * "Mensajes guardados": every message written so far, the one the map shows marked. Any other can be
  * taken as the start of the draft or deleted (a second click confirms; the deletion is logged).
  */
-import { textOf } from '../shell/format';
+import { textOf } from '../kit/format';
 import { deletable } from '../actions/message-plans';
 import type { MessageEditorState } from './message-editor-state';
 

@@ -4,7 +4,7 @@
  * the list stays paged, so the first rows come as fast as before.
  */
 import type { Cursor, Page, Row } from '../../services/staff/staff-reads';
-import { cityOf } from '../shell/format';
+import { cityOf } from '../kit/format';
 import { matches, summaryOf, type PublishedSummary } from './published-list';
 
 export const LOAD_PAGE = 500;

@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { countByState, placesInState, waitingPlaces, type Cursor, type Row } from '../../services/staff/staff-reads';
 import { typeName } from '../../place-data/catalogue';
 import { useScreenState } from '../../ui/screen-state';
-import { ConsoleLink } from '../shell/console-link';
-import { cityOf, originText, textOf, timeText } from '../shell/format';
-import { ListFooter } from '../shell/list-footer';
-import { PAGE_SIZE, PagedState } from '../shell/paged-state';
-import { hrefOf } from '../shell/routes';
+import { ConsoleLink } from '../kit/console-link';
+import { cityOf, originText, textOf, timeText } from '../kit/format';
+import { ListFooter } from '../kit/list-footer';
+import { PAGE_SIZE, PagedState } from '../kit/paged-state';
+import { hrefOf } from '../kit/routes';
 import { pendingFound, pendingSummaryOf, readAllPages, type PendingSummary } from './pending-search';
 import { placesCountText } from './published-list';
 

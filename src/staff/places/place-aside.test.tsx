@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { HolidayCalendar } from '../../place-data/opening-hours/holidays';
 import type { Row } from '../../services/staff/staff-reads';
+import { LogEntryLine } from '../log/log-entry';
 import { PlaceAside } from './place-aside';
 import { useScreenState } from '../../ui/screen-state';
 import { PlaceState, type PlaceFacilities } from './place-state';
@@ -25,7 +26,7 @@ describe('PlaceAside: possible duplicates', () => {
     });
     state.attach();
     await vi.waitFor(() => expect(state.duplicates).not.toBeNull());
-    render(<PlaceAside state={state} place={registration} />);
+    render(<PlaceAside state={state} place={registration} HistoryEntry={LogEntryLine} />);
     expect(screen.getByRole('region', { name: 'Posibles duplicados' })).toHaveTextContent(text);
     expect(screen.queryByText(text === 'Ninguno.' ? 'No se han podido buscar posibles duplicados.' : 'Ninguno.')).toBeNull();
   });
@@ -33,7 +34,7 @@ describe('PlaceAside: possible duplicates', () => {
 
 function Aside({ state }: { state: PlaceState }) {
   useScreenState(() => state);
-  return state.place ? <PlaceAside state={state} place={state.place} /> : null;
+  return state.place ? <PlaceAside state={state} place={state.place} HistoryEntry={LogEntryLine} /> : null;
 }
 
 describe('PlaceAside: a failed search for duplicates', () => {

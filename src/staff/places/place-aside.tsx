@@ -1,14 +1,14 @@
 /** Beside the preview: what only the staff see of a place. */
+import type { ComponentType } from 'react';
 import { isGeoPosition, isPlainMap } from '../../place-data/documents/document';
 import { reviewReason, verifiedText } from '../../place-data/review/review';
 import { typeName } from '../../place-data/catalogue';
 import { DetailMap } from '../../place-view/place-map';
 import type { Row } from '../../services/staff/staff-reads';
 import { isErased } from '../actions/erase-plans';
-import { ConsoleLink } from '../shell/console-link';
-import { cityOf, originText, stickersText, textOf, timeText } from '../shell/format';
-import { hrefOf } from '../shell/routes';
-import { LogEntryLine } from '../log/log-entry';
+import { ConsoleLink } from '../kit/console-link';
+import { cityOf, originText, stickersText, textOf, timeText } from '../kit/format';
+import { hrefOf } from '../kit/routes';
 import type { PlaceState } from './place-state';
 
 function Contact({ contact }: { contact: Row | null }) {
@@ -23,7 +23,7 @@ function Contact({ contact }: { contact: Row | null }) {
   );
 }
 
-export function PlaceAside({ state, place }: { state: PlaceState; place: Row }) {
+export function PlaceAside({ state, place, HistoryEntry }: { state: PlaceState; place: Row; HistoryEntry: ComponentType<{ row: Row }> }) {
   const { data } = place;
   const stickers = isPlainMap(data.stickers) ? data.stickers : {};
   return (
@@ -75,7 +75,7 @@ export function PlaceAside({ state, place }: { state: PlaceState; place: Row }) 
       <section aria-labelledby="history-title">
         <h2 id="history-title">Historial</h2>
         {state.history.length === 0 ? <p className="staff-muted">Sin cambios del equipo.</p> : (
-          <ul className="staff-rows">{state.history.map((row) => <LogEntryLine key={row.id} row={row} />)}</ul>
+          <ul className="staff-rows">{state.history.map((row) => <HistoryEntry key={row.id} row={row} />)}</ul>
         )}
       </section>
     </div>

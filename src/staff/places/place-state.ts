@@ -12,6 +12,7 @@ import {
   logEntries, placesSharing, readDocument, readPrivateData, type Row,
 } from '../../services/staff/staff-reads';
 import { ChangedSinceShown, commitStaffChanges, type Signer } from '../../services/staff/staff-writes';
+import type { Notice } from '../kit/notice-line';
 
 export interface Duplicate {
   row: Row;
@@ -36,12 +37,6 @@ export type Dialog = 'reject' | 'unpublish' | null;
 /** Where an outcome shows: beside the actions at the top, or beside the button of an edit section (its id). */
 export type NoticePlace = 'actions' | string;
 
-export interface PlaceNotice {
-  text: string;
-  error: boolean;
-  at: NoticePlace;
-}
-
 export const CHANGED_MEANWHILE = 'Otro miembro del equipo ya ha cambiado este lugar.';
 
 export class PlaceState extends ScreenState {
@@ -56,7 +51,7 @@ export class PlaceState extends ScreenState {
   /** The public holidays, so the preview reads today at the place as the app does; null until loaded. */
   calendar: HolidayCalendar | null = null;
   busy = false;
-  notice: PlaceNotice | null = null;
+  notice: Notice | null = null;
   dialog: Dialog = null;
   editing = false;
 
@@ -121,7 +116,7 @@ export class PlaceState extends ScreenState {
   }
 
   /** An outcome decided before anything is written (a form's refusal). */
-  tell(notice: PlaceNotice): void {
+  tell(notice: Notice): void {
     this.setState(() => { this.notice = notice; });
   }
 

@@ -4,7 +4,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { holidayCalendar } from '../../mappers/holiday-calendar';
 import type { Row } from '../../services/staff/staff-reads';
 import { ChangedSinceShown } from '../../services/staff/staff-writes';
-import { SignerContext } from '../shell/signer';
+import { SignerContext } from '../kit/signer';
+import { EditForm } from '../edit/edit-form';
+import { LogEntryLine } from '../log/log-entry';
 import { PlaceState, type PlaceFacilities } from './place-state';
 import { PlaceView } from './place-view';
 import { PLACE_TITLE_ID } from './reason-dialog';
@@ -27,7 +29,7 @@ function showPlace(data: Record<string, unknown>, facilityChanges: Partial<Place
   };
   render(
     <SignerContext.Provider value={signer}>
-      <PlaceView id="p" createState={(s) => new PlaceState('p', s, facilities)} />
+      <PlaceView id="p" parts={{ Editor: EditForm, HistoryEntry: LogEntryLine }} createState={(s) => new PlaceState('p', s, facilities)} />
     </SignerContext.Provider>,
   );
 }

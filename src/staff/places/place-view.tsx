@@ -1,19 +1,20 @@
 /**
  * One place: as the app shows it (the detail page itself, in a phone-sized frame), its private contact,
- * origin, review, small map, possible duplicates and history, with the staff's actions.
+ * origin, review, small map, possible duplicates and history, with the staff's actions. The edit form
+ * and the lines of the history are other views' pieces: the console composes them in.
  */
+import type { ComponentType } from 'react';
 import { useScreenState } from '../../ui/screen-state';
-import { placeHours } from '../../place-data/opening-hours/holidays';
 import { shownReviewState, type ReviewState } from '../../place-data/review/review';
-import { DetailScreen } from '../../details/detail-screen';
-import { useSigner } from '../shell/signer';
-import { ConsoleLink } from '../shell/console-link';
-import { hrefOf, type ViewKey } from '../shell/routes';
-import { textOf } from '../shell/format';
-import { EditForm } from '../edit/edit-form';
+import { DetailScreenPreview } from '../../details/preview-detail-screen';
+import type { Row } from '../../services/staff/staff-reads';
+import { useSigner } from '../kit/signer';
+import { ConsoleLink } from '../kit/console-link';
+import { hrefOf, type ViewKey } from '../kit/routes';
+import { textOf } from '../kit/format';
+import { NoticeLine } from '../kit/notice-line';
 import { PlaceActions } from './place-actions';
 import { PlaceAside } from './place-aside';
-import { PlaceNoticeLine } from './place-notice';
 import { PlaceState } from './place-state';
 import { PLACE_TITLE_ID, ReasonDialog } from './reason-dialog';
 import { STATE_LABELS } from './state-labels';
@@ -25,7 +26,19 @@ const BACK_LINKS: Record<ReviewState, { view: ViewKey; label: string }> = {
   withdrawn: { view: 'rechazados', label: 'Volver a Rechazados y retirados' },
 };
 
-export function PlaceView({ id, createState }: { id: string; createState?: (signer: ReturnType<typeof useSigner>) => PlaceState }) {
+/** The other views' pieces a place's view shows. */
+export interface PlaceViewParts {
+  /** The form that edits the place, shown on "Editar". */
+  Editor: ComponentType<{ place: Row; state: PlaceState }>;
+  /** One logged change of the place's history. */
+  HistoryEntry: ComponentType<{ row: Row }>;
+}
+
+export function PlaceView({ id, parts, createState }: {
+  id: string;
+  parts: PlaceViewParts;
+  createState?: (signer: ReturnType<typeof useSigner>) => PlaceState;
+}) {
   const signer = useSigner();
   const state = useScreenState(() => createState?.(signer) ?? new PlaceState(id, signer));
   const place = state.place;
@@ -39,16 +52,16 @@ export function PlaceView({ id, createState }: { id: string; createState?: (sign
       <ConsoleLink href={hrefOf(back.view)} className="staff-back">{back.label}</ConsoleLink>
       <h1 id={PLACE_TITLE_ID} tabIndex={-1}>{textOf(place.data, 'name') || 'Sin nombre'} <span className={`staff-badge staff-${review}`}>{STATE_LABELS[review]}</span></h1>
       <PlaceActions state={state} review={review} />
-      <PlaceNoticeLine state={state} at="actions" />
-      {state.editing && <EditForm place={place} state={state} />}
+      <NoticeLine notice={state.notice} at="actions" />
+      {state.editing && <parts.Editor place={place} state={state} />}
       <div className="staff-place-grid">
         <section className="staff-preview" aria-labelledby="preview-title">
           <h2 id="preview-title">Así lo verá una madre</h2>
           <div className="staff-phone">
-            <DetailScreen mapper={place.data} {...placeHours(place.data, state.calendar)} location={null} />
+            <DetailScreenPreview mapper={place.data} calendar={state.calendar} />
           </div>
         </section>
-        <PlaceAside state={state} place={place} />
+        <PlaceAside state={state} place={place} HistoryEntry={parts.HistoryEntry} />
       </div>
       {state.dialog && <ReasonDialog state={state} dialog={state.dialog} />}
     </article>

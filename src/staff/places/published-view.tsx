@@ -1,9 +1,9 @@
 /** "Publicados": every published place, searched by name and city and filtered by their last confirmation. */
 import { placesInState, type Cursor } from '../../services/staff/staff-reads';
 import { ScreenState, useScreenState } from '../../ui/screen-state';
-import { ConsoleLink } from '../shell/console-link';
-import { cityOf, timeText } from '../shell/format';
-import { hrefOf } from '../shell/routes';
+import { ConsoleLink } from '../kit/console-link';
+import { cityOf, timeText } from '../kit/format';
+import { hrefOf } from '../kit/routes';
 import { matches, placesCountText, summaryOf, type PublishedFilter, type PublishedSummary } from './published-list';
 
 const LOAD_PAGE = 500;

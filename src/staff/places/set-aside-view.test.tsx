@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SERVER_TIMESTAMP } from '../../place-data/documents/document';
 import type { Row } from '../../services/staff/staff-reads';
-import { SignerContext } from '../shell/signer';
+import { SignerContext } from '../kit/signer';
 import { SetAsideState, SetAsideView, type SetAsideFacilities } from './set-aside-view';
 
 const signer = { uid: 'staff-1', email: 'equipo@nidora.example' };

@@ -8,12 +8,12 @@ import { countSetAside, setAsidePlaces, type Cursor, type Row } from '../../serv
 import { commitStaffChanges, type Signer } from '../../services/staff/staff-writes';
 import { useScreenState } from '../../ui/screen-state';
 import { reopenPlan } from '../actions/place-plans';
-import { ConsoleLink } from '../shell/console-link';
-import { cityOf, textOf, timeText } from '../shell/format';
-import { ListFooter } from '../shell/list-footer';
-import { PAGE_SIZE, PagedState } from '../shell/paged-state';
-import { hrefOf } from '../shell/routes';
-import { useSigner } from '../shell/signer';
+import { ConsoleLink } from '../kit/console-link';
+import { cityOf, textOf, timeText } from '../kit/format';
+import { ListFooter } from '../kit/list-footer';
+import { PAGE_SIZE, PagedState } from '../kit/paged-state';
+import { hrefOf } from '../kit/routes';
+import { useSigner } from '../kit/signer';
 import { STATE_LABELS } from './state-labels';
 
 export interface SetAsideFacilities {

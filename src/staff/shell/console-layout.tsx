@@ -1,23 +1,32 @@
-/** The signed-in console: its header, the list of views and the view of the address. */
+/**
+ * The signed-in console: its header, the list of views and the view of the address. The views are
+ * composed here: one place's view is handed the edit form and the log's lines for its history, so
+ * that it imports neither view.
+ */
 import type { Account } from '../../services/staff/staff-auth';
-import { ConsoleLink } from './console-link';
-import { SignerContext } from './signer';
-import { hrefOf, useRoute, VIEWS, type Route } from './routes';
+import { ConsoleLink } from '../kit/console-link';
+import { SignerContext } from '../kit/signer';
+import { hrefOf, useRoute, type Route } from '../kit/routes';
+import { TABS } from './console-tabs';
 import { PendingView } from '../places/pending-view';
 import { PublishedView } from '../places/published-view';
 import { SetAsideView } from '../places/set-aside-view';
-import { PlaceView } from '../places/place-view';
+import { PlaceView, type PlaceViewParts } from '../places/place-view';
+import { EditForm } from '../edit/edit-form';
 import { ContributionsView } from '../contributions/contributions-view';
 import { MessageEditor } from '../message/message-editor';
 import { LogView } from '../log/log-view';
+import { LogEntryLine } from '../log/log-entry';
 import { EraseView } from '../erase/erase-view';
+
+const PLACE_PARTS: PlaceViewParts = { Editor: EditForm, HistoryEntry: LogEntryLine };
 
 function ViewOf({ route }: { route: Route }) {
   switch (route.view) {
     case 'pendientes': return <PendingView />;
     case 'publicados': return <PublishedView />;
     case 'rechazados': return <SetAsideView />;
-    case 'lugar': return route.id ? <PlaceView key={route.id} id={route.id} /> : <PendingView />;
+    case 'lugar': return route.id ? <PlaceView key={route.id} id={route.id} parts={PLACE_PARTS} /> : <PendingView />;
     case 'sugerencias': return <ContributionsView key="suggestions" kind="suggestions" openId={route.id} />;
     case 'mensajes': return <ContributionsView key="feedback" kind="feedback" openId={route.id} />;
     case 'mensaje-del-mapa': return <MessageEditor />;
@@ -39,7 +48,7 @@ export function ConsoleLayout({ account, onSignOut }: { account: Account; onSign
         </header>
         <nav className="staff-nav" aria-label="Vistas de la consola">
           <ul>
-            {VIEWS.map((view) => (
+            {TABS.map((view) => (
               <li key={view.key}>
                 <ConsoleLink href={hrefOf(view.key)} current={currentView === view.key}>{view.label}</ConsoleLink>
               </li>

@@ -9,7 +9,7 @@ import {
   type Account,
 } from '../../services/staff/staff-auth';
 import { validateEmail } from '../../place-data/contributions/validation';
-import { BASE } from './routes';
+import { BASE } from '../kit/routes';
 
 export const EMAIL_KEY = 'nidoraStaffEmail';
 

@@ -1,18 +1,12 @@
-/** The console's views and their addresses under /staff, and the history-based navigation between them. */
+/** The addresses of the console's views under /staff, and the history-based navigation between them. */
 import { useSyncExternalStore } from 'react';
 
-export const VIEWS = [
-  { key: 'pendientes', label: 'Pendientes' },
-  { key: 'publicados', label: 'Publicados' },
-  { key: 'rechazados', label: 'Rechazados y retirados' },
-  { key: 'sugerencias', label: 'Sugerencias' },
-  { key: 'mensajes', label: 'Mensajes' },
-  { key: 'mensaje-del-mapa', label: 'Mensaje del mapa' },
-  { key: 'registro', label: 'Registro' },
-  { key: 'borrar-datos', label: 'Borrar datos personales' },
+/** Every view the console has an address for; `lugar` is one place, opened from the lists. */
+export const VIEW_KEYS = [
+  'pendientes', 'publicados', 'rechazados', 'sugerencias', 'mensajes', 'mensaje-del-mapa', 'registro', 'borrar-datos', 'lugar',
 ] as const;
 
-export type ViewKey = (typeof VIEWS)[number]['key'] | 'lugar';
+export type ViewKey = (typeof VIEW_KEYS)[number];
 
 export interface Route {
   view: ViewKey;
@@ -24,7 +18,7 @@ export const BASE = '/staff';
 
 export function parseRoute(pathname: string): Route {
   const [view = '', id = null] = pathname.replace(/^\/staff\/?/, '').split('/').filter(Boolean);
-  const known = view === 'lugar' || VIEWS.some((v) => v.key === view);
+  const known = (VIEW_KEYS as readonly string[]).includes(view);
   return known ? { view: view as ViewKey, id: id ? decodeURIComponent(id) : null } : { view: 'pendientes', id: null };
 }
 
