@@ -7,7 +7,9 @@
  *
  * Why by hand. Ionic's overlays close the top one on `ionBackButton` (priority 100) and on Escape, and
  * keep the focus inside it, but they never touch the browser history: a browser back would leave the
- * page under an overlay still open, and no overlay owns an address such as /lugar/<id>. A native
+ * page under an overlay still open, and no overlay owns an address such as /lugar/<id>. They would also
+ * bring about 19 kB gzip (`ion-alert`) or 21 kB (`ion-modal`) of Ionic code the app does not ship yet,
+ * counted from the files each pulls in. A native
  * `<dialog>` opened modally per layer would stack and make the rest inert on its own, but Chromium's
  * accessibility tree then shows every page as an unnamed dialog and every result dialog as an unnamed
  * dialog around the card's own; Chromium ignores `role="none"` on it and axe reports that role as not
