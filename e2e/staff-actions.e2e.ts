@@ -159,6 +159,8 @@ test('the reason dialog from the keyboard alone: focus goes in, Tab stays inside
   const dialog = page.getByRole('dialog', { name: 'Rechazar el registro' });
   const reason = dialog.getByLabel('Motivo');
   await expect(reason).toBeFocused();
+  // Modal: the browser makes everything outside it inert.
+  expect(await dialog.evaluate((element) => element.matches(':modal'))).toBe(true);
   await page.keyboard.type('Duplicado de otro registro.');
   await page.screenshot({ path: test.info().outputPath('reason-dialog.png') });
   for (const name of ['Rechazar', 'Cancelar']) {

@@ -1,9 +1,10 @@
 /**
  * The plain modal alert: a title, a message and one button that closes it. Unlike the result
  * dialog it has no badge and no animation of its own. A tap outside it or the system back action
- * closes it too. `showAlert` returns at once.
+ * closes it too. `showAlert` returns at once. Ionic's `IonAlert` would draw the same, but it does not
+ * follow the browser back and brings about 19 kB gzip of Ionic code (see `navigation.tsx`).
  */
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import { pushLayer, type Close } from './navigation';
 import { BRAND } from './colors';
 import { readableOnWhite } from './readable-color';
@@ -23,8 +24,6 @@ interface AlertProps {
 
 function Alert({ title, message, buttonText, buttonLang, close }: AlertProps) {
   const id = useId();
-  const button = useRef<HTMLButtonElement>(null);
-  useEffect(() => button.current?.focus(), []);
   return (
     <div className="nidora-alert-scrim" data-testid="alert-scrim" onClick={() => close()}>
       <div className="nidora-alert" role="alertdialog" aria-modal="true" aria-labelledby={`${id}-title`}
@@ -32,7 +31,7 @@ function Alert({ title, message, buttonText, buttonLang, close }: AlertProps) {
         <h2 id={`${id}-title`} className="nidora-alert-title">{title}</h2>
         <p id={`${id}-message`} className="nidora-alert-message">{message}</p>
         <div className="nidora-alert-actions">
-          <button ref={button} type="button" className="nidora-alert-button" lang={buttonLang}
+          <button type="button" className="nidora-alert-button" lang={buttonLang} autoFocus
             style={{ background: BUTTON_BLUE }} onClick={() => close()}>
             {buttonText}
           </button>

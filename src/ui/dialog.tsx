@@ -1,6 +1,8 @@
 /**
  * The app's result dialog: a title in blue (success) or red (failure), a centred text, the app
  * badge and a close mark. `showDialog` returns at once; `showDialogUntilClosed` tells when it closes.
+ * It is a layer of the navigation stack rather than an Ionic overlay or a native `<dialog>`, for the
+ * reasons written in `navigation.tsx` (the browser back closes it; no second dialog role around the card).
  */
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';

@@ -4,6 +4,16 @@
  * back action (browser back, Android back button) closes the top layer with no answer. A layer
  * with an address of its own (a place's detail page, /lugar/<id>) shows it while it is open, so the
  * address bar holds its link and a reload opens it again; closing it brings the address before it back.
+ *
+ * Why by hand. Ionic's overlays close the top one on `ionBackButton` (priority 100) and on Escape, and
+ * keep the focus inside it, but they never touch the browser history: a browser back would leave the
+ * page under an overlay still open, and no overlay owns an address such as /lugar/<id>. They would also
+ * bring about 19 kB gzip (`ion-alert`) or 21 kB (`ion-modal`) of Ionic code the app does not ship yet,
+ * counted from the files each pulls in. A native
+ * `<dialog>` opened modally per layer would stack and make the rest inert on its own, but Chromium's
+ * accessibility tree then shows every page as an unnamed dialog and every result dialog as an unnamed
+ * dialog around the card's own; Chromium ignores `role="none"` on it and axe reports that role as not
+ * allowed there. So layers are plain boxes, the ones below the top made inert here.
  */
 import { useSyncExternalStore, type ReactNode } from 'react';
 

@@ -48,13 +48,12 @@ async function openWithKeyboard(user: ReturnType<typeof userEvent.setup>) {
 }
 
 describe('the reason dialog', () => {
-  it('takes the focus into the reason and keeps Tab and Shift+Tab inside, the page behind inert', async () => {
+  it('opens modally with the focus in the reason, and keeps Tab and Shift+Tab inside', async () => {
     const { user } = openPage();
     const { dialog } = await openWithKeyboard(user);
     const reason = screen.getByLabelText('Motivo');
     expect(reason).toHaveFocus();
-    expect(screen.getByRole('main', { hidden: true }).closest('[inert]')).not.toBeNull();
-    expect(dialog.closest('[inert]')).toBeNull();
+    expect(dialog).toHaveAttribute('open');
     await user.keyboard('Ha cerrado.');
     const [confirm, cancel] = ['Rechazar', 'Cancelar'].map((name) => within(dialog).getByRole('button', { name }));
     await user.tab();
@@ -73,7 +72,6 @@ describe('the reason dialog', () => {
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(trigger).toHaveFocus();
-    expect(trigger.closest('[inert]')).toBeNull();
   });
 
   it('after the action took its button away, leaves the focus on the place\'s title', async () => {
