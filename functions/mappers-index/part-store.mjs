@@ -5,7 +5,7 @@
 // older manifest can still fetch it. The manifest is written only once its parts are.
 import { createHash } from 'node:crypto';
 import { gunzipSync, gzipSync } from 'node:zlib';
-import { decodePart, encodePart, FORMAT_VERSION } from './codec.mjs';
+import { decodePart, encodePart, FORMAT_VERSION } from '../../contract/map-index-codec.mjs';
 import { fieldAt, INDEX_FIELDS } from './fields.mjs';
 import { halves, partBounds } from './partition.mjs';
 

@@ -1,0 +1,26 @@
+// @ts-check
+// The store's collections and the documents of fixed name, as every reader and writer names them.
+
+export const COLLECTIONS = /** @type {const} */ ({
+  /** The Mappers: registrations (unpublished until the staff publish them) and published places. */
+  locations: 'locations',
+  /** Under each Mapper: its contact (`contact`) and, once published, the registering device (`device`). */
+  privateData: 'privateData',
+  suggestions: 'suggestions',
+  feedback: 'feedback',
+  /** The server messages and their selector (`selectedMsg`). */
+  notifications: 'notifications',
+  /** One entry per staff change, written in the same batch. */
+  staffLog: 'staffLog',
+  /** The map index's manifest (`mappersIndex`), its parts, queue and lock. */
+  meta: 'meta',
+});
+
+/** @typedef {(typeof COLLECTIONS)[keyof typeof COLLECTIONS]} CollectionName */
+
+export const DOCUMENTS = /** @type {const} */ ({
+  contact: 'contact',
+  device: 'device',
+  selectedMsg: 'selectedMsg',
+  mappersIndex: 'mappersIndex',
+});
