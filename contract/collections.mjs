@@ -24,3 +24,13 @@ export const DOCUMENTS = /** @type {const} */ ({
   selectedMsg: 'selectedMsg',
   mappersIndex: 'mappersIndex',
 });
+
+/** The paths of the documents the code names one by one. */
+export const PATHS = Object.freeze({
+  place: (/** @type {string} */ id) => `${COLLECTIONS.locations}/${id}`,
+  contact: (/** @type {string} */ placeId) => `${COLLECTIONS.locations}/${placeId}/${COLLECTIONS.privateData}/${DOCUMENTS.contact}`,
+  device: (/** @type {string} */ placeId) => `${COLLECTIONS.locations}/${placeId}/${COLLECTIONS.privateData}/${DOCUMENTS.device}`,
+  message: (/** @type {string} */ id) => `${COLLECTIONS.notifications}/${id}`,
+  selector: `${COLLECTIONS.notifications}/${DOCUMENTS.selectedMsg}`,
+  manifest: `${COLLECTIONS.meta}/${DOCUMENTS.mappersIndex}`,
+});

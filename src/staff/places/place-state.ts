@@ -12,6 +12,7 @@ import {
   logEntries, placesSharing, readDocument, readPrivateData, type Row,
 } from '../../services/staff/staff-reads';
 import { ChangedSinceShown, commitStaffChanges, type Signer } from '../../services/staff/staff-writes';
+import { PATHS } from '../../../contract/index.mjs';
 
 export interface Duplicate {
   row: Row;
@@ -65,7 +66,7 @@ export class PlaceState extends ScreenState {
   }
 
   get path(): string {
-    return `locations/${this.id}`;
+    return PATHS.place(this.id);
   }
 
   protected override initState(): void {
