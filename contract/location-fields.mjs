@@ -12,6 +12,7 @@ export const YES_NO_SERVICES = /** @type {const} */ ([
 /** The services that take a value of their own: a count of nursing places, a changing-table variant. */
 export const NURSING_PLACES_KEY = 'breastFeedingPlaces';
 export const CHANGING_TABLE_KEY = 'changingTable';
+/** @typedef {YesNoServiceKey | typeof NURSING_PLACES_KEY | typeof CHANGING_TABLE_KEY} ServiceKey */
 
 export const ADDRESS_KEYS = /** @type {const} */ (['street', 'postalCode', 'city', 'province', 'community', 'country']);
 export const DAY_KEYS = /** @type {const} */ (['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday', 'festive']);
