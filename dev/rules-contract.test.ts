@@ -71,6 +71,8 @@ describe('firestore.rules against the stored documents\' contract', () => {
     ['its stickers', keyList(body('isStickers'), 'hasOnly'), keysUnder(LOCATION_FIELDS, 'stickers')],
     ['its timetable', keyList(body('isTimetable')), keysUnder(LOCATION_FIELDS, 'timetable_map')],
     ['a staff change of its services', keyList(body('isStaffServicesChange')), keysUnder(LOCATION_FIELDS, 'services')],
+    ['a staff change of its yes/no services', [...body('isStaffServicesChange').matchAll(/\? s\.(\w+) : false/g)].map((m) => m[1] as string),
+      YES_NO_SERVICES],
     ['a staff change of its social entries', keyList(body('isStaffSocialChange')), keysUnder(LOCATION_FIELDS, 'social')],
     ['a staff change of its address', keyList(body('isStaffAddressChange')), keysUnder(LOCATION_FIELDS, 'address_map')],
     ['a staff change of its timetable', keyList(body('isStaffTimetableChange')), keysUnder(LOCATION_FIELDS, 'timetable_map')],
