@@ -12,8 +12,11 @@ export const COLLECTIONS = /** @type {const} */ ({
   notifications: 'notifications',
   /** One entry per staff change, written in the same batch. */
   staffLog: 'staffLog',
-  /** The map index's manifest (`mappersIndex`), its parts, queue and lock. */
+  /** The map index's manifest (`mappersIndex`) and its patches' lock (`mappersIndexLock`). */
   meta: 'meta',
+  /** The map index's parts by content hash, and the changes of Mappers waiting for a patch: the functions' own. */
+  mappersIndexParts: 'mappersIndexParts',
+  mappersIndexQueue: 'mappersIndexQueue',
 });
 
 /** @typedef {(typeof COLLECTIONS)[keyof typeof COLLECTIONS]} CollectionName */
@@ -23,6 +26,7 @@ export const DOCUMENTS = /** @type {const} */ ({
   device: 'device',
   selectedMsg: 'selectedMsg',
   mappersIndex: 'mappersIndex',
+  mappersIndexLock: 'mappersIndexLock',
 });
 
 /** The paths of the documents the code names one by one. */

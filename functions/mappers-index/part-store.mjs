@@ -8,10 +8,10 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 import { decodePart, encodePart, FORMAT_VERSION } from '../../contract/map-index-codec.mjs';
 import { fieldAt, INDEX_FIELDS } from './fields.mjs';
 import { halves, partBounds } from './partition.mjs';
-import { PATHS } from '../../contract/index.mjs';
+import { COLLECTIONS, PATHS } from '../../contract/index.mjs';
 
 export const MANIFEST_PATH = PATHS.manifest;
-export const PARTS = 'mappersIndexParts';
+export const PARTS = COLLECTIONS.mappersIndexParts;
 /** The most a part's stored (compressed) body may take: well under a document's limit, with room for its other fields. */
 export const PART_BUDGET_BYTES = 900_000;
 /** How long a part no manifest lists any more stays readable. */
