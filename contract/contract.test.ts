@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   CONTACT_FIELDS, DEVICE_FIELDS, FEEDBACK_FIELDS, FIELD_LIMITS, INDEX_FIELDS, LOCATION_FIELDS, MESSAGE_FIELDS,
-  SELECTOR_FIELDS, STAFF_LOG_FIELDS, SUGGESTION_FIELDS, type FieldSpec,
+  SELECTOR_FIELDS, STAFF_LOG_FIELDS, SUGGESTION_FIELDS, type FieldEntry,
 } from './index.mjs';
 
-const DOCUMENTS: [string, readonly FieldSpec[]][] = [
+const DOCUMENTS: [string, readonly FieldEntry[]][] = [
   ['locations', LOCATION_FIELDS], ['contact', CONTACT_FIELDS], ['device', DEVICE_FIELDS], ['suggestions', SUGGESTION_FIELDS],
   ['feedback', FEEDBACK_FIELDS], ['message', MESSAGE_FIELDS], ['selector', SELECTOR_FIELDS], ['staffLog', STAFF_LOG_FIELDS],
 ];

@@ -2,21 +2,21 @@
 // The suggestions and feedback the app sends, the server messages it reads and the staff's log. Only the
 // staff read suggestions, feedback and the log; anyone reads a server message by its identifier.
 
-/** @typedef {import('./field-spec.mjs').FieldSpec} FieldSpec */
+/** @typedef {import('./field-entry.mjs').FieldEntry} FieldEntry */
 
 /** The origin of a document the app writes, as in every contribution. */
-const ORIGIN = /** @type {readonly FieldSpec[]} */ ([
+const ORIGIN = /** @type {readonly FieldEntry[]} */ ([
   { path: 'origin', type: 'map', access: 'private', by: 'app' },
   { path: 'origin.source', type: 'choice', access: 'private', by: 'app' },
   { path: 'origin.timestamp', type: 'number', access: 'private', by: 'app' },
   { path: 'origin.deviceInfo', type: 'map', access: 'private', by: 'app', optional: true },
 ]);
 
-/** @type {readonly FieldSpec[]} */
+/** @type {readonly FieldEntry[]} */
 export const SUGGESTION_FIELDS = Object.freeze([
   { path: 'name', type: 'text', limit: 'name', access: 'private', by: 'app' },
   { path: 'typeNew', type: 'choice', access: 'private', by: 'app' },
-  ...['street', 'city', 'postalCode', 'province', 'community', 'country'].map((key) => /** @type {FieldSpec} */ ({
+  ...['street', 'city', 'postalCode', 'province', 'community', 'country'].map((key) => /** @type {FieldEntry} */ ({
     path: key, type: 'text', limit: 'addressPart', access: 'private', by: 'app',
   })),
   { path: 'person', type: 'text', limit: 'person', access: 'private', by: 'app' },
@@ -34,7 +34,7 @@ export const SUGGESTION_FIELDS = Object.freeze([
   { path: 'lastLog', type: 'id', access: 'private', by: 'staff' },
 ]);
 
-/** @type {readonly FieldSpec[]} */
+/** @type {readonly FieldEntry[]} */
 export const FEEDBACK_FIELDS = Object.freeze([
   { path: 'country', type: 'text', limit: 'addressPart', access: 'private', by: 'app' },
   { path: 'city', type: 'text', limit: 'addressPart', access: 'private', by: 'app' },
@@ -55,7 +55,7 @@ export const FEEDBACK_FIELDS = Object.freeze([
 ]);
 
 /** A server message (`notifications/{id}`), written by the staff under a new identifier for each change. */
-/** @type {readonly FieldSpec[]} */
+/** @type {readonly FieldEntry[]} */
 export const MESSAGE_FIELDS = Object.freeze([
   { path: 'type', type: 'choice', access: 'public', by: 'staff' },
   { path: 'title', type: 'text', limit: 'name', access: 'public', by: 'staff' },
@@ -64,7 +64,7 @@ export const MESSAGE_FIELDS = Object.freeze([
 ]);
 
 /** The selector (`notifications/selectedMsg`): which message the app shows, and how. */
-/** @type {readonly FieldSpec[]} */
+/** @type {readonly FieldEntry[]} */
 export const SELECTOR_FIELDS = Object.freeze([
   { path: 'app', type: 'map', access: 'public', by: 'staff' },
   { path: 'app.id', type: 'id', access: 'public', by: 'staff' },
@@ -73,7 +73,7 @@ export const SELECTOR_FIELDS = Object.freeze([
   { path: 'lastLog', type: 'id', access: 'public', by: 'staff' },
 ]);
 
-/** @type {readonly FieldSpec[]} */
+/** @type {readonly FieldEntry[]} */
 export const STAFF_LOG_FIELDS = Object.freeze([
   { path: 'target', type: 'text', access: 'private', by: 'staff' },
   { path: 'action', type: 'choice', access: 'private', by: 'staff' },

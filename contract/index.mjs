@@ -8,9 +8,9 @@ export * from './limits.mjs';
 export * from './location-fields.mjs';
 export * from './contribution-fields.mjs';
 
-/** @typedef {import('./field-spec.mjs').FieldSpec} FieldSpec */
-/** @typedef {import('./field-spec.mjs').StaffSection} StaffSection */
-/** @typedef {import('./field-spec.mjs').FieldType} FieldType */
+/** @typedef {import('./field-entry.mjs').FieldEntry} FieldEntry */
+/** @typedef {import('./field-entry.mjs').StaffSection} StaffSection */
+/** @typedef {import('./field-entry.mjs').FieldType} FieldType */
 
 /**
  * The paths of a `locations` document the map index holds, in column order: only published Mappers, and
@@ -29,14 +29,14 @@ export function staffSectionPaths(/** @type {StaffSection} */ section) {
 }
 
 /** The entries of a map field (`services`): the keys described under it, in order. */
-export function keysUnder(/** @type {readonly FieldSpec[]} */ fields, /** @type {string} */ path) {
+export function keysUnder(/** @type {readonly FieldEntry[]} */ fields, /** @type {string} */ path) {
   const prefix = `${path}.`;
   return fields.filter((field) => field.path.startsWith(prefix) && !field.path.slice(prefix.length).includes('.'))
     .map((field) => field.path.slice(prefix.length));
 }
 
 /** The top-level keys of a document, optionally only those `by` writes first. */
-export function topLevelKeys(/** @type {readonly FieldSpec[]} */ fields, /** @type {'app' | 'staff' | undefined} */ by = undefined) {
+export function topLevelKeys(/** @type {readonly FieldEntry[]} */ fields, /** @type {'app' | 'staff' | undefined} */ by = undefined) {
   return fields.filter((field) => !field.path.includes('.') && (by === undefined || field.by === by)).map((field) => field.path);
 }
 

@@ -21,9 +21,9 @@ export const SOCIAL_ENTRY_KEYS = /** @type {const} */ (['facebook', 'instagram',
 /** The address parts the map index holds (the info box's street and city, the open-now rule's region). */
 const INDEXED_ADDRESS = { street: 7, city: 8, community: 9, country: 10 };
 
-/** @typedef {import('./field-spec.mjs').FieldSpec} FieldSpec */
+/** @typedef {import('./field-entry.mjs').FieldEntry} FieldEntry */
 
-/** @type {readonly FieldSpec[]} */
+/** @type {readonly FieldEntry[]} */
 export const LOCATION_FIELDS = Object.freeze([
   { path: 'name', type: 'text', limit: 'name', access: 'public', by: 'app', index: 1, staff: 'general' },
   { path: 'typeNew', type: 'choice', access: 'public', by: 'app', index: 2, staff: 'general' },
@@ -32,7 +32,7 @@ export const LOCATION_FIELDS = Object.freeze([
   { path: 'web', type: 'text', limit: 'web', access: 'public', by: 'app', staff: 'general' },
   { path: 'privacy', type: 'choice', access: 'public', by: 'app', index: 3, staff: 'general' },
   { path: 'address_map', type: 'map', access: 'public', by: 'app' },
-  ...ADDRESS_KEYS.map((key) => /** @type {FieldSpec} */ ({
+  ...ADDRESS_KEYS.map((key) => /** @type {FieldEntry} */ ({
     path: `address_map.${key}`, type: 'text', limit: 'addressPart', access: 'public', by: 'app', nullable: true,
     staff: 'address', ...(key in INDEXED_ADDRESS ? { index: INDEXED_ADDRESS[/** @type {keyof typeof INDEXED_ADDRESS} */ (key)] } : {}),
   })),
@@ -40,16 +40,16 @@ export const LOCATION_FIELDS = Object.freeze([
   { path: 'location', type: 'point', access: 'public', by: 'app', nullable: true, staff: 'address' },
   { path: 'googlePlaceId', type: 'text', limit: 'googlePlaceId', access: 'public', by: 'app', staff: 'address' },
   { path: 'services', type: 'map', access: 'public', by: 'app', index: 5 },
-  ...YES_NO_SERVICES.map((key) => /** @type {FieldSpec} */ ({ path: `services.${key}`, type: 'flag', access: 'public', by: 'app', staff: 'services' })),
+  ...YES_NO_SERVICES.map((key) => /** @type {FieldEntry} */ ({ path: `services.${key}`, type: 'flag', access: 'public', by: 'app', staff: 'services' })),
   { path: `services.${CHANGING_TABLE_KEY}`, type: 'choice', access: 'public', by: 'app', staff: 'services' },
   { path: `services.${NURSING_PLACES_KEY}`, type: 'count', access: 'public', by: 'app', staff: 'services' },
   { path: 'timetable_map', type: 'map', access: 'public', by: 'app', index: 6 },
-  ...DAY_KEYS.flatMap((key) => [key, `${key}2`]).map((key) => /** @type {FieldSpec} */ ({
+  ...DAY_KEYS.flatMap((key) => [key, `${key}2`]).map((key) => /** @type {FieldEntry} */ ({
     path: `timetable_map.${key}`, type: 'text', limit: 'timetableRange', access: 'public', by: 'app', staff: 'hours',
   })),
   { path: 'timetable_map.other', type: 'text', limit: 'timetableComment', access: 'public', by: 'app', staff: 'hours' },
   { path: 'social', type: 'map', access: 'public', by: 'app' },
-  ...SOCIAL_ENTRY_KEYS.map((key) => /** @type {FieldSpec} */ ({
+  ...SOCIAL_ENTRY_KEYS.map((key) => /** @type {FieldEntry} */ ({
     path: `social.${key}`, type: 'text', limit: 'socialStored', access: 'public', by: 'app', staff: 'social',
   })),
   { path: 'stickers', type: 'map', access: 'public', by: 'app' },
@@ -77,7 +77,7 @@ export const LOCATION_FIELDS = Object.freeze([
 ]);
 
 /** `locations/{id}/privateData/contact`: who registered the place. */
-/** @type {readonly FieldSpec[]} */
+/** @type {readonly FieldEntry[]} */
 export const CONTACT_FIELDS = Object.freeze([
   { path: 'email', type: 'text', limit: 'email', access: 'private', by: 'app' },
   { path: 'person', type: 'text', limit: 'person', access: 'private', by: 'app' },
@@ -88,7 +88,7 @@ export const CONTACT_FIELDS = Object.freeze([
 ]);
 
 /** `locations/{id}/privateData/device`: the registering device's description, kept once the place is published. */
-/** @type {readonly FieldSpec[]} */
+/** @type {readonly FieldEntry[]} */
 export const DEVICE_FIELDS = Object.freeze([
   { path: 'deviceInfo', type: 'map', access: 'private', by: 'staff' },
   { path: 'erased', type: 'flag', access: 'private', by: 'staff' },

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   COLLECTIONS, CONTACT_FIELDS, FEEDBACK_FIELDS, FIELD_LIMITS, keysUnder, LOCATION_FIELDS, SUGGESTION_FIELDS, topLevelKeys,
-  YES_NO_SERVICES, type FieldSpec,
+  YES_NO_SERVICES, type FieldEntry,
 } from '../contract/index.mjs';
 
 const RULES = readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8');
@@ -38,7 +38,7 @@ function listAfter(text: string, after: string): string[] {
 }
 
 const sorted = (keys: readonly string[]) => [...keys].sort();
-const limitOf = (fields: readonly FieldSpec[], path: string) => {
+const limitOf = (fields: readonly FieldEntry[], path: string) => {
   const key = fields.find((field) => field.path === path)?.limit;
   return key === undefined ? undefined : FIELD_LIMITS[key];
 };

@@ -2,7 +2,7 @@
 // pass, each refused value and each unknown key must be denied, and leaving a key out is denied unless
 // the field is optional. Every case starts from a document the app itself writes.
 
-import { FIELD_LIMITS, type FieldSpec } from '../../contract/index.mjs';
+import { FIELD_LIMITS, type FieldEntry } from '../../contract/index.mjs';
 
 export interface FieldRule {
   /** Dotted path inside the document, e.g. "services.bath". */
@@ -37,7 +37,7 @@ export function text(max: number, { nullable = false } = {}): Accepted {
  * limit and one past it (`under`: only the paths in that map; otherwise the paths outside every map
  * named in `skip`).
  */
-export function textRules(fields: readonly FieldSpec[], { under, skip = [] }: { under?: string; skip?: readonly string[] } = {}): FieldRule[] {
+export function textRules(fields: readonly FieldEntry[], { under, skip = [] }: { under?: string; skip?: readonly string[] } = {}): FieldRule[] {
   return fields
     .filter((field) => field.by === 'app' && field.type === 'text' && field.limit !== undefined)
     .filter((field) => (under === undefined ? !skip.some((map) => field.path.startsWith(`${map}.`)) : field.path.startsWith(`${under}.`)))

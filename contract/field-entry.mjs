@@ -15,7 +15,7 @@
  */
 
 /**
- * @typedef {object} FieldSpec
+ * @typedef {object} FieldEntry
  * @property {string} path Dotted path inside the document (`address_map.city`).
  * @property {FieldType} type
  * @property {import('./limits.mjs').FieldLimitKey} [limit] Longest text, as a key of FIELD_LIMITS.
