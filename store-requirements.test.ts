@@ -7,6 +7,10 @@ import plist from 'plist';
 import { describe, expect, it } from 'vitest';
 import config from './capacitor.config';
 import { COLLECTED_DATA } from './store-collected-data';
+import {
+  CONTACT_FIELDS, DEVICE_FIELDS, ERASURE_REQUEST_FIELDS, FEEDBACK_FIELDS, LOCATION_FIELDS, SUGGESTION_FIELDS,
+} from './contract/index.mjs';
+import type { FieldEntry } from './contract/field-entry.mjs';
 
 const read = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
 const gradleValue = (text: string, key: string) => new RegExp(`${key}\\s*=\\s*(\\d+)`).exec(text)?.[1];
@@ -119,6 +123,40 @@ describe('the iOS privacy manifest', () => {
       expect(type.NSPrivacyCollectedDataTypeTracking).toBe(false);
       expect(type.NSPrivacyCollectedDataTypePurposes).toEqual(['NSPrivacyCollectedDataTypePurposeAppFunctionality']);
     }
+  });
+});
+
+/** Each stored document kind of the contract, by the path the collected-data table names it with. */
+const STORED: readonly [string, readonly FieldEntry[]][] = [
+  ['locations', LOCATION_FIELDS], ['locations/{id}/privateData/contact', CONTACT_FIELDS],
+  ['locations/{id}/privateData/device', DEVICE_FIELDS], ['suggestions', SUGGESTION_FIELDS], ['feedback', FEEDBACK_FIELDS],
+  ['erasureRequests', ERASURE_REQUEST_FIELDS],
+];
+/** Private texts the app writes that say nothing of a person: the suggested business's own data, the place a message is about. */
+const NOT_PERSONAL = ['suggestions.name', 'suggestions.street', 'suggestions.city', 'suggestions.postalCode', 'suggestions.province',
+  'suggestions.community', 'suggestions.country', 'suggestions.web', 'suggestions.googlePlaceId', 'feedback.mapper.name'];
+
+describe('the contract\'s personal fields', () => {
+  const fields = STORED.flatMap(([where, entries]) => entries.map((entry) => ({ ...entry, at: `${where}.${entry.path}` })));
+
+  it('are each in the collected-data table and, by their type, in the iOS privacy manifest', () => {
+    const manifest = plist.parse(read('ios/App/App/PrivacyInfo.xcprivacy')) as unknown as Manifest;
+    const declared = manifest.NSPrivacyCollectedDataTypes.map((type) => type.NSPrivacyCollectedDataType);
+    const personal = fields.filter((field) => field.personal !== undefined);
+    expect(personal.length).toBeGreaterThan(10);
+    for (const field of personal) {
+      const type = `NSPrivacyCollectedDataType${field.personal}`;
+      expect(declared, field.at).toContain(type);
+      const row = COLLECTED_DATA.find((item) => item.appleType === type
+        && (field.personal === 'DeviceID' || item.where.split(', ').includes(field.at)));
+      expect(row, field.at).toBeDefined();
+    }
+  });
+
+  it('leave no private text the app writes unclassified', () => {
+    const unclassified = fields.filter((field) => field.access === 'private' && field.by === 'app' && field.type === 'text'
+      && field.personal === undefined && !NOT_PERSONAL.includes(field.at)).map((field) => field.at);
+    expect(unclassified).toEqual([]);
   });
 });
 

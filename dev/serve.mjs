@@ -20,6 +20,7 @@ import { PLACE_PAGE_ROUTE } from '../functions/place-page/place-page.mjs';
 import { headerRules, headersForPath } from '../build/hosting/web-headers.mjs';
 import { LOOPBACK } from './lib/net.mjs';
 import { serveStatic } from './lib/static-files.mjs';
+import { PATHS } from '../contract/index.mjs';
 
 export const PROXY_PATH = MAPS_API_PATH;
 
@@ -81,7 +82,7 @@ function testProjectOf(req) {
 function placeReaderOf({ emulatorHost, projectId }, testSegments) {
   return async (id, req) => {
     const project = testSegments ? testProjectOf(req) : projectId;
-    return project ? readDocument(project, `locations/${encodeURIComponent(id)}`, emulatorHost) : null;
+    return project ? readDocument(project, PATHS.place(encodeURIComponent(id)), emulatorHost) : null;
   };
 }
 

@@ -1,6 +1,7 @@
 // Reads the type keys, colours and service keys from the app's own catalogue source, so the
 // images follow the tables without a second copy of them.
 import { readFileSync } from 'node:fs';
+import { SERVICE_KEYS } from '../../contract/index.mjs';
 
 const read = (name) => readFileSync(new URL(`../../src/place-data/${name}`, import.meta.url), 'utf8');
 
@@ -13,7 +14,7 @@ export function catalogueTypes() {
 
 export function catalogueServiceKeys() {
   const keys = [...read('catalogue/catalogue-services.ts').matchAll(/\{ key: '(\w+)', desc: /g)].map((m) => m[1]);
-  if (keys.length !== 12) throw new Error(`expected 12 services, read ${keys.length}`);
+  if (keys.length !== SERVICE_KEYS.length) throw new Error(`expected ${SERVICE_KEYS.length} services, read ${keys.length}`);
   return keys;
 }
 

@@ -40,11 +40,14 @@ export function hostingSection({ env = {}, publicDir = 'dist' } = {}) {
   };
 }
 
+// The predeploy bundles the entry with our own modules (build/functions-bundle.mjs), so the upload is lib/ and the
+// package files: the sources and the build script stay behind.
 export const FUNCTIONS_SECTION = [{
   source: 'functions',
   codebase: 'default',
   runtime: 'nodejs22',
-  ignore: ['node_modules', '.git', '*.local', '**/*.test.ts', 'src'],
+  ignore: ['node_modules', '.git', '*.local', '**/*.test.ts', 'src', 'maps-proxy', 'mappers-index', 'place-page',
+    'tsconfig.json'],
   predeploy: ['npm --prefix "$RESOURCE_DIR" run build'],
 }];
 

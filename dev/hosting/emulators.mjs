@@ -1,25 +1,22 @@
 // Firebase Hosting and Functions emulators (from the firebase-tools dev dependency) serving a build
 // folder with the hosting configuration of build/hosting and the proxy function, all on loopback.
-// Each run gets its own project folder under .tmp/ with the compiled function, its secret and
+// Each run gets its own project folder under .tmp/ with the bundled functions, its secret and
 // parameters, and free ports, so runs side by side do not meet.
 import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { basename, join, relative, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { ROOT } from '../emulator.mjs';
 import { freePort, LOOPBACK } from '../lib/net.mjs';
-import { runCommand, startChild } from '../lib/processes.mjs';
+import { startChild } from '../lib/processes.mjs';
 import { configText, firebaseConfig } from '../../build/hosting/hosting-config.mjs';
 
 const FIREBASE_CLI = join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
 const READY = /All emulators ready/;
 let runs = 0;
 
+/** The functions as a deploy uploads them: the bundle its predeploy builds, and the package files. */
 async function compileFunction(functionsDir) {
-  const tsc = join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc');
-  const { code, output } = await runCommand(process.execPath, [tsc, '-p', join(ROOT, 'functions', 'tsconfig.json'), '--outDir', join(functionsDir, 'lib')], { capture: true, timeoutMs: 120_000 });
-  if (code !== 0) throw new Error(`The function did not compile:\n${output}`);
-  for (const shared of ['maps-proxy', 'place-page', 'mappers-index']) {
-    cpSync(join(ROOT, 'functions', shared), join(functionsDir, shared), { recursive: true, filter: (p) => !p.endsWith('.test.ts') && basename(p) !== 'testing' });
-  }
+  const { bundleFunctions } = await import('../../build/functions-bundle.mjs');
+  await bundleFunctions(join(functionsDir, 'lib'));
   cpSync(join(ROOT, 'functions', 'package.json'), join(functionsDir, 'package.json'));
   symlinkSync(join(ROOT, 'functions', 'node_modules'), join(functionsDir, 'node_modules'), 'dir');
 }

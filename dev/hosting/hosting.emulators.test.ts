@@ -15,7 +15,7 @@ import { MAPS_API_ROUTES } from '../../functions/maps-proxy/routes.mjs';
 import { sendTo } from '../../functions/maps-proxy/testing/wire';
 import { adminStore } from '../../functions/mappers-index/admin-store.mjs';
 import { buildIndex } from '../../functions/mappers-index/build.mjs';
-import { decodePart } from '../../functions/mappers-index/codec.mjs';
+import { decodePart } from '../../contract/map-index-codec.mjs';
 import { MANIFEST_CACHE, MANIFEST_URL_PATH, partPath } from '../../functions/mappers-index/serve.mjs';
 import { mapperDocument } from '../seed/index.mjs';
 import { startStandIn } from '../stand-in.mjs';

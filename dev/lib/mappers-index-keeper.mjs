@@ -12,6 +12,7 @@ import { requestPatch } from '../../functions/mappers-index/patch-run.mjs';
 import { enqueue } from '../../functions/mappers-index/queue.mjs';
 import { keepConnected } from './keeper-connection.mjs';
 import { startSerial, startTracking } from './keeper-jobs.mjs';
+import { COLLECTIONS } from '../../contract/index.mjs';
 
 export const LOCAL_PATCH_INTERVAL_MS = 1_000;
 /** How often the store is asked whether it answers, and how long an answer may take. */
@@ -22,7 +23,7 @@ const LANES = 20;
 /** One listener on `locations`: hands on each change after the first snapshot, which starts a build. */
 function listenToPlaces(db, { onFirst, onChange, onError }) {
   let known = null;
-  return db.collection('locations').onSnapshot((snapshot) => {
+  return db.collection(COLLECTIONS.locations).onSnapshot((snapshot) => {
     if (known === null) {
       known = new Map(snapshot.docs.map((doc) => [doc.id, doc.data()]));
       onFirst();

@@ -30,6 +30,8 @@ const NOT_IN_PLACE_DATA = /^(react|react-dom|@ionic\/|ionicons|leaflet|superclus
 /** The layer of a path relative to the project root; `settings` is the one ground module services use. */
 export function layerOf(file) {
   const parts = file.split('/');
+  // The description of the stored documents lies under every layer: it imports nothing of the app.
+  if (parts[0] === 'contract' && !/\.test\.[cm]?[jt]sx?$/.test(file)) return { layer: 'contract' };
   if (parts[0] !== 'src') return { layer: 'outside' };
   const top = parts[1] ?? '';
   if (parts.length === 2) {
@@ -55,6 +57,7 @@ function layerNames(of) {
 export function refusal(from, target) {
   const source = layerOf(from);
   const dest = layerOf(target);
+  if (dest.layer === 'contract') return null;
   if (dest.layer === 'outside') return `${from} is app code: it imports nothing outside src/ (${target}).`;
   if (dest.layer === 'tests') return `${target} is for tests only.`;
   if (dest.layer === null) return `${target} is in no layer: add its folder to dev/lint/layers.mjs and the README.`;

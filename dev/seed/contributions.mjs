@@ -2,6 +2,7 @@
 // write them, and the private contact of each unpublished demo registration. Fictional names only.
 // Kept out of demoDocuments(), which the end-to-end tests seed and read back.
 import { mappers } from './mappers.mjs';
+import { COLLECTIONS, PATHS } from '../../contract/index.mjs';
 
 const origin = (hoursAgo) => ({ source: 'app', timestamp: Date.UTC(2025, 9, 1) - hoursAgo * 3_600_000 });
 const at = (daysAgo) => new Date(Date.UTC(2025, 9, 1) - daysAgo * 86_400_000);
@@ -36,8 +37,8 @@ export const contacts = mappers.filter((m) => m.data.public === false).map((m, i
 
 export function contributionDocuments() {
   return [
-    ...suggestions.map((data, i) => ({ path: `suggestions/demo-sug-${i + 1}`, data })),
-    ...feedback.map((data, i) => ({ path: `feedback/demo-msg-${i + 1}`, data })),
-    ...contacts.map(({ id, data }) => ({ path: `locations/${id}/privateData/contact`, data })),
+    ...suggestions.map((data, i) => ({ path: `${COLLECTIONS.suggestions}/demo-sug-${i + 1}`, data })),
+    ...feedback.map((data, i) => ({ path: `${COLLECTIONS.feedback}/demo-msg-${i + 1}`, data })),
+    ...contacts.map(({ id, data }) => ({ path: PATHS.contact(id), data })),
   ];
 }

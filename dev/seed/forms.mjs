@@ -1,5 +1,7 @@
 // The value forms that stored documents really hold, cycled over the demo Mappers so that every
 // reader meets each of them: privacy spellings, service values, timetable texts, contact fields.
+import { YES_NO_SERVICES } from '../../contract/index.mjs';
+
 export const TYPE_KEYS = [
   'commercial', 'cultural', 'health', 'hostelry', 'organism', 'pharmacy', 'premium', 'shop', 'teach', 'transport',
   'baby-care', 'service-station', 'beauty', 'office', 'optic', 'hierbas', 'other',
@@ -7,10 +9,7 @@ export const TYPE_KEYS = [
 
 export const PRIVACY_FORMS = ['alto', 'medio', 'bajo', 'alto', 'Alta', 'medio', 'Media', 'bajo', 'Baja', 'ALTO'];
 
-export const YES_NO_KEYS = [
-  'bath', 'washbasin', 'breastPad', 'babyCartSpace', 'wetWipes', 'microwave', 'babyBath', 'sibilings', 'hardAccess',
-  'mandatoryConsumption',
-];
+export const YES_NO_KEYS = [...YES_NO_SERVICES];
 export const YES_NO_FORMS = [true, false, true, 'no', false, true, '', false];
 export const BREAST_FEEDING_FORMS = [1, '2', 3, '1', '4', '5', 2, '', '3', 5, 'no'];
 export const CHANGING_TABLE_FORMS = ['unisex', false, 'woman', 'man', false, 'unisex', ''];

@@ -5,6 +5,7 @@ import { commitDocuments } from '../lib/firestore-rest.mjs';
 import { mappers } from './mappers.mjs';
 import { notifications } from './notifications.mjs';
 import { contributionDocuments } from './contributions.mjs';
+import { COLLECTIONS, PATHS } from '../../contract/index.mjs';
 
 export * from './mappers.mjs';
 export * from './notifications.mjs';
@@ -13,9 +14,9 @@ export * from './notifications.mjs';
 export function toCommitDocs({ locations = [], notifications: messages = {} } = {}) {
   const docs = locations.map((item, i) => {
     const hasId = typeof item.id === 'string' && item.data && typeof item.data === 'object';
-    return { path: `locations/${hasId ? item.id : `loc-${String(i + 1).padStart(4, '0')}`}`, data: hasId ? item.data : item };
+    return { path: `${COLLECTIONS.locations}/${hasId ? item.id : `loc-${String(i + 1).padStart(4, '0')}`}`, data: hasId ? item.data : item };
   });
-  for (const [id, data] of Object.entries(messages)) docs.push({ path: `notifications/${id}`, data });
+  for (const [id, data] of Object.entries(messages)) docs.push({ path: PATHS.message(id), data });
   return docs;
 }
 

@@ -14,7 +14,7 @@ async function* placePages(db, { fields, where, size }) {
   const { FieldPath } = await admin();
   let last = null;
   for (let page = 0; page < 100_000; page += 1) {
-    let query = db.collection('locations');
+    let query = db.collection(COLLECTIONS.locations);
     if (where) query = query.where(...where);
     query = query.orderBy(FieldPath.documentId()).select(...fields).limit(size);
     if (last) query = query.startAfter(last);
@@ -31,6 +31,7 @@ async function* placePages(db, { fields, where, size }) {
  * otherwise, the rest null. Places already reviewed are left alone, so it can run again at any time
  * (older versions of the app still send registrations without it). Resolves with the counts.
  */
+import { COLLECTIONS, DOCUMENTS } from '../../contract/index.mjs';
 export async function backfillReview(db) {
   let written = 0;
   let untimed = 0;
@@ -69,8 +70,8 @@ export async function stripDeviceInfo(db) {
       const deviceInfo = doc.get('origin.deviceInfo');
       if (deviceInfo === undefined) continue;
       const name = typeof doc.get('name') === 'string' ? doc.get('name').slice(0, 200) : null;
-      const device = doc.ref.collection('privateData').doc('device');
-      const [placeLog, deviceLog] = [db.collection('staffLog').doc(), db.collection('staffLog').doc()];
+      const device = doc.ref.collection(COLLECTIONS.privateData).doc(DOCUMENTS.device);
+      const [placeLog, deviceLog] = [db.collection(COLLECTIONS.staffLog).doc(), db.collection(COLLECTIONS.staffLog).doc()];
       batch.update(doc.ref, { 'origin.deviceInfo': FieldValue.delete(), lastLog: placeLog.id });
       batch.set(device, { deviceInfo, lastLog: deviceLog.id });
       batch.create(placeLog, logEntry(FieldValue, doc.ref.path, ['origin'], name));
@@ -86,9 +87,9 @@ export async function stripDeviceInfo(db) {
 // A page of the search keys is one write per contact.
 const KEY_PAGE = 300;
 const SEARCHED = [
-  { kind: 'contact', of: (db) => db.collectionGroup('privateData'), fields: ['email', 'person', 'searchKey', 'erased'] },
-  { kind: 'feedback', of: (db) => db.collection('feedback'), fields: ['mail', 'name', 'searchKey', 'erased'] },
-  { kind: 'suggestions', of: (db) => db.collection('suggestions'), fields: ['person', 'searchKey', 'erased'] },
+  { kind: 'contact', of: (db) => db.collectionGroup(COLLECTIONS.privateData), fields: ['email', 'person', 'searchKey', 'erased'] },
+  { kind: 'feedback', of: (db) => db.collection(COLLECTIONS.feedback), fields: ['mail', 'name', 'searchKey', 'erased'] },
+  { kind: 'suggestions', of: (db) => db.collection(COLLECTIONS.suggestions), fields: ['person', 'searchKey', 'erased'] },
 ];
 
 const sameKey = (a, b) => a !== null && typeof a === 'object' && Object.keys(a).length === Object.keys(b).length

@@ -2,6 +2,8 @@
 // pass, each refused value and each unknown key must be denied, and leaving a key out is denied unless
 // the field is optional. Every case starts from a document the app itself writes.
 
+import { FIELD_LIMITS, type FieldEntry } from '../../contract/index.mjs';
+
 export interface FieldRule {
   /** Dotted path inside the document, e.g. "services.bath". */
   path: string;
@@ -28,6 +30,18 @@ export function text(max: number, { nullable = false } = {}): Accepted {
     good: ['', 'x'.repeat(max), ...(nullable ? [null] : [])],
     bad: ['x'.repeat(max + 1), ...NOT_TEXT, ...(nullable ? [] : [null])],
   };
+}
+
+/**
+ * The text cases of every limited text the app writes in a document, from the contract: each at its
+ * limit and one past it (`under`: only the paths in that map; otherwise the paths outside every map
+ * named in `skip`).
+ */
+export function textRules(fields: readonly FieldEntry[], { under, skip = [] }: { under?: string; skip?: readonly string[] } = {}): FieldRule[] {
+  return fields
+    .filter((field) => field.by === 'app' && field.type === 'text' && field.limit !== undefined)
+    .filter((field) => (under === undefined ? !skip.some((map) => field.path.startsWith(`${map}.`)) : field.path.startsWith(`${under}.`)))
+    .map((field) => at(field.path, text(FIELD_LIMITS[field.limit!], { nullable: field.nullable === true })));
 }
 
 export function oneOf(good: unknown[], bad: unknown[]): Accepted {

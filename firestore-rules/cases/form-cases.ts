@@ -4,7 +4,8 @@ import { FIELD_LIMITS as L } from '../../src/place-data/documents/field-limits';
 import { SERVER_TIMESTAMP } from '../../src/place-data/documents/document';
 import { contactSearchKey, nameSearchKey } from '../../src/place-data/search/search-key';
 import { ANDROID_DEVICE, originFields, pointField, typeField } from './location-cases';
-import { at, oneOf, text, type CreateCase, type FieldRule } from './field-rules';
+import { at, oneOf, textRules, type CreateCase, type FieldRule } from './field-rules';
+import { FEEDBACK_FIELDS, SUGGESTION_FIELDS } from '../../contract/index.mjs';
 
 const NOW = 1_760_000_000_000;
 
@@ -45,15 +46,9 @@ const serverTime = oneOf([SERVER_TIMESTAMP], [new Date(NOW), null, NOW]);
 
 export function suggestionFields(): FieldRule[] {
   return [
-    at('name', text(L.name)),
+    ...textRules(SUGGESTION_FIELDS),
     at('typeNew', typeField),
-    ...['street', 'city', 'postalCode', 'province', 'community', 'country'].map((key) => at(key, text(L.addressPart))),
-    at('person', text(L.person)),
-    at('publicPhone', text(L.phone)),
-    at('web', text(L.web)),
-    at('comments', text(L.comments)),
     ...originFields(),
-    at('googlePlaceId', text(L.googlePlaceId)),
     at('location', pointField, true),
     at('read', read),
     at('timestamp', serverTime),
@@ -62,12 +57,7 @@ export function suggestionFields(): FieldRule[] {
 
 export function feedbackFields(): FieldRule[] {
   return [
-    at('country', text(L.addressPart)),
-    at('city', text(L.addressPart)),
-    at('mail', text(L.email)),
-    at('name', text(L.name)),
-    at('phone', text(L.phone)),
-    at('message', text(L.message)),
+    ...textRules(FEEDBACK_FIELDS, { skip: ['mapper'] }),
     ...originFields(),
     at('read', read),
     at('timestamp', serverTime),
@@ -79,7 +69,7 @@ export function placeFeedbackFields(): FieldRule[] {
     ...feedbackFields(),
     at('mapper', oneOf([], [null, 'mad-001', [], { id: 'mad-001' }, { name: 'x' }]), true),
     at('mapper.id', oneOf(['x', 'x'.repeat(L.mapperId), 'Ab3_-.~ é'], ['', 'x'.repeat(L.mapperId + 1), 'a/b', 1, null, true])),
-    at('mapper.name', text(L.name)),
+    ...textRules(FEEDBACK_FIELDS, { under: 'mapper' }),
   ];
 }
 

@@ -3,10 +3,11 @@
 import { Mapper } from '../../src/place-data/registration/mapper';
 import { contactDocument, locationsDocument, newReview } from '../../src/place-data/registration/mapper-document';
 import { offeredMapperTypes } from '../../src/place-data/catalogue/catalogue-types';
-import { FIELD_LIMITS as L, STICKER_COUNT_MAX } from '../../src/place-data/documents/field-limits';
+import { STICKER_COUNT_MAX } from '../../src/place-data/documents/field-limits';
 import { SERVER_TIMESTAMP } from '../../src/place-data/documents/document';
 import { geoPoint, latLngMap } from './anonymous-rest';
-import { at, oneOf, text, type FieldRule } from './field-rules';
+import { at, oneOf, textRules, type FieldRule } from './field-rules';
+import { CONTACT_FIELDS, LOCATION_FIELDS, YES_NO_SERVICES } from '../../contract/index.mjs';
 
 export const ANDROID_DEVICE = { os: 'android', model: 'Pixel 8', version: 34, id: 'a1b2c3d4e5f60718' };
 export const IOS_DEVICE = { os: 'ios', model: 'iPhone de Ana', version: '17.5.1', id: 'F1E2D3C4-B5A6-4789-8012-3456789ABCDE' };
@@ -80,40 +81,26 @@ export const offeredTypeKeys = offeredMapperTypes.map((t) => t.key);
 export const typeField = oneOf(offeredTypeKeys, ['premium', '', 'Farmacia', 'PHARMACY', null, 1]);
 export { point as pointField };
 
-const YES_NO = ['bath', 'washbasin', 'breastPad', 'babyCartSpace', 'wetWipes', 'microwave', 'babyBath', 'sibilings',
-  'hardAccess', 'mandatoryConsumption'];
-const RANGES = ['monday', 'monday2', 'tuesday', 'tuesday2', 'wednesday', 'wednesday2', 'thursday', 'thursday2', 'friday',
-  'friday2', 'saturday', 'saturday2', 'sunday', 'sunday2', 'festive', 'festive2'];
-const SOCIAL = ['facebook', 'instagram', 'other', 'pinterest', 'twitter', 'youtube'];
-const ADDRESS = ['city', 'community', 'country', 'postalCode', 'province', 'street'];
 const count = oneOf([0, 1, STICKER_COUNT_MAX, null], ['1', 1.5, true, -1, STICKER_COUNT_MAX + 1]);
 
 export function locationFields(): FieldRule[] {
   return [
-    ...ADDRESS.map((key) => at(`address_map.${key}`, text(L.addressPart, { nullable: true }))),
-    at('description', text(L.description)),
+    // Every limited text, each at its limit and past it: names, address parts, social entries, ranges.
+    ...textRules(LOCATION_FIELDS),
     at('location', point),
-    at('name', text(L.name)),
     at('privacy', oneOf(['alto', 'medio', 'bajo'], ['Alta', 'media', '', 'premium', null, 1])),
-    at('publicPhone', text(L.phone)),
-    ...YES_NO.map((key) => at(`services.${key}`, oneOf([true, false], ['true', 1, null, 'no', '']))),
+    ...YES_NO_SERVICES.map((key) => at(`services.${key}`, oneOf([true, false], ['true', 1, null, 'no', '']))),
     at('services.changingTable', oneOf([false, 'man', 'woman', 'unisex'], [true, 'both', '', null, 1])),
     at('services.breastFeedingPlaces', oneOf([1, 5, '1', '5'], [0, 6, '0', '6', '5+', 1.5, null, true])),
-    ...SOCIAL.map((key) => at(`social.${key}`, text(L.socialStored))),
     at('stickers.sent', oneOf([false], [true, 'false', null, 0])),
     at('stickers.doubleSided', count, true),
     at('stickers.simple', count, true),
-    ...RANGES.map((key) => at(`timetable_map.${key}`, text(L.timetableRange))),
-    at('timetable_map.other', text(L.timetableComment)),
     at('typeNew', typeField),
-    at('web', text(L.web)),
     at('termsAgree', oneOf([true], [false, 'true', 1, null])),
     ...originFields(),
-    at('googlePlaceId', text(L.googlePlaceId)),
     at('public', oneOf([false], [true, 'false', null, 0])),
     at('timestamp', oneOf([SERVER_TIMESTAMP], [new Date(NOW), null, 'now', NOW])),
     at('updated', oneOf([true], [false, 'true', null, 1])),
-    at('address', text(L.address)),
     ...['type', 'info', 'nameToSearch'].map((key) => at(key, oneOf([''], ['x', null, 1]))),
     // Versions of the app written before the review send none.
     at('review', oneOf([newReview()], [{ ...newReview(), state: 'published' }, { ...newReview(), reason: 'x' },
@@ -123,5 +110,5 @@ export function locationFields(): FieldRule[] {
 
 /** The contact's texts, tried on a contact without its search key (as older versions of the app write it). */
 export function contactFields(): FieldRule[] {
-  return [at('email', text(L.email)), at('person', text(L.person)), at('phone', text(L.phone))];
+  return textRules(CONTACT_FIELDS);
 }

@@ -1,5 +1,5 @@
 import type { Firestore } from 'firebase-admin/firestore';
-import type { PartRow } from './codec.mjs';
+import type { PartRow } from '../../contract/map-index-codec.mjs';
 import type { IndexManifest } from './part-store.mjs';
 
 export declare function readPublishedRows(db: Firestore): Promise<PartRow[]>;

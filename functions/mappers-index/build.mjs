@@ -9,6 +9,7 @@ import { deleteExpiredParts, manifestOf, MANIFEST_PATH, preparedParts, readManif
 import { endPatch, PATCH_INTERVAL_MS, releaseLock } from './patch-lock.mjs';
 import { holdAndPatch, takeLockRetrying } from './patch-run.mjs';
 import { clearQueueUpTo } from './queue.mjs';
+import { COLLECTIONS } from '../../contract/index.mjs';
 
 /** How many times a build waits for a patch that holds the index before it gives up. */
 const LOCK_TRIES = 10;
@@ -20,7 +21,7 @@ const LOCK_TRIES = 10;
 export function readPublishedRows(db) {
   const rows = [];
   return new Promise((resolve, reject) => {
-    db.collection('locations').where('public', '==', true).select(...READ_FIELDS).stream()
+    db.collection(COLLECTIONS.locations).where('public', '==', true).select(...READ_FIELDS).stream()
       .on('data', (doc) => {
         const row = indexRow(doc.id, doc.data());
         if (row) rows.push(row);

@@ -5,7 +5,7 @@ import { commitDocuments, wipe } from '../../dev/lib/firestore-rest.mjs';
 import { mapperDocument } from '../../dev/seed/index.mjs';
 import { adminStore } from './admin-store.mjs';
 import { buildIndex } from './build.mjs';
-import { decodePart } from './codec.mjs';
+import { decodePart } from '../../contract/map-index-codec.mjs';
 import { READ_FIELDS } from './fields.mjs';
 import { readManifest, readPartBody, readPartRows, type IndexManifest } from './part-store.mjs';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodePart, encodePart, FORMAT_VERSION } from './codec.mjs';
+import { decodePart, encodePart, FORMAT_VERSION } from '../../contract/map-index-codec.mjs';
 import { fieldAt, indexRow, INDEX_FIELDS } from './fields.mjs';
 import { cellBounds, geohash } from './geohash.mjs';
 import { MAX_CELL_LENGTH, partition, placeCell, rowCell } from './partition.mjs';

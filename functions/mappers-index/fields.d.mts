@@ -1,6 +1,6 @@
-import type { GeoPoint } from './codec.mjs';
+import type { GeoPoint } from '../../contract/map-index-codec.mjs';
 
-export declare const INDEX_FIELDS: readonly string[];
+export { INDEX_FIELDS } from '../../contract/index.mjs';
 export declare const READ_FIELDS: readonly string[];
 export declare function pointOf(value: unknown): GeoPoint | null;
 export declare function plainValue(value: unknown): unknown;

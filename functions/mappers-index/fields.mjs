@@ -1,17 +1,11 @@
 // What of a `locations` document goes into the map index: only published Mappers, and of them only the
-// fields the map, its filters and search, the nearby list, the open-now rule and the info box read,
-// with their values as stored (the app's readers normalise them as they do for a store read). The Admin
-// SDK passes the security rules by, so this list is the one gate between private data and the index.
+// fields the contract marks for the index (`location` kept apart, as the index's positions), with their
+// values as stored (the app's readers normalise them as they do for a store read). The Admin SDK passes
+// the security rules by, so this list is the one gate between private data and the index.
 
-/**
- * The listed fields, as paths into the document. `location` is kept apart (the index's positions);
- * only these four entries of `address_map` are read (the info box's street and city, the open-now
- * rule's community and country).
- */
-export const INDEX_FIELDS = Object.freeze([
-  'name', 'typeNew', 'privacy', 'publicPhone', 'services', 'timetable_map',
-  'address_map.street', 'address_map.city', 'address_map.community', 'address_map.country',
-]);
+import { INDEX_FIELDS } from '../../contract/index.mjs';
+
+export { INDEX_FIELDS };
 
 /** The fields a full build asks the store for (a field mask: nothing else is read). */
 export const READ_FIELDS = Object.freeze(['public', 'location', ...INDEX_FIELDS]);

@@ -1,5 +1,5 @@
 import type { Firestore } from 'firebase-admin/firestore';
-import type { PartRow } from './codec.mjs';
+import type { PartRow } from '../../contract/map-index-codec.mjs';
 
 /** One change of a `locations` document: its data before and after (undefined when absent), at `at` ms. */
 export interface LocationChange {

@@ -1,5 +1,5 @@
 import type { Firestore } from 'firebase-admin/firestore';
-import type { PartRow } from './codec.mjs';
+import type { PartRow } from '../../contract/map-index-codec.mjs';
 import type { Bounds } from './geohash.mjs';
 
 export declare const MANIFEST_PATH: string;

@@ -5,12 +5,13 @@
 // older manifest can still fetch it. The manifest is written only once its parts are.
 import { createHash } from 'node:crypto';
 import { gunzipSync, gzipSync } from 'node:zlib';
-import { decodePart, encodePart, FORMAT_VERSION } from './codec.mjs';
+import { decodePart, encodePart, FORMAT_VERSION } from '../../contract/map-index-codec.mjs';
 import { fieldAt, INDEX_FIELDS } from './fields.mjs';
 import { halves, partBounds } from './partition.mjs';
+import { COLLECTIONS, PATHS } from '../../contract/index.mjs';
 
-export const MANIFEST_PATH = 'meta/mappersIndex';
-export const PARTS = 'mappersIndexParts';
+export const MANIFEST_PATH = PATHS.manifest;
+export const PARTS = COLLECTIONS.mappersIndexParts;
 /** The most a part's stored (compressed) body may take: well under a document's limit, with room for its other fields. */
 export const PART_BUDGET_BYTES = 900_000;
 /** How long a part no manifest lists any more stays readable. */

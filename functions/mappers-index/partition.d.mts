@@ -1,4 +1,4 @@
-import type { PartRow } from './codec.mjs';
+import type { PartRow } from '../../contract/map-index-codec.mjs';
 import type { Bounds } from './geohash.mjs';
 
 export declare const MAX_PART_ROWS: number;

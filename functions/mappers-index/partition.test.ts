@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PartRow } from './codec.mjs';
+import type { PartRow } from '../../contract/map-index-codec.mjs';
 import { cellBounds } from './geohash.mjs';
 import { halves, partsHolding } from './partition.mjs';
 

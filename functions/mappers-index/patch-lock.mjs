@@ -4,8 +4,9 @@
 // transaction that also finds the queue empty, so a change queued before that is always seen, and one
 // queued after it finds the lock free.
 import { QUEUE } from './queue.mjs';
+import { COLLECTIONS, DOCUMENTS } from '../../contract/index.mjs';
 
-export const LOCK_PATH = 'meta/mappersIndexLock';
+export const LOCK_PATH = `${COLLECTIONS.meta}/${DOCUMENTS.mappersIndexLock}`;
 /** At most one patch in this time. */
 export const PATCH_INTERVAL_MS = 60_000;
 /** Room for one patch: a lease lasts the interval plus this, and each patch renews it. */

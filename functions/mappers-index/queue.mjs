@@ -3,7 +3,9 @@
 // forget it. A later change of the same Mapper replaces the row; one older than the row kept (events
 // may arrive out of order) only adds its cells.
 
-export const QUEUE = 'mappersIndexQueue';
+import { COLLECTIONS } from '../../contract/index.mjs';
+
+export const QUEUE = COLLECTIONS.mappersIndexQueue;
 /** Changes a patch reads and applies in one go; a patch goes on to the next batch until none is left. */
 export const QUEUE_BATCH = 2_000;
 

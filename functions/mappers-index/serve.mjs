@@ -8,7 +8,7 @@
 // Both are public data (what the app shows anyone, and the manifest is readable by any client of the
 // store), served to any origin and not behind App Check, so the CDN can cache them for every client.
 import { brotliCompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
-import { FORMAT_VERSION } from './codec.mjs';
+import { FORMAT_VERSION } from '../../contract/map-index-codec.mjs';
 
 export const INDEX_PATH = '/mappers-index';
 const PART_PATH = new RegExp(`^${INDEX_PATH}/v${FORMAT_VERSION}/([0-9a-f]{20})\\.json$`);

@@ -28,6 +28,7 @@ import {
 } from '../mappers-index/deployment.mjs';
 import { createPlacePageHandler } from '../place-page/node-handler.mjs';
 import { readPublishedFields } from './place-store.js';
+import { COLLECTIONS } from '../../contract/index.mjs';
 
 /** The Admin SDK's store, on the default app (which the place page's read may have made first). */
 const adminDb = () => getFirestore(getApps()[0] ?? initializeApp());
@@ -102,7 +103,7 @@ export const mappersIndexBuild = onSchedule(
 const patchBudget = patchBudgetMs(PATCH_TRIGGER_TIMEOUT_S * 1000);
 
 export const mappersIndexOnWrite = onDocumentWritten(
-  { document: 'locations/{id}', region: FUNCTION_REGION, timeoutSeconds: PATCH_TRIGGER_TIMEOUT_S, maxInstances: 20 },
+  { document: `${COLLECTIONS.locations}/{id}` as const, region: FUNCTION_REGION, timeoutSeconds: PATCH_TRIGGER_TIMEOUT_S, maxInstances: 20 },
   async (event) => { await onLocationWritten(adminDb(), changeFromEvent(event), { budgetMs: patchBudget }); },
 );
 

@@ -8,11 +8,12 @@
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { READ_FIELDS } from '../mappers-index/fields.mjs';
+import { COLLECTIONS } from '../../contract/index.mjs';
 
 /** The place's published-or-not fields, or null when there is no such document. */
 export async function readPublishedFields(id: string): Promise<Record<string, unknown> | null> {
   const app = getApps()[0] ?? initializeApp();
   const db = getFirestore(app);
-  const [snapshot] = await db.getAll(db.collection('locations').doc(id), { fieldMask: [...READ_FIELDS] });
+  const [snapshot] = await db.getAll(db.collection(COLLECTIONS.locations).doc(id), { fieldMask: [...READ_FIELDS] });
   return snapshot?.exists ? snapshot.data() ?? null : null;
 }

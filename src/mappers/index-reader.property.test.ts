@@ -3,7 +3,7 @@
 // cases, seeded anew each run.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { encodePart, type PartRow } from '../../functions/mappers-index/codec.mjs';
+import { encodePart, type PartRow } from '../../contract/map-index-codec.mjs';
 import { fieldAt, indexRow, INDEX_FIELDS } from '../../functions/mappers-index/fields.mjs';
 import type { DocumentData } from '../place-data/documents/document';
 import { seeded, storedDocument } from '../test-setup/arbitrary-documents';

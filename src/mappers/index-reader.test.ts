@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodePart } from '../../functions/mappers-index/codec.mjs';
+import { encodePart } from '../../contract/map-index-codec.mjs';
 import { fieldAt, indexRow, INDEX_FIELDS } from '../../functions/mappers-index/fields.mjs';
 import { manifestOf, preparePart } from '../../functions/mappers-index/part-store.mjs';
 import { decodeIndexPart, readManifest } from './index-reader';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fieldAt, indexRow, INDEX_FIELDS } from '../../functions/mappers-index/fields.mjs';
-import { encodePart } from '../../functions/mappers-index/codec.mjs';
+import { encodePart } from '../../contract/map-index-codec.mjs';
 import type { DocumentChange, PageEvents } from '../services/store/mappers-pages';
 import type { ManifestEvents } from '../services/store/mappers-index';
 import { IndexWatch, type IndexFacilities } from './index-watch';

@@ -9,7 +9,6 @@ import type { TimetableKey } from '../../place-data/opening-hours/timetable';
 import { formatClockTime, type ClockTime } from '../../place-data/opening-hours/typed-range';
 import { recordDraft, restoreMapper, type RecordDraft } from '../../place-data/contributions/record-draft';
 import type { PlaceDetailsResult } from '../../services/google/place-search';
-import { LOCATIONS } from '../../services/store/mapper-save';
 import { ContributionForm } from '../shared/contribution-form';
 import type { FormField } from '../shared/step-form';
 import { PlaceSearch, searchBoxField } from '../shared/place-search/place-search-state';
@@ -17,6 +16,7 @@ import { STEP, STEP_TITLES } from './registration-steps';
 import * as fields from './registration-fields';
 import type { NewPointsFacilities } from './new-points-facilities';
 import * as hours from './hours/schedule';
+import { COLLECTIONS } from '../../../contract/index.mjs';
 
 export const SAVE_EMPTY_ID_TEXT = 'No se ha podido guardar el registro, revisa los datos e inténtalo de nuevo.';
 export const SAVE_ERROR_TEXT = 'Ha ocurrido un error inesperado, inténtalo de nuevo más tarde.';
@@ -37,7 +37,7 @@ export class NewPointsScreenState extends ContributionForm<Mapper> {
   editedKey = '';
 
   constructor(private readonly facilities: NewPointsFacilities, private readonly closeForm: CloseForm) {
-    super(STEP_TITLES.length, { kind: 'registration', path: LOCATIONS }, facilities);
+    super(STEP_TITLES.length, { kind: 'registration', path: COLLECTIONS.locations }, facilities);
     const isMounted = () => this.mounted;
     this.search = new PlaceSearch({
       get mounted() { return isMounted(); },

@@ -4,10 +4,10 @@ import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { BRAND } from '../../ui/colors';
 import {
-  highlightMarkerPath, mapperServices, mapperTypes, markerPath, privacyFilterOrder, privacyImagePath, privacyLevels,
-  serviceIconPath,
+  CHANGING_TABLE_KEY, highlightMarkerPath, mapperServices, mapperTypes, markerPath, NURSING_PLACES_KEY, privacyFilterOrder,
+  privacyImagePath, privacyLevels, serviceIconPath,
 } from '../../place-data/catalogue';
-import { CHANGING_TABLE_INDEX, NURSING_PLACES_INDEX } from '../../mappers/plane/apply-filters';
+import { isServiceAt } from '../../mappers/plane/apply-filters';
 import type { FilterScreenState } from './filter-screen-state';
 
 const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
@@ -84,7 +84,7 @@ export function ServiceGrid({ state }: { state: FilterScreenState }) {
       style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 12, padding: '0 8px' }}>
       {mapperServices.map((service, index) => {
         const value = state.serviceFilter[index] ?? false;
-        const multiValued = index === NURSING_PLACES_INDEX || index === CHANGING_TABLE_INDEX;
+        const multiValued = isServiceAt(index, NURSING_PLACES_KEY) || isServiceAt(index, CHANGING_TABLE_KEY);
         return (
           <div key={service.key} style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
             <button type="button" aria-pressed={value !== false} aria-label={tileName(service.desc, value)}

@@ -4,9 +4,10 @@
  */
 import { ScreenState } from '../../ui/screen-state';
 import {
-  isChangingTableVariant, mapperServices, serviceIconPath, type ChangingTableVariant, type ServiceOption,
+  CHANGING_TABLE_KEY, isChangingTableVariant, mapperServices, NURSING_PLACES_KEY, serviceIconPath,
+  type ChangingTableVariant, type ServiceOption,
 } from '../../place-data/catalogue';
-import { CHANGING_TABLE_INDEX, NURSING_PLACES_INDEX, type FilterAnswer, type ServiceDemand } from '../../mappers/plane/apply-filters';
+import { isServiceAt, type FilterAnswer, type ServiceDemand } from '../../mappers/plane/apply-filters';
 
 export interface ServiceOptionImage {
   option: ServiceOption;
@@ -77,9 +78,9 @@ export class FilterScreenState extends ScreenState {
   toggleService(index: number): void {
     this.setState(() => {
       const value = this.serviceFilter[index];
-      if (index === NURSING_PLACES_INDEX) {
+      if (isServiceAt(index, NURSING_PLACES_KEY)) {
         this.serviceFilter[index] = typeof value === 'number' ? false : this._lastOptions[0];
-      } else if (index === CHANGING_TABLE_INDEX) {
+      } else if (isServiceAt(index, CHANGING_TABLE_KEY)) {
         this.serviceFilter[index] = value === false ? this._lastOptions[1] : false;
       } else {
         this.serviceFilter[index] = value !== true;
@@ -101,10 +102,10 @@ export class FilterScreenState extends ScreenState {
 
   _onOptionSelected(index: number, option: ServiceOption): void {
     this.setState(() => {
-      if (index === NURSING_PLACES_INDEX && typeof option === 'number') {
+      if (isServiceAt(index, NURSING_PLACES_KEY) && typeof option === 'number') {
         this.serviceFilter[index] = option;
         this._lastOptions[0] = option;
-      } else if (index === CHANGING_TABLE_INDEX && isChangingTableVariant(option)) {
+      } else if (isServiceAt(index, CHANGING_TABLE_KEY) && isChangingTableVariant(option)) {
         this.serviceFilter[index] = option;
         this._lastOptions[1] = option;
       }

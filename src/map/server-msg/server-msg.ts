@@ -3,9 +3,10 @@
  * device unless the staff mark it "showAlways"; it is marked as seen before it is shown.
  */
 import { isPlainMap, type DocumentData } from '../../place-data/documents/document';
+import { DOCUMENTS } from '../../../contract/index.mjs';
 
 export const LAST_MSG_KEY = 'lastMsgId';
-export const SELECTOR_ID = 'selectedMsg';
+export const SELECTOR_ID = DOCUMENTS.selectedMsg;
 
 export interface ServerMsgDeps {
   readNotification(id: string): Promise<{ exists: boolean; data: DocumentData }>;

@@ -6,7 +6,8 @@
 import { isPlainMap, type DocumentData } from '../../place-data/documents/document';
 import type { MapperEntry } from '../../place-data/documents/mapper-entry';
 import {
-  mapperServices, mapperTypeOrOther, mapperTypes, privacyFilterOrder, type ChangingTableVariant,
+  CHANGING_TABLE_KEY, mapperServices, mapperTypeOrOther, mapperTypes, NURSING_PLACES_KEY, privacyFilterOrder,
+  type ChangingTableVariant,
 } from '../../place-data/catalogue';
 
 /** false: no demand; a count (nursing places), a variant (changing table) or true (any other service). */
@@ -30,8 +31,8 @@ export type FilterInput = [entries: MapperEntry[], typeFilter: boolean[], privac
 
 export const TYPE_KEYS: readonly string[] = mapperTypes.map((type) => type.key);
 export const SERVICE_KEYS: readonly string[] = mapperServices.map((service) => service.key);
-export const NURSING_PLACES_INDEX = 0;
-export const CHANGING_TABLE_INDEX = 6;
+/** Whether the filter's service at `index` is the one stored under `key`. */
+export const isServiceAt = (index: number, key: string): boolean => SERVICE_KEYS[index] === key;
 
 export function emptyFilterSettings(): FilterSettings {
   return {
@@ -55,11 +56,11 @@ function chosen(flags: readonly unknown[], keys: readonly string[], value: unkno
 }
 
 /** Only the demand form each service knows asks something; any other demand value asks nothing. */
-function meetsDemand(index: number, demand: unknown, stored: unknown): boolean {
-  if (index === NURSING_PLACES_INDEX) {
+function meetsDemand(key: string, demand: unknown, stored: unknown): boolean {
+  if (key === NURSING_PLACES_KEY) {
     return !(typeof demand === 'number' && Number.isInteger(demand)) || demand <= storedCount(stored);
   }
-  if (index === CHANGING_TABLE_INDEX) {
+  if (key === CHANGING_TABLE_KEY) {
     return typeof demand !== 'string' || stored === demand || demand === 'unisex';
   }
   return demand !== true || stored === true;
@@ -73,7 +74,7 @@ function isHidden(data: DocumentData, input: FilterInput): boolean {
   const services = isPlainMap(data.services) ? data.services : {};
   for (let index = 0; index < SERVICE_KEYS.length; index += 1) {
     const key = SERVICE_KEYS[index] as string;
-    if (!meetsDemand(index, serviceFilter[index], services[key])) return true;
+    if (!meetsDemand(key, serviceFilter[index], services[key])) return true;
   }
   return false;
 }

@@ -11,10 +11,16 @@ import {
   serviceOptions,
   type ServiceKey,
 } from './index';
+import { SERVICE_KEYS, YES_NO_SERVICES } from '../../../contract/index.mjs';
 
 const allOff = Object.fromEntries(mapperServices.map((s) => [s.key, false])) as Record<ServiceKey, unknown>;
 
 describe('service table', () => {
+  it('names every service the stored documents hold, each once, and the registration asks each yes/no one', () => {
+    expect(mapperServices.map((s) => s.key).sort()).toEqual([...SERVICE_KEYS].sort());
+    expect(registrationServices.map((s) => s.key)).toEqual(YES_NO_SERVICES);
+  });
+
   it('keeps the 12 services in grid order with their labels', () => {
     expect(mapperServices.map((s) => [s.key, s.desc])).toEqual([
       ['breastFeedingPlaces', 'Plazas de lactancia'], ['babyCartSpace', 'Espacio para carrito'],

@@ -1,3 +1,7 @@
+import {
+  CHANGING_TABLE_KEY as STORED_CHANGING_TABLE_KEY, NURSING_PLACES_KEY as STORED_NURSING_PLACES_KEY,
+  type ServiceKey as StoredServiceKey,
+} from '../../../contract/index.mjs';
 import { isPlainMap } from '../documents/document';
 
 /** Services in the order of the service grids (detail screen and filter screen). */
@@ -14,7 +18,7 @@ const serviceTable = [
   { key: 'hardAccess', desc: 'Fácil acceso' },
   { key: 'mandatoryConsumption', desc: 'Consumición obligatoria' },
   { key: 'microwave', desc: 'Microondas' },
-] as const;
+] as const satisfies readonly { key: StoredServiceKey; desc: string; options?: readonly (number | string)[] }[];
 
 export type ServiceKey = (typeof serviceTable)[number]['key'];
 export type ServiceOption = number | string;
@@ -29,8 +33,8 @@ export interface MapperService {
 // Exposed through the wider interface so screens can read `options` on any entry.
 export const mapperServices: readonly MapperService[] = serviceTable;
 
-export const NURSING_PLACES_KEY = 'breastFeedingPlaces' satisfies ServiceKey;
-export const CHANGING_TABLE_KEY = 'changingTable' satisfies ServiceKey;
+export const NURSING_PLACES_KEY = STORED_NURSING_PLACES_KEY satisfies ServiceKey;
+export const CHANGING_TABLE_KEY = STORED_CHANGING_TABLE_KEY satisfies ServiceKey;
 /** The largest nursing-places count; it stands for "five or more". */
 export const MAX_NURSING_PLACES = 5;
 

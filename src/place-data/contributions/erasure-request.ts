@@ -5,8 +5,9 @@
 import { SERVER_TIMESTAMP, type DocumentData } from '../documents/document';
 import { FIELD_LIMITS } from '../documents/field-limits';
 import { validateEmail } from './validation';
+import { COLLECTIONS } from '../../../contract/index.mjs';
 
-export const ERASURE_REQUESTS = 'erasureRequests';
+export const ERASURE_REQUESTS = COLLECTIONS.erasureRequests;
 export const ERASURE_NOTE_MAX = FIELD_LIMITS.message;
 export const ERASURE_EMAIL_ERROR = 'Por favor, inserta un email válido';
 

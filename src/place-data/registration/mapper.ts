@@ -1,3 +1,4 @@
+import type { YesNoServiceKey } from '../../../contract/index.mjs';
 import type { GeoPosition } from '../documents/document';
 import { emptySocial, type SocialMap } from './social';
 import { emptyTimetable, type Timetable } from '../opening-hours/timetable';
@@ -6,9 +7,7 @@ export type PrivacyValue = 'alto' | 'medio' | 'bajo';
 export type ChangingTableValue = false | 'man' | 'woman' | 'unisex';
 
 /** Services answered yes or no in the form. */
-export type YesNoServiceKey =
-  | 'bath' | 'washbasin' | 'breastPad' | 'babyCartSpace' | 'wetWipes' | 'microwave' | 'babyBath'
-  | 'sibilings' | 'hardAccess' | 'mandatoryConsumption';
+export type { YesNoServiceKey };
 
 export type MapperServices = Record<YesNoServiceKey, boolean> & {
   changingTable: ChangingTableValue;

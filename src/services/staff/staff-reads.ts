@@ -13,6 +13,7 @@ import { emailSearchKey, nameSearchKey } from '../../place-data/search/search-ke
 import { ERASURE_REQUESTS } from '../../place-data/contributions/erasure-request';
 import { toPlainDocument } from '../store/store-values';
 import { staffClient } from './staff-client';
+import { COLLECTIONS, PATHS } from '../../../contract/index.mjs';
 
 export interface Row {
   id: string;
@@ -43,30 +44,30 @@ const SET_ASIDE: ReviewState[] = ['rejected', 'withdrawn'];
 
 /** Registrations waiting, newest first. */
 export function waitingPlaces(size: number, after: Cursor | null = null): Promise<Page> {
-  return page('locations', size, after, where('review.state', '==', 'pending'), orderBy('timestamp', 'desc'));
+  return page(COLLECTIONS.locations, size, after, where('review.state', '==', 'pending'), orderBy('timestamp', 'desc'));
 }
 
 export async function countByState(state: ReviewState): Promise<number> {
   const { db } = staffClient();
-  return (await getCountFromServer(query(collection(db, 'locations'), where('review.state', '==', state)))).data().count;
+  return (await getCountFromServer(query(collection(db, COLLECTIONS.locations), where('review.state', '==', state)))).data().count;
 }
 
 /** The places the staff put aside (rejected or withdrawn), the latest decision first. */
 export function setAsidePlaces(size: number, after: Cursor | null = null): Promise<Page> {
-  return page('locations', size, after, where('review.state', 'in', SET_ASIDE), orderBy('review.at', 'desc'));
+  return page(COLLECTIONS.locations, size, after, where('review.state', 'in', SET_ASIDE), orderBy('review.at', 'desc'));
 }
 
 export async function countSetAside(): Promise<number> {
   const { db } = staffClient();
-  return (await getCountFromServer(query(collection(db, 'locations'), where('review.state', 'in', SET_ASIDE)))).data().count;
+  return (await getCountFromServer(query(collection(db, COLLECTIONS.locations), where('review.state', 'in', SET_ASIDE)))).data().count;
 }
 
 /** Places of a state in identifier order (published places are then filtered in the page). */
 export function placesInState(state: ReviewState, size: number, after: Cursor | null = null): Promise<Page> {
-  return page('locations', size, after, where('review.state', '==', state), orderBy(documentId()));
+  return page(COLLECTIONS.locations, size, after, where('review.state', '==', state), orderBy(documentId()));
 }
 
-export type ContributionKind = 'suggestions' | 'feedback';
+export type ContributionKind = typeof COLLECTIONS.suggestions | typeof COLLECTIONS.feedback;
 
 export function contributions(kind: ContributionKind, size: number, after: Cursor | null = null, unreadOnly = false): Promise<Page> {
   const filter = unreadOnly ? [where('read', '==', false)] : [];
@@ -80,7 +81,7 @@ export function openErasureRequests(size: number, after: Cursor | null = null): 
 
 /** The staff log newest first; with `target`, the entries of one document. */
 export function logEntries(size: number, after: Cursor | null = null, target?: string): Promise<Page> {
-  return page('staffLog', size, after, ...(target ? [where('target', '==', target)] : []), orderBy('at', 'desc'));
+  return page(COLLECTIONS.staffLog, size, after, ...(target ? [where('target', '==', target)] : []), orderBy('at', 'desc'));
 }
 
 export async function readDocument(path: string): Promise<Row | null> {
@@ -91,20 +92,20 @@ export async function readDocument(path: string): Promise<Row | null> {
 /** A place's private sub-documents: the contact and, once published, the registering device. */
 export async function readPrivateData(placeId: string): Promise<{ contact: Row | null; device: Row | null }> {
   const [contact, device] = await Promise.all([
-    readDocument(`locations/${placeId}/privateData/contact`), readDocument(`locations/${placeId}/privateData/device`),
+    readDocument(PATHS.contact(placeId)), readDocument(PATHS.device(placeId)),
   ]);
   return { contact, device };
 }
 
 /** Every document of `notifications`: the selector and the messages (a handful). */
 export async function notificationDocuments(): Promise<Row[]> {
-  return (await getDocs(collection(staffClient().db, 'notifications'))).docs.map(rowOf);
+  return (await getDocs(collection(staffClient().db, COLLECTIONS.notifications))).docs.map(rowOf);
 }
 
 /** Places with the same Google place id, and places in the latitude band around a position. */
 export async function placesSharing(googlePlaceId: string, band: { south: number; north: number } | null): Promise<Row[]> {
   const { db } = staffClient();
-  const places = collection(db, 'locations');
+  const places = collection(db, COLLECTIONS.locations);
   const asks = [];
   if (googlePlaceId !== '') asks.push(getDocs(query(places, where('googlePlaceId', '==', googlePlaceId), limit(20))));
   if (band) {
@@ -123,9 +124,9 @@ export async function placesSharing(googlePlaceId: string, band: { south: number
  */
 export async function personalDataOf(email: string, name: string): Promise<Row[]> {
   const { db } = staffClient();
-  const contacts = collectionGroup(db, 'privateData');
-  const feedback = collection(db, 'feedback');
-  const suggestions = collection(db, 'suggestions');
+  const contacts = collectionGroup(db, COLLECTIONS.privateData);
+  const feedback = collection(db, COLLECTIONS.feedback);
+  const suggestions = collection(db, COLLECTIONS.suggestions);
   const asks: [Query, string, string][] = [];
   if (email !== '') {
     asks.push([contacts, 'searchKey.email', emailSearchKey(email)], [feedback, 'searchKey.email', emailSearchKey(email)]);

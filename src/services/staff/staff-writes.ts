@@ -17,6 +17,7 @@ import {
 import { toPlainDocument } from '../store/store-values';
 import { staffClient } from './staff-client';
 import type { ContributionKind } from './staff-reads';
+import { COLLECTIONS } from '../../../contract/index.mjs';
 
 export interface Signer {
   uid: string;
@@ -59,7 +60,7 @@ export async function commitStaffChanges(changes: readonly StaffChange[], signer
       if (before && !before.exists()) throw new Error(`${change.path} no longer exists`);
       const current = before ? toPlainDocument(before.data()) : null;
       if (current && !holdsShown(current, change)) throw new ChangedSinceShown(change.path);
-      const entry = change.delete ? doc(db, 'staffLog', deletionLogId(change.path)) : doc(collection(db, 'staffLog'));
+      const entry = change.delete ? doc(db, COLLECTIONS.staffLog, deletionLogId(change.path)) : doc(collection(db, COLLECTIONS.staffLog));
       const keys = change.delete ? deletedKeys(current ?? {}) : changedKeys(current, change.set);
       const fields = { ...storedFields(change.set), lastLog: entry.id };
       if (change.delete) transaction.delete(ref);

@@ -8,9 +8,10 @@ import { feedbackDocument, type FeedbackInfo } from '../../place-data/contributi
 import { suggestionDocument, type MapperSuggestion } from '../../place-data/contributions/mapper-suggestion';
 import { newDocumentId, writeDocument } from './store';
 import { getDeviceInfo, type DeviceInfo } from '../device/device-info';
+import { COLLECTIONS } from '../../../contract/index.mjs';
 
-export const SUGGESTIONS = 'suggestions';
-export const FEEDBACK = 'feedback';
+export const SUGGESTIONS = COLLECTIONS.suggestions;
+export const FEEDBACK = COLLECTIONS.feedback;
 
 type Build<R> = (record: Readonly<R>, deviceInfo: DocumentData, nowMs: number) => DocumentData;
 

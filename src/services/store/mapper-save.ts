@@ -8,12 +8,11 @@ import type { Mapper } from '../../place-data/registration/mapper';
 import { contactDocument, locationsDocument } from '../../place-data/registration/mapper-document';
 import { newDocumentId, writeTogether } from './store';
 import { getDeviceInfo, type DeviceInfo } from '../device/device-info';
-
-export const LOCATIONS = 'locations';
+import { COLLECTIONS, DOCUMENTS, PATHS } from '../../../contract/index.mjs';
 
 /** An identifier for a new registration; a form draws one and keeps it for every attempt. */
 export function newMapperId(): string {
-  return newDocumentId(LOCATIONS);
+  return newDocumentId(COLLECTIONS.locations);
 }
 
 export interface SaveOptions {
@@ -33,8 +32,8 @@ export async function save(mapper: Mapper, { id = newMapperId(), now = Date.now,
   if (id === '') return 1;
   const deviceInfo = known ?? await getDeviceInfo();
   await writeTogether([
-    { path: LOCATIONS, id, data: locationsDocument(mapper, deviceInfo, now()) },
-    { path: `${LOCATIONS}/${id}/privateData`, id: 'contact', data: { ...contactDocument(mapper) } },
+    { path: COLLECTIONS.locations, id, data: locationsDocument(mapper, deviceInfo, now()) },
+    { path: `${PATHS.place(id)}/${COLLECTIONS.privateData}`, id: DOCUMENTS.contact, data: { ...contactDocument(mapper) } },
   ]);
   return 0;
 }

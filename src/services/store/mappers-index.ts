@@ -6,8 +6,9 @@
 import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
 import type { DocumentData } from '../../place-data/documents/document';
 import { toPlainDocument } from './store-values';
+import { PATHS } from '../../../contract/index.mjs';
 
-export const MANIFEST_PATH = 'meta/mappersIndex';
+export const MANIFEST_PATH = PATHS.manifest;
 
 export interface ManifestEvents {
   /** The server's manifest, first and after every change; null when there is none. */

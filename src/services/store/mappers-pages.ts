@@ -10,6 +10,7 @@ import {
 } from 'firebase/firestore';
 import type { DocumentData } from '../../place-data/documents/document';
 import { toPlainDocument } from './store-values';
+import { COLLECTIONS } from '../../../contract/index.mjs';
 
 export interface DocumentChange {
   type: 'added' | 'modified' | 'removed';
@@ -53,7 +54,7 @@ export function watchPublicLocations(db: Firestore, sizes: PageSizes, events: Pa
   const openPage = (page: number, after: QueryDocumentSnapshot | null): void => {
     if (stopped) return;
     const size = Math.max(1, Math.floor(page === 0 ? sizes.first : sizes.rest));
-    const base = query(collection(db, 'locations'), where('public', '==', true), orderBy(documentId()));
+    const base = query(collection(db, COLLECTIONS.locations), where('public', '==', true), orderBy(documentId()));
     const pageQuery = after ? query(base, startAfter(after), limit(size)) : query(base, limit(size));
     let answered = false;
     let full = false;

@@ -6,6 +6,7 @@
 import { doc, getDocFromServer, type Firestore } from 'firebase/firestore';
 import type { DocumentData } from '../../place-data/documents/document';
 import { toPlainDocument } from './store-values';
+import { COLLECTIONS } from '../../../contract/index.mjs';
 
 export interface ReadDocument {
   exists: boolean;
@@ -15,7 +16,7 @@ export interface ReadDocument {
 /** The notification `id`; any failure reads as a missing document. */
 export async function readNotificationIn(db: Firestore, id: string): Promise<ReadDocument> {
   try {
-    const snapshot = await getDocFromServer(doc(db, 'notifications', id));
+    const snapshot = await getDocFromServer(doc(db, COLLECTIONS.notifications, id));
     return { exists: snapshot.exists(), data: toPlainDocument(snapshot.data() ?? {}) };
   } catch {
     return { exists: false, data: {} };

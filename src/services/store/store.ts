@@ -18,6 +18,7 @@ import { appCheckWanted, settings, type FirebaseSettings } from '../../settings'
 
 export { appCheckWanted };
 import { terminate } from 'firebase/firestore';
+import { COLLECTIONS } from '../../../contract/index.mjs';
 
 let db: Firestore | undefined;
 /** The page's App Check, which also attests for the Mappers worker's client. */
@@ -172,7 +173,7 @@ export function prefetchPublishedMapper(id: string): void {
 
 async function readFromServer(id: string): Promise<DocumentData | null> {
   try {
-    const snapshot = await getDocFromServer(doc(reads(), 'locations', id));
+    const snapshot = await getDocFromServer(doc(reads(), COLLECTIONS.locations, id));
     const data = snapshot.data();
     if (!snapshot.exists() || data?.public !== true) return null;
     return { ...toPlainDocument(data), [DOCUMENT_ID_KEY]: id };
@@ -192,7 +193,7 @@ export type PublishedRead = { state: 'published'; data: DocumentData } | { state
  */
 export async function readViewedMapper(id: string): Promise<PublishedRead> {
   try {
-    const snapshot = await getDoc(doc(store(), 'locations', id));
+    const snapshot = await getDoc(doc(store(), COLLECTIONS.locations, id));
     const data = snapshot.exists() ? toPlainDocument(snapshot.data()) : null;
     return data && data.public === true ? { state: 'published', data } : { state: 'gone' };
   } catch (error) {

@@ -5,6 +5,7 @@
  */
 import { isPlainMap, SERVER_TIMESTAMP, type DocumentData } from '../../place-data/documents/document';
 import { REMOVED, type StaffChange } from '../../place-data/review/staff-change';
+import { COLLECTIONS, DOCUMENTS } from '../../../contract/index.mjs';
 
 export interface Stored {
   /** The document's path: "feedback/abc", "suggestions/abc", "locations/abc/privateData/contact"... */
@@ -23,10 +24,10 @@ export const PERSONAL_KEYS = {
 export type PersonalKind = keyof typeof PERSONAL_KEYS;
 
 export function kindOf(path: string): PersonalKind | null {
-  if (path.startsWith('feedback/')) return 'feedback';
-  if (path.startsWith('suggestions/')) return 'suggestions';
-  if (path.endsWith('/privateData/contact')) return 'contact';
-  if (path.endsWith('/privateData/device')) return 'device';
+  if (path.startsWith(`${COLLECTIONS.feedback}/`)) return 'feedback';
+  if (path.startsWith(`${COLLECTIONS.suggestions}/`)) return 'suggestions';
+  if (path.endsWith(`/${COLLECTIONS.privateData}/${DOCUMENTS.contact}`)) return 'contact';
+  if (path.endsWith(`/${COLLECTIONS.privateData}/${DOCUMENTS.device}`)) return 'device';
   return null;
 }
 

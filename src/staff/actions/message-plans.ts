@@ -6,8 +6,9 @@
  */
 import { isPlainMap, type DocumentData } from '../../place-data/documents/document';
 import type { StaffChange } from '../../place-data/review/staff-change';
+import { PATHS } from '../../../contract/index.mjs';
 
-export const SELECTOR_PATH = 'notifications/selectedMsg';
+export const SELECTOR_PATH = PATHS.selector;
 export const MESSAGE_TYPES = ['text/plain', 'text/html'] as const;
 export type MessageType = (typeof MESSAGE_TYPES)[number];
 export const TITLE_MAX = 200;
@@ -83,7 +84,7 @@ export function publishMessagePlan({ stored, saved, draft, switches, newId }: Pu
     && switches.showAlways === current.showAlways) return [];
   const changes: StaffChange[] = [];
   if (!reused) {
-    changes.push({ path: `notifications/${newId}`, create: true, set: { ...draft }, action: 'message', label: draft.title || null });
+    changes.push({ path: PATHS.message(newId), create: true, set: { ...draft }, action: 'message', label: draft.title || null });
   }
   const app = { id: reused?.id ?? newId, ...switches };
   changes.push({ path: SELECTOR_PATH, create: stored === null, set: { app }, action: 'selector', label: draft.title || null });
@@ -103,5 +104,5 @@ export const deletable = (message: SavedMessage, selector: Selector): boolean =>
 export function deleteMessagePlan(message: SavedMessage, selector: Selector): StaffChange[] {
   if (!deletable(message, selector)) return [];
   const title = typeof message.data.title === 'string' && message.data.title !== '' ? message.data.title.slice(0, 200) : null;
-  return [{ path: `notifications/${message.id}`, delete: true, set: {}, action: 'deleteMessage', label: title }];
+  return [{ path: PATHS.message(message.id), delete: true, set: {}, action: 'deleteMessage', label: title }];
 }

@@ -7,13 +7,14 @@
 import { isPlainMap, SERVER_TIMESTAMP, type DocumentData } from '../../place-data/documents/document';
 import type { ReviewState } from '../../place-data/review/review';
 import { REMOVED, type StaffChange } from '../../place-data/review/staff-change';
+import { PATHS } from '../../../contract/index.mjs';
 
 export interface Place {
   id: string;
   data: DocumentData;
 }
 
-const pathOf = (place: Place) => `locations/${place.id}`;
+const pathOf = (place: Place) => PATHS.place(place.id);
 const labelOf = (place: Place) => (typeof place.data.name === 'string' ? place.data.name.slice(0, 200) : null);
 
 function review(state: ReviewState, uid: string, reason: string | null = null): DocumentData {
@@ -33,7 +34,7 @@ export function publishPlan(place: Place, uid: string): StaffChange[] {
   const changes: StaffChange[] = [];
   if (deviceInfo !== undefined) {
     set['origin.deviceInfo'] = REMOVED;
-    changes.push({ path: `${pathOf(place)}/privateData/device`, create: true, set: { deviceInfo }, action: 'publish', label: labelOf(place) });
+    changes.push({ path: PATHS.device(place.id), create: true, set: { deviceInfo }, action: 'publish', label: labelOf(place) });
   }
   return [{ path: pathOf(place), set, action: 'publish', label: labelOf(place) }, ...changes];
 }

@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { EDIT_SECTIONS, sectionChanges, sectionProblems } from './edit-fields';
+import { YES_NO_SERVICES } from '../../../contract/index.mjs';
+import { registrationServices } from '../../place-data/catalogue/catalogue-form-texts';
 
 const section = (id: string) => EDIT_SECTIONS.find((s) => s.id === id)!;
 /** A place stored long ago: older spellings and service forms, keys missing. */
 const older = { name: 'Bar', privacy: 'Media', typeNew: 'hostelry', services: { bath: 'no', washbasin: '', breastFeedingPlaces: '0' },
   location: { latitude: 40, longitude: -3 }, stickers: { sent: false, doubleSided: 1 } };
+
+describe('the form of a registration', () => {
+  it('asks each yes/no service of the stored documents with the registration form\'s question, and nothing else with a check box', () => {
+    const checks = EDIT_SECTIONS.flatMap((s) => s.fields).filter((f) => f.kind === 'check');
+    expect(checks.map((f) => [f.path, f.label])).toEqual(YES_NO_SERVICES.map((key) =>
+      [`services.${key}`, registrationServices.find((service) => service.key === key)?.text]));
+  });
+});
 
 describe('editing a registration', () => {
   it('writes nothing for fields left as they show, whatever form they are stored in', () => {

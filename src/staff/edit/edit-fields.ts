@@ -9,10 +9,12 @@ import { isGeoPosition, isPlainMap, isOnGlobe, type DocumentData } from '../../p
 import { mapperTypes } from '../../place-data/catalogue/catalogue-types';
 import { privacyLevels, normalisePrivacy } from '../../place-data/catalogue/catalogue-privacy';
 import { changingTableVariants, isChangingTableVariant, registrationServices } from '../../place-data/catalogue/catalogue-form-texts';
+import { serviceDesc } from '../../place-data/catalogue/catalogue-services';
 import { DAY_LABELS } from '../../place-data/opening-hours/timetable';
 import { checkBusinessName, checkDescription, checkWeb } from '../../place-data/registration/place-checks';
 import { CLOSED_TEXT, typedRange } from '../../place-data/opening-hours/typed-range';
 import { sameValue } from '../../place-data/review/staff-change';
+import { DAY_KEYS, SOCIAL_ENTRY_KEYS, staffSectionPaths, type StaffSection } from '../../../contract/index.mjs';
 
 export type FieldKind = 'text' | 'textarea' | 'select' | 'check';
 
@@ -70,67 +72,72 @@ function rangeText(path: string, label: string, first: boolean, other: string): 
   });
 }
 
-const SERVICE_CHECKS: EditField[] = registrationServices.map(({ key, text: label }) => ({
-  path: `services.${key}`, label, kind: 'check' as const,
-  read: (d: DocumentData) => String(at(d, `services.${key}`) === true), write: (t: string) => t === 'true',
-}));
+/** A yes/no service as a check box, under the registration form's own question. */
+const serviceCheck = (path: string): EditField => {
+  const key = path.slice('services.'.length);
+  const label = registrationServices.find((service) => service.key === key)?.text ?? serviceDesc(key);
+  return { path, label, kind: 'check', read: (d) => String(at(d, path) === true), write: (t) => t === 'true' };
+};
 
 const positionText = (value: unknown) => (isGeoPosition(value) ? `${value.latitude}, ${value.longitude}` : '');
 
-export const EDIT_SECTIONS: readonly EditSection[] = [
-  { id: 'general', title: 'Datos generales', fields: [
-    text('name', 'Nombre del negocio', L.name, { check: checkBusinessName }),
-    { path: 'typeNew', label: 'Tipo de negocio', kind: 'select', options: mapperTypes.map((t) => ({ value: t.key, label: t.value })),
-      read: (d) => stringAt(d, 'typeNew'), write: (t) => t },
-    text('description', 'Descripción', L.description, { kind: 'textarea', check: checkDescription }),
-    text('publicPhone', 'Teléfono público', L.phone),
-    text('web', 'Página web', L.web, { check: checkWeb }),
-    { path: 'privacy', label: 'Privacidad', kind: 'select', options: privacyLevels.map((p) => ({ value: p.key, label: p.detailLabel })),
-      read: (d) => normalisePrivacy(d.privacy) ?? '', write: (t) => t },
-  ] },
-  { id: 'address', title: 'Dirección y posición', fields: [
-    text('address_map.street', 'Calle y número', L.addressPart),
-    text('address_map.postalCode', 'Código postal', L.addressPart),
-    text('address_map.city', 'Ciudad', L.addressPart),
-    text('address_map.province', 'Provincia', L.addressPart),
-    text('address_map.community', 'Comunidad', L.addressPart),
-    text('address_map.country', 'País', L.addressPart),
-    text('address', 'Dirección en una línea', L.address),
-    { path: 'location', label: 'Posición (latitud, longitud)', kind: 'text', max: 60, read: (d) => positionText(d.location),
-      write: (t) => { const [lat, lng] = t.split(',').map((p) => Number(p.trim())); return t.trim() === '' ? null : { latitude: lat, longitude: lng }; },
-      check: (t) => { if (t.trim() === '') return null; const [lat, lng, rest] = t.split(',').map((p) => Number(p.trim()));
-        return rest === undefined && Number.isFinite(lat) && Number.isFinite(lng) && isOnGlobe(lat ?? NaN, lng ?? NaN) ? null : 'Escribe la latitud y la longitud separadas por una coma.'; } },
-    text('googlePlaceId', 'Identificador de Google', L.googlePlaceId),
-  ] },
-  { id: 'services', title: 'Servicios', fields: [
-    ...SERVICE_CHECKS,
-    { path: 'services.changingTable', label: 'Cambiador de bebés', kind: 'select',
-      options: [{ value: 'false', label: 'No hay' }, ...changingTableVariants.map((v) => ({ value: v.variant, label: v.text }))],
-      read: (d) => { const v = at(d, 'services.changingTable'); return isChangingTableVariant(v) ? v : 'false'; },
-      write: (t) => (t === 'false' ? false : t) },
-    { path: 'services.breastFeedingPlaces', label: 'Plazas de lactancia', kind: 'select',
-      options: ['1', '2', '3', '4', '5'].map((n) => ({ value: n, label: n })),
-      read: (d) => { const v = String(at(d, 'services.breastFeedingPlaces') ?? ''); return /^[1-5]$/.test(v) ? v : ''; },
-      write: (t) => t },
-  ] },
-  { id: 'hours', title: 'Horario', fields: [
-    ...DAY_LABELS.flatMap((label, i) => {
-      const key = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday', 'festive'][i] as string;
-      return [rangeText(`timetable_map.${key}`, `${label}, primer horario`, true, `timetable_map.${key}2`),
-        rangeText(`timetable_map.${key}2`, `${label}, segundo horario`, false, `timetable_map.${key}`)];
-    }),
-    text('timetable_map.other', 'Horarios especiales, otros...', L.timetableComment, { kind: 'textarea' }),
-  ] },
-  { id: 'social', title: 'Redes sociales', fields: (['facebook', 'instagram', 'twitter', 'youtube', 'pinterest', 'other'] as const)
-    .map((key) => text(`social.${key}`, key === 'other' ? 'Otras' : key[0]!.toUpperCase() + key.slice(1), L.socialStored)) },
-  { id: 'stickers', title: 'Pegatinas', fields: (['doubleSided', 'simple'] as const).map((key) => ({
-    path: `stickers.${key}`, label: key === 'doubleSided' ? 'Pegatinas de dos caras' : 'Pegatinas sencillas', kind: 'text' as const,
-    max: String(STICKER_COUNT_MAX).length, read: (d: DocumentData) => { const v = at(d, `stickers.${key}`); return Number.isInteger(v) ? String(v) : ''; },
-    write: (t: string) => (t.trim() === '' ? null : Number(t)),
-    check: (t: string) => (t.trim() === '' || (/^\d+$/.test(t.trim()) && Number(t) <= STICKER_COUNT_MAX)
+/** The fields of the form by path; a yes/no service the contract lists needs none of its own. */
+const FORM_FIELDS: readonly EditField[] = [
+  text('name', 'Nombre del negocio', L.name, { check: checkBusinessName }),
+  { path: 'typeNew', label: 'Tipo de negocio', kind: 'select', options: mapperTypes.map((t) => ({ value: t.key, label: t.value })),
+    read: (d) => stringAt(d, 'typeNew'), write: (t) => t },
+  text('description', 'Descripción', L.description, { kind: 'textarea', check: checkDescription }),
+  text('publicPhone', 'Teléfono público', L.phone),
+  text('web', 'Página web', L.web, { check: checkWeb }),
+  { path: 'privacy', label: 'Privacidad', kind: 'select', options: privacyLevels.map((p) => ({ value: p.key, label: p.detailLabel })),
+    read: (d) => normalisePrivacy(d.privacy) ?? '', write: (t) => t },
+  text('address_map.street', 'Calle y número', L.addressPart),
+  text('address_map.postalCode', 'Código postal', L.addressPart),
+  text('address_map.city', 'Ciudad', L.addressPart),
+  text('address_map.province', 'Provincia', L.addressPart),
+  text('address_map.community', 'Comunidad', L.addressPart),
+  text('address_map.country', 'País', L.addressPart),
+  text('address', 'Dirección en una línea', L.address),
+  { path: 'location', label: 'Posición (latitud, longitud)', kind: 'text', max: 60, read: (d) => positionText(d.location),
+    write: (t) => { const [lat, lng] = t.split(',').map((p) => Number(p.trim())); return t.trim() === '' ? null : { latitude: lat, longitude: lng }; },
+    check: (t) => { if (t.trim() === '') return null; const [lat, lng, rest] = t.split(',').map((p) => Number(p.trim()));
+      return rest === undefined && Number.isFinite(lat) && Number.isFinite(lng) && isOnGlobe(lat ?? NaN, lng ?? NaN) ? null : 'Escribe la latitud y la longitud separadas por una coma.'; } },
+  text('googlePlaceId', 'Identificador de Google', L.googlePlaceId),
+  { path: 'services.changingTable', label: 'Cambiador de bebés', kind: 'select',
+    options: [{ value: 'false', label: 'No hay' }, ...changingTableVariants.map((v) => ({ value: v.variant, label: v.text }))],
+    read: (d) => { const v = at(d, 'services.changingTable'); return isChangingTableVariant(v) ? v : 'false'; },
+    write: (t) => (t === 'false' ? false : t) },
+  { path: 'services.breastFeedingPlaces', label: 'Plazas de lactancia', kind: 'select',
+    options: ['1', '2', '3', '4', '5'].map((n) => ({ value: n, label: n })),
+    read: (d) => { const v = String(at(d, 'services.breastFeedingPlaces') ?? ''); return /^[1-5]$/.test(v) ? v : ''; },
+    write: (t) => t },
+  ...DAY_LABELS.flatMap((label, i) => {
+    const key = DAY_KEYS[i] as string;
+    return [rangeText(`timetable_map.${key}`, `${label}, primer horario`, true, `timetable_map.${key}2`),
+      rangeText(`timetable_map.${key}2`, `${label}, segundo horario`, false, `timetable_map.${key}`)];
+  }),
+  text('timetable_map.other', 'Horarios especiales, otros...', L.timetableComment, { kind: 'textarea' }),
+  ...SOCIAL_ENTRY_KEYS.map((key) => text(`social.${key}`, key === 'other' ? 'Otras' : key[0]!.toUpperCase() + key.slice(1), L.socialStored)),
+  ...(['doubleSided', 'simple'] as const).map((key): EditField => ({
+    path: `stickers.${key}`, label: key === 'doubleSided' ? 'Pegatinas de dos caras' : 'Pegatinas sencillas', kind: 'text',
+    max: String(STICKER_COUNT_MAX).length, read: (d) => { const v = at(d, `stickers.${key}`); return Number.isInteger(v) ? String(v) : ''; },
+    write: (t) => (t.trim() === '' ? null : Number(t)),
+    check: (t) => (t.trim() === '' || (/^\d+$/.test(t.trim()) && Number(t) <= STICKER_COUNT_MAX)
       ? null : `Escribe un número de 0 a ${STICKER_COUNT_MAX}.`),
-  })) },
+  })),
 ];
+
+const SECTION_TITLES: Readonly<Record<StaffSection, string>> = {
+  general: 'Datos generales', address: 'Dirección y posición', services: 'Servicios', hours: 'Horario',
+  social: 'Redes sociales', stickers: 'Pegatinas',
+};
+
+const formField = (path: string): EditField => FORM_FIELDS.find((field) => field.path === path) ?? serviceCheck(path);
+
+/** The sections and, in each, the paths the store's contract lets the staff change there, in its order. */
+export const EDIT_SECTIONS: readonly EditSection[] = (Object.keys(SECTION_TITLES) as StaffSection[]).map((id) => ({
+  id, title: SECTION_TITLES[id], fields: staffSectionPaths(id).map(formField),
+}));
 
 /** The problems of the changed fields of a section, by path; the form shows them beside their fields. */
 export function sectionProblems(section: EditSection, data: DocumentData, values: Readonly<Record<string, string>>): Record<string, string> {

@@ -6,6 +6,7 @@ import { ScreenState } from '../../ui/screen-state';
 import { personalDataOf, readDocument, readPrivateData, type Row } from '../../services/staff/staff-reads';
 import { commitStaffChanges, type Signer } from '../../services/staff/staff-writes';
 import { eraseContributionPlan, eraseRegistrationPlan, kindOf } from '../actions/erase-plans';
+import { COLLECTIONS } from '../../../contract/index.mjs';
 
 export interface Found {
   row: Row;
@@ -32,7 +33,7 @@ export class EraseState extends ScreenState {
     try {
       const rows = await personalDataOf(email.trim(), name.trim());
       const found = await Promise.all(rows.filter((row) => kindOf(row.path) !== null).map(async (row) => ({
-        row, place: kindOf(row.path) === 'contact' ? await readDocument(row.path.split('/privateData/')[0] as string) : null,
+        row, place: kindOf(row.path) === 'contact' ? await readDocument(row.path.split(`/${COLLECTIONS.privateData}/`)[0] as string) : null,
       })));
       this.setState(() => { this.found = found; });
     } catch {
@@ -50,7 +51,7 @@ export class EraseState extends ScreenState {
         const { contact, device } = await readPrivateData(item.place.id);
         plan = eraseRegistrationPlan(item.place, [contact, device].filter((r): r is Row => r !== null));
       } else {
-        const label = item.row.path.startsWith('suggestions/') && typeof item.row.data.name === 'string' ? item.row.data.name.slice(0, 200) : null;
+        const label = item.row.path.startsWith(`${COLLECTIONS.suggestions}/`) && typeof item.row.data.name === 'string' ? item.row.data.name.slice(0, 200) : null;
         plan = eraseContributionPlan(item.row, label);
       }
       await commitStaffChanges(plan, this.signer);

@@ -3,6 +3,7 @@
  * labels where a field is a key, its section's title where a section writes one map, and the rest here.
  */
 import { EDIT_SECTIONS } from '../edit/edit-fields';
+import { COLLECTIONS } from '../../../contract/index.mjs';
 
 const SECTION_MAPS: Record<string, string> = {
   address_map: 'address', services: 'services', timetable_map: 'hours', social: 'social', stickers: 'stickers',
@@ -33,7 +34,7 @@ const FIELD_LABELS: Record<string, string> = Object.fromEntries(EDIT_SECTIONS.fl
 /** The label of a stored key; a key the console does not know is shown as it is stored. */
 export function keyLabel(key: string, collection: string): string {
   // A message's `name` is its sender's, not a business's.
-  if (key === 'name' && collection === 'feedback') return 'Nombre';
+  if (key === 'name' && collection === COLLECTIONS.feedback) return 'Nombre';
   const section = SECTION_MAPS[key];
   if (section) return EDIT_SECTIONS.find((s) => s.id === section)?.title ?? key;
   return FIELD_LABELS[key] ?? OTHER_LABELS[key] ?? key;

@@ -4,6 +4,7 @@ import { ConsoleLink } from '../kit/console-link';
 import { textOf, timeText } from '../kit/format';
 import { hrefOf } from '../kit/routes';
 import { keyLabel } from './key-labels';
+import { COLLECTIONS } from '../../../contract/index.mjs';
 
 export const ACTION_LABELS: Record<string, string> = {
   publish: 'Publicado', reject: 'Rechazado', unpublish: 'Retirado', reopen: 'Devuelto a Pendientes', edit: 'Editado', confirm: 'Datos confirmados',
@@ -16,11 +17,11 @@ export const ACTION_LABELS: Record<string, string> = {
 export function targetHref(target: string): string | null {
   const [collection, id] = target.split('/');
   if (!id) return null;
-  if (collection === 'locations') return hrefOf('lugar', id);
-  if (collection === 'suggestions') return hrefOf('sugerencias', id);
-  if (collection === 'feedback') return hrefOf('mensajes', id);
-  if (collection === 'notifications') return hrefOf('mensaje-del-mapa');
-  if (collection === 'erasureRequests') return hrefOf('borrar-datos');
+  if (collection === COLLECTIONS.locations) return hrefOf('lugar', id);
+  if (collection === COLLECTIONS.suggestions) return hrefOf('sugerencias', id);
+  if (collection === COLLECTIONS.feedback) return hrefOf('mensajes', id);
+  if (collection === COLLECTIONS.notifications) return hrefOf('mensaje-del-mapa');
+  if (collection === COLLECTIONS.erasureRequests) return hrefOf('borrar-datos');
   return null;
 }
 
@@ -35,7 +36,7 @@ export function LogEntryLine({ row }: { row: Row }) {
     <li className="staff-row" data-testid="log-entry">
       <span className="staff-row-title">{ACTION_LABELS[textOf(data, 'action')] ?? textOf(data, 'action')}: {href ? <ConsoleLink href={href}>{what}</ConsoleLink> : what}</span>
       <span className="staff-muted">{timeText(data.at)} · {textOf(data, 'byEmail') || textOf(data, 'by')}</span>
-      <span>Cambió: {keys.length > 0 ? keys.join(', ') : 'nada'}{target.includes('/privateData/') ? ' (datos privados)' : ''}</span>
+      <span>Cambió: {keys.length > 0 ? keys.join(', ') : 'nada'}{target.includes(`/${COLLECTIONS.privateData}/`) ? ' (datos privados)' : ''}</span>
       {textOf(data, 'reason') && <span>Motivo: {textOf(data, 'reason')}</span>}
     </li>
   );

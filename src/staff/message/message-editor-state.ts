@@ -12,8 +12,9 @@ import {
   deleteMessagePlan, draftOf, draftProblem, publishMessagePlan, selectorOf, withdrawMessagePlan, type MessageDraft,
   type Selector,
 } from '../actions/message-plans';
+import { COLLECTIONS, DOCUMENTS } from '../../../contract/index.mjs';
 
-const SELECTOR_ID = 'selectedMsg';
+const SELECTOR_ID = DOCUMENTS.selectedMsg;
 
 export interface MessageFacilities {
   notificationDocuments: typeof notificationDocuments;
@@ -105,7 +106,7 @@ export class MessageEditorState extends ScreenState {
     }
     const changes = publishMessagePlan({
       stored: this.stored, saved: this.messages, draft: this.draft, switches: this.switches,
-      newId: this.f.newDocumentId('notifications'),
+      newId: this.f.newDocumentId(COLLECTIONS.notifications),
     });
     if (changes.length === 0) {
       this.setState(() => { this.notice = { text: 'No hay cambios que publicar.', error: false }; });

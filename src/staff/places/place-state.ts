@@ -13,6 +13,7 @@ import {
 } from '../../services/staff/staff-reads';
 import { ChangedSinceShown, commitStaffChanges, type Signer } from '../../services/staff/staff-writes';
 import type { Notice } from '../kit/notice-line';
+import { PATHS } from '../../../contract/index.mjs';
 
 export interface Duplicate {
   row: Row;
@@ -60,7 +61,7 @@ export class PlaceState extends ScreenState {
   }
 
   get path(): string {
-    return `locations/${this.id}`;
+    return PATHS.place(this.id);
   }
 
   protected override initState(): void {
