@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { SERVER_TIMESTAMP } from '../document';
+import { confirmationText } from './confirmation';
+import { isCompleteRating, ratingDocument, readStoredRating, type StoredRating } from './rating';
+import { formatMean, isWellRated, overallMean, readRatingSummary, type RatingSummary } from './rating-summary';
+
+const summary = (count: number, privacy: number, comfort: number, cleanliness: number): RatingSummary =>
+  ({ count, privacy, comfort, cleanliness, lastConfirmedAt: null });
+
+describe('readRatingSummary', () => {
+  it.each([
+    ['the index column', [12, 433, 400, 467, 1_700_000_000_000], { count: 12, privacy: 4.33, comfort: 4, cleanliness: 4.67, lastConfirmedAt: 1_700_000_000_000 }],
+    ['the index column without a "Sí"', [3, 500, 500, 500, 0], { count: 3, privacy: 5, comfort: 5, cleanliness: 5, lastConfirmedAt: null }],
+    ['the stored map', { count: 2, privacy: 3.5, comfort: 4, cleanliness: 2, lastConfirmedAt: new Date(5000), goneDates: [] },
+      { count: 2, privacy: 3.5, comfort: 4, cleanliness: 2, lastConfirmedAt: 5000 }],
+    ['the stored map without a "Sí"', { count: 1, privacy: 1, comfort: 1, cleanliness: 1, lastConfirmedAt: null },
+      { count: 1, privacy: 1, comfort: 1, cleanliness: 1, lastConfirmedAt: null }],
+    ['none', undefined, null],
+    ['null', null, null],
+    ['a short column', [3, 400], null],
+    ['no ratings', [0, 0, 0, 0, 0], null],
+    ['a text', '4,3', null],
+  ])('reads %s', (_case, value, expected) => {
+    expect(readRatingSummary(value)).toEqual(expected);
+  });
+});
+
+describe('isWellRated', () => {
+  it.each([
+    [summary(3, 4, 4, 4), true],
+    [summary(3, 3.99, 4, 4.01), true],
+    [summary(2, 5, 5, 5), false],
+    [summary(12, 4, 4, 3.97), false],
+    [summary(40, 5, 2, 5), true],
+  ])('%o → %s', (given, expected) => {
+    expect(isWellRated(given)).toBe(expected);
+  });
+
+  it('is false without a summary', () => {
+    expect([isWellRated(null), isWellRated(undefined)]).toEqual([false, false]);
+  });
+});
+
+it.each([
+  [summary(12, 4.33, 4, 4.67), '4,3'],
+  [summary(3, 5, 5, 5), '5,0'],
+  [summary(3, 1, 1, 2), '1,3'],
+])('the overall mean of %o reads %s', (given, text) => {
+  expect(formatMean(overallMean(given))).toBe(text);
+});
+
+describe('confirmationText', () => {
+  const now = Date.UTC(2027, 0, 10, 12);
+  it.each([
+    [now - 60_000, 'Confirmado por una madre hoy'],
+    [now + 60_000, 'Confirmado por una madre hoy'],
+    [now - 86_400_000, 'Confirmado por una madre hace 1 día'],
+    [now - 3 * 86_400_000 - 5, 'Confirmado por una madre hace 3 días'],
+  ])('%d → %s', (at, text) => {
+    expect(confirmationText(at, now)).toBe(text);
+  });
+});
+
+describe('ratingDocument', () => {
+  const answers = { privacy: 5, comfort: 4, cleanliness: 3, comment: '  Muy tranquilo  ', stillHere: true };
+  const stored = (over: Partial<StoredRating>): StoredRating =>
+    ({ ...answers, comment: 'Muy tranquilo', commentStatus: 'approved', hidden: false, ...over });
+  it.each([
+    ['a first rating with a comment', answers, null, 'pending', false],
+    ['a first rating without one', { ...answers, comment: '   ' }, null, 'none', false],
+    ['an unchanged comment', answers, stored({}), 'approved', false],
+    ['a changed comment', { ...answers, comment: 'Otro texto' }, stored({}), 'pending', false],
+    ['a comment taken away', { ...answers, comment: '' }, stored({}), 'none', false],
+    ['a hidden rating replaced', answers, stored({ hidden: true, commentStatus: 'hidden' }), 'hidden', true],
+  ] as const)('%s', (_case, given, previous, commentStatus, hidden) => {
+    expect(ratingDocument(given, previous)).toEqual({
+      privacy: 5, comfort: 4, cleanliness: 3, comment: given.comment.trim(), stillHere: true,
+      ratedAt: SERVER_TIMESTAMP, commentStatus, hidden,
+    });
+  });
+});
+
+it.each([
+  [{ privacy: 5, comfort: 4, cleanliness: 3, stillHere: false }, true],
+  [{ privacy: 5, comfort: 4, cleanliness: 3 }, false],
+  [{ privacy: 0, comfort: 4, cleanliness: 3, stillHere: true }, false],
+  [{ privacy: 5, comfort: 4.5, cleanliness: 3, stillHere: true }, false],
+])('isCompleteRating(%o) is %s', (given, expected) => {
+  expect(isCompleteRating(given)).toBe(expected);
+});
+
+it.each([
+  [{ privacy: 5, comfort: 4, cleanliness: 3, comment: '', stillHere: true, commentStatus: 'none', hidden: false, ratedAt: new Date() }, true],
+  [{ privacy: 6, comfort: 4, cleanliness: 3, comment: '', stillHere: true, commentStatus: 'none', hidden: false }, false],
+  [{ privacy: 5, comfort: 4, cleanliness: 3, comment: '', stillHere: true, commentStatus: 'gone', hidden: false }, false],
+])('readStoredRating keeps only a readable rating (%#)', (data, readable) => {
+  expect(readStoredRating(data) !== null).toBe(readable);
+});
