@@ -14,7 +14,7 @@ export interface FirebaseSettings {
   /** "host:port" of a Firestore emulator, or "" for the real service. */
   emulatorHost: string;
   /** "host:port" of the Authentication emulator the app's anonymous sign-in uses, or "" for the real service. */
-  authEmulatorHost: string;
+  authEmulatorHost?: string;
   /** Attestation of the app on every store request; absent means off. */
   appCheck?: AppCheckSettings;
 }

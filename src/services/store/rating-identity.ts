@@ -28,7 +28,7 @@ export interface AuthStart {
 
 /** The start path the app and both shells take. */
 export function startRatingAuth(
-  app: FirebaseApp, emulatorHost: string = settings.firebase.authEmulatorHost,
+  app: FirebaseApp, emulatorHost: string = settings.firebase.authEmulatorHost ?? '',
   native: boolean = Capacitor.isNativePlatform(), start: AuthStart = { initializeAuth, connectAuthEmulator },
 ): Auth {
   const auth = start.initializeAuth(app, ratingAuthOptions(native));

@@ -5,10 +5,14 @@
 import { getPreference } from '../device/preferences';
 
 export const QUEUED_WRITES_KEY = 'queuedContributions';
+/** Her ratings not sent yet (see rating-outbox). */
+export const RATING_OUTBOX_KEY = 'ratingOutbox';
 
-export async function hasRememberedWrites(read: (key: string) => Promise<string | null> = getPreference): Promise<boolean> {
+export async function hasRememberedWrites(
+  read: (key: string) => Promise<string | null> = getPreference, key: string = QUEUED_WRITES_KEY,
+): Promise<boolean> {
   try {
-    const parsed: unknown = JSON.parse((await read(QUEUED_WRITES_KEY)) ?? '[]');
+    const parsed: unknown = JSON.parse((await read(key)) ?? '[]');
     return Array.isArray(parsed) && parsed.length > 0;
   } catch {
     return false;
