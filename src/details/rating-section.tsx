@@ -2,6 +2,7 @@
  * The mothers' ratings on the detail page: with enough ratings, each aspect's mean, the count and when a
  * mother last confirmed the space is there, then the approved comments; "Valorar este lugar" always.
  */
+import { useState } from 'react';
 import { useScreenState } from '../ui/screen-state';
 import { Style } from '../ui/style';
 import { confirmationText } from '../place-data/ratings/confirmation';
@@ -63,7 +64,10 @@ interface RatingSectionProps {
   now?: number;
 }
 
-export function RatingSection({ placeId, summary, readComments, onRate, now = Date.now() }: RatingSectionProps) {
+export function RatingSection({ placeId, summary, readComments, onRate, now: given }: RatingSectionProps) {
+  // The page's moment when it opened: the days counted stay put while it is shown.
+  const [opened] = useState(() => Date.now());
+  const now = given ?? opened;
   const enough = hasEnoughRatings(summary);
   return (
     <section className="nidora-detail-section nidora-rating-section" data-testid="section-ratings" aria-labelledby="ratings-heading">
