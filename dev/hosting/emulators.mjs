@@ -17,7 +17,7 @@ async function compileFunction(functionsDir) {
   const tsc = join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc');
   const { code, output } = await runCommand(process.execPath, [tsc, '-p', join(ROOT, 'functions', 'tsconfig.json'), '--outDir', join(functionsDir, 'lib')], { capture: true, timeoutMs: 120_000 });
   if (code !== 0) throw new Error(`The function did not compile:\n${output}`);
-  for (const shared of ['maps-proxy', 'place-page', 'mappers-index']) {
+  for (const shared of ['maps-proxy', 'place-page', 'mappers-index', 'ratings']) {
     cpSync(join(ROOT, 'functions', shared), join(functionsDir, shared), { recursive: true, filter: (p) => !p.endsWith('.test.ts') && basename(p) !== 'testing' });
   }
   cpSync(join(ROOT, 'functions', 'package.json'), join(functionsDir, 'package.json'));

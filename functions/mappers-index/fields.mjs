@@ -2,15 +2,17 @@
 // fields the map, its filters and search, the nearby list, the open-now rule and the info box read,
 // with their values as stored (the app's readers normalise them as they do for a store read). The Admin
 // SDK passes the security rules by, so this list is the one gate between private data and the index.
+import { summaryColumn } from '../ratings/summary-column.mjs';
 
 /**
  * The listed fields, as paths into the document. `location` is kept apart (the index's positions);
  * only these four entries of `address_map` are read (the info box's street and city, the open-now
- * rule's community and country).
+ * rule's community and country). `ratingSummary` goes in as its compact column (summary-column.mjs):
+ * the list's and the info box's figures, without the "Ya no está" dates only the staff read.
  */
 export const INDEX_FIELDS = Object.freeze([
   'name', 'typeNew', 'privacy', 'publicPhone', 'services', 'timetable_map',
-  'address_map.street', 'address_map.city', 'address_map.community', 'address_map.country',
+  'address_map.street', 'address_map.city', 'address_map.community', 'address_map.country', 'ratingSummary',
 ]);
 
 /** The fields a full build asks the store for (a field mask: nothing else is read). */
@@ -78,7 +80,7 @@ export function indexRow(id, document) {
   if (!location) return null;
   const data = { location };
   for (const path of INDEX_FIELDS) {
-    const value = plainValue(valueAt(document, path));
+    const value = path === 'ratingSummary' ? summaryColumn(document.ratingSummary) : plainValue(valueAt(document, path));
     if (value !== undefined) setAt(data, path, value);
   }
   return { id, data };

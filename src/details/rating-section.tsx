@@ -5,9 +5,9 @@
 import { useState } from 'react';
 import { useScreenState } from '../ui/screen-state';
 import { Style } from '../ui/style';
-import { confirmationText } from '../place-data/ratings/confirmation';
 import { RATING_ASPECTS } from '../place-data/ratings/rating-limits';
-import { formatMean, hasEnoughRatings, type RatingSummary } from '../place-data/ratings/rating-summary';
+import { hasEnoughRatings, type RatingSummary } from '../place-data/ratings/rating-summary';
+import { ASPECT_NAMES, confirmationText, formatMean } from '../place-data/ratings/summary-reading';
 import { RatingCommentsState, type ReadComments } from './rating-comments-state';
 
 export const NOT_ENOUGH = 'Aún sin valoraciones suficientes';
@@ -36,12 +36,13 @@ function Comments({ read, placeId }: { read: ReadComments; placeId: string }) {
 }
 
 function Means({ summary, now }: { summary: RatingSummary; now: number }) {
+  const confirmed = confirmationText(summary, now);
   return (
     <>
       <dl className="nidora-rating-means" data-testid="rating-means">
-        {RATING_ASPECTS.map(({ key, label }) => (
+        {RATING_ASPECTS.map((key) => (
           <div key={key}>
-            <dt>{label}</dt>
+            <dt>{ASPECT_NAMES[key]}</dt>
             <dd aria-label={`${formatMean(summary[key])} de 5`}>{formatMean(summary[key])} <span aria-hidden="true">★</span></dd>
           </div>
         ))}
@@ -49,9 +50,7 @@ function Means({ summary, now }: { summary: RatingSummary; now: number }) {
       <p className="nidora-rating-count-line" data-testid="rating-count">
         {summary.count} {summary.count === 1 ? 'valoración' : 'valoraciones'}
       </p>
-      {summary.lastConfirmedAt !== null && (
-        <p className="nidora-rating-confirmed" data-testid="rating-confirmed">{confirmationText(summary.lastConfirmedAt, now)}</p>
-      )}
+      {confirmed !== null && <p className="nidora-rating-confirmed" data-testid="rating-confirmed">{confirmed}</p>}
     </>
   );
 }

@@ -4,6 +4,7 @@
  * worker. A manifest of another format reads as none, so the app falls back to the store's pages.
  */
 import type { DocumentData } from '../place-data/document';
+import { decodeRatingSummary } from '../place-data/ratings/rating-summary-column';
 
 export const INDEX_FORMAT = 1;
 const SCALE = 1e7;
@@ -56,8 +57,17 @@ function positions(encoded: unknown, count: number): Float64Array {
   return out;
 }
 
-/** Sets `value` at a path of one or two levels (`address_map.city`). */
+/**
+ * Sets `value` at a path of one or two levels (`address_map.city`). The ratings' compact column is read
+ * back as the entry's summary (means as numbers, the latest "Sí" in ms); an unreadable one as none.
+ */
 function setter(path: string): (data: DocumentData, value: unknown) => void {
+  if (path === 'ratingSummary') {
+    return (data, value) => {
+      const summary = decodeRatingSummary(value);
+      if (summary) data.ratingSummary = summary;
+    };
+  }
   const dot = path.indexOf('.');
   if (dot < 0) return (data, value) => { data[path] = value; };
   const outer = path.slice(0, dot);

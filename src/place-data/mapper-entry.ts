@@ -1,5 +1,5 @@
 import { isGeoPosition, isPlainMap, type DocumentData } from './document';
-import { readRatingSummary } from './ratings/rating-summary';
+import { readRatingSummary } from './ratings/summary-reading';
 
 /** The map screen's record of one read document; `data.f` is true while the filters hide it. */
 export interface MapperEntry {

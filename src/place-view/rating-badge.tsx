@@ -1,5 +1,6 @@
 /** A place's overall mean from its mothers' ratings, for the info box and the list's card: "4,3 ★ (12)". */
-import { readRatingSummary, formatMean, hasEnoughRatings, overallMean } from '../place-data/ratings/rating-summary';
+import { hasEnoughRatings, overallMean } from '../place-data/ratings/rating-summary';
+import { formatMean, readRatingSummary } from '../place-data/ratings/summary-reading';
 import './rating-badge.css';
 
 /** The badge's words for a screen reader, or null below the ratings' threshold. */

@@ -5,8 +5,8 @@
  */
 import { ScreenState } from '../../ui/screen-state';
 import type { DialogContext } from '../../ui/dialog';
-import { isCompleteRating, type RatingAnswers } from '../../place-data/ratings/rating';
-import { isStarCount, RATING_COMMENT_MAX, type RatingAspect } from '../../place-data/ratings/rating-limits';
+import { isCompleteRating, isStarCount, type RatingAnswers } from '../../place-data/ratings/rating';
+import { RATING_COMMENT_MAX, type RatingAspect } from '../../place-data/ratings/rating-limits';
 
 import type { RaterId } from '../../services/store/rating-identity';
 import type { RatingOutcome } from '../../services/store/rating-send';

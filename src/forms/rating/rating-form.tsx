@@ -5,6 +5,7 @@ import { FormFrame } from '../shared/form-frame';
 import { FormStepTitle } from '../shared/form-step-title';
 import { useScreenState } from '../../ui/screen-state';
 import { RATING_ASPECTS, RATING_COMMENT_MAX } from '../../place-data/ratings/rating-limits';
+import { ASPECT_NAMES } from '../../place-data/ratings/summary-reading';
 import { NEEDS_CONNECTION, RatingFormState, type RatingFacilities } from './rating-form-state';
 import { StarRow } from './star-row';
 import './rating-form.css';
@@ -47,8 +48,8 @@ function Answers({ state }: { state: RatingFormState }) {
   return (
     <>
       {state.replacing && <p className="nidora-rating-note" data-testid="rating-replacing">Tu valoración anterior se sustituirá por esta.</p>}
-      {RATING_ASPECTS.map(({ key, label }) => (
-        <StarRow key={key} id={key} label={label} value={state.stars[key]} onChange={(count) => state.setStars(key, count)} />
+      {RATING_ASPECTS.map((key) => (
+        <StarRow key={key} id={key} label={ASPECT_NAMES[key]} value={state.stars[key]} onChange={(count) => state.setStars(key, count)} />
       ))}
       <label className="nidora-rating-comment-label" htmlFor="rating-comment">Comentario (opcional)</label>
       <textarea id="rating-comment" className="nidora-rating-comment" rows={4} maxLength={RATING_COMMENT_MAX}

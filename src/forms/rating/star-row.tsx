@@ -4,7 +4,7 @@
  * name and the chosen "N de 5 estrellas". Only the chosen star (the first while none is) takes the Tab.
  */
 import { useRef, type KeyboardEvent } from 'react';
-import { STARS_MAX, STARS_MIN } from '../../place-data/ratings/rating-limits';
+import { RATING_STARS_MAX as STARS_MAX, RATING_STARS_MIN as STARS_MIN } from '../../place-data/ratings/rating-limits';
 
 interface StarRowProps {
   /** Stored key of the aspect, for ids and test ids. */

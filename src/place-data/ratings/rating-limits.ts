@@ -1,28 +1,42 @@
 /**
- * The limits of a mother's rating of a place, shared by the form, the store's writes and the rules' tests
- * (firestore.rules holds the same numbers).
+ * What a mother's rating of a place may hold; firestore.rules holds the same numbers and its tests check each
+ * one at its edge.
  */
-export const STARS_MIN = 1;
-export const STARS_MAX = 5;
-/** The comment's longest text in characters, after trimming; '' means none. */
+
+/** The three aspects a mother rates, in the order the form and the summary show them. */
+export const RATING_ASPECTS = ['privacy', 'comfort', 'cleanliness'] as const;
+export type RatingAspect = (typeof RATING_ASPECTS)[number];
+
+/** Stars of one aspect: a whole number from `RATING_STARS_MIN` to `RATING_STARS_MAX`. */
+export const RATING_STARS_MIN = 1;
+export const RATING_STARS_MAX = 5;
+
+/** The longest comment, in characters ('' = no comment). */
 export const RATING_COMMENT_MAX = 500;
-/** Ratings a place needs before its means are shown or it counts as well rated. */
+
+/** The longest reason the staff give for hiding a rating. */
+export const RATING_HIDDEN_REASON_MAX = 500;
+
+/** Fewer ratings than this and a place shows no means: one person alone cannot make a place look good or bad. */
 export const RATING_THRESHOLD = 3;
-/** The overall mean from which a place with enough ratings is "Bien valorados". */
-export const WELL_RATED_MEAN = 4;
-/** The rules refuse a second rating from one installation sooner than this after its last one. */
-export const RATING_BURST_MS = 10_000;
 
-/** The three rated aspects, in the form's order, with their stored keys and their names on screen. */
-export const RATING_ASPECTS = [
-  { key: 'privacy', label: 'Privacidad' },
-  { key: 'comfort', label: 'Comodidad' },
-  { key: 'cleanliness', label: 'Limpieza' },
-] as const;
+/** One installation rates at most once in this many seconds (the store refuses a closer one). */
+export const RATING_BURST_SECONDS = 10;
 
-export type RatingAspect = (typeof RATING_ASPECTS)[number]['key'];
+/** "Ya no está" answers count for this many days (and only since the staff last confirmed the place). */
+export const GONE_WINDOW_DAYS = 30;
 
-/** A whole number of stars within the row. */
-export function isStarCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= STARS_MIN && value <= STARS_MAX;
+/** This many "Ya no está" in the window put a published place up for the staff's review. */
+export const GONE_REVIEW_COUNT = 2;
+
+/**
+ * A comment's state: 'none' without a comment, 'pending' until the staff read it, then 'approved' (public)
+ * or 'hidden'.
+ */
+export const COMMENT_STATUSES = ['none', 'pending', 'approved', 'hidden'] as const;
+export type CommentStatus = (typeof COMMENT_STATUSES)[number];
+
+/** Whether `stars` is a whole number of stars the store accepts. */
+export function isValidStars(stars: number): boolean {
+  return Number.isInteger(stars) && stars >= RATING_STARS_MIN && stars <= RATING_STARS_MAX;
 }

@@ -3,9 +3,10 @@
  * `locations/{placeId}/ratings/{uid}` (one per installation and place; a second one replaces it).
  */
 import { SERVER_TIMESTAMP, type DocumentData } from '../document';
-import { isStarCount, RATING_COMMENT_MAX, type RatingAspect } from './rating-limits';
+import { COMMENT_STATUSES, isValidStars, RATING_COMMENT_MAX, type CommentStatus, type RatingAspect } from './rating-limits';
 
-export type CommentStatus = 'none' | 'pending' | 'approved' | 'hidden';
+/** A whole number of stars within the row. */
+export const isStarCount = (value: unknown): value is number => typeof value === 'number' && isValidStars(value);
 
 export interface RatingAnswers {
   privacy: number;
@@ -25,7 +26,6 @@ export interface StoredRating extends RatingAnswers {
 export const RATINGS = 'ratings';
 export const RATERS = 'raters';
 
-const COMMENT_STATUSES: readonly unknown[] = ['none', 'pending', 'approved', 'hidden'];
 
 export const ratingPath = (placeId: string): string => `locations/${placeId}/${RATINGS}`;
 
@@ -57,7 +57,7 @@ export function readStoredRating(data: DocumentData | null): StoredRating | null
   const { privacy, comfort, cleanliness, comment, stillHere, commentStatus, hidden } = data;
   if (!isStarCount(privacy) || !isStarCount(comfort) || !isStarCount(cleanliness)) return null;
   if (typeof comment !== 'string' || typeof stillHere !== 'boolean' || typeof hidden !== 'boolean') return null;
-  if (!COMMENT_STATUSES.includes(commentStatus)) return null;
+  if (!(COMMENT_STATUSES as readonly unknown[]).includes(commentStatus)) return null;
   return { privacy, comfort, cleanliness, comment, stillHere, commentStatus: commentStatus as CommentStatus, hidden };
 }
 

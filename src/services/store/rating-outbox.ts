@@ -5,7 +5,7 @@
  * server has answered a read (her stored rating, which also tells a replacement her comment's status),
  * one at a time, and no sooner than the burst interval after the last one it confirmed.
  */
-import { RATING_BURST_MS } from '../../place-data/ratings/rating-limits';
+import { RATING_BURST_SECONDS } from '../../place-data/ratings/rating-limits';
 import type { RatingAnswers, StoredRating } from '../../place-data/ratings/rating';
 
 import { RATING_OUTBOX_KEY } from './remembered-writes';
@@ -40,6 +40,8 @@ const isQueued = (value: unknown): value is QueuedRating => {
   return typeof placeId === 'string' && typeof uid === 'string' && typeof serial === 'number'
     && typeof answers === 'object' && answers !== null;
 };
+
+const RATING_BURST_MS = RATING_BURST_SECONDS * 1000;
 
 export class RatingOutbox {
   private lastConfirmedAt = -Infinity;

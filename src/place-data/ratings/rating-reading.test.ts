@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SERVER_TIMESTAMP } from '../document';
-import { confirmationText } from './confirmation';
 import { isCompleteRating, ratingDocument, readStoredRating, type StoredRating } from './rating';
-import { formatMean, isWellRated, overallMean, readRatingSummary, type RatingSummary } from './rating-summary';
+import { overallMean, type RatingSummary } from './rating-summary';
+import { confirmationText, formatMean, readRatingSummary } from './summary-reading';
 
 const summary = (count: number, privacy: number, comfort: number, cleanliness: number): RatingSummary =>
   ({ count, privacy, comfort, cleanliness, lastConfirmedAt: null });
@@ -19,25 +19,11 @@ describe('readRatingSummary', () => {
     ['null', null, null],
     ['a short column', [3, 400], null],
     ['no ratings', [0, 0, 0, 0, 0], null],
+    ['the entry the index reader made', { count: 4, privacy: 4.5, comfort: 4, cleanliness: 3, lastConfirmedAt: 7000 },
+      { count: 4, privacy: 4.5, comfort: 4, cleanliness: 3, lastConfirmedAt: 7000 }],
     ['a text', '4,3', null],
   ])('reads %s', (_case, value, expected) => {
     expect(readRatingSummary(value)).toEqual(expected);
-  });
-});
-
-describe('isWellRated', () => {
-  it.each([
-    [summary(3, 4, 4, 4), true],
-    [summary(3, 3.99, 4, 4.01), true],
-    [summary(2, 5, 5, 5), false],
-    [summary(12, 4, 4, 3.97), false],
-    [summary(40, 5, 2, 5), true],
-  ])('%o → %s', (given, expected) => {
-    expect(isWellRated(given)).toBe(expected);
-  });
-
-  it('is false without a summary', () => {
-    expect([isWellRated(null), isWellRated(undefined)]).toEqual([false, false]);
   });
 });
 
@@ -57,7 +43,11 @@ describe('confirmationText', () => {
     [now - 86_400_000, 'Confirmado por una madre hace 1 día'],
     [now - 3 * 86_400_000 - 5, 'Confirmado por una madre hace 3 días'],
   ])('%d → %s', (at, text) => {
-    expect(confirmationText(at, now)).toBe(text);
+    expect(confirmationText({ ...summary(3, 4, 4, 4), lastConfirmedAt: at }, now)).toBe(text);
+  });
+
+  it('says nothing without a "Sí"', () => {
+    expect(confirmationText(summary(3, 4, 4, 4), now)).toBeNull();
   });
 });
 
