@@ -51,6 +51,19 @@ describe('RatingOutbox', () => {
     expect(vi.mocked(f.notify).mock.calls).toEqual([[true], [true]]);
   });
 
+  it('sends the later rating, not the one it replaced while the server was being asked', async () => {
+    const { box, f, commits } = outbox({ now: true });
+    let answer: () => void = () => undefined;
+    vi.mocked(f.readOwn).mockImplementationOnce(() => new Promise((resolve) => { answer = () => resolve(null); }));
+    const first = box.send({ placeId: 'p1', uid: 'u', answers: answers(1) });
+    await vi.waitFor(() => expect(f.readOwn).toHaveBeenCalledOnce());
+    const second = box.send({ placeId: 'p1', uid: 'u', answers: answers(4) });
+    await vi.waitFor(async () => expect((await box.list()).map((q) => q.answers.privacy)).toEqual([4]));
+    answer();
+    expect([await first, await second]).toEqual(['replaced', 'stored']);
+    expect(commits.map((c) => c.answers.privacy)).toEqual([4]);
+  });
+
   it('waits out the burst interval after the last rating it confirmed', async () => {
     const { box, waits, tick } = outbox({ now: true });
     await box.send({ placeId: 'p1', uid: 'u', answers: answers(5) });

@@ -110,6 +110,8 @@ export class RatingOutbox {
       }
       const since = this.f.now() - this.lastConfirmedAt;
       if (since < RATING_BURST_MS) await this.f.wait(RATING_BURST_MS - since);
+      // Replaced while the server was asked: the later one goes instead.
+      if (!(await this.list()).some((queued) => queued.serial === next.serial)) continue;
       const stored = await this.f.commit(next, previous).then(() => true, () => false);
       if (stored) this.lastConfirmedAt = this.f.now();
       const sent = next;
