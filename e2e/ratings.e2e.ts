@@ -147,3 +147,45 @@ async function openDetailFromList(page: Page) {
   await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Café Luna');
   return detail;
 }
+
+/** Cuts the page off from the store (its requests fail as without a connection) until the returned undo runs. */
+async function cutStore(app: App): Promise<() => Promise<void>> {
+  const port = app.emulatorHost.split(':')[1];
+  const matcher = (url: URL) => url.hostname === '127.0.0.1' && url.port === port;
+  const handler = (route: { abort: () => Promise<void> }) => route.abort();
+  await app.context.route(matcher, handler);
+  return () => app.context.unroute(matcher, handler);
+}
+
+const TIMED_OUT = 'se enviará de forma automática en cuanto se disponga de conexión';
+
+test('offline, only her latest rating of the place is kept, and it lands once when the store is back', async ({ app }) => {
+  test.setTimeout(120_000);
+  await app.seed({ locations: [luna] });
+  const page = await app.open({ settings: { contributionTimeoutMs: 3000 } });
+  let form = await openForm(page);
+  const restore = await cutStore(app);
+  const choose = async (stars: number) => {
+    for (const aspect of ['Privacidad', 'Comodidad', 'Limpieza']) {
+      await form.getByRole('radiogroup', { name: aspect }).getByRole('radio', { name: `${stars} de 5 estrellas` }).click();
+    }
+  };
+  await choose(2);
+  await form.getByRole('radio', { name: 'Sí' }).click();
+  await form.getByRole('button', { name: 'Enviar' }).click();
+  const timedOut = page.getByRole('dialog', { name: 'Error' });
+  await expect(timedOut).toContainText(TIMED_OUT, { timeout: 8000 });
+  await timedOut.getByRole('button').click();
+  await page.getByTestId('detail-page').getByRole('button', { name: 'Valorar este lugar' }).click();
+  form = page.getByTestId('rating-form');
+  await expect(form.getByRole('radiogroup', { name: 'Privacidad' }).getByRole('radio', { checked: true })).toHaveAccessibleName('2 de 5 estrellas');
+  await choose(4);
+  await form.getByRole('button', { name: 'Enviar' }).click();
+  await expect(timedOut).toContainText(TIMED_OUT, { timeout: 8000 });
+  await timedOut.getByRole('button').click();
+  expect(await storedRatings(app)).toEqual([]);
+  await restore();
+  await expect(page.getByRole('dialog', { name: '¡Hecho!' })).toContainText('La valoración que quedó pendiente ya se ha enviado.', { timeout: 60_000 });
+  const ratings = await storedRatings(app);
+  expect(ratings.map((rating) => rating.data.privacy)).toEqual([4]);
+});

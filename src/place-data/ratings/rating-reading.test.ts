@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SERVER_TIMESTAMP } from '../document';
 import { isCompleteRating, ratingDocument, readStoredRating, type StoredRating } from './rating';
-import { overallMean, type RatingSummary } from './rating-summary';
-import { confirmationText, formatMean, readRatingSummary } from './summary-reading';
+import type { RatingSummary } from './rating-summary';
+import { confirmationText, readRatingSummary } from './summary-reading';
 
 const summary = (count: number, privacy: number, comfort: number, cleanliness: number): RatingSummary =>
   ({ count, privacy, comfort, cleanliness, lastConfirmedAt: null });
@@ -25,14 +25,6 @@ describe('readRatingSummary', () => {
   ])('reads %s', (_case, value, expected) => {
     expect(readRatingSummary(value)).toEqual(expected);
   });
-});
-
-it.each([
-  [summary(12, 4.33, 4, 4.67), '4,3'],
-  [summary(3, 5, 5, 5), '5,0'],
-  [summary(3, 1, 1, 2), '1,3'],
-])('the overall mean of %o reads %s', (given, text) => {
-  expect(formatMean(overallMean(given))).toBe(text);
 });
 
 describe('confirmationText', () => {

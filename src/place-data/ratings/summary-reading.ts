@@ -1,7 +1,7 @@
 /**
  * A place's rating summary from whichever form it reaches the app in: the map index's compact column,
  * the entry the index reader made of it, or the map stored on the place's document (timestamps as dates,
- * as a document read from the store holds them). And how the screens write a mean and a confirmation.
+ * as a document read from the store holds them). And how the detail page words a confirmation.
  */
 import { decodeRatingSummary } from './rating-summary-column';
 import { daysSinceConfirmation, type RatingSummary } from './rating-summary';
@@ -25,11 +25,6 @@ export function readRatingSummary(value: unknown): RatingSummary | null {
   if (Array.isArray(value)) return decodeRatingSummary(value) ?? null;
   if (typeof value === 'object' && value !== null && !(value instanceof Date)) return fromMap(value as Record<string, unknown>);
   return null;
-}
-
-/** A mean as Spanish writes it, one decimal: "4,3". */
-export function formatMean(mean: number): string {
-  return (Math.round(mean * 10) / 10).toFixed(1).replace('.', ',');
 }
 
 /** "Confirmado por una madre hoy", "… hace 1 día", "… hace N días"; null without a "Sí". */

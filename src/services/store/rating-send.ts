@@ -15,7 +15,7 @@ import { readOwnRating, writeRating } from './rating-store';
 import { initStore, storeClients } from './store';
 import { toPlainDocument } from './store-values';
 
-const RETRY_MS = 30_000;
+const RETRY_MS = 15_000;
 
 let notice: (stored: boolean) => void = () => undefined;
 
