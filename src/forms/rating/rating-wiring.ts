@@ -1,6 +1,6 @@
 /** The rating form's real facilities: the anonymous id, her earlier rating, the outbox, dialogs. */
 import { showDialog } from '../../ui/dialog';
-import { previousRating, ratingId, sendRating, setRatingNotice } from '../../services/store/rating-send';
+import { previousRating, ratingId, resumeRatings as deliverRatings, sendRating, setRatingNotice } from '../../services/store/rating-send';
 import type { RatingFacilities } from './rating-form-state';
 import { showLaterRatingOutcome } from './rating-outcome';
 
@@ -12,5 +12,5 @@ export function createRatingFacilities(): RatingFacilities {
 /** At start-up, when an earlier run left ratings unsent: delivers them, and tells her how they ended. */
 export async function resumeRatings(): Promise<void> {
   setRatingNotice((stored) => showLaterRatingOutcome(showDialog, stored));
-  await (await import('../../services/store/rating-send')).resumeRatings();
+  await deliverRatings();
 }
