@@ -189,3 +189,22 @@ test('offline, only her latest rating of the place is kept, and it lands once wh
   const ratings = await storedRatings(app);
   expect(ratings.map((rating) => rating.data.privacy)).toEqual([4]);
 });
+
+test('without a connection before her first rating, the form says so instead of waiting', async ({ app }) => {
+  await app.seed({ locations: [luna] });
+  const page = await app.open();
+  const authPort = (process.env.NIDORA_AUTH_EMULATOR_HOST ?? '').split(':')[1];
+  await app.context.route((url) => url.hostname === '127.0.0.1' && url.port === authPort, (route) => route.abort('internetdisconnected'));
+  const detail = await openDetail(page);
+  await detail.getByRole('button', { name: 'Valorar este lugar' }).click();
+  const form = page.getByTestId('rating-form');
+  await expect(form.getByRole('status')).toHaveText('Necesitas conexión para enviar tu primera valoración.');
+  await expect(form.getByRole('radiogroup')).toHaveCount(0);
+  const findings = await seriousViolations(page, { include: '[data-testid="rating-form"]' });
+  expect(findings, describeFindings(findings)).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('rating-offline.png') });
+  await app.context.unrouteAll({ behavior: 'ignoreErrors' });
+  await app.context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'));
+  await form.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(form.getByRole('radiogroup', { name: 'Privacidad' })).toBeVisible();
+});
