@@ -5,6 +5,7 @@ import { MADRID_CENTRE, mapperDocument } from '../dev/seed/index.mjs';
 import { readDocument } from '../dev/lib/firestore-rest.mjs';
 import { describeFindings, seriousViolations } from './helpers/axe';
 import { expect, test, type App } from './fixtures';
+import { markerSources, offsetKm, placeDoc, waitForLoaded } from './map-support';
 
 const PLACE_ID = 'cafe-luna';
 const luna = { id: PLACE_ID, data: mapperDocument({
@@ -207,4 +208,24 @@ test('without a connection before her first rating, the form says so instead of 
   await app.context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'));
   await form.getByRole('button', { name: 'Reintentar' }).click();
   await expect(form.getByRole('radiogroup', { name: 'Privacidad' })).toBeVisible();
+});
+
+test('"Bien valorados" leaves on the map the places with three ratings or more and a mean of 4 or more', async ({ app }) => {
+  const summary = (count: number, mean: number) => ({ count, privacy: mean, comfort: mean, cleanliness: mean, lastConfirmedAt: null, goneDates: [] });
+  await app.seed({ locations: [
+    placeDoc('Farmacia Oeste', 'pharmacy', offsetKm(MADRID_CENTRE, 0, -1.1), { ratingSummary: summary(3, 4.5) }),
+    placeDoc('Tienda Norte', 'shop', offsetKm(MADRID_CENTRE, 1.3, 0), { ratingSummary: summary(8, 3.2) }),
+    placeDoc('Salud Este', 'health', offsetKm(MADRID_CENTRE, 0, 1.1), { ratingSummary: summary(2, 5) }),
+    placeDoc('Bar Sur', 'hostelry', offsetKm(MADRID_CENTRE, -1.3, 0)),
+  ] });
+  const page = await app.open();
+  await waitForLoaded(page);
+  await expect.poll(async () => (await markerSources(page)).length).toBe(4);
+  await page.getByRole('button', { name: 'Filtro' }).click();
+  const wellRated = page.getByRole('switch', { name: 'Bien valorados' });
+  await wellRated.click();
+  await expect(wellRated).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: test.info().outputPath('filter-screen.png') });
+  await page.getByRole('button', { name: 'Aplicar filtro', exact: true }).click();
+  await expect.poll(async () => (await markerSources(page)).sort()).toEqual(['/assets/markers/pharmacy.png']);
 });
