@@ -7,7 +7,8 @@
  * The first screen is up when the first markers are painted and the pictures loading then are in, or a
  * while after the page's load when no marker comes (the permissions screen, an empty map).
  */
-import { hasRememberedWrites, RATING_OUTBOX_KEY } from '../services/store/remembered-writes';
+import { hasRememberedWrites } from '../services/store/remembered-writes';
+import { hasUnsentRatings } from '../services/store/unsent-ratings';
 import { pageStore } from '../services/store/store-gate';
 import { firstMarkersPainted } from '../ui/first-markers';
 
@@ -49,7 +50,7 @@ export async function afterFirstScreen(base = import.meta.env.BASE_URL): Promise
     (await pageStore()).resumePendingWrites();
     await (await import('../services/store/contribution-send')).resumeQueuedWrites();
   }).catch(() => undefined);
-  void hasRememberedWrites(undefined, RATING_OUTBOX_KEY).then(async (remembered) => {
+  void hasUnsentRatings().then(async (remembered) => {
     if (remembered) await (await import('../forms/rating/open-rating-form-lazily')).resumeRatings();
   }).catch(() => undefined);
   for (const path of PRECACHED_IMAGES) new Image().src = `${base}${path}`;

@@ -10,7 +10,7 @@ export async function openRatingForm(color: string, place: { id: string; name: s
   return page.openRatingForm(color, place);
 }
 
-/** At start-up, when an earlier run left ratings unsent (see services/store/remembered-writes). */
+/** At start-up, when an earlier run left ratings unsent (see services/store/unsent-ratings). */
 export async function resumeRatings(): Promise<void> {
   await (await import('./rating-wiring')).resumeRatings();
 }

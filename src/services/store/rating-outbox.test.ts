@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { StoredRating } from '../../place-data/ratings/rating';
 import { RATING_OUTBOX_KEY, RatingOutbox, type OutboxFacilities, type QueuedRating } from './rating-outbox';
+import { hasUnsentRatings } from './unsent-ratings';
 
 const answers = (privacy: number) => ({ privacy, comfort: 4, cleanliness: 4, comment: '', stillHere: true });
 
@@ -78,5 +79,14 @@ describe('RatingOutbox', () => {
     expect(await box.send({ placeId: 'p1', uid: 'u', answers: answers(5) }, () => false)).toBe('refused');
     expect(queued()).toEqual([]);
     expect(vi.mocked(f.notify).mock.calls).toEqual([[false]]);
+  });
+});
+
+describe('hasUnsentRatings', () => {
+  it.each([
+    [null, false], ['[]', false], ['not json', false], ['{"a":1}', false],
+    [JSON.stringify([{ placeId: 'p1', uid: 'u', answers: answers(5), serial: 1 }]), true],
+  ])('reads %s as %s', async (kept, expected) => {
+    expect(await hasUnsentRatings(async (key) => (key === RATING_OUTBOX_KEY ? kept : null))).toBe(expected);
   });
 });

@@ -8,7 +8,7 @@
 import { RATING_BURST_SECONDS } from '../../place-data/ratings/rating-limits';
 import type { RatingAnswers, StoredRating } from '../../place-data/ratings/rating';
 
-import { RATING_OUTBOX_KEY } from './remembered-writes';
+import { RATING_OUTBOX_KEY } from './unsent-ratings';
 
 export { RATING_OUTBOX_KEY };
 

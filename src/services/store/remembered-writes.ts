@@ -5,14 +5,10 @@
 import { getPreference } from '../device/preferences';
 
 export const QUEUED_WRITES_KEY = 'queuedContributions';
-/** Her ratings not sent yet (see rating-outbox). */
-export const RATING_OUTBOX_KEY = 'ratingOutbox';
 
-export async function hasRememberedWrites(
-  read: (key: string) => Promise<string | null> = getPreference, key: string = QUEUED_WRITES_KEY,
-): Promise<boolean> {
+export async function hasRememberedWrites(read: (key: string) => Promise<string | null> = getPreference): Promise<boolean> {
   try {
-    const parsed: unknown = JSON.parse((await read(key)) ?? '[]');
+    const parsed: unknown = JSON.parse((await read(QUEUED_WRITES_KEY)) ?? '[]');
     return Array.isArray(parsed) && parsed.length > 0;
   } catch {
     return false;
