@@ -229,3 +229,21 @@ test('"Bien valorados" leaves on the map the places with three ratings or more a
   await page.getByRole('button', { name: 'Aplicar filtro', exact: true }).click();
   await expect.poll(async () => (await markerSources(page)).sort()).toEqual(['/assets/markers/pharmacy.png']);
 });
+
+test('a rating still unsent when the app is closed lands after it opens again, with the notice', async ({ app }) => {
+  test.setTimeout(90_000);
+  await app.seed({ locations: [luna] });
+  const page = await app.open({ settings: { contributionTimeoutMs: 2000 } });
+  const form = await openForm(page);
+  const restore = await cutStore(app);
+  for (const aspect of ['Privacidad', 'Comodidad', 'Limpieza']) {
+    await form.getByRole('radiogroup', { name: aspect }).getByRole('radio', { name: '5 de 5 estrellas' }).click();
+  }
+  await form.getByRole('radio', { name: 'Sí' }).click();
+  await form.getByRole('button', { name: 'Enviar' }).click();
+  await expect(page.getByRole('dialog', { name: 'Error' })).toContainText(TIMED_OUT, { timeout: 8000 });
+  await restore();
+  await page.reload();
+  await expect(page.getByRole('dialog', { name: '¡Hecho!' })).toContainText('La valoración que quedó pendiente ya se ha enviado.', { timeout: 40_000 });
+  expect((await storedRatings(app)).map((rating) => rating.data.privacy)).toEqual([5]);
+});

@@ -44,7 +44,8 @@ function outbox(): RatingOutbox {
 /** Delivers what is queued; while something stays queued, tries again a little later. */
 async function deliverQueued(): Promise<void> {
   await initStore();
-  identity.auth();
+  // Her id is read back from the device first: a request before it would go without her token.
+  await identity.auth().authStateReady();
   await outbox().deliver();
   clearTimeout(retry);
   if ((await outbox().list()).length > 0) retry = setTimeout(() => void deliverQueued(), RETRY_MS);
