@@ -51,7 +51,7 @@ export function PlaceView({ id, createState }: { id: string; createState?: (sign
         </section>
         <PlaceAside state={state} place={place} />
       </div>
-      <PlaceRatings placeId={place.id} placeName={textOf(place.data, 'name')} />
+      <PlaceRatings placeId={place.id} placeName={textOf(place.data, 'name')} facilities={state.ratingsFacilities} />
       {state.dialog && <ReasonDialog state={state} dialog={state.dialog} />}
     </article>
   );

@@ -15,6 +15,11 @@ import { millisOf } from './rating-text';
 
 const TITLE_ID = 'place-ratings-title';
 
+export interface PlaceRatingsFacilities {
+  placeRatings: typeof placeRatings;
+  commit: typeof commitStaffChanges;
+}
+
 export class PlaceRatingsState extends ScreenState {
   ratings: Row[] | null = null;
   failed = false;
@@ -23,7 +28,7 @@ export class PlaceRatingsState extends ScreenState {
   hiding: Row | null = null;
 
   constructor(readonly placeId: string, readonly placeName: string, private readonly signer: Signer,
-    private readonly f = { placeRatings, commit: commitStaffChanges }) {
+    private readonly f: PlaceRatingsFacilities = { placeRatings, commit: commitStaffChanges }) {
     super();
   }
 
@@ -62,9 +67,9 @@ export class PlaceRatingsState extends ScreenState {
   }
 }
 
-export function PlaceRatings({ placeId, placeName }: { placeId: string; placeName: string }) {
+export function PlaceRatings({ placeId, placeName, facilities }: { placeId: string; placeName: string; facilities?: PlaceRatingsFacilities }) {
   const signer = useSigner();
-  const state = useScreenState(() => new PlaceRatingsState(placeId, placeName, signer));
+  const state = useScreenState(() => new PlaceRatingsState(placeId, placeName, signer, facilities));
   const { ratings, hiding } = state;
   const times = state.times;
   return (
