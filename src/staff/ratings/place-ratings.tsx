@@ -85,7 +85,9 @@ export function PlaceRatings({ placeId, placeName, facilities }: { placeId: stri
           return (
             <RatingItem key={row.path} row={row} inBurst={at !== null && isInRatingBurst(times, at)}>
               {row.data.hidden !== true && (
-                <button type="button" className="staff-button staff-danger" disabled={state.busy} onClick={() => state.openHide(row)}>Ocultar valoración</button>
+                <span className="staff-actions">
+                  <button type="button" className="staff-button staff-danger" disabled={state.busy} onClick={() => state.openHide(row)}>Ocultar valoración</button>
+                </span>
               )}
             </RatingItem>
           );
