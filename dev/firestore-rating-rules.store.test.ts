@@ -12,6 +12,7 @@ import { signUpAnonymously } from './lib/auth-rest.mjs';
 import { commitWrites } from './rules-cases/anonymous-rest';
 import { commentsQuery, RATING, ratingWrites, readAllowed, setWrite, type RatingWriteOptions } from './rules-cases/rating-cases';
 import { EVERYONE, loggedWrites, tokenOf, type Who } from './rules-cases/staff-writes';
+import { approvePlan, eraseCommentPlan, hideCommentPlan, hideRatingPlan } from '../src/staff/actions/rating-plans';
 
 const PROJECT_ID = 'demo-rating-rules-test';
 const HOST = process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080';
@@ -145,19 +146,23 @@ describe('her rating replaced by herself', () => {
   });
 });
 
+/** What the console's action writes (the same whatever the rating). */
+const consoleSet = (plan: (r: { path: string; data: Data }) => { set: Readonly<Data> }[]): Data => ({ ...plan({ path: '', data: {} })[0]!.set });
+const APPROVE = consoleSet((r) => approvePlan(r, STAFF_UID, null));
+const HIDE_COMMENT = consoleSet((r) => hideCommentPlan(r, STAFF_UID, 'Datos personales', null));
+const HIDE = consoleSet((r) => hideRatingPlan(r, STAFF_UID, 'Valoraciones seguidas', null));
+const ERASE = consoleSet((r) => eraseCommentPlan(r, null));
+
 const staffCases: [name: string, allowed: boolean, rating: Data, action: string, set: Data, reason?: string][] = [
-  ['approve a pending comment', true, {}, 'approve', { commentStatus: 'approved', reviewedBy: STAFF_UID, reviewedAt: SERVER_TIMESTAMP }],
-  ['approve a rating without a comment', false, { comment: '', commentStatus: 'none' }, 'approve',
-    { commentStatus: 'approved', reviewedBy: STAFF_UID, reviewedAt: SERVER_TIMESTAMP }],
-  ['approve, logged as hiding it', false, {}, 'hideComment', { commentStatus: 'approved', reviewedBy: STAFF_UID, reviewedAt: SERVER_TIMESTAMP }],
-  ['hide a comment with a reason', true, {}, 'hideComment',
-    { commentStatus: 'hidden', hiddenReason: 'Datos personales', reviewedBy: STAFF_UID, reviewedAt: SERVER_TIMESTAMP }, 'Datos personales'],
-  ['hide a rating with a reason', true, { comment: '', commentStatus: 'none' }, 'hide',
-    { hidden: true, hiddenReason: 'Valoraciones seguidas', reviewedBy: STAFF_UID, reviewedAt: SERVER_TIMESTAMP }, 'Valoraciones seguidas'],
-  ['hide a rating with a reason of 501 characters', false, {}, 'hide',
-    { hidden: true, hiddenReason: 'x'.repeat(501), reviewedBy: STAFF_UID, reviewedAt: SERVER_TIMESTAMP }],
-  ['sign a review with another account', false, {}, 'approve', { commentStatus: 'approved', reviewedBy: 'x', reviewedAt: SERVER_TIMESTAMP }],
-  ['erase a comment', true, {}, 'erase', { comment: '', commentStatus: 'none' }],
+  ['approve a pending comment', true, {}, 'approve', APPROVE],
+  ['approve a rating without a comment', false, { comment: '', commentStatus: 'none' }, 'approve', APPROVE],
+  ['approve, logged as hiding it', false, {}, 'hideComment', APPROVE],
+  ['hide a comment with a reason', true, {}, 'hideComment', HIDE_COMMENT, 'Datos personales'],
+  ['hide a rating with a reason', true, { comment: '', commentStatus: 'none' }, 'hide', HIDE, 'Valoraciones seguidas'],
+  ['hide a rating with a reason of 501 characters', false, {}, 'hide', { ...HIDE, hiddenReason: 'x'.repeat(501) }],
+  ['sign a review with another account', false, {}, 'approve', { ...APPROVE, reviewedBy: 'x' }],
+  ['erase a comment', true, {}, 'erase', ERASE],
+  ['show a hidden rating again', false, { hidden: true }, 'hide', { hidden: false, reviewedBy: STAFF_UID, reviewedAt: SERVER_TIMESTAMP }],
   ['change the stars', false, {}, 'edit', { privacy: 1 }],
 ];
 

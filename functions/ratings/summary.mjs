@@ -4,27 +4,16 @@
 // map index carries it from there), and absent while no rating counts; `ratingsCountedAt` beside it
 // orders recounts that race.
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
+import { millisOf, summaryValues } from './summary-values.mjs';
+
+export { millisOf, summaryValues };
 
 /** As src/place-data/ratings/rating-limits.ts. */
 export const GONE_WINDOW_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const ASPECTS = /** @type {const} */ (['privacy', 'comfort', 'cleanliness']);
 
-/**
- * @typedef {{ count: number, privacy: number, comfort: number, cleanliness: number,
- *   lastConfirmedAt: number | null, goneDates: number[] }} SummaryValues  the summary, times in ms
- */
-
-/** @param {unknown} value a stored time (a Timestamp, a Date or ms) @returns {number | null} */
-export function millisOf(value) {
-  if (value instanceof Timestamp) return value.toMillis();
-  if (value instanceof Date) return value.getTime();
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (value && typeof value === 'object' && typeof (/** @type {{ toMillis?: unknown }} */ (value)).toMillis === 'function') {
-    return /** @type {{ toMillis(): number }} */ (value).toMillis();
-  }
-  return null;
-}
+/** @typedef {import('./summary-values.mjs').SummaryValues} SummaryValues */
 
 const round2 = (/** @type {number} */ value) => Math.round(value * 100) / 100;
 const isStars = (/** @type {unknown} */ value) => typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5;
@@ -63,17 +52,6 @@ export function storedSummary(summary) {
     ...summary,
     lastConfirmedAt: summary.lastConfirmedAt == null ? null : Timestamp.fromMillis(summary.lastConfirmedAt),
     goneDates: summary.goneDates.map((at) => Timestamp.fromMillis(at)),
-  };
-}
-
-/** @param {unknown} stored a stored `ratingSummary` @returns {SummaryValues | null} it with times in ms */
-export function summaryValues(stored) {
-  if (!stored || typeof stored !== 'object') return null;
-  const s = /** @type {Record<string, unknown>} */ (stored);
-  return {
-    count: Number(s.count), privacy: Number(s.privacy), comfort: Number(s.comfort), cleanliness: Number(s.cleanliness),
-    lastConfirmedAt: millisOf(s.lastConfirmedAt),
-    goneDates: Array.isArray(s.goneDates) ? s.goneDates.map((at) => millisOf(at) ?? 0) : [],
   };
 }
 

@@ -15,8 +15,7 @@ import { readViewedMapper, type PublishedRead } from '../services/store/store';
 import { FORM_BLUE } from '../ui/colors';
 import { openFeedbackScreen, reportFeedbackForm } from '../forms/feedback/open-feedback-screen-lazily';
 import { openRatingForm, reportRatingForm } from '../forms/rating/open-rating-form-lazily';
-import type { RatingSummary } from '../place-data/ratings/rating-summary';
-import { readRatingSummary } from '../place-data/ratings/summary-reading';
+import { ratingSummaryOf, type RatingSummary } from '../place-data/ratings/rating-summary';
 import { readApprovedComments } from '../services/store/rating-store';
 import type { ReadComments } from './rating-comments-state';
 import { _getPhoneUrl, directionsUrl, locationOf, SHARE_SUBJECT, shareMessage, textOf, webUrl } from '../place-view/place-links';
@@ -156,7 +155,7 @@ export class DetailScreenState extends ScreenState {
 
   /** The mothers' ratings of the place: the index's copy first, then the document's. */
   get ratingSummary(): RatingSummary | null {
-    return readRatingSummary(this.mapper.ratingSummary);
+    return ratingSummaryOf(this.mapper.ratingSummary) ?? null;
   }
 
   get readComments(): ReadComments | undefined {

@@ -7,7 +7,7 @@ import { useScreenState } from '../ui/screen-state';
 import { Style } from '../ui/style';
 import { RATING_ASPECTS } from '../place-data/ratings/rating-limits';
 import { hasEnoughRatings, type RatingSummary } from '../place-data/ratings/rating-summary';
-import { ASPECT_NAMES, confirmationText } from '../place-data/ratings/summary-reading';
+import { ASPECT_NAMES, confirmationText } from '../place-data/ratings/rating-texts';
 import { formatMean } from '../place-view/rating-badge';
 import { RatingCommentsState, type ReadComments } from './rating-comments-state';
 

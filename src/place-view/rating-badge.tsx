@@ -1,19 +1,9 @@
 /**
  * A place's overall mean from its mothers' ratings, for the info box and the list's card: "4,3 ★ (12)".
- * These screens are in the start-up bundle, so the badge reads only the count and the means (the
- * worker's entry and the store's map alike carry them as numbers) and loads none of the summaries' readers.
+ * The worker's entry and a store read's map alike are read by `ratingSummaryOf`.
  */
-import { hasEnoughRatings, overallMean, type RatingSummary } from '../place-data/ratings/rating-summary';
+import { hasEnoughRatings, overallMean, ratingSummaryOf } from '../place-data/ratings/rating-summary';
 import './rating-badge.css';
-
-const isMean = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-function meansOf(value: unknown): RatingSummary | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { count, privacy, comfort, cleanliness } = value as Record<string, unknown>;
-  if (!isMean(count) || !isMean(privacy) || !isMean(comfort) || !isMean(cleanliness)) return null;
-  return { count, privacy, comfort, cleanliness, lastConfirmedAt: null };
-}
 
 /** A mean as Spanish writes it, one decimal: "4,3". */
 export function formatMean(mean: number): string {
@@ -22,7 +12,7 @@ export function formatMean(mean: number): string {
 
 /** The badge's words for a screen reader, or null below the ratings' threshold. */
 export function ratingBadgeText(value: unknown): { shown: string; spoken: string } | null {
-  const summary = meansOf(value);
+  const summary = ratingSummaryOf(value);
   if (!hasEnoughRatings(summary)) return null;
   const mean = formatMean(overallMean(summary));
   return { shown: `${mean} ★ (${summary.count})`, spoken: `Valoración media ${mean} de 5, ${summary.count} valoraciones` };

@@ -5,7 +5,7 @@ import { FormFrame } from '../shared/form-frame';
 import { FormStepTitle } from '../shared/form-step-title';
 import { useScreenState } from '../../ui/screen-state';
 import { RATING_ASPECTS, RATING_COMMENT_MAX } from '../../place-data/ratings/rating-limits';
-import { ASPECT_NAMES } from '../../place-data/ratings/summary-reading';
+import { ASPECT_NAMES } from '../../place-data/ratings/rating-texts';
 import { NEEDS_CONNECTION, RatingFormState, type RatingFacilities } from './rating-form-state';
 import { StarRow } from './star-row';
 import './rating-form.css';

@@ -8,8 +8,7 @@ import { documentDistanceFrom, nearest } from '../../place-data/distance';
 import { readMapperEntry, type MapperEntry } from '../../place-data/mapper-entry';
 import type { HolidayCalendar } from '../../place-data/holidays';
 import { applyFilters, type FilterSettings } from './apply-filters';
-import { isWellRated } from '../../place-data/ratings/rating-summary';
-import { readRatingSummary } from '../../place-data/ratings/summary-reading';
+import { isWellRated, ratingSummaryOf } from '../../place-data/ratings/rating-summary';
 import { openNowJudge, type PageClock } from './open-now-filter';
 import { findMappers } from './mapper-search';
 import { ClusterIndex, type ClusterItem } from './cluster-index';
@@ -131,7 +130,7 @@ export class MappersPlane {
     // test runs only on what the other filters let through.
     const wellRated = run.settings.wellRated === true;
     const hidden = entries.map((entry, i) => marked[i]?.data.f === true
-      || (wellRated && !isWellRated(readRatingSummary(entry.data.ratingSummary)))
+      || (wellRated && !isWellRated(ratingSummaryOf(entry.data.ratingSummary)))
       || (isOpen !== null && !isOpen(entry.data)));
     entries.forEach((entry, i) => { entry.data.f = hidden[i] === true; });
   }

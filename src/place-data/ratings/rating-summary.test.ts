@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  RatingSummary, daysSinceConfirmation, goneCount, hasEnoughRatings, isWellRated, needsGoneReview, overallMean,
+  RatingSummary, daysSinceConfirmation, ratingSummaryOf, goneCount, hasEnoughRatings, isWellRated, needsGoneReview, overallMean,
 } from './rating-summary';
 
 const DAY = 86_400_000;
@@ -49,4 +49,17 @@ describe('the "Ya no está" window', () => {
     expect(goneCount(gone, verifiedAt, NOW)).toBe(count);
     expect(needsGoneReview(gone, verifiedAt, NOW)).toBe(review);
   });
+});
+
+describe('ratingSummaryOf', () => {
+  const entry = summary(4, 4.25, 3.5, 5, NOW);
+  it.each([
+    ['the index\'s form', entry, entry],
+    ['a store read\'s stored map', { ...entry, lastConfirmedAt: new Date(NOW), goneDates: [new Date(NOW)] }, entry],
+    ['no "Sí" yet', { ...entry, lastConfirmedAt: null }, { ...entry, lastConfirmedAt: null }],
+    ['none', undefined, undefined],
+    ['a count of 0', { ...entry, count: 0 }, undefined],
+    ['a mean off the stars', { ...entry, comfort: 7 }, undefined],
+    ['a text', 'x', undefined],
+  ])('%s', (_name, value, read) => expect(ratingSummaryOf(value)).toEqual(read));
 });

@@ -14,6 +14,23 @@ export interface RatingSummary {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+const isMean = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 1 && value <= 5;
+
+/**
+ * A place's summary from whichever form its data came in: the map index's (times in ms, from
+ * rating-summary-column.ts) or the stored map of a store read (times as dates, plus "Ya no está" dates the
+ * screens do not use). Anything else, or a count below 1, reads as none.
+ */
+export function ratingSummaryOf(value: unknown): RatingSummary | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { count, privacy, comfort, cleanliness, lastConfirmedAt } = value as Record<string, unknown>;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return undefined;
+  if (!isMean(privacy) || !isMean(comfort) || !isMean(cleanliness)) return undefined;
+  const confirmed = lastConfirmedAt instanceof Date ? lastConfirmedAt.getTime()
+    : typeof lastConfirmedAt === 'number' && lastConfirmedAt > 0 ? lastConfirmedAt : null;
+  return { count, privacy, comfort, cleanliness, lastConfirmedAt: confirmed };
+}
+
 /** The one figure shown for a place: the mean of its three aspect means. */
 export function overallMean(summary: RatingSummary): number {
   return (summary.privacy + summary.comfort + summary.cleanliness) / 3;

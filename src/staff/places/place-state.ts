@@ -12,6 +12,7 @@ import {
   logEntries, placesSharing, readDocument, readPrivateData, type Row,
 } from '../../services/staff/staff-reads';
 import { ChangedSinceShown, commitStaffChanges, type Signer } from '../../services/staff/staff-writes';
+import { placeRatings } from '../../services/staff/rating-reads';
 
 export interface Duplicate {
   row: Row;
@@ -25,10 +26,12 @@ export interface PlaceFacilities {
   logEntries: typeof logEntries;
   commit: typeof commitStaffChanges;
   holidays: typeof holidayCalendar;
+  /** The place's ratings; without it, the place reads as rated by nobody. */
+  placeRatings?: typeof placeRatings;
 }
 
 const storeFacilities: PlaceFacilities = {
-  readDocument, readPrivateData, placesSharing, logEntries, commit: commitStaffChanges, holidays: holidayCalendar,
+  readDocument, readPrivateData, placesSharing, logEntries, commit: commitStaffChanges, holidays: holidayCalendar, placeRatings,
 };
 
 export type Dialog = 'reject' | 'unpublish' | null;
@@ -66,6 +69,11 @@ export class PlaceState extends ScreenState {
 
   get path(): string {
     return `locations/${this.id}`;
+  }
+
+  /** What the list of the place's ratings reads and writes with. */
+  get ratingsFacilities(): { placeRatings: typeof placeRatings; commit: typeof commitStaffChanges } {
+    return { placeRatings: this.f.placeRatings ?? (async () => []), commit: this.f.commit };
   }
 
   protected override initState(): void {

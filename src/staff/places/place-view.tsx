@@ -13,6 +13,7 @@ import { textOf } from '../shell/format';
 import { EditForm } from '../edit/edit-form';
 import { PlaceActions } from './place-actions';
 import { PlaceAside } from './place-aside';
+import { PlaceRatings } from '../ratings/place-ratings';
 import { PlaceNoticeLine } from './place-notice';
 import { PlaceState } from './place-state';
 import { PLACE_TITLE_ID, ReasonDialog } from './reason-dialog';
@@ -50,6 +51,7 @@ export function PlaceView({ id, createState }: { id: string; createState?: (sign
         </section>
         <PlaceAside state={state} place={place} />
       </div>
+      <PlaceRatings placeId={place.id} placeName={textOf(place.data, 'name')} facilities={state.ratingsFacilities} />
       {state.dialog && <ReasonDialog state={state} dialog={state.dialog} />}
     </article>
   );

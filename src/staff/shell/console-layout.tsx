@@ -11,12 +11,14 @@ import { ContributionsView } from '../contributions/contributions-view';
 import { MessageEditor } from '../message/message-editor';
 import { LogView } from '../log/log-view';
 import { EraseView } from '../erase/erase-view';
+import { RatingsView } from '../ratings/ratings-view';
 
 function ViewOf({ route }: { route: Route }) {
   switch (route.view) {
     case 'pendientes': return <PendingView />;
     case 'publicados': return <PublishedView />;
     case 'rechazados': return <SetAsideView />;
+    case 'valoraciones': return <RatingsView />;
     case 'lugar': return route.id ? <PlaceView key={route.id} id={route.id} /> : <PendingView />;
     case 'sugerencias': return <ContributionsView key="suggestions" kind="suggestions" openId={route.id} />;
     case 'mensajes': return <ContributionsView key="feedback" kind="feedback" openId={route.id} />;

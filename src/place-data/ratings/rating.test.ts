@@ -2,30 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { SERVER_TIMESTAMP } from '../document';
 import { isCompleteRating, ratingDocument, readStoredRating, type StoredRating } from './rating';
 import type { RatingSummary } from './rating-summary';
-import { confirmationText, readRatingSummary } from './summary-reading';
+import { confirmationText } from './rating-texts';
 
 const summary = (count: number, privacy: number, comfort: number, cleanliness: number): RatingSummary =>
   ({ count, privacy, comfort, cleanliness, lastConfirmedAt: null });
-
-describe('readRatingSummary', () => {
-  it.each([
-    ['the index column', [12, 433, 400, 467, 1_700_000_000_000], { count: 12, privacy: 4.33, comfort: 4, cleanliness: 4.67, lastConfirmedAt: 1_700_000_000_000 }],
-    ['the index column without a "Sí"', [3, 500, 500, 500, 0], { count: 3, privacy: 5, comfort: 5, cleanliness: 5, lastConfirmedAt: null }],
-    ['the stored map', { count: 2, privacy: 3.5, comfort: 4, cleanliness: 2, lastConfirmedAt: new Date(5000), goneDates: [] },
-      { count: 2, privacy: 3.5, comfort: 4, cleanliness: 2, lastConfirmedAt: 5000 }],
-    ['the stored map without a "Sí"', { count: 1, privacy: 1, comfort: 1, cleanliness: 1, lastConfirmedAt: null },
-      { count: 1, privacy: 1, comfort: 1, cleanliness: 1, lastConfirmedAt: null }],
-    ['none', undefined, null],
-    ['null', null, null],
-    ['a short column', [3, 400], null],
-    ['no ratings', [0, 0, 0, 0, 0], null],
-    ['the entry the index reader made', { count: 4, privacy: 4.5, comfort: 4, cleanliness: 3, lastConfirmedAt: 7000 },
-      { count: 4, privacy: 4.5, comfort: 4, cleanliness: 3, lastConfirmedAt: 7000 }],
-    ['a text', '4,3', null],
-  ])('reads %s', (_case, value, expected) => {
-    expect(readRatingSummary(value)).toEqual(expected);
-  });
-});
 
 describe('confirmationText', () => {
   const now = Date.UTC(2027, 0, 10, 12);
