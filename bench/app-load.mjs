@@ -63,13 +63,14 @@ export function required(name) {
 
 /**
  * A new project holding `count` public Mappers: whole demo documents with the bench's points (with
- * `varied`, their unique fields varied as real ones do: bench/varied-places.mjs). Each run of the bench
+ * `varied`, their unique fields varied as real ones do: bench/varied-places.mjs; with `summaries` too, each with a
+ * ratings' summary). Each run of the bench
  * seeds projects of its own: a listener whose browser went away stays registered in the emulator, and
  * every later write to its project (a wipe too) is matched against it, slowly.
  */
-export async function seed(projectId, count, emulatorHost, { varied = false } = {}) {
+export async function seed(projectId, count, emulatorHost, { varied = false, summaries = false } = {}) {
   await loadRules(projectId, readFileSync(join(ROOT, 'firestore.rules'), 'utf8'), emulatorHost);
-  const docs = varied ? variedPlaces(count) : benchPoints(count).map((p, i) => ({
+  const docs = varied ? variedPlaces(count, { summaries }) : benchPoints(count).map((p, i) => ({
     path: `locations/bench-${String(i).padStart(6, '0')}`,
     data: mapperDocument({ name: p.name, typeNew: p.typeNew, location: { latitude: p.latitude, longitude: p.longitude } }),
   }));

@@ -2,7 +2,8 @@
 // store emulator with the index built by the functions' builder (functions/mappers-index) and served by the
 // local server through the handler its Cloud Function runs. For each size, in one run: the places are
 // seeded into a project of their own, their unique fields (identifiers, names, streets, phones) varied as
-// real ones are; today's paged load runs first (no index yet), measured by the bytes
+// real ones are, each with a mothers' ratings summary (the index's `ratingSummary` column; INDEX_BENCH_SUMMARIES=0
+// leaves them out, for the figures without); today's paged load runs first (no index yet), measured by the bytes
 // it receives from the store as the emulator sends them, its time and its worker's heap; then the full
 // build runs (timed); a cold start of the app reads the index from a cold server (each part read from the
 // store and compressed at its first request, as the function does before the CDN holds it; for information);
@@ -34,6 +35,7 @@ import { startCdnCache } from './cdn-cache.mjs';
 import { startStoreRelay } from './store-relay.mjs';
 
 const WITH_PAGED = process.env.INDEX_BENCH_PAGED !== '0';
+const WITH_SUMMARIES = process.env.INDEX_BENCH_SUMMARIES !== '0';
 const SIZES = (process.env.INDEX_BENCH_SIZES ?? '10000,50000,100000').split(',').map(Number).filter((n) => n > 0);
 /** Goals by size; the store documents' goal holds at every size. */
 const GOALS = {
@@ -94,8 +96,8 @@ try {
     const indexBase = `/mappers-index/p/${projectId}`;
     const settings = { mappersIndexUrl: indexBase };
     const seedStart = performance.now();
-    await seed(projectId, count, emulatorHost, { varied: true });
-    console.log(` ${count} places (seeded in ${((performance.now() - seedStart) / 1000).toFixed(1)} s)`);
+    await seed(projectId, count, emulatorHost, { varied: true, summaries: WITH_SUMMARIES });
+    console.log(` ${count} places${WITH_SUMMARIES ? ', every one with a ratings summary' : ''} (seeded in ${((performance.now() - seedStart) / 1000).toFixed(1)} s)`);
     const paged = WITH_PAGED ? await appRun(browser, { appUrl, emulatorHost, projectId, settings }) : null;
 
     const store = adminStore(projectId);

@@ -10,6 +10,10 @@ export const COLLECTIONS = /** @type {const} */ ({
   feedback: 'feedback',
   /** A person's request that their data go: create-only from outside, read and answered by the staff. */
   erasureRequests: 'erasureRequests',
+  /** Under each Mapper: one rating per installation (`ratings/{uid}`, the anonymous account's id). */
+  ratings: 'ratings',
+  /** The time of each installation's latest rating, which the rules space out. */
+  raters: 'raters',
   /** The server messages and their selector (`selectedMsg`). */
   notifications: 'notifications',
   /** One entry per staff change, written in the same batch. */

@@ -27,12 +27,13 @@ describe.each(DOCUMENTS)('the description of %s', (_name, fields) => {
 });
 
 describe('the map index', () => {
-  it('numbers its columns 1, 2, 3… and holds only public fields the app writes', () => {
+  it('numbers its columns 1, 2, 3… and holds only public fields the app (or, for the ratings\' summary, a function) writes', () => {
     const indexed = LOCATION_FIELDS.filter((field) => field.index !== undefined);
     expect(indexed.map((field) => field.index).sort((a, b) => a! - b!)).toEqual(indexed.map((_, i) => i + 1));
-    expect(indexed.filter((field) => field.access !== 'public' || field.by !== 'app')).toEqual([]);
+    // The app's own fields, and the ratings' summary the functions keep.
+    expect(indexed.filter((field) => field.access !== 'public' || (field.by !== 'app' && field.path !== 'ratingSummary'))).toEqual([]);
     expect(INDEX_FIELDS).toEqual(['name', 'typeNew', 'privacy', 'publicPhone', 'services', 'timetable_map',
-      'address_map.street', 'address_map.city', 'address_map.community', 'address_map.country']);
+      'address_map.street', 'address_map.city', 'address_map.community', 'address_map.country', 'ratingSummary']);
   });
 });
 

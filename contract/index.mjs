@@ -7,6 +7,7 @@ export * from './collections.mjs';
 export * from './limits.mjs';
 export * from './location-fields.mjs';
 export * from './contribution-fields.mjs';
+export * from './rating-fields.mjs';
 
 /** @typedef {import('./field-entry.mjs').FieldEntry} FieldEntry */
 /** @typedef {import('./field-entry.mjs').StaffSection} StaffSection */

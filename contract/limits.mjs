@@ -37,6 +37,9 @@ export const FIELD_LIMITS = /** @type {const} */ ({
    * (at most 1,500 bytes, so at most as many characters). Its name is cut to `name`.
    */
   mapperId: 1500,
+  /** A mother's comment on a place she rated, and the reason the staff give for hiding one. */
+  ratingComment: 500,
+  hiddenReason: 500,
 });
 
 /** @typedef {keyof typeof FIELD_LIMITS} FieldLimitKey */

@@ -73,6 +73,10 @@ export const LOCATION_FIELDS = Object.freeze([
   { path: 'review', type: 'map', access: 'public', by: 'app', optional: true },
   { path: 'publishedAt', type: 'time', access: 'public', by: 'staff' },
   { path: 'verifiedAt', type: 'time', access: 'public', by: 'staff' },
+  // Mothers' ratings, recounted by a function from `ratings/` (never written by a client): the count, each
+  // aspect's mean, the latest "Sí" and the recent "Ya no está" dates; in the map index as one compact column.
+  { path: 'ratingSummary', type: 'map', access: 'public', by: 'staff', index: 11 },
+  { path: 'ratingsCountedAt', type: 'time', access: 'public', by: 'staff' },
   { path: 'lastLog', type: 'id', access: 'public', by: 'staff' },
 ]);
 

@@ -67,6 +67,7 @@ async function main() {
   if (staff) {
     stops.push(staff.stop);
     buildEnv.NIDORA_STAFF_AUTH_EMULATOR_HOST = staff.authHost;
+    buildEnv.VITE_AUTH_EMULATOR_HOST = staff.authHost;
   }
   if (!mapsConfigured) {
     for (const key of ['VITE_GOOGLE_MAPS_API_HOST', 'VITE_GOOGLE_PLACES_API_HOST', 'VITE_GOOGLE_ROUTES_API_HOST']) buildEnv[key] = standIn.url;

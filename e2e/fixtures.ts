@@ -134,7 +134,8 @@ export const test = base.extend<{ app: App } & AppOptions>({
     await context.addCookies([{ name: TEST_PROJECT_COOKIE, value: projectId, url: appUrl }]);
 
     const defaultSettings = (): TestSettings => ({
-      firebase: { projectId, emulatorHost },
+      // The ratings' anonymous sign-in goes to the suite's Auth emulator.
+      firebase: { projectId, emulatorHost, authEmulatorHost: process.env.NIDORA_AUTH_EMULATOR_HOST ?? '' },
       googleApi,
       googleMapsApiHost: standInBase,
       googlePlacesApiHost: standInBase,

@@ -71,6 +71,9 @@ for (const size of SIZES) {
     await openView(page, 'Rechazados y retirados');
     await expect(page.getByTestId('set-aside-row').first()).toBeVisible();
     await expectNoFindings(page, 'Rechazados y retirados');
+    await openView(page, 'Valoraciones');
+    await expect(page.getByTestId('burst-mark').first()).toBeVisible();
+    await expectNoFindings(page, 'Valoraciones');
     for (const view of ['Sugerencias', 'Mensajes']) {
       await openView(page, view);
       await page.getByTestId('contribution-row').first().getByRole('button').click();

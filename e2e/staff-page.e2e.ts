@@ -14,7 +14,9 @@ test('the console is its own page, with its own policy, left alone by the app\'s
   expect(console.headers()['content-security-policy']).toContain(`http://${authHost()}`);
   const appPage = await request.get(new URL('/lista', app.appUrl).toString());
   expect(await appPage.text()).toContain('<title>Nidora</title>');
-  expect(appPage.headers()['content-security-policy']).not.toContain(authHost());
+  // The app reaches the Auth emulator for the ratings' anonymous id, but frames none of its pages.
+  const appPolicy = appPage.headers()['content-security-policy'] ?? '';
+  expect(appPolicy.split('; ').find((d) => d.startsWith('frame-src'))).not.toContain(authHost());
 
   const worker = await (await request.get(new URL('/sw.js', app.appUrl).toString())).text();
   expect(worker).not.toMatch(/staff\.html|build\/staff-/);

@@ -12,7 +12,8 @@ import { bundleFunctions } from '../build/functions-bundle.mjs';
 const FUNCTIONS = fileURLToPath(new URL('.', import.meta.url));
 const [section] = FUNCTIONS_SECTION;
 const ignore: readonly string[] = section?.ignore ?? [];
-const EXPORTS = ['mappersIndex', 'mappersIndexBuild', 'mappersIndexOnWrite', 'mappersIndexPatch', 'mapsApi', 'placePage'];
+const EXPORTS = ['mappersIndex', 'mappersIndexBuild', 'mappersIndexOnWrite', 'mappersIndexPatch', 'mapsApi', 'placePage',
+  'ratingSummaryOnConfirm', 'ratingSummaryOnWrite'];
 const temp = mkdtempSync(join(tmpdir(), 'nidora-upload-'));
 afterAll(() => rmSync(temp, { recursive: true, force: true }));
 

@@ -13,6 +13,8 @@ export interface FirebaseSettings {
   appId: string;
   /** "host:port" of a Firestore emulator, or "" for the real service. */
   emulatorHost: string;
+  /** "host:port" of the Authentication emulator the app's anonymous sign-in uses, or "" for the real service. */
+  authEmulatorHost?: string;
   /** Attestation of the app on every store request; absent means off. */
   appCheck?: AppCheckSettings;
 }
@@ -113,6 +115,7 @@ export function readSettings(env: Env): Settings {
       projectId: text(env, 'VITE_FIREBASE_PROJECT_ID', 'demo-nidora'),
       appId: text(env, 'VITE_FIREBASE_APP_ID'),
       emulatorHost: text(env, 'VITE_FIRESTORE_EMULATOR_HOST'),
+      authEmulatorHost: text(env, 'VITE_AUTH_EMULATOR_HOST'),
       appCheck: {
         enabled: text(env, 'VITE_APP_CHECK_ENABLED') === 'true',
         recaptchaEnterpriseSiteKey: text(env, 'VITE_APP_CHECK_RECAPTCHA_SITE_KEY'),

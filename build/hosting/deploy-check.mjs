@@ -45,6 +45,7 @@ export function deployProblems(config, functionParams = {}) {
   for (const key of ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID']) if (!config[key]) errors.push(`${key} is empty: copy it from the web app's configuration in the Firebase console.`);
   for (const key of missingPrivacySettings(config)) errors.push(`${key} is empty: the privacy page must name who answers for the personal data and where to write (.env.example).`);
   if (config.VITE_FIRESTORE_EMULATOR_HOST) errors.push('VITE_FIRESTORE_EMULATOR_HOST is set: a deployed app must use the real store, so leave it empty.');
+  if (config.VITE_AUTH_EMULATOR_HOST) errors.push('VITE_AUTH_EMULATOR_HOST is set: a deployed app must sign in with the real service, so leave it empty.');
   if (config.NIDORA_STAFF_AUTH_EMULATOR_HOST) errors.push('NIDORA_STAFF_AUTH_EMULATOR_HOST is set: the deployed staff console must sign in with the real service, so leave it empty.');
   if (!config.VITE_FIREBASE_AUTH_DOMAIN) warnings.push('VITE_FIREBASE_AUTH_DOMAIN is empty: the staff console cannot sign in with Google (its e-mail link still works).');
   for (const key of HOSTS) if (LOOPBACK.test(config[key] ?? '')) errors.push(`${key} points at this machine (${config[key]}); leave it empty for the real service.`);

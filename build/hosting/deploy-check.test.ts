@@ -25,6 +25,7 @@ describe('deploying', () => {
     ['no app id', { VITE_FIREBASE_APP_ID: '' }, 'VITE_FIREBASE_APP_ID'],
     ['the emulator', { VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' }, 'VITE_FIRESTORE_EMULATOR_HOST'],
     ['the Auth emulator', { NIDORA_STAFF_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }, 'NIDORA_STAFF_AUTH_EMULATOR_HOST'],
+    ['the app\'s Auth emulator', { VITE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }, 'VITE_AUTH_EMULATOR_HOST'],
     ['a stand-in host', { VITE_GOOGLE_PLACES_API_HOST: 'http://127.0.0.1:9999' }, 'VITE_GOOGLE_PLACES_API_HOST'],
     ['a local tile host', { VITE_MAPBOX_API_HOST: 'http://localhost:7000' }, 'VITE_MAPBOX_API_HOST'],
     ['a privacy page naming no operator', { VITE_PRIVACY_OPERATOR: ' ' }, 'VITE_PRIVACY_OPERATOR'],

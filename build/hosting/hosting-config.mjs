@@ -46,7 +46,7 @@ export const FUNCTIONS_SECTION = [{
   source: 'functions',
   codebase: 'default',
   runtime: 'nodejs22',
-  ignore: ['node_modules', '.git', '*.local', '**/*.test.ts', 'src', 'maps-proxy', 'mappers-index', 'place-page',
+  ignore: ['node_modules', '.git', '*.local', '**/*.test.ts', 'src', 'maps-proxy', 'mappers-index', 'place-page', 'ratings',
     'tsconfig.json'],
   predeploy: ['npm --prefix "$RESOURCE_DIR" run build'],
 }];

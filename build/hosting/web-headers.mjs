@@ -97,6 +97,9 @@ export function policySources(env = {}) {
   const emulator = env.VITE_FIRESTORE_EMULATOR_HOST;
   return {
     store: emulator ? [`http://${emulator}`] : ['https://firestore.googleapis.com'],
+    // The ratings' anonymous sign-in: the Auth emulator, or the service's token endpoints.
+    auth: env.VITE_AUTH_EMULATOR_HOST ? [`http://${env.VITE_AUTH_EMULATOR_HOST}`]
+      : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'],
     tiles: [originOf(env.VITE_MAPBOX_API_HOST || 'https://api.mapbox.com')].filter(Boolean),
     // The map index is on our own origin unless the build names another host (the phone shells do).
     index: [originOf(env.VITE_MAPPERS_INDEX_URL ?? '')].filter(Boolean),
@@ -111,7 +114,7 @@ export function policySources(env = {}) {
  * the map index unless it has a host of its own), the store and the tile host (the service worker
  * fetches tiles).
  */
-export function contentSecurityPolicy({ store, tiles, index = [], appCheck, signIn }) {
+export function contentSecurityPolicy({ store, auth = [], tiles, index = [], appCheck, signIn }) {
   const extra = (kind) => [...(appCheck ? APP_CHECK_SOURCES[kind] : []), ...(signIn?.[kind] ?? [])];
   const directives = [
     ["default-src", "'self'"],
@@ -120,7 +123,7 @@ export function contentSecurityPolicy({ store, tiles, index = [], appCheck, sign
     ['img-src', "'self'", 'data:', 'https:', ...tiles.filter((o) => !o.startsWith('https:'))],
     // The carousel's styles carry their arrow font as a data: URL.
     ['font-src', "'self'", 'data:'],
-    ['connect-src', "'self'", ...store, ...tiles, ...index, ...extra('connect')],
+    ['connect-src', "'self'", ...store, ...tiles, ...index, ...auth, ...extra('connect')],
     ['worker-src', "'self'"],
     ['frame-src', "'self'", ...extra('frame')],
     ['manifest-src', "'self'"],

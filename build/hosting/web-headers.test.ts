@@ -62,23 +62,25 @@ describe('content security policy', () => {
   it('allows exactly the production store and tile host, our own scripts and no inline script', () => {
     const policy = contentSecurityPolicy(policySources({}));
     expect(directive(policy, 'script-src')).toBe("script-src 'self'");
-    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' https://firestore.googleapis.com https://api.mapbox.com");
+    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' https://firestore.googleapis.com https://api.mapbox.com https://identitytoolkit.googleapis.com https://securetoken.googleapis.com");
     expect(directive(policy, 'img-src')).toBe("img-src 'self' data: https:");
     expect(directive(policy, 'object-src')).toBe("object-src 'none'");
     expect(directive(policy, 'frame-ancestors')).toBe("frame-ancestors 'none'");
   });
 
   it('follows the build settings: a local emulator and a stand-in tile host on http', () => {
-    const policy = contentSecurityPolicy(policySources({ VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9090', VITE_MAPBOX_API_HOST: 'http://127.0.0.1:7000/t/abc' }));
-    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' http://127.0.0.1:9090 http://127.0.0.1:7000");
+    const policy = contentSecurityPolicy(policySources({
+      VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9090', VITE_AUTH_EMULATOR_HOST: '127.0.0.1:9099', VITE_MAPBOX_API_HOST: 'http://127.0.0.1:7000/t/abc',
+    }));
+    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' http://127.0.0.1:9090 http://127.0.0.1:7000 http://127.0.0.1:9099");
     expect(directive(policy, 'img-src')).toBe("img-src 'self' data: https: http://127.0.0.1:7000");
   });
 
   it('allows the map index host a build names, and needs none for the index on our own origin', () => {
     const own = contentSecurityPolicy(policySources({ VITE_MAPPERS_INDEX_URL: '/mappers-index' }));
-    expect(directive(own, 'connect-src')).toBe("connect-src 'self' https://firestore.googleapis.com https://api.mapbox.com");
+    expect(directive(own, 'connect-src')).toBe("connect-src 'self' https://firestore.googleapis.com https://api.mapbox.com https://identitytoolkit.googleapis.com https://securetoken.googleapis.com");
     const named = contentSecurityPolicy(policySources({ VITE_MAPPERS_INDEX_URL: 'https://nidora.example/mappers-index' }));
-    expect(directive(named, 'connect-src')).toBe("connect-src 'self' https://firestore.googleapis.com https://api.mapbox.com https://nidora.example");
+    expect(directive(named, 'connect-src')).toBe("connect-src 'self' https://firestore.googleapis.com https://api.mapbox.com https://nidora.example https://identitytoolkit.googleapis.com https://securetoken.googleapis.com");
   });
 
   it('adds the App Check (reCAPTCHA Enterprise) origins only when App Check is on', () => {
@@ -98,7 +100,7 @@ describe('the staff console\'s pages', () => {
     ['/staff', true], ['/staff/', true], ['/staff/pendientes', true], ['/staff.html', true],
     ['/', false], ['/s', false], ['/staf', false], ['/staffing', false], ['/lista/staff', false], ['/build/staff-Ab12Cd34.js', false],
   ])('%s has the console\'s policy: %s', (path, staff) => {
-    expect(policyOf(path).includes('identitytoolkit')).toBe(staff);
+    expect(policyOf(path).includes('https://apis.google.com')).toBe(staff);
     expect(policyOf(path)).toContain("script-src 'self'");
   });
 

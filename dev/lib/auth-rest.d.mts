@@ -12,3 +12,4 @@ export function signInByEmailLink(host: string, projectId: string, email: string
   claims: Record<string, unknown>;
 }>;
 export function signUpWithPassword(host: string, email: string, password: string): Promise<string>;
+export function signUpAnonymously(host: string): Promise<{ uid: string; idToken: string }>;

@@ -32,3 +32,9 @@ export async function signUpWithPassword(host, email, password) {
   const { localId } = await post(host, 'accounts:signUp', { email, password, returnSecureToken: true });
   return localId;
 }
+
+/** Signs in anonymously, as the app's installations do; resolves with the new account's id and ID token. */
+export async function signUpAnonymously(host) {
+  const { localId, idToken } = await post(host, 'accounts:signUp', { returnSecureToken: true });
+  return { uid: localId, idToken };
+}

@@ -20,7 +20,7 @@ function newestMtime(path, depth = 0) {
 // Service addresses change with every run; a build that differs only in them is still current
 // for the end-to-end suite, whose pages set these addresses themselves.
 const ADDRESS_KEYS = [
-  'VITE_FIRESTORE_EMULATOR_HOST', 'NIDORA_STAFF_AUTH_EMULATOR_HOST', 'VITE_GOOGLE_MAPS_API_HOST', 'VITE_GOOGLE_PLACES_API_HOST', 'VITE_GOOGLE_ROUTES_API_HOST',
+  'VITE_FIRESTORE_EMULATOR_HOST', 'NIDORA_STAFF_AUTH_EMULATOR_HOST', 'VITE_AUTH_EMULATOR_HOST', 'VITE_GOOGLE_MAPS_API_HOST', 'VITE_GOOGLE_PLACES_API_HOST', 'VITE_GOOGLE_ROUTES_API_HOST',
   'VITE_MAPBOX_API_HOST',
 ];
 

@@ -4,7 +4,8 @@
 // store emulator it started itself, and it starts none here). Patches come a second apart at most
 // instead of a minute, so a test does not wait. FIRESTORE_EMULATOR_HOST must name the emulator.
 // After an outage of the store (keeper-connection.mjs) it listens again and rebuilds, which also covers
-// every change it missed.
+// every change it missed. Beside it, the ratings' summaries are kept as their trigger keeps them
+// (rating-summaries.mjs); a summary's write is a change of its place, which the index then follows.
 import { buildIndex } from '../../functions/mappers-index/build.mjs';
 import { patchBudgetMs } from '../../functions/mappers-index/deployment.mjs';
 import { indexChange } from '../../functions/mappers-index/on-change.mjs';
@@ -13,6 +14,7 @@ import { enqueue } from '../../functions/mappers-index/queue.mjs';
 import { keepConnected } from './keeper-connection.mjs';
 import { startSerial, startTracking } from './keeper-jobs.mjs';
 import { COLLECTIONS } from '../../contract/index.mjs';
+import { startRatingSummaries } from './rating-summaries.mjs';
 
 export const LOCAL_PATCH_INTERVAL_MS = 1_000;
 /** How often the store is asked whether it answers, and how long an answer may take. */
@@ -50,6 +52,7 @@ export function keepMappersIndex({ projectId, patchIntervalMs = LOCAL_PATCH_INTE
   const tracking = startTracking();
   const serial = startSerial();
   let unsubscribe = () => {};
+  const summaries = startRatingSummaries({ db: () => connection.db(), track: tracking.track, onFault: (error) => connection.fault(error) });
   let patchWaiting = false;
   let stopped = false;
 
@@ -74,20 +77,21 @@ export function keepMappersIndex({ projectId, patchIntervalMs = LOCAL_PATCH_INTE
   }, (error) => connection.fault(error));
   const listen = () => new Promise((resolve, reject) => {
     unsubscribe = listenToPlaces(connection.db(), {
-      onFirst: () => build().then(resolve, reject),
-      onChange: (change) => lanes.push(change),
+      onFirst: () => { summaries.listen(); build().then(resolve, reject); },
+      onChange: (change) => { summaries.placeChanged(change); lanes.push(change); },
       onError: (error) => { reject(error); connection.fault(error); },
     });
   });
   const connection = keepConnected({
     projectId, probeMs, onError,
-    onDown: () => { unsubscribe(); lanes.clear(); },
+    onDown: () => { unsubscribe(); summaries.stop(); lanes.clear(); },
     resume: () => { const resumed = listen(); tracking.track(resumed, () => undefined); return resumed; },
   });
 
   const stop = async () => {
     stopped = true;
     unsubscribe();
+    summaries.stop();
     await tracking.settled();
     await connection.stop();
   };

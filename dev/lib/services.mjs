@@ -41,7 +41,7 @@ export async function startBackends({ seed = true } = {}) {
  */
 export async function buildAndServe({ emulatorHost, authHost, standInUrl, ifStale = false, quiet = true }) {
   const env = testBuildEnv(ROOT, {
-    VITE_FIRESTORE_EMULATOR_HOST: emulatorHost, NIDORA_STAFF_AUTH_EMULATOR_HOST: authHost ?? '',
+    VITE_FIRESTORE_EMULATOR_HOST: emulatorHost, NIDORA_STAFF_AUTH_EMULATOR_HOST: authHost ?? '', VITE_AUTH_EMULATOR_HOST: authHost ?? '',
     VITE_GOOGLE_MAPS_API_HOST: standInUrl, VITE_GOOGLE_PLACES_API_HOST: standInUrl,
     VITE_GOOGLE_ROUTES_API_HOST: standInUrl, VITE_MAPBOX_API_HOST: standInUrl,
   });

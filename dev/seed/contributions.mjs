@@ -1,8 +1,9 @@
 // Demo contributions for the staff console of `npm start`: suggestions and feedback as their forms
-// write them, and the private contact of each unpublished demo registration. Fictional names only.
+// write them, the private contact of each unpublished demo registration, and mothers' ratings. Fictional names only.
 // Kept out of demoDocuments(), which the end-to-end tests seed and read back.
 import { mappers } from './mappers.mjs';
 import { COLLECTIONS, PATHS } from '../../contract/index.mjs';
+import { ratingDocuments } from './ratings.mjs';
 
 const origin = (hoursAgo) => ({ source: 'app', timestamp: Date.UTC(2025, 9, 1) - hoursAgo * 3_600_000 });
 const at = (daysAgo) => new Date(Date.UTC(2025, 9, 1) - daysAgo * 86_400_000);
@@ -40,5 +41,6 @@ export function contributionDocuments() {
     ...suggestions.map((data, i) => ({ path: `${COLLECTIONS.suggestions}/demo-sug-${i + 1}`, data })),
     ...feedback.map((data, i) => ({ path: `${COLLECTIONS.feedback}/demo-msg-${i + 1}`, data })),
     ...contacts.map(({ id, data }) => ({ path: PATHS.contact(id), data })),
+    ...ratingDocuments(),
   ];
 }

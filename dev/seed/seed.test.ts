@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { mapperServices, mapperTypes } from '../../src/place-data/catalogue';
 import { BAR_PEPE, mappers, MI_BAR_PEPE, notifications, publicMappers } from './index.mjs';
 import { contacts, contributionDocuments } from './contributions.mjs';
+import { ratingDocuments } from './ratings.mjs';
+import { needsGoneReview } from '../../src/place-data/ratings/rating-summary';
+import { isInRatingBurst } from '../../src/place-data/ratings/rating-bursts';
 
 const values = (read: (data: Record<string, unknown>) => unknown) => new Set(mappers.map((m) => JSON.stringify(read(m.data))));
 const services = (data: Record<string, unknown>) => data.services as Record<string, unknown>;
@@ -65,5 +68,25 @@ describe('demo contributions of the staff console', () => {
     expect(contacts.map((c) => c.id).sort()).toEqual(mappers.filter((m) => !m.data.public).map((m) => m.id).sort());
     const reads = (kind: string) => contributionDocuments().filter((d) => d.path.startsWith(kind)).map((d) => d.data.read);
     for (const kind of ['suggestions/', 'feedback/']) expect(new Set(reads(kind))).toEqual(new Set([true, false]));
+  });
+});
+
+describe('demo ratings', () => {
+  const NOW = Date.UTC(2026, 5, 1);
+  const ratings = ratingDocuments(NOW);
+  const byPlace: Record<string, typeof ratings> = {};
+  for (const r of ratings) (byPlace[r.path.split('/')[1]!] ??= []).push(r);
+  const times = (id: string) => byPlace[id]!.map((r) => (r.data.ratedAt as Date).getTime());
+
+  it('rate published places only, with approved and pending comments', () => {
+    const published = new Set(publicMappers.map((m) => m.id));
+    expect(Object.keys(byPlace).every((id) => published.has(id))).toBe(true);
+    expect(new Set(ratings.map((r) => r.data.commentStatus))).toEqual(new Set(['approved', 'pending', 'none']));
+  });
+
+  it('show a place put up for review as gone and a place rated several times within minutes', () => {
+    const gone = (id: string) => byPlace[id]!.filter((r) => r.data.stillHere === false).map((r) => (r.data.ratedAt as Date).getTime());
+    expect(Object.keys(byPlace).filter((id) => needsGoneReview(gone(id), null, NOW))).toHaveLength(1);
+    expect(Object.keys(byPlace).filter((id) => times(id).some((t) => isInRatingBurst(times(id), t)))).toHaveLength(1);
   });
 });

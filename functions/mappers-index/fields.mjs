@@ -4,6 +4,7 @@
 // the security rules by, so this list is the one gate between private data and the index.
 
 import { INDEX_FIELDS } from '../../contract/index.mjs';
+import { summaryColumn } from '../ratings/summary-column.mjs';
 
 export { INDEX_FIELDS };
 
@@ -72,7 +73,7 @@ export function indexRow(id, document) {
   if (!location) return null;
   const data = { location };
   for (const path of INDEX_FIELDS) {
-    const value = plainValue(valueAt(document, path));
+    const value = path === 'ratingSummary' ? summaryColumn(document.ratingSummary) : plainValue(valueAt(document, path));
     if (value !== undefined) setAt(data, path, value);
   }
   return { id, data };

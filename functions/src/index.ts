@@ -8,6 +8,10 @@
  * - mappersIndex (/mappers-index/**): the map index's manifest and parts. mappersIndexBuild builds the index every
  *   day, mappersIndexOnWrite patches it after each change of a Mapper, and mappersIndexPatch every minute takes
  *   over changes a patch left queued (its run out of time, or failed).
+ * - ratingSummaryOnWrite recounts a place's `ratingSummary` after each change of one of its ratings (a
+ *   new one, a replacement, a deletion, the staff hiding one), and ratingSummaryOnConfirm when the staff
+ *   confirm the place ("Confirmar datos" clears the "Ya no está" answers before it). The summary's write
+ *   changes the place's document, so the map index follows through mappersIndexOnWrite.
  */
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
@@ -27,6 +31,7 @@ import {
   BUILD_SCHEDULE, BUILD_TIME_ZONE, PATCH_SCHEDULE, PATCH_TRIGGER_TIMEOUT_S, patchBudgetMs,
 } from '../mappers-index/deployment.mjs';
 import { createPlacePageHandler } from '../place-page/node-handler.mjs';
+import { confirmationChanged, recomputeSummary } from '../ratings/summary.mjs';
 import { readPublishedFields } from './place-store.js';
 import { COLLECTIONS } from '../../contract/index.mjs';
 
@@ -111,4 +116,19 @@ export const mappersIndexOnWrite = onDocumentWritten(
 export const mappersIndexPatch = onSchedule(
   { schedule: PATCH_SCHEDULE, region: FUNCTION_REGION, timeoutSeconds: PATCH_TRIGGER_TIMEOUT_S, maxInstances: 1 },
   async (event) => { await requestPatch(adminDb(), { holder: `schedule-${event.scheduleTime}`, budgetMs: patchBudget }); },
+);
+
+// A recount reads all of a place's ratings in one transaction; those racing on one place are run again
+// by the store until each has read what the others committed, so the last one written is the recount.
+export const ratingSummaryOnWrite = onDocumentWritten(
+  { document: 'locations/{placeId}/ratings/{uid}', region: FUNCTION_REGION, timeoutSeconds: 60, maxInstances: 20 },
+  async (event) => { await recomputeSummary(adminDb(), event.params.placeId); },
+);
+
+export const ratingSummaryOnConfirm = onDocumentWritten(
+  { document: 'locations/{id}', region: FUNCTION_REGION, timeoutSeconds: 60, maxInstances: 10 },
+  async (event) => {
+    const change = changeFromEvent(event);
+    if (confirmationChanged(change.before, change.after)) await recomputeSummary(adminDb(), change.id);
+  },
 );

@@ -14,6 +14,10 @@ import { linkSite } from '../services/device/link-site';
 import { readViewedMapper, type PublishedRead } from '../services/store/store';
 import { FORM_BLUE } from '../ui/colors';
 import { openFeedbackScreen, reportFeedbackForm } from '../forms/feedback/open-feedback-screen-lazily';
+import { openRatingForm, reportRatingForm } from '../forms/rating/open-rating-form-lazily';
+import { ratingSummaryOf, type RatingSummary } from '../place-data/ratings/rating-summary';
+import { readApprovedComments } from '../services/store/rating-store';
+import type { ReadComments } from './rating-comments-state';
 import { _getPhoneUrl, directionsUrl, locationOf, SHARE_SUBJECT, shareMessage, textOf, webUrl } from '../place-view/place-links';
 
 export interface DetailFacilities {
@@ -25,6 +29,9 @@ export interface DetailFacilities {
   /** The link to a place, for the share text. */
   placeUrl: (id: string) => string;
   openFeedbackScreen: typeof openFeedbackScreen;
+  openRatingForm?: typeof openRatingForm;
+  /** The place's approved comments, a page at a time. */
+  readComments?: ReadComments;
   /** The place's full document by id (the openers hand in what the map holds of it). */
   readMapper?: (id: string) => Promise<PublishedRead>;
   /** Today's rows and holiday notice of the document once read (its hours and place may differ from the map's copy). */
@@ -33,7 +40,7 @@ export interface DetailFacilities {
 
 const defaultFacilities = (): DetailFacilities => ({
   canOpenUrl, openUrl, shareText, showDialog, mapsWebHost: settings.googleMapsWebHost,
-  placeUrl: (id) => placeUrl(id, linkSite()), openFeedbackScreen, readMapper: readViewedMapper,
+  placeUrl: (id) => placeUrl(id, linkSite()), openFeedbackScreen, openRatingForm, readComments: readApprovedComments, readMapper: readViewedMapper,
   hoursOf: async (mapper) => placeHours(mapper, await holidayCalendar()),
 });
 
@@ -144,6 +151,24 @@ export class DetailScreenState extends ScreenState {
     } else if (outcome === 'failed') {
       this._f.showDialog(this, 'Vaya...', 'Actualmente no puedes compartir este mapper. ¡Prueba de nuevo más tarde!', false);
     }
+  }
+
+  /** The mothers' ratings of the place: the index's copy first, then the document's. */
+  get ratingSummary(): RatingSummary | null {
+    return ratingSummaryOf(this.mapper.ratingSummary) ?? null;
+  }
+
+  get readComments(): ReadComments | undefined {
+    return this._f.readComments;
+  }
+
+  /** "Valorar este lugar": the rating form; its outcome is shown here. */
+  ratePlace(): Promise<void> {
+    const id = this.placeId;
+    const open = this._f.openRatingForm;
+    if (!id || !open) return Promise.resolve();
+    const place = { id, name: textOf(this.mapper, 'name') };
+    return reportRatingForm(this, () => open(FORM_BLUE, place), this._f.showDialog);
   }
 
   /** "¿Algo no está bien?": the contact form about this place; its outcome is shown here, as the contact screen does. */

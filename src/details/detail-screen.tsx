@@ -15,6 +15,7 @@ import { DetailMap } from '../place-view/place-map';
 import { ContactSection, DescriptionSection, HoursSection } from './detail-sections';
 import { DetailScreenState, type DetailFacilities } from './detail-screen-state';
 import { ServicesSection } from './services-section';
+import { RatingSection } from './rating-section';
 import './detail-screen.css';
 
 /** Under the hours, on a public holiday at the place when no holiday hours are entered. */
@@ -73,6 +74,10 @@ export function DetailScreen({ mapper: given, distWalk, walkDistance, location, 
         <ContactSection entries={contactEntries(mapper)} expanded={state.contactExpanded}
           onToggle={() => state.toggle('contactExpanded')} onEntry={onEntry} />
         <Separator height={state.contactExpanded ? 0 : 1} />
+        {state.placeId && (
+          <RatingSection placeId={state.placeId} summary={state.ratingSummary} readComments={state.readComments}
+            onRate={() => void state.ratePlace()} />
+        )}
         {place && <DetailMap place={place} typeKey={textOf(mapper, 'typeNew')} name={textOf(mapper, 'name')} device={location} />}
         {state.placeId && (
           <p className="nidora-detail-report">

@@ -64,7 +64,7 @@ describe('NidoraState filter answers', () => {
     expect(state._filtering).toBe(true);
     expect(state.blocked).toBe(true);
     await settle();
-    expect(filter).toHaveBeenCalledWith({ settings: { typeFilter: answer[2], privacyFilter: answer[3], serviceFilter: answer[4] }, typeActive: true, privacyActive: false, openNow: null });
+    expect(filter).toHaveBeenCalledWith({ settings: { typeFilter: answer[2], privacyFilter: answer[3], serviceFilter: answer[4], wellRated: false }, typeActive: true, privacyActive: false, openNow: null });
     expect(state._filtering).toBe(false);
     expect(state._typeFilter).toBe(answer[2]);
     expect(state._markersVersion).toBeGreaterThan(version);

@@ -45,6 +45,8 @@ export class NidoraState extends MapScreenState {
   _serviceFilter: ServiceDemand[];
   /** "Abierto ahora": the run is repeated each minute while it is on. */
   _openNowFilter = false;
+  /** "Bien valorados". */
+  _wellRatedFilter = false;
 
   readonly search: MapSearch;
   private clearLoadLimit: () => void = () => {};
@@ -74,6 +76,7 @@ export class NidoraState extends MapScreenState {
       chosen: () => ({ settings: this.filterSettings(), openNow: this._openNowFilter }),
       choose: ({ settings, openNow }) => {
         ({ typeFilter: this._typeFilter, privacyFilter: this._privacyFilter, serviceFilter: this._serviceFilter } = settings);
+        this._wellRatedFilter = settings.wellRated === true;
         this._openNowFilter = openNow;
       },
       setFiltering: (on) => this.setState(() => { this._filtering = on; }),
@@ -183,14 +186,15 @@ export class NidoraState extends MapScreenState {
   }
 
   private filterSettings(): FilterSettings {
-    return { typeFilter: this._typeFilter, privacyFilter: this._privacyFilter, serviceFilter: this._serviceFilter };
+    return { typeFilter: this._typeFilter, privacyFilter: this._privacyFilter, serviceFilter: this._serviceFilter,
+      wellRated: this._wellRatedFilter };
   }
 
   /** The filter button: the screen works on copies of the settings. */
   _openFilterScreen(): void {
     if (this.blocked) return;
-    const { typeFilter, privacyFilter, serviceFilter } = this.filterSettings();
-    this.facilities.openFilterScreen({ typeFilter: [...typeFilter], privacyFilter: [...privacyFilter], serviceFilter: [...serviceFilter] },
+    const { typeFilter, privacyFilter, serviceFilter, wellRated } = this.filterSettings();
+    this.facilities.openFilterScreen({ typeFilter: [...typeFilter], privacyFilter: [...privacyFilter], serviceFilter: [...serviceFilter], wellRated },
       this._openNowFilter)
       .then((answer) => this._onFilterAnswer(answer), () => {});
   }

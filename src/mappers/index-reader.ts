@@ -5,6 +5,7 @@
  */
 import { decodePart, FORMAT_VERSION } from '../../contract/map-index-codec.mjs';
 import type { DocumentData } from '../place-data/documents/document';
+import { decodeRatingSummary } from '../place-data/ratings/rating-summary-column';
 
 export const INDEX_FORMAT = FORMAT_VERSION;
 
@@ -48,5 +49,16 @@ export function readManifest(data: DocumentData | null): IndexManifest | null {
 /**
  * The rows of a part as the store's documents would read (position, listed fields), in one pass per
  * column. A dictionary's values are shared by the rows that hold them: readers copy what they change.
+ * The ratings' compact column is read back as the entry's summary (means as numbers, the latest "Sí"
+ * in ms); an unreadable one as none.
  */
-export const decodeIndexPart: (part: unknown) => IndexRow[] = decodePart;
+export function decodeIndexPart(part: unknown): IndexRow[] {
+  const rows = decodePart(part) as IndexRow[];
+  for (const row of rows) {
+    if (row.data.ratingSummary === undefined) continue;
+    const summary = decodeRatingSummary(row.data.ratingSummary);
+    if (summary) row.data.ratingSummary = summary;
+    else delete row.data.ratingSummary;
+  }
+  return rows;
+}

@@ -11,6 +11,7 @@ import type { DistanceElement } from '../services/google/distances';
 import { textOf } from '../place-view/place-links';
 import { openDetailScreen } from '../details/open-detail-screen-lazily';
 import { readableOnWhite } from '../ui/readable-color';
+import { RatingBadge, ratingBadgeText } from '../place-view/rating-badge';
 
 const NAME_STYLE = { ...Style.mapperName, color: readableOnWhite(String(Style.mapperName.color)) };
 const TYPE_STYLE = { ...Style.mapperType, color: readableOnWhite(String(Style.mapperType.color)) };
@@ -44,13 +45,14 @@ export function PlaceCard({ location, place, distWalk, distCar, straightLineKm }
   const straight = straightLineKm === undefined ? null : straightLineText(straightLineKm);
   const distance = cardDistanceText(distWalk);
   const spoken = straight ?? (distance === null ? 'distancia a pie no disponible' : `${distance} a pie`);
+  const rating = ratingBadgeText(place.ratingSummary);
   // The rows are made at the tap, with the place's holidays and zone.
   const open = async () => openDetailScreen({
     mapper: place, ...placeHours(place, await holidayCalendar()), distWalk, distCar, location, backTitle: 'Volver a la lista',
   });
   return (
     <button type="button" className="nidora-place-card" onClick={() => void open()}
-      aria-label={`${name}, ${typeName(typeKey)}, ${spoken}`}>
+      aria-label={`${name}, ${typeName(typeKey)}, ${spoken}${rating ? `, ${rating.spoken}` : ''}`}>
       <span className="nidora-place-card-left">
         <img src={`${import.meta.env.BASE_URL}${markerPath(typeKey)}`} alt="" width={40} height={40} />
         {straight === null && <span className="nidora-place-card-distance" style={{ color: DISTANCE_COLOUR }}>{distance ?? '—'}</span>}
@@ -58,6 +60,7 @@ export function PlaceCard({ location, place, distWalk, distCar, straightLineKm }
       <span className="nidora-place-card-text">
         <span className="nidora-place-card-name" style={NAME_STYLE}>{name}</span>
         <span style={TYPE_STYLE}>{typeName(typeKey)}</span>
+        <RatingBadge value={place.ratingSummary} testId="place-card-rating" />
         {straight !== null && <span className="nidora-place-card-straight" style={{ color: DISTANCE_COLOUR }}>{straight}</span>}
       </span>
       <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: BRAND, fontSize: 18 }} />

@@ -1,12 +1,14 @@
 /**
  * Work that must not compete with the first screen on a slow network, done once it is up: when an earlier
  * run left contributions' writes remembered, loading the page's store client and opening its write client
- * (it sends what that run queued offline, and the user is told how those writes ended); warming the
- * pictures of the other screens and registering the service worker (tile cache and the app's precache).
+ * (it sends what that run queued offline, and the user is told how those writes ended), and likewise for
+ * its unsent ratings; warming the pictures of the other screens and registering the service worker (tile
+ * cache and the app's precache).
  * The first screen is up when the first markers are painted and the pictures loading then are in, or a
  * while after the page's load when no marker comes (the permissions screen, an empty map).
  */
 import { hasRememberedWrites } from '../services/store/remembered-writes';
+import { hasUnsentRatings } from '../services/store/unsent-ratings';
 import { pageStore } from '../services/store/store-gate';
 import { firstMarkersPainted } from '../ui/first-markers';
 
@@ -47,6 +49,9 @@ export async function afterFirstScreen(base = import.meta.env.BASE_URL): Promise
     if (!remembered) return;
     (await pageStore()).resumePendingWrites();
     await (await import('../services/store/contribution-send')).resumeQueuedWrites();
+  }).catch(() => undefined);
+  void hasUnsentRatings().then(async (remembered) => {
+    if (remembered) await (await import('../forms/rating/open-rating-form-lazily')).resumeRatings();
   }).catch(() => undefined);
   for (const path of PRECACHED_IMAGES) new Image().src = `${base}${path}`;
   if ('serviceWorker' in navigator) await navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => undefined);

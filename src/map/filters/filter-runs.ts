@@ -41,11 +41,11 @@ export class FilterRuns {
   /** Handles the filter screen's answer: an empty answer changes nothing. */
   answer(answer: FilterAnswer): void {
     if (answer.length === 0 || !this.host.screen.mounted) return;
-    const [typeActive, privacyActive, typeFilter, privacyFilter, serviceFilter, openNow] = answer;
+    const [typeActive, privacyActive, typeFilter, privacyFilter, serviceFilter, openNow, wellRated] = answer;
     const previous = { chosen: this.host.chosen(), run: this.lastRun };
     this.openNowRerun.stop();
     this.host.setFiltering(true);
-    this.host.choose({ settings: { typeFilter, privacyFilter, serviceFilter }, openNow: openNow === true });
+    this.host.choose({ settings: { typeFilter, privacyFilter, serviceFilter, wellRated: wellRated === true }, openNow: openNow === true });
     const { settings, openNow: on } = this.host.chosen();
     const run: FilterRun = { settings, typeActive, privacyActive, openNow: on ? this.pageClock() : null };
     Promise.resolve().then(() => this.f.mappers.filter(run)).then(

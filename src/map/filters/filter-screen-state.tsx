@@ -35,6 +35,8 @@ export class FilterScreenState extends ScreenState {
     public openNow: boolean,
     private readonly onDone: (answer: FilterAnswer) => void,
     private readonly openOptionsDialog: OpenOptionsDialog,
+    /** "Bien valorados": only the places the mothers rate well. */
+    public wellRated = false,
   ) {
     super();
     this._countSelectedTypes();
@@ -59,11 +61,15 @@ export class FilterScreenState extends ScreenState {
   }
 
   anythingChosen(): boolean {
-    return this.openNow || this._selectedTypes > 0 || this._anyPrivacySelected() || this._anyServiceSelected();
+    return this.openNow || this.wellRated || this._selectedTypes > 0 || this._anyPrivacySelected() || this._anyServiceSelected();
   }
 
   setOpenNow(on: boolean): void {
     this.setState(() => { this.openNow = on; });
+  }
+
+  setWellRated(on: boolean): void {
+    this.setState(() => { this.wellRated = on; });
   }
 
   toggleType(index: number): void {
@@ -119,20 +125,21 @@ export class FilterScreenState extends ScreenState {
       this.privacyFilter.fill(false);
       this.serviceFilter.fill(false);
       this.openNow = false;
+      this.wellRated = false;
     });
   }
 
   /** "Aplicar filtro". */
   apply(): void {
     this.answer([this._selectedTypes > 0, this._anyPrivacySelected(), this.typeFilter, this.privacyFilter, this.serviceFilter,
-      this.openNow]);
+      this.openNow, this.wellRated]);
   }
 
   /** "Reestablecer": clears every choice and applies that at once. */
   reset(): void {
     if (this.answered) return;
     this._resetFilters();
-    this.answer([false, false, this.typeFilter, this.privacyFilter, this.serviceFilter, false]);
+    this.answer([false, false, this.typeFilter, this.privacyFilter, this.serviceFilter, false, false]);
   }
 
   /** The close icon: no answer for the map. */

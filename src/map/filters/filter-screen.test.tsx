@@ -89,7 +89,7 @@ describe('FilterScreen', () => {
     tap(button('Aplicar filtro'));
     const settings = emptyFilterSettings();
     settings.privacyFilter[1] = true;
-    await expect(answer).resolves.toEqual([false, true, settings.typeFilter, settings.privacyFilter, settings.serviceFilter, false]);
+    await expect(answer).resolves.toEqual([false, true, settings.typeFilter, settings.privacyFilter, settings.serviceFilter, false, false]);
   });
 
   it('switches the nursing-places tile between the last count and off', async () => {
@@ -157,7 +157,24 @@ describe('FilterScreen', () => {
     expect(button('Reestablecer')).toBeInTheDocument();
     tap(button('Aplicar filtro'));
     const empty = emptyFilterSettings();
-    await expect(answer).resolves.toEqual([false, false, empty.typeFilter, empty.privacyFilter, empty.serviceFilter, true]);
+    await expect(answer).resolves.toEqual([false, false, empty.typeFilter, empty.privacyFilter, empty.serviceFilter, true, false]);
+  });
+
+  it('"Bien valorados" starts off and goes with the answer', async () => {
+    const answer = open();
+    const wellRated = screen.getByRole('switch', { name: 'Bien valorados' });
+    expect(wellRated).toHaveAttribute('aria-checked', 'false');
+    tap(wellRated);
+    tap(button('Aplicar filtro'));
+    const empty = emptyFilterSettings();
+    await expect(answer).resolves.toEqual([false, false, empty.typeFilter, empty.privacyFilter, empty.serviceFilter, false, true]);
+  });
+
+  it('opens with "Bien valorados" on when the map has it on, and "Reestablecer" turns it off', async () => {
+    const again = open({ ...emptyFilterSettings(), wellRated: true });
+    expect(screen.getByRole('switch', { name: 'Bien valorados' })).toHaveAttribute('aria-checked', 'true');
+    tap(button('Reestablecer'));
+    await expect(again).resolves.toMatchObject({ 6: false });
   });
 
   it('opens with "Abierto ahora" on when the map has it on, and "Reestablecer" turns it off', async () => {
@@ -176,7 +193,7 @@ describe('FilterScreen', () => {
     expect(countLine()).toBe('Tipos mostrados: 1');
     tap(button('Reestablecer'));
     const empty = emptyFilterSettings();
-    await expect(answer).resolves.toEqual([false, false, empty.typeFilter, empty.privacyFilter, empty.serviceFilter, false]);
+    await expect(answer).resolves.toEqual([false, false, empty.typeFilter, empty.privacyFilter, empty.serviceFilter, false, false]);
     expect(layerCount()).toBe(0);
     expect(settings.typeFilter[2]).toBe(true);
   });
@@ -199,7 +216,7 @@ describe('FilterScreen', () => {
     const apply = button('Aplicar filtro');
     tap(apply);
     tap(apply);
-    await expect(answer).resolves.toHaveLength(6);
+    await expect(answer).resolves.toHaveLength(7);
     expect(layerCount()).toBe(0);
   });
 });

@@ -24,6 +24,7 @@ export interface FilterScreenProps {
   privacyFilter: boolean[];
   serviceFilter: ServiceDemand[];
   openNow?: boolean;
+  wellRated?: boolean;
   onDone: (answer: FilterAnswer) => void;
   /** Tests replace the options dialog; the app pushes it over the screen. */
   openOptionsDialog?: OpenOptionsDialog;
@@ -38,9 +39,10 @@ function barButton(background: string, width: string): CSSProperties {
   };
 }
 
-export function FilterScreen({ typeFilter, privacyFilter, serviceFilter, openNow = false, onDone, openOptionsDialog }: FilterScreenProps) {
+export function FilterScreen(props: FilterScreenProps) {
+  const { typeFilter, privacyFilter, serviceFilter, openNow = false, wellRated = false, onDone, openOptionsDialog } = props;
   const state = useScreenState(() => new FilterScreenState(typeFilter, privacyFilter, serviceFilter, openNow, onDone,
-    openOptionsDialog ?? pushServiceOptionsDialog));
+    openOptionsDialog ?? pushServiceOptionsDialog, wellRated));
   const showReset = state.anythingChosen();
   return (
     <section aria-labelledby="filter-screen-title" data-testid="filter-screen"
@@ -60,6 +62,8 @@ export function FilterScreen({ typeFilter, privacyFilter, serviceFilter, openNow
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 }}>
         <SwitchRow label="Abierto ahora" checked={state.openNow} onChange={(on) => state.setOpenNow(on)}
           testId="filter-open-now" style={{ marginTop: 8, fontWeight: 600 }} />
+        <SwitchRow label="Bien valorados" checked={state.wellRated} onChange={(on) => state.setWellRated(on)}
+          testId="filter-well-rated" style={{ fontWeight: 600 }} />
         <h2 id="filter-types-title" style={heading}>Tipos</h2>
         <TypeCards state={state} />
         <p data-testid="filter-type-count" style={{ margin: '8px 16px', fontSize: 15, color: '#333333' }}>
@@ -93,6 +97,7 @@ export async function openFilterScreen(settings: FilterSettings, openNow = false
   const serviceFilter = [...settings.serviceFilter];
   const answer = await pushLayer<FilterAnswer>((close) => (
     <FilterScreen typeFilter={typeFilter} privacyFilter={privacyFilter} serviceFilter={serviceFilter} openNow={openNow}
+      wellRated={settings.wellRated === true}
       onDone={(result) => close(result)} />
   ));
   return answer ?? [];

@@ -16,6 +16,7 @@ import { placeHours, type PlaceHours } from '../../place-data/opening-hours/holi
 import { DayStatus, type DayFormat } from '../../place-data/opening-hours/timetable';
 import { canOpenUrl, openUrl } from '../../services/device/launcher';
 import { directionsUrl, locationOf, textOf } from '../../place-view/place-links';
+import { RatingBadge } from '../../place-view/rating-badge';
 import { FitText } from '../../place-view/fit-text';
 import { openDetailScreen } from '../../details/open-detail-screen-lazily';
 import { readableOnWhite } from '../../ui/readable-color';
@@ -107,6 +108,7 @@ export function InfoBoxContent({ mapper, position, orderedTimetable, holidayNote
         <span className="nidora-info-type" style={{ color: readableOnWhite(typeCssColor(typeKey)) }}>
           {typeName(typeKey)}
         </span>
+        <RatingBadge value={mapper.ratingSummary} testId="info-box-rating" />
         <TravelTimes state={state} />
       </div>
       {orderedTimetable ? (

@@ -20,11 +20,13 @@ export interface FilterSettings {
   privacyFilter: boolean[];
   /** 12 demands in the order of `mapperServices`. */
   serviceFilter: ServiceDemand[];
+  /** "Bien valorados": only places with enough mothers' ratings and a high overall mean. */
+  wellRated?: boolean;
 }
 
 /** The filter screen's answer: empty when closed without applying. `openNow`: "Abierto ahora" is on. */
 export type FilterAnswer = [] | [typeActive: boolean, privacyActive: boolean, typeFilter: boolean[],
-  privacyFilter: boolean[], serviceFilter: ServiceDemand[], openNow: boolean];
+  privacyFilter: boolean[], serviceFilter: ServiceDemand[], openNow: boolean, wellRated?: boolean];
 
 export type FilterInput = [entries: MapperEntry[], typeFilter: boolean[], privacyFilter: boolean[],
   serviceFilter: ServiceDemand[], typeActive: boolean, privacyActive: boolean];

@@ -1,4 +1,5 @@
 import { isGeoPosition, isPlainMap, type DocumentData } from './document';
+import { ratingSummaryOf } from '../ratings/rating-summary';
 
 /** The map screen's record of one read document; `data.f` is true while the filters hide it. */
 export interface MapperEntry {
@@ -37,6 +38,12 @@ function readInPlace(doc: unknown): MapperEntry | null {
   doc.f = false;
   if (isPlainMap(doc.services)) normaliseServices(doc.services);
   if ('privacy' in doc) doc.privacy = normalisedPrivacy(doc.privacy);
+  // The index reader's summary or the document's stored map alike become one plain summary (or none).
+  if ('ratingSummary' in doc) {
+    const summary = ratingSummaryOf(doc.ratingSummary);
+    if (summary) doc.ratingSummary = summary;
+    else delete doc.ratingSummary;
+  }
   return { data: doc };
 }
 

@@ -9,7 +9,7 @@ import { isPlainMap, SERVER_TIMESTAMP, type DocumentData } from '../documents/do
 export const REMOVED: unique symbol = Symbol('removed');
 
 export type StaffAction = 'publish' | 'reject' | 'unpublish' | 'reopen' | 'edit' | 'confirm' | 'stickers' | 'erase'
-  | 'device' | 'message' | 'selector' | 'deleteMessage' | 'done';
+  | 'device' | 'message' | 'selector' | 'deleteMessage' | 'done' | 'approve' | 'hideComment' | 'hide';
 
 export interface StaffChange {
   /** "locations/abc", "locations/abc/privateData/contact", "notifications/selectedMsg"... */

@@ -6,18 +6,16 @@ import { initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   collection, connectFirestoreEmulator, doc, getDoc, getDocFromCache, getDocFromServer,
   GeoPoint, initializeFirestore, memoryLocalCache, persistentLocalCache, persistentMultipleTabManager,
-  serverTimestamp, setDoc, waitForPendingWrites, writeBatch, type Firestore,
+  serverTimestamp, setDoc, terminate, waitForPendingWrites, writeBatch, type Firestore,
   type FirestoreSettings,
 } from 'firebase/firestore';
 import type { DocumentData } from '../../place-data/documents/document';
 import { DOCUMENT_ID_KEY, isGeoPosition, isPlainMap, SERVER_TIMESTAMP } from '../../place-data/documents/document';
 import { toPlainDocument } from './store-values';
-
-export { toPlain } from './store-values';
 import { appCheckWanted, settings, type FirebaseSettings } from '../../settings';
 
+export { toPlain } from './store-values';
 export { appCheckWanted };
-import { terminate } from 'firebase/firestore';
 import { COLLECTIONS } from '../../../contract/index.mjs';
 
 let db: Firestore | undefined;
@@ -32,7 +30,6 @@ let readDb: Firestore | undefined;
  */
 const READS_APP = 'nidora-reads';
 export const FIREBASE_APP_NAMES = ['[DEFAULT]', READS_APP] as const;
-
 
 function client(app: FirebaseApp, localCache: FirestoreSettings['localCache'], emulatorHost: string): Firestore {
   const instance = initializeFirestore(app, { localCache, ignoreUndefinedProperties: true });
@@ -126,6 +123,12 @@ export async function terminateStore(): Promise<void> {
 function reads(): Firestore {
   started();
   return readDb as Firestore;
+}
+
+/** The page's app and both clients, for the store's modules of one feature (the ratings'). */
+export function storeClients(): { app: FirebaseApp; write: Firestore; reads: Firestore } {
+  started();
+  return { app: pageApps(settings.firebase)[0], write: db as Firestore, reads: readDb as Firestore };
 }
 
 function store(): Firestore {

@@ -7,8 +7,9 @@ import { isErased, kindOf } from '../actions/erase-plans';
 import { EraseState, type Found } from './erase-state';
 import { ErasureRequests } from './erasure-requests';
 
-function describe({ row, place }: Found): { kind: string; what: string } {
+function describe({ row, place, rating }: Found): { kind: string; what: string } {
   const { data } = row;
+  if (rating) return { kind: 'Comentario', what: `${textOf(place?.data ?? {}, 'name') || 'Lugar sin nombre'}, ${timeText(data.ratedAt)}: «${textOf(data, 'comment').slice(0, 60)}»` };
   switch (kindOf(row.path)) {
     case 'contact': return { kind: 'Registro', what: `${textOf(place?.data ?? {}, 'name') || 'Lugar sin nombre'}: contacto privado` };
     case 'feedback': return { kind: 'Mensaje', what: `Enviado ${timeText(data.timestamp)}: «${textOf(data, 'message').slice(0, 60)}»` };
@@ -21,13 +22,14 @@ export function EraseView() {
   const state = useScreenState(() => new EraseState(signer));
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
+  const [comment, setComment] = useState('');
   const [confirming, setConfirming] = useState<string | null>(null);
-  const submit = (event: FormEvent) => { event.preventDefault(); void state.search(email, name); };
+  const submit = (event: FormEvent) => { event.preventDefault(); void state.search(email, name, comment); };
   return (
     <section aria-labelledby="erase-title">
       <h1 id="erase-title">Borrar datos personales</h1>
-      <p className="staff-muted">A petición de una persona: se borran su nombre, su correo y su teléfono (y el dispositivo desde el que escribió). El registro, el mensaje o la sugerencia se conservan, marcados como borrados, y el registro de cambios dice quién los borró.</p>
-      <ErasureRequests onFind={(address) => { setEmail(address); setName(''); void state.search(address, ''); }} />
+      <p className="staff-muted">A petición de una persona: se borran su nombre, su correo y su teléfono (y el dispositivo desde el que escribió), o el texto de su comentario sobre un lugar (sus estrellas siguen contando). El registro, el mensaje o la sugerencia se conservan, marcados como borrados, y el registro de cambios dice quién los borró.</p>
+      <ErasureRequests onFind={(address) => { setEmail(address); setName(''); setComment(''); void state.search(address, ''); }} />
       <h2>Buscar datos</h2>
       <form className="staff-filters" onSubmit={submit}>
         <div className="staff-field">
@@ -37,6 +39,10 @@ export function EraseView() {
         <div className="staff-field">
           <label htmlFor="erase-name">Nombre</label>
           <input id="erase-name" type="text" value={name} onChange={(e) => setName(e.target.value)} />
+        </div>
+        <div className="staff-field">
+          <label htmlFor="erase-comment">Comienzo de un comentario</label>
+          <input id="erase-comment" type="text" value={comment} onChange={(e) => setComment(e.target.value)} />
         </div>
         <button type="submit" className="staff-button staff-primary" disabled={state.searching}>Buscar</button>
       </form>
@@ -50,7 +56,7 @@ export function EraseView() {
               <li key={item.row.path} className="staff-row" data-testid="erase-row">
                 <span className="staff-row-title">{kind}</span>
                 <span>{what}</span>
-                {isErased(item.row.data) ? <span className="staff-notice">Borrados</span>
+                {(item.rating ? textOf(item.row.data, 'comment') === '' : isErased(item.row.data)) ? <span className="staff-notice">Borrados</span>
                   : confirming === item.row.path ? (
                     <span className="staff-actions">
                       <button type="button" className="staff-button staff-danger" disabled={state.busy}

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 
 /** Every view the console has an address for; `lugar` is one place, opened from the lists. */
 export const VIEW_KEYS = [
-  'pendientes', 'publicados', 'rechazados', 'sugerencias', 'mensajes', 'mensaje-del-mapa', 'registro', 'borrar-datos', 'lugar',
+  'pendientes', 'publicados', 'rechazados', 'valoraciones', 'sugerencias', 'mensajes', 'mensaje-del-mapa', 'registro', 'borrar-datos', 'lugar',
 ] as const;
 
 export type ViewKey = (typeof VIEW_KEYS)[number];

@@ -26,6 +26,12 @@ const OTHER_LABELS: Record<string, string> = {
   title: 'Título',
   body: 'Texto',
   app: 'Mensaje elegido',
+  comment: 'Comentario',
+  commentStatus: 'Estado del comentario',
+  hidden: 'Valoración oculta',
+  hiddenReason: 'Motivo',
+  reviewedBy: 'Revisado por',
+  reviewedAt: 'Fecha de revisión',
 };
 
 const FIELD_LABELS: Record<string, string> = Object.fromEntries(EDIT_SECTIONS.flatMap((s) => s.fields)

@@ -11,6 +11,7 @@ export const ACTION_LABELS: Record<string, string> = {
   stickers: 'Pegatinas', erase: 'Datos personales borrados', device: 'Dispositivo movido a datos privados',
   message: 'Mensaje del mapa escrito', selector: 'Mensaje del mapa elegido', deleteMessage: 'Mensaje del mapa borrado',
   done: 'Solicitud de borrado atendida',
+  approve: 'Comentario aprobado', hideComment: 'Comentario oculto', hide: 'Valoración oculta',
 };
 
 /** The console's address of a logged document, when it has one. */

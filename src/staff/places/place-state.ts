@@ -14,6 +14,7 @@ import {
 import { ChangedSinceShown, commitStaffChanges, type Signer } from '../../services/staff/staff-writes';
 import type { Notice } from '../kit/notice-line';
 import { PATHS } from '../../../contract/index.mjs';
+import { placeRatings } from '../../services/staff/rating-reads';
 
 export interface Duplicate {
   row: Row;
@@ -27,10 +28,12 @@ export interface PlaceFacilities {
   logEntries: typeof logEntries;
   commit: typeof commitStaffChanges;
   holidays: typeof holidayCalendar;
+  /** The place's ratings; without it, the place reads as rated by nobody. */
+  placeRatings?: typeof placeRatings;
 }
 
 const storeFacilities: PlaceFacilities = {
-  readDocument, readPrivateData, placesSharing, logEntries, commit: commitStaffChanges, holidays: holidayCalendar,
+  readDocument, readPrivateData, placesSharing, logEntries, commit: commitStaffChanges, holidays: holidayCalendar, placeRatings,
 };
 
 export type Dialog = 'reject' | 'unpublish' | null;
@@ -62,6 +65,11 @@ export class PlaceState extends ScreenState {
 
   get path(): string {
     return PATHS.place(this.id);
+  }
+
+  /** What the list of the place's ratings reads and writes with. */
+  get ratingsFacilities(): { placeRatings: typeof placeRatings; commit: typeof commitStaffChanges } {
+    return { placeRatings: this.f.placeRatings ?? (async () => []), commit: this.f.commit };
   }
 
   protected override initState(): void {

@@ -29,7 +29,7 @@ function showPlace(data: Record<string, unknown>, facilityChanges: Partial<Place
   };
   render(
     <SignerContext.Provider value={signer}>
-      <PlaceView id="p" parts={{ Editor: EditForm, HistoryEntry: LogEntryLine }} createState={(s) => new PlaceState('p', s, facilities)} />
+      <PlaceView id="p" parts={{ Editor: EditForm, HistoryEntry: LogEntryLine, Ratings: () => null }} createState={(s) => new PlaceState('p', s, facilities)} />
     </SignerContext.Provider>,
   );
 }

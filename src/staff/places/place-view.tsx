@@ -32,6 +32,8 @@ export interface PlaceViewParts {
   Editor: ComponentType<{ place: Row; state: PlaceState }>;
   /** One logged change of the place's history. */
   HistoryEntry: ComponentType<{ row: Row }>;
+  /** The place's ratings, each of which the staff can hide. */
+  Ratings: ComponentType<{ placeId: string; placeName: string; facilities: PlaceState['ratingsFacilities'] }>;
 }
 
 export function PlaceView({ id, parts, createState }: {
@@ -63,6 +65,7 @@ export function PlaceView({ id, parts, createState }: {
         </section>
         <PlaceAside state={state} place={place} HistoryEntry={parts.HistoryEntry} />
       </div>
+      <parts.Ratings placeId={place.id} placeName={textOf(place.data, 'name')} facilities={state.ratingsFacilities} />
       {state.dialog && <ReasonDialog state={state} dialog={state.dialog} />}
     </article>
   );

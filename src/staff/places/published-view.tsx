@@ -4,7 +4,9 @@ import { ScreenState, useScreenState } from '../../ui/screen-state';
 import { ConsoleLink } from '../kit/console-link';
 import { cityOf, timeText } from '../kit/format';
 import { hrefOf } from '../kit/routes';
-import { matches, placesCountText, summaryOf, type PublishedFilter, type PublishedSummary } from './published-list';
+import {
+  goneText, inOrder, matches, placesCountText, summaryOf, type PublishedFilter, type PublishedSummary,
+} from './published-list';
 
 const LOAD_PAGE = 500;
 const SHOWN_STEP = 50;
@@ -13,7 +15,7 @@ export class PublishedState extends ScreenState {
   all: PublishedSummary[] = [];
   loading = true;
   failed = false;
-  filter: PublishedFilter = { query: '', unconfirmed: false };
+  filter: PublishedFilter = { query: '', unconfirmed: false, gone: false };
   shown = SHOWN_STEP;
 
   protected override initState(): void {
@@ -44,7 +46,7 @@ export class PublishedState extends ScreenState {
   }
 
   get found(): PublishedSummary[] {
-    return this.all.filter((s) => matches(s, this.filter));
+    return inOrder(this.all.filter((s) => matches(s, this.filter)), this.filter);
   }
 }
 
@@ -63,6 +65,10 @@ export function PublishedView({ createState = () => new PublishedState() }: { cr
           <input type="checkbox" checked={state.filter.unconfirmed} onChange={(e) => state.setFilter({ unconfirmed: e.target.checked })} />
           Sin confirmar desde hace un año
         </label>
+        <label className="staff-check">
+          <input type="checkbox" checked={state.filter.gone ?? false} onChange={(e) => state.setFilter({ gone: e.target.checked })} />
+          Revisar: dicen que ya no está
+        </label>
       </div>
       <p className="staff-muted" role="status">{state.loading ? `Cargando… ${placesCountText(state.all.length)}` : placesCountText(found.length)}</p>
       {state.failed && <p className="staff-error" role="alert">No se han podido leer todos los lugares publicados.</p>}
@@ -72,6 +78,7 @@ export function PublishedView({ createState = () => new PublishedState() }: { cr
             <ConsoleLink href={hrefOf('lugar', s.id)} className="staff-row-title">{s.name || 'Sin nombre'}</ConsoleLink>
             <span>{s.city}</span>
             <span className="staff-muted">{s.verifiedAt ? `Confirmado ${timeText(s.verifiedAt)}` : 'Nunca confirmado'}</span>
+            {goneText(s) && <span className="staff-warning" data-testid="gone-mark">{goneText(s)}</span>}
           </li>
         ))}
       </ul>

@@ -1,12 +1,9 @@
 /**
- * "Rechazar" and "Retirar" ask for the reason, which the review and the log keep. A native modal
- * `<dialog>`: the browser makes the page behind it inert, lets Escape cancel it and hands the focus back
- * to the button that opened it. Two pieces stay by hand, each for a behaviour measured in Chromium: past
- * the last control Tab leaves for the body (the browser's own bar) before it comes back, so Tab and
- * Shift+Tab wrap here; and when the action took that button away the focus lands on the body, so it goes
- * to the place's title instead.
+ * "Rechazar" and "Retirar" ask for the reason, which the review and the log keep: a native modal dialog
+ * (see kit/modal-dialog.ts), the focus going to the place's title when the action took its button away.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useRef, useState } from 'react';
+import { useModal, wrapTab } from '../kit/modal-dialog';
 import { createPortal } from 'react-dom';
 import { rejectPlan, unpublishPlan } from '../actions/place-plans';
 import type { Dialog, PlaceState } from './place-state';
@@ -14,39 +11,11 @@ import type { Dialog, PlaceState } from './place-state';
 const REASON_MAX = 500;
 export const PLACE_TITLE_ID = 'place-title';
 
-const CONTROLS = 'button:not([disabled]), textarea:not([disabled])';
-
-/** Moves focus on Tab from the last control to the first and on Shift+Tab from the first to the last. */
-function wrapTab(box: HTMLElement, event: KeyboardEvent): void {
-  if (event.key !== 'Tab') return;
-  const controls = Array.from(box.querySelectorAll<HTMLElement>(CONTROLS));
-  const edge = event.shiftKey ? controls[0] : controls[controls.length - 1];
-  const other = event.shiftKey ? controls[controls.length - 1] : controls[0];
-  if (!other || document.activeElement !== edge) return;
-  event.preventDefault();
-  other.focus();
-}
-
-/** Opens the dialog modally for as long as it is mounted, focus starting in `first`. */
-function useModal(box: RefObject<HTMLDialogElement | null>, first: RefObject<HTMLElement | null>): void {
-  useLayoutEffect(() => {
-    const dialog = box.current;
-    dialog?.showModal();
-    first.current?.focus();
-    return () => dialog?.close();
-  }, [box, first]);
-  // Runs after the commit that closed it, once the opener is gone or back for good.
-  useEffect(() => () => {
-    const at = document.activeElement;
-    if (at === null || at === document.body) document.getElementById(PLACE_TITLE_ID)?.focus();
-  }, []);
-}
-
 export function ReasonDialog({ state, dialog }: { state: PlaceState; dialog: Exclude<Dialog, null> }) {
   const [reason, setReason] = useState('');
   const box = useRef<HTMLDialogElement | null>(null);
   const field = useRef<HTMLTextAreaElement | null>(null);
-  useModal(box, field);
+  useModal(box, field, PLACE_TITLE_ID);
   const place = state.place;
   if (!place) return null;
   const reject = dialog === 'reject';

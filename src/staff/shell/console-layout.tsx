@@ -18,14 +18,17 @@ import { MessageEditor } from '../message/message-editor';
 import { LogView } from '../log/log-view';
 import { LogEntryLine } from '../log/log-entry';
 import { EraseView } from '../erase/erase-view';
+import { RatingsView } from '../ratings/ratings-view';
+import { PlaceRatings } from '../ratings/place-ratings';
 
-const PLACE_PARTS: PlaceViewParts = { Editor: EditForm, HistoryEntry: LogEntryLine };
+const PLACE_PARTS: PlaceViewParts = { Editor: EditForm, HistoryEntry: LogEntryLine, Ratings: PlaceRatings };
 
 function ViewOf({ route }: { route: Route }) {
   switch (route.view) {
     case 'pendientes': return <PendingView />;
     case 'publicados': return <PublishedView />;
     case 'rechazados': return <SetAsideView />;
+    case 'valoraciones': return <RatingsView />;
     case 'lugar': return route.id ? <PlaceView key={route.id} id={route.id} parts={PLACE_PARTS} /> : <PendingView />;
     case 'sugerencias': return <ContributionsView key="suggestions" kind="suggestions" openId={route.id} />;
     case 'mensajes': return <ContributionsView key="feedback" kind="feedback" openId={route.id} />;

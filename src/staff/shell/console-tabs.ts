@@ -5,6 +5,7 @@ export const TABS: readonly { key: Exclude<ViewKey, 'lugar'>; label: string }[] 
   { key: 'pendientes', label: 'Pendientes' },
   { key: 'publicados', label: 'Publicados' },
   { key: 'rechazados', label: 'Rechazados y retirados' },
+  { key: 'valoraciones', label: 'Valoraciones' },
   { key: 'sugerencias', label: 'Sugerencias' },
   { key: 'mensajes', label: 'Mensajes' },
   { key: 'mensaje-del-mapa', label: 'Mensaje del mapa' },

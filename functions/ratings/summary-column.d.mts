@@ -1,0 +1,1 @@
+export declare function summaryColumn(stored: unknown): number[] | undefined;
