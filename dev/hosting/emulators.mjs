@@ -15,7 +15,7 @@ let runs = 0;
 
 async function compileFunction(functionsDir) {
   const tsc = join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc');
-  const { code, output } = await runCommand(process.execPath, [tsc, '-p', join(ROOT, 'functions', 'tsconfig.json'), '--outDir', join(functionsDir, 'lib')], { capture: true, timeoutMs: 120_000 });
+  const { code, output } = await runCommand(process.execPath, [tsc, '-p', join(ROOT, 'functions', 'tsconfig.build.json'), '--outDir', join(functionsDir, 'lib')], { capture: true, timeoutMs: 120_000 });
   if (code !== 0) throw new Error(`The function did not compile:\n${output}`);
   for (const shared of ['maps-proxy', 'place-page', 'mappers-index']) {
     cpSync(join(ROOT, 'functions', shared), join(functionsDir, shared), { recursive: true, filter: (p) => !p.endsWith('.test.ts') && basename(p) !== 'testing' });
