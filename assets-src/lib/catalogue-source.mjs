@@ -2,19 +2,21 @@
 // images follow the tables without a second copy of them.
 import { readFileSync } from 'node:fs';
 
-const read = (name) => readFileSync(new URL(`../../src/place-data/${name}`, import.meta.url), 'utf8');
+const read = (/** @type {string} */ name) => readFileSync(new URL(`../../src/place-data/${name}`, import.meta.url), 'utf8');
 
+/** @returns {{ key: string, bgColor: number }[]} */
 export function catalogueTypes() {
   const types = [...read('catalogue-types.ts').matchAll(/\{ key: '([^']+)', value: '[^']*', bgColor: (0x[0-9A-Fa-f]{8})/g)]
-    .map(([, key, color]) => ({ key, bgColor: Number(color) }));
+    .map(([, key = '', color]) => ({ key, bgColor: Number(color) }));
   if (types.length !== 17) throw new Error(`expected 17 business types, read ${types.length}`);
   return types;
 }
 
+/** @returns {string[]} */
 export function catalogueServiceKeys() {
-  const keys = [...read('catalogue-services.ts').matchAll(/\{ key: '(\w+)', desc: /g)].map((m) => m[1]);
+  const keys = [...read('catalogue-services.ts').matchAll(/\{ key: '(\w+)', desc: /g)].map((m) => m[1] ?? '');
   if (keys.length !== 12) throw new Error(`expected 12 services, read ${keys.length}`);
   return keys;
 }
 
-export const camelToDashed = (key) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+export const camelToDashed = (/** @type {string} */ key) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
