@@ -13,7 +13,15 @@ export const SHELLS_DIR = 'dist-shells';
 /** The console's own files are named build/staff-*. */
 export const STAFF_PREFIX = 'staff-';
 
-/** dist-shells/: a copy of `outDir` without the console's files (nor their precompressed copies). */
+/** @import { InlineConfig, Plugin, Rolldown } from 'vite' */
+
+/**
+ * dist-shells/: a copy of `outDir` without the console's files (nor their precompressed copies).
+ * @param {string} outDir
+ * @param {Set<string>} staffFiles
+ * @param {string} target
+ * @returns {Promise<void>}
+ */
 export async function writeShellsCopy(outDir, staffFiles, target) {
   await rm(target, { recursive: true, force: true });
   await cp(outDir, target, {
@@ -22,15 +30,19 @@ export async function writeShellsCopy(outDir, staffFiles, target) {
   });
 }
 
+/** @type {(result: Rolldown.RolldownOutput | Rolldown.RolldownOutput[]) => string[]} */
 const outputNames = (result) => (Array.isArray(result) ? result : [result]).flatMap((out) => out.output.map((item) => item.fileName));
 
 /**
  * The plugins: `page` builds the console into the app's output folder after the app's bundle (put it
  * before the precompression), `shells` writes the shells' copy (put it last). `staffOnly` is filled with
  * the console's files. `staffConfig(outDir)` is the console's Vite configuration.
+ * @param {{ root: string, staffConfig: (outDir: string) => InlineConfig, staffOnly: Set<string> }} options
+ * @returns {{ page: Plugin, shells: Plugin }}
  */
 export function staffPage({ root, staffConfig, staffOnly }) {
   let outDir = '';
+  /** @type {Plugin} */
   const page = {
     name: 'nidora-staff-page',
     apply: 'build',
@@ -40,10 +52,13 @@ export function staffPage({ root, staffConfig, staffOnly }) {
       sequential: true,
       async handler() {
         staffOnly.clear();
-        for (const name of outputNames(await build(staffConfig(outDir)))) staffOnly.add(name);
+        // Built without `watch`, so the outputs themselves.
+        const built = /** @type {Rolldown.RolldownOutput | Rolldown.RolldownOutput[]} */ (await build(staffConfig(outDir)));
+        for (const name of outputNames(built)) staffOnly.add(name);
       },
     },
   };
+  /** @type {Plugin} */
   const shells = {
     name: 'nidora-shells-copy',
     apply: 'build',
