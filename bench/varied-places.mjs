@@ -13,10 +13,14 @@ import { benchPoints } from './pages/map-points.mjs';
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const WORDS = ['Café', 'Farmacia', 'Librería', 'Tienda', 'Centro', 'Espacio', 'Óptica', 'Mercado', 'Biblioteca', 'Estudio'];
 
-/** `count` places as [{path, data}] of whole documents, the same at every run. */
+/**
+ * `count` places as [{path, data}] of whole documents, the same at every run.
+ * @param {number} count
+ */
 export function variedPlaces(count) {
   const random = seededRandom(777);
-  const pick = (list) => list[Math.floor(random() * list.length)];
+  /** @type {<T>(list: readonly T[]) => T} */
+  const pick = (list) => /** @type {any} */ (list[Math.floor(random() * list.length)]);
   const id = () => Array.from({ length: 20 }, () => ID_CHARS[Math.floor(random() * ID_CHARS.length)]).join('');
   return benchPoints(count).map((p) => {
     const services = Object.fromEntries(YES_NO_KEYS.map((key) => [key, pick(YES_NO_FORMS)]));
