@@ -22,6 +22,7 @@ import { variedPlaces } from './varied-places.mjs';
 
 /** @typedef {ReturnType<typeof loadFigures>} LoadFigures */
 /** @typedef {Awaited<ReturnType<typeof watchPageTargets>>} PageTargets */
+/** @typedef {Awaited<ReturnType<typeof appRun>>} AppRun */
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const THROTTLE = 4;
