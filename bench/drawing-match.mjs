@@ -32,10 +32,10 @@ export function viewDifference(a, b) {
   return differences.length ? differences.join(', ') : null;
 }
 
-/** @param {string} marker */
+/** @param {string} marker Three words, as readDrawing writes them. */
 function parse(marker) {
-  const [kind, count, place = ''] = marker.split(' ');
-  const [x = NaN, y = NaN] = place.split(',').map(Number);
+  const [kind, count, place] = marker.split(' ');
+  const [x, y] = /** @type {[number, number]} */ (/** @type {string} */ (place).split(',').map(Number));
   return { kind, count, x, y, text: marker };
 }
 

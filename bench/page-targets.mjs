@@ -33,7 +33,7 @@ export async function attachToWorkers(cdp, { setUp = async () => {}, onEvent = (
   const waiting = new Map();
   let nextId = 0;
 
-  /** @type {(sessionId: string, method: string, params?: object) => Promise<any>} */
+  /** @type {(sessionId: string, method: string, params?: object) => Promise<any>} The answer: as the protocol gives it. */
   const send = (sessionId, method, params = {}) => {
     const id = ++nextId;
     return new Promise((resolve, reject) => {

@@ -19,8 +19,12 @@ const WORDS = ['Café', 'Farmacia', 'Librería', 'Tienda', 'Centro', 'Espacio', 
  */
 export function variedPlaces(count) {
   const random = seededRandom(777);
-  /** @type {<T>(list: readonly T[]) => T} */
-  const pick = (list) => /** @type {any} */ (list[Math.floor(random() * list.length)]);
+  /**
+   * @template T
+   * @param {readonly T[]} list A list of at least one.
+   * @returns {T}
+   */
+  const pick = (list) => /** @type {T} */ (list[Math.floor(random() * list.length)]);
   const id = () => Array.from({ length: 20 }, () => ID_CHARS[Math.floor(random() * ID_CHARS.length)]).join('');
   return benchPoints(count).map((p) => {
     const services = Object.fromEntries(YES_NO_KEYS.map((key) => [key, pick(YES_NO_FORMS)]));

@@ -18,8 +18,13 @@ import {
 export { CITIES, TYPE_KEYS };
 export const MADRID_CENTRE = /** @type {SeedCity} */ (CITIES[0]).centre;
 
-/** @type {<T>(list: readonly T[], n: number) => T} */
-const pick = (list, n) => /** @type {any} */ (list[((n % list.length) + list.length) % list.length]);
+/**
+ * @template T
+ * @param {readonly T[]} list A list of at least one.
+ * @param {number} n
+ * @returns {T}
+ */
+const pick = (list, n) => /** @type {T} */ (list[((n % list.length) + list.length) % list.length]);
 const slug = (/** @type {string} */ text) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z0-9]+/g, '');
 
 /**
@@ -99,7 +104,7 @@ export function mapperDocument(overrides = {}) {
 function buildMapper(city, local, n, rnd) {
   const typeNew = pick(TYPE_KEYS, n);
   // (n mod 17, n mod 28) repeats only after 476 Mappers, so every name is unique.
-  const name = `${pick(/** @type {Record<string, string[]>} */ (KIND_WORDS)[typeNew] ?? [], Math.floor(n / 17))} ${pick(PROPER_NAMES, n)}`;
+  const name = `${pick(/** @type {string[]} */ (/** @type {Record<string, string[]>} */ (KIND_WORDS)[typeNew]), Math.floor(n / 17))} ${pick(PROPER_NAMES, n)}`;
   const street = `${pick(STREETS, n * 3 + local)}, ${1 + ((n * 13) % 120)}`;
   const postalCode = `${city.postal}${String(1 + ((n * 7) % 40)).padStart(2, '0')}`;
   const id = `${city.code}-${String(local + 1).padStart(3, '0')}`;

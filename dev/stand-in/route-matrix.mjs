@@ -22,8 +22,11 @@ function positionOf(entry) {
 /** Positions of a request's origins or destinations (null for one that is not a latitude and longitude). */
 export const waypointPositions = (/** @type {unknown} */ list) => (Array.isArray(list) ? list.map(positionOf) : []);
 
-/** Travel mode of a request body in the legacy words (the default of the service is DRIVE). */
-export const modeOf = (/** @type {any} */ body) => MODE_NAMES[body?.travelMode ?? 'DRIVE'] ?? null;
+/**
+ * Travel mode of a request body in the legacy words (the default of the service is DRIVE).
+ * @param {any} body The request's JSON, of whatever shape the client sent.
+ */
+export const modeOf = (body) => MODE_NAMES[body?.travelMode ?? 'DRIVE'] ?? null;
 
 const seconds = (/** @type {number} */ s) => `${s}s`;
 

@@ -90,7 +90,8 @@ export function partition(rows, maxRows = MAX_PART_ROWS) {
  */
 export function halves({ cells, rows }) {
   const items = cellOrder(rows);
-  const [only = ''] = cells;
+  // A part has a cell at least.
+  const [only] = /** @type {[string, ...string[]]} */ (cells);
   if (cells.length === 1 && only.length >= MAX_CELL_LENGTH) {
     const middle = Math.ceil(items.length / 2);
     return asParts([{ cells, items: items.slice(0, middle) }, { cells, items: items.slice(middle) }]);
