@@ -6,20 +6,39 @@ import { dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createRequire } from 'node:module';
 
+/**
+ * @typedef {object} CountryRecord
+ * @property {number} id
+ * @property {string} name
+ * @property {string} native
+ * @property {string} iso2
+ * @property {string} iso3
+ * @property {string} phone_code
+ * @property {string} capital
+ * @property {string} currency
+ * @property {string} region
+ * @property {string} subregion
+ * @property {string} emoji
+ * @property {string[]} timezones
+ */
+
 const require = createRequire(import.meta.url);
 const out = fileURLToPath(new URL('../public/assets/data/countries.json', import.meta.url));
 
 function readPackage() {
+  /** @type {import('countries-list')} */
   const { continents, countries } = require('countries-list');
   // Alpha-3 codes and flags ship as separate tables of the same package.
+  /** @type {(name: string) => Record<string, string>} */
   const table = (name) => JSON.parse(readFileSync(require.resolve(`countries-list/minimal/${name}`), 'utf8'));
   return { continents, countries, iso3: table('countries.2to3.min.json'), emoji: table('countries.emoji.min.json') };
 }
 
+/** @returns {CountryRecord[]} */
 export function buildCountries() {
   const { continents, countries, iso3, emoji } = readPackage();
   return Object.keys(countries).sort().map((iso2, index) => {
-    const c = countries[iso2];
+    const c = countries[/** @type {keyof typeof countries} */ (iso2)];
     return {
       id: index + 1,
       name: c.name,
@@ -37,7 +56,10 @@ export function buildCountries() {
   });
 }
 
-/** Writes the file and returns the number of countries. */
+/**
+ * Writes the file and returns the number of countries.
+ * @returns {number}
+ */
 export function writeCountries() {
   const list = buildCountries();
   mkdirSync(dirname(out), { recursive: true });

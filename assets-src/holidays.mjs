@@ -8,6 +8,13 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
+/**
+ * @import { Plugin } from 'vite'
+ * @import { HolidayTable } from '../src/place-data/holidays'
+ */
+
+/** @typedef {{ getHolidays(year: number): { type: string, date: string, start: Date, end: Date }[] }} HolidayCalendar */
+
 const require = createRequire(import.meta.url);
 const COUNTRIES_FILE = new URL('../public/assets/data/countries.json', import.meta.url);
 
@@ -23,13 +30,21 @@ export const LICENCE = 'Public holidays from the date-holidays package (github.c
   + 'data by its contributors after Wikipedia articles, under CC BY-SA 4.0 '
   + '(creativecommons.org/licenses/by-sa/4.0/); this table is an adaptation of that data under the same licence.';
 
+/** @returns {Map<string, string[]>} */
 function countryNames() {
+  /** @type {import('./countries.mjs').CountryRecord[]} */
   const list = JSON.parse(readFileSync(COUNTRIES_FILE, 'utf8'));
   return new Map(list.map((country) => [country.iso2, [...new Set([country.name, country.native].filter(Boolean))]]));
 }
 
-/** "MMDD" of each whole day of each public holiday of the year, sorted, joined by commas. */
+/**
+ * "MMDD" of each whole day of each public holiday of the year, sorted, joined by commas.
+ * @param {HolidayCalendar} holidays
+ * @param {number} year
+ * @returns {string | null}
+ */
 function holidayDays(holidays, year) {
+  /** @type {Set<string>} */
   const days = new Set();
   let list;
   try {
@@ -40,7 +55,7 @@ function holidayDays(holidays, year) {
   }
   for (const holiday of list) {
     if (holiday.type !== 'public' || !/^\d{4}-\d{2}-\d{2} 00:00:00/.test(holiday.date)) continue;
-    const length = Math.max(1, Math.round((holiday.end - holiday.start) / DAY_MS));
+    const length = Math.max(1, Math.round((holiday.end.getTime() - holiday.start.getTime()) / DAY_MS));
     const first = Date.UTC(Number(holiday.date.slice(0, 4)), Number(holiday.date.slice(5, 7)) - 1, Number(holiday.date.slice(8, 10)));
     for (let i = 0; i < length; i += 1) {
       const day = new Date(first + i * DAY_MS);
@@ -51,8 +66,14 @@ function holidayDays(holidays, year) {
   return [...days].sort().join(',');
 }
 
-/** { "2026": "0101,0106,…" } for each year, or null when a year cannot be computed. */
+/**
+ * { "2026": "0101,0106,…" } for each year, or null when a year cannot be computed.
+ * @param {HolidayCalendar} holidays
+ * @param {number[]} years
+ * @returns {Record<string, string> | null}
+ */
 function yearsOf(holidays, years) {
+  /** @type {Record<string, string>} */
   const byYear = {};
   for (const year of years) {
     const days = holidayDays(holidays, year);
@@ -65,9 +86,11 @@ function yearsOf(holidays, years) {
 /**
  * The country's zone when it has a single one, as the platform's time zone data lists them for the
  * region; undefined for a country with several (or none listed).
+ * @param {string} code
+ * @returns {string | undefined}
  */
 export function singleTimeZone(code) {
-  const locale = new Intl.Locale(`und-${code}`);
+  const locale = /** @type {Intl.Locale & { timeZones?: string[], getTimeZones?: () => string[] }} */ (new Intl.Locale(`und-${code}`));
   // `timeZones` is the accessor of Node 20; later versions name it `getTimeZones()`.
   const zones = locale.timeZones ?? locale.getTimeZones?.();
   return Array.isArray(zones) && zones.length === 1 ? zones[0] : undefined;
@@ -77,40 +100,60 @@ export function singleTimeZone(code) {
  * The table for the given years: `countries` by two-letter code, every country of the countries file
  * with the names the file gives it, its national holidays by year (none where the package knows none
  * or cannot compute them), for Spain each community's (national ones included), and its zone when single.
+ * @param {number[]} years
+ * @returns {HolidayTable}
  */
 export function buildHolidayTable(years) {
+  /** @type {typeof import('date-holidays').default} */
   const Holidays = require('date-holidays');
   const known = new Set(Object.keys(new Holidays().getCountries()));
+  /** @type {HolidayTable['countries']} */
   const countries = {};
   for (const [code, names] of [...countryNames()].sort(([a], [b]) => (a < b ? -1 : 1))) {
     const days = known.has(code) ? yearsOf(new Holidays(code, { types: ['public'] }), years) : null;
+    /** @type {HolidayTable['countries'][string]} */
     const country = { names, days: days ?? {} };
     if (code === 'ES') {
-      country.regions = {};
+      // A community whose holidays cannot be computed is kept as null: the app then reads the national ones.
+      /** @type {Record<string, Record<string, string> | null>} */
+      const regions = {};
+      country.regions = /** @type {Record<string, Record<string, string>>} */ (regions);
       for (const region of Object.keys(new Holidays().getStates('ES')).sort()) {
-        country.regions[region] = yearsOf(new Holidays('ES', region, { types: ['public'] }), years);
+        regions[region] = yearsOf(new Holidays('ES', region, { types: ['public'] }), years);
       }
     }
     const zone = singleTimeZone(code);
     if (zone) country.zone = zone;
     countries[code] = country;
   }
-  return { licence: LICENCE, years: [years[0], years[years.length - 1]], countries };
+  return { licence: LICENCE, years: [/** @type {number} */ (years[0]), /** @type {number} */ (years[years.length - 1])], countries };
 }
 
+/**
+ * @param {Date} [now]
+ * @returns {number[]}
+ */
 export function buildYears(now = new Date()) {
   const year = now.getFullYear();
   return Array.from({ length: YEARS_BEFORE + YEARS_AFTER + 1 }, (_, i) => year - YEARS_BEFORE + i);
 }
 
-/** The module the app imports lazily: the table as one object, its licence first. */
+/**
+ * The module the app imports lazily: the table as one object, its licence first.
+ * @param {HolidayTable} table
+ * @returns {string}
+ */
 export function holidayModule(table) {
   return `/* ${LICENCE} */\nexport default ${JSON.stringify(table)};\n`;
 }
 
+/** @type {{ year: number | undefined, source: string } | null} */
 let built = null;
 
-/** Vite plugin: `import('virtual:nidora-holidays')` gives the table for the years around the build. */
+/**
+ * Vite plugin: `import('virtual:nidora-holidays')` gives the table for the years around the build.
+ * @returns {Plugin}
+ */
 export function holidayTable() {
   return {
     name: 'nidora-holidays',
@@ -120,7 +163,7 @@ export function holidayTable() {
       // One table per build year, shared by the page's bundle and the workers' (each has its own plugins).
       const years = buildYears();
       if (built?.year !== years[0]) built = { year: years[0], source: holidayModule(buildHolidayTable(years)) };
-      return built.source;
+      return /** @type {{ source: string }} */ (built).source;
     },
   };
 }

@@ -16,7 +16,10 @@ import { jobs as uiJobs } from './sets/ui.mjs';
 
 const publicDir = fileURLToPath(new URL('../public/', import.meta.url));
 
-/** A job is { out: path under public/, svg, width?: output width in px (default: the view box) }. */
+/**
+ * A job is { out: path under public/, svg, width?: output width in px (default: the view box) }.
+ * @param {import('./lib/svg.mjs').RenderJob} job
+ */
 function render({ out, svg, width }) {
   const resvg = new Resvg(svg, {
     font: { loadSystemFonts: false },
@@ -29,6 +32,7 @@ function render({ out, svg, width }) {
   return png.length;
 }
 
+/** @returns {import('./lib/svg.mjs').RenderJob[]} */
 export function allJobs() {
   return [
     ...markerJobs(), ...serviceJobs(), ...privacyJobs(), ...uiJobs(), ...mapStyleJobs(), ...brandJobs(), ...bannerJobs(),

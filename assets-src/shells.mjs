@@ -18,10 +18,15 @@ const BRAND = palette.brand;
 
 const DENSITIES = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
+/**
+ * @param {string} svg
+ * @param {number} width
+ */
 function renderPng(svg, width) {
   return new Resvg(svg, { font: { loadSystemFonts: false }, fitTo: { mode: 'width', value: width } }).render().asPng();
 }
 
+/** @param {string} folder */
 function renderSources(folder) {
   for (const { out, svg, width } of shellSources()) {
     mkdirSync(dirname(join(folder, out)), { recursive: true });
@@ -34,11 +39,13 @@ function renderSources(folder) {
  * so phones would enlarge them by half: they are drawn again here at 72 dp for each density.
  */
 function sharpenAdaptiveLayers() {
+  /** @type {Record<string, string>} */
   const layers = { 'icon-foreground.png': 'ic_launcher_foreground.png', 'icon-background.png': 'ic_launcher_background.png' };
   for (const { out, svg } of shellSources()) {
-    if (!layers[out]) continue;
+    const layer = layers[out];
+    if (!layer) continue;
     for (const [density, scale] of Object.entries(DENSITIES)) {
-      writeFileSync(join(RES, `mipmap-${density}`, layers[out]), renderPng(svg, Math.round(72 * scale)));
+      writeFileSync(join(RES, `mipmap-${density}`, layer), renderPng(svg, Math.round(72 * scale)));
     }
   }
 }
@@ -57,6 +64,7 @@ function removeGenerated() {
   }
 }
 
+/** @param {string} folder */
 function generate(folder) {
   const cli = join(ROOT, 'node_modules/@capacitor/assets/bin/capacitor-assets');
   // The tool joins its asset path to the project folder, so it must be relative.

@@ -9,9 +9,14 @@ import { holidayTable } from '../assets-src/holidays.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGES = join(ROOT, 'bench', 'pages');
+/** @type {Record<string, string>} */
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.map': 'application/json' };
 
-/** Builds the named pages (such as 'map-bare.html') into `outDir`. */
+/**
+ * Builds the named pages (such as 'map-bare.html') into `outDir`.
+ * @param {string[]} names
+ * @param {string} outDir
+ */
 export async function buildPages(names, outDir) {
   await build({
     configFile: false, root: PAGES, base: '/', logLevel: 'warn', publicDir: join(ROOT, 'public'),
@@ -21,7 +26,11 @@ export async function buildPages(names, outDir) {
   });
 }
 
-/** Serves `dir` on a free loopback port; resolves with { url, close() }. */
+/**
+ * Serves `dir` on a free loopback port; resolves with { url, close() }.
+ * @param {string} dir
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
 export function servePages(dir) {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)).replace(/^([/\\])+/, '');
@@ -31,7 +40,7 @@ export function servePages(dir) {
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({
-    url: `http://127.0.0.1:${server.address().port}`,
-    close: () => new Promise((done) => { server.closeAllConnections(); server.close(() => done()); }),
+    url: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`,
+    close: () => new Promise((/** @type {(value: void) => void} */ done) => { server.closeAllConnections(); server.close(() => done()); }),
   })));
 }

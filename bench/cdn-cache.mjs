@@ -3,7 +3,12 @@
 // there afterwards, as the CDN keeps it for every later client. Nothing else is kept.
 import { createServer, request } from 'node:http';
 
-/** The encoding an answer for this Accept-Encoding comes in, as the index's handler picks it. */
+/** @typedef {{ status: number, headers: import('node:http').IncomingHttpHeaders, body: Buffer }} KeptAnswer */
+
+/**
+ * The encoding an answer for this Accept-Encoding comes in, as the index's handler picks it.
+ * @param {string | undefined} accept
+ */
 function encodingOf(accept) {
   const text = String(accept ?? '');
   if (/\bbr\b/.test(text)) return 'br';
@@ -11,9 +16,14 @@ function encodingOf(accept) {
   return 'identity';
 }
 
-/** Starts the cache in front of `target` (an http://host:port URL); resolves with {url, kept, stop()}. */
+/**
+ * Starts the cache in front of `target` (an http://host:port URL); resolves with {url, kept, stop()}.
+ * @param {string} target
+ * @returns {Promise<{ url: string, kept: Map<string, KeptAnswer>, stop: () => Promise<void> }>}
+ */
 export function startCdnCache(target) {
   const upstream = new URL(target);
+  /** @type {Map<string, KeptAnswer>} */
   const kept = new Map();
   const server = createServer((req, res) => {
     const key = `${req.url} ${encodingOf(req.headers['accept-encoding'])}`;
@@ -26,10 +36,11 @@ export function startCdnCache(target) {
       const immutable = req.method === 'GET' && answer.statusCode === 200 && /\bimmutable\b/.test(String(answer.headers['cache-control'] ?? ''));
       res.writeHead(answer.statusCode ?? 502, answer.headers);
       if (!immutable) return void answer.pipe(res);
+      /** @type {Buffer[]} */
       const chunks = [];
-      answer.on('data', (chunk) => { chunks.push(chunk); res.write(chunk); });
+      answer.on('data', (/** @type {Buffer} */ chunk) => { chunks.push(chunk); res.write(chunk); });
       answer.on('end', () => {
-        kept.set(key, { status: answer.statusCode, headers: answer.headers, body: Buffer.concat(chunks) });
+        kept.set(key, { status: /** @type {number} */ (answer.statusCode), headers: answer.headers, body: Buffer.concat(chunks) });
         res.end();
       });
     });
@@ -40,8 +51,8 @@ export function startCdnCache(target) {
     req.pipe(forward);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({
-    url: `http://127.0.0.1:${server.address().port}`,
+    url: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`,
     kept,
-    stop: () => new Promise((done) => { server.closeAllConnections(); server.close(() => done()); }),
+    stop: () => new Promise((/** @type {(value: void) => void} */ done) => { server.closeAllConnections(); server.close(() => done()); }),
   })));
 }

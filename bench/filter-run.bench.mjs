@@ -32,32 +32,42 @@ const THROTTLE = 4;
 const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking',
   '--disable-component-update', '--disable-sync'];
 
-const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
-const max = (values) => Math.max(0, ...values);
-const verdict = (ok) => (ok ? 'met' : 'NOT met');
+/** @typedef {{ ms: number, workerMs: number, shown: number, longTasks: number, longest: number, probeLongest: number }} RunResult */
+/** @typedef {{ ms: number, workerMs: number, longest: number, longTasks: number, probeLongest: number, shown: [number[], number[]] }} RunSummary */
+/**
+ * The bench page's global object once its worker has built the plane (bench/pages/filter-page.ts).
+ * @typedef {typeof globalThis & { bench: { count: number, buildMs: number, run: (kind: string, settings: number, probe: boolean) => Promise<RunResult> } }} FilterPage
+ */
+
+const median = (/** @type {number[]} */ values) => /** @type {number} */ ([...values].sort((a, b) => a - b)[values.length >> 1]);
+const max = (/** @type {number[]} */ values) => Math.max(0, ...values);
+const verdict = (/** @type {boolean} */ ok) => (ok ? 'met' : 'NOT met');
 
 /**
  * Alternates the kinds of run (and the two settings) so all see the same browser state; the order turns
  * each round, so no kind always follows the same one (a run pays for the garbage the one before it left).
+ * @param {import('playwright-core').Page} page
  */
 async function measure(page) {
+  /** @type {Record<string, (RunResult & { settings: number, probe: boolean })[]>} */
   const runs = Object.fromEntries(KINDS.map((kind) => [kind, []]));
   for (let i = 0; i < WARMUP + RUNS + PROBE_RUNS; i += 1) {
     for (const kind of [...KINDS.slice(i % KINDS.length), ...KINDS.slice(0, i % KINDS.length)]) {
       const probe = i >= WARMUP + RUNS;
-      const result = await page.evaluate(([k, s, p]) => globalThis.bench.run(k, s, p), [kind, i, probe]);
-      if (i >= WARMUP) runs[kind].push({ ...result, settings: i % 2, probe });
+      const result = await page.evaluate(([k, s, p]) => /** @type {FilterPage} */ (globalThis).bench.run(k, s, p), /** @type {[string, number, boolean]} */ ([kind, i, probe]));
+      if (i >= WARMUP) runs[kind]?.push({ ...result, settings: i % 2, probe });
     }
   }
+  /** @type {(list: (RunResult & { settings: number, probe: boolean })[]) => RunSummary} */
   const summary = (list) => ({
     ms: median(list.filter((r) => !r.probe).map((r) => r.ms)),
     workerMs: median(list.filter((r) => !r.probe).map((r) => r.workerMs)),
     longest: max(list.map((r) => r.longest)),
     longTasks: max(list.map((r) => r.longTasks)),
     probeLongest: max(list.filter((r) => r.probe).map((r) => r.probeLongest)),
-    shown: [0, 1].map((s) => [...new Set(list.filter((r) => r.settings === s).map((r) => r.shown))]),
+    shown: /** @type {[number[], number[]]} */ ([0, 1].map((s) => [...new Set(list.filter((r) => r.settings === s).map((r) => r.shown))])),
   });
-  return Object.fromEntries(KINDS.map((kind) => [kind, summary(runs[kind])]));
+  return Object.fromEntries(KINDS.map((kind) => [kind, summary(runs[kind] ?? [])]));
 }
 
 const executablePath = findChromium();
@@ -75,15 +85,18 @@ try {
   page.setDefaultTimeout(120_000);
   await page.goto(`${pages.url}/filter.html?count=${COUNT}`);
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready', null, { timeout: 120_000, polling: 100 });
-  const { count, buildMs } = await page.evaluate(() => ({ count: globalThis.bench.count, buildMs: globalThis.bench.buildMs }));
+  const { count, buildMs } = await page.evaluate(() => ({ count: /** @type {FilterPage} */ (globalThis).bench.count, buildMs: /** @type {FilterPage} */ (globalThis).bench.buildMs }));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const { filter, bare, openNow, bareAll, openNowAll } = await measure(page);
+  // Every kind was measured.
+  const { filter, bare, openNow, bareAll, openNowAll } = /** @type {Record<'filter' | 'bare' | 'openNow' | 'bareAll' | 'openNowAll', RunSummary>} */ (
+    await measure(page));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   console.log(`filter-run: ${count} entries in the worker's MappersPlane (made and upserted in ${(buildMs / 1000).toFixed(1)} s), main thread `
     + `throttled ${THROTTLE}x (the worker is not: Chromium's CPU throttling does not slow worker threads), `
     + `median of ${RUNS} runs (${PROBE_RUNS} more with the task probe)`);
+  /** @type {(label: string, r: RunSummary) => void} */
   const row = (label, r) => console.log(`  ${label.padEnd(30)} ${r.ms.toFixed(1).padStart(7)} ms round trip (${r.workerMs.toFixed(1)} ms in the worker); `
     + `longest main-thread task: ${r.longTasks > 0 ? `${r.longest.toFixed(0)} ms (${r.longTasks} over 50 ms)` : 'none over 50 ms'}`
     + ` (probe ${r.probeLongest.toFixed(0)} ms)`);
@@ -96,7 +109,7 @@ try {
   const openNowRatio = openNow.ms / bare.ms;
   const aloneRatio = openNowAll.ms / bareAll.ms;
   const longest = Math.max(...[filter, openNow, openNowAll].flatMap((r) => [r.longest, r.probeLongest]));
-  const sameCounts = [0, 1].every((s) => filter.shown[s].length === 1 && bare.shown[s].length === 1 && filter.shown[s][0] === bare.shown[s][0]);
+  const sameCounts = /** @type {const} */ ([0, 1]).every((s) => filter.shown[s].length === 1 && bare.shown[s].length === 1 && filter.shown[s][0] === bare.shown[s][0]);
   console.log(`  ratio ${ratio.toFixed(2)}x (goal <= ${GOALS.ratio}x: ${verdict(ratio <= GOALS.ratio)})`);
   console.log(`  "Abierto ahora" ${openNowRatio.toFixed(2)}x the bare loop without it (goal <= ${GOALS.openNowRatio}x: `
     + `${verdict(openNowRatio <= GOALS.openNowRatio)}); shown ${openNow.shown.map((s) => s.join('/')).join(' and ')} `

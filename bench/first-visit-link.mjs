@@ -10,9 +10,11 @@ export const LINK_GOAL_MS = 4500;
 /** A published demo place near the centre of Madrid. */
 export const LINKED_PLACE = 'mad-001';
 
+/** @typedef {typeof globalThis & { __detailPaintedAt: number | null }} DetailProbedPage */
+
 /** Page-side probe: when the detail page's heading first shows a name, one frame later. */
 export function installDetailProbe() {
-  const w = globalThis;
+  const w = /** @type {DetailProbedPage} */ (globalThis);
   w.__detailPaintedAt = null;
   const check = () => {
     const name = document.querySelector('[data-testid="detail-page"] #detail-name');
@@ -26,6 +28,13 @@ export function installDetailProbe() {
  * One cold visit of the place's link. options: appUrl, position (granted), throttle(context, page) →
  * the page's CDP session with the network and CPU set, workerConditions (the network of each worker).
  * Resolves with the milliseconds from the navigation to the painted detail page.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{
+ *   appUrl: string, position: { latitude: number, longitude: number },
+ *   throttle: (context: import('playwright-core').BrowserContext, page: import('playwright-core').Page) => Promise<import('playwright-core').CDPSession>,
+ *   workerConditions: { offline: boolean } & Record<string, unknown>,
+ * }} options
+ * @returns {Promise<number>}
  */
 export async function linkVisit(browser, { appUrl, position, throttle, workerConditions }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'es-ES' });
@@ -37,8 +46,9 @@ export async function linkVisit(browser, { appUrl, position, throttle, workerCon
     const cdp = await throttle(context, page);
     await traceNetwork(cdp, { workerConditions });
     await page.goto(new URL(`/lugar/${LINKED_PLACE}`, appUrl).toString());
-    await page.waitForFunction(() => globalThis.__detailPaintedAt !== null, null, { timeout: 60_000, polling: 100 });
-    return await page.evaluate(() => globalThis.__detailPaintedAt);
+    await page.waitForFunction(() => /** @type {DetailProbedPage} */ (globalThis).__detailPaintedAt !== null, null, { timeout: 60_000, polling: 100 });
+    // Waited for above.
+    return /** @type {number} */ (await page.evaluate(() => /** @type {DetailProbedPage} */ (globalThis).__detailPaintedAt));
   } finally {
     await context.close();
   }

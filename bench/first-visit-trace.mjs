@@ -15,17 +15,44 @@ import { attachToWorkers } from './page-targets.mjs';
 const PACED_MIN_BYTES = 16_000;
 
 /**
+ * A request as traced: `from` is who received its bytes, times are the protocol's (seconds), and each
+ * chunk is [time, encoded bytes, decoded bytes].
+ * @typedef {object} TracedRequest
+ * @property {string} url
+ * @property {string} type
+ * @property {string} from
+ * @property {number} start
+ * @property {number | null} response
+ * @property {[number, number, number | undefined][]} chunks
+ * @property {number | null} finished
+ * @property {number} total
+ * @property {string | null} encoding
+ */
+
+/**
+ * What installMarkerProbe keeps on the page's global object.
+ * @typedef {typeof globalThis & {
+ *   __firstMarkerAt: number | null, __serviceWorkerAskedAt: number | null, __longTasks: { start: number, duration: number }[],
+ * }} ProbedPage
+ */
+
+/**
  * Starts recording on a CDP session of the page, before it navigates. With `workerConditions` (the
  * parameters of Network.emulateNetworkConditions) each dedicated worker gets the same conditions
  * before it runs: a worker's session refuses that method, so they go as one rule for all its requests
  * (Network.emulateNetworkConditionsByRule). Returns {countUnreported(), bytesUntil(ms), sentUntil(ms), workerPace()}.
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {{ workerConditions?: ({ offline: boolean } & Record<string, unknown>) | null }} [options]
  */
 export async function traceNetwork(cdp, { workerConditions = null } = {}) {
-  /** By request id: url, type, who received its bytes ("page" or "worker"), times, chunks, total. */
+  /** @type {Map<string, TracedRequest>} By request id: url, type, who received its bytes ("page" or "worker"), times, chunks, total. */
   const requests = new Map();
+  /** @type {string[]} */
   const setUpErrors = [];
   let workerCount = 0;
+  /** @type {number | null} */
   let documentStart = null;
+  /** @type {(from: string, method: string, e: any) => void} e: a network event, as the protocol gives it */
   const record = (from, method, e) => {
     if (method === 'Network.requestWillBeSent') {
       if (from === 'page' && e.type === 'Document' && documentStart === null) documentStart = e.timestamp;
@@ -42,7 +69,7 @@ export async function traceNetwork(cdp, { workerConditions = null } = {}) {
     else if (method === 'Network.loadingFinished') Object.assign(request, { finished: e.timestamp, total: e.encodedDataLength, from });
   };
   for (const method of ['Network.requestWillBeSent', 'Network.responseReceived', 'Network.dataReceived', 'Network.loadingFinished']) {
-    cdp.on(method, (e) => record('page', method, e));
+    cdp.on(/** @type {'Network.requestWillBeSent'} */ (method), (e) => record('page', method, e));
   }
   await cdp.send('Network.enable');
   await attachToWorkers(cdp, {
@@ -55,13 +82,14 @@ export async function traceNetwork(cdp, { workerConditions = null } = {}) {
           await worker.send('Network.emulateNetworkConditionsByRule', { offline, matchedNetworkConditions: [{ urlPattern: '', ...conditions }] });
         }
       } catch (error) {
-        setUpErrors.push(`${worker.info.url}: ${error.message}`);
+        setUpErrors.push(`${worker.info.url}: ${/** @type {Error} */ (error).message}`);
         throw error;
       }
     },
     onEvent: (_sessionId, method, e) => { if (method.startsWith('Network.')) record('worker', method, e); },
   });
 
+  /** @type {(request: TracedRequest, limit: number) => number} */
   const bytesOf = (request, limit) => (request.finished !== null && request.finished <= limit
     ? request.total
     : request.chunks.filter(([t]) => t <= limit).reduce((sum, [, n]) => sum + n, 0));
@@ -70,6 +98,7 @@ export async function traceNetwork(cdp, { workerConditions = null } = {}) {
      * Gives the requests whose body Chromium did not count (see above) the size `wireBody(url, acceptEncoding)`
      * resolves with, the body's bytes as the server sends them; resolves with the number of such requests.
      */
+    /** @param {(url: string, acceptEncoding: string) => Promise<number | null>} [wireBody] */
     async countUnreported(wireBody = wireBodyBytes) {
       const seenEncoding = [...requests.values()].find((r) => r.encoding)?.encoding ?? 'gzip, deflate, br';
       let counted = 0;
@@ -77,16 +106,20 @@ export async function traceNetwork(cdp, { workerConditions = null } = {}) {
         const decoded = request.chunks.reduce((sum, [, , n]) => sum + (n ?? 0), 0);
         if (request.from !== 'worker' || request.finished === null || decoded === 0 || request.chunks.some(([, n]) => n > 0)) continue;
         const body = await wireBody(request.url, request.encoding ?? seenEncoding);
-        if (!(body > 0)) continue;
+        if (body === null || !(body > 0)) continue;
         request.chunks = request.chunks.map(([t, , n]) => [t, Math.round(((n ?? 0) * body) / decoded), n]);
         request.total += body;
         counted += 1;
       }
       return counted;
     },
-    /** Bytes received before `ms` after the document request, in total, by type, and the workers' part. */
+    /**
+     * Bytes received before `ms` after the document request, in total, by type, and the workers' part.
+     * @param {number} ms
+     */
     bytesUntil(ms) {
       const limit = (documentStart ?? 0) + ms / 1000;
+      /** @type {Record<string, number>} */
       const byType = {};
       let total = 0;
       let workers = 0;
@@ -99,11 +132,14 @@ export async function traceNetwork(cdp, { workerConditions = null } = {}) {
       }
       return { total, byType, workers };
     },
-    /** Requests sent before `ms`: url, type, who received it, start and end (ms after the document request), bytes. */
+    /**
+     * Requests sent before `ms`: url, type, who received it, start and end (ms after the document request), bytes.
+     * @param {number} ms
+     */
     sentUntil(ms) {
       const start = documentStart ?? 0;
       const limit = start + ms / 1000;
-      const at = (t) => (t === null ? null : Math.round((t - start) * 1000));
+      const at = (/** @type {number | null} */ t) => (t === null ? null : Math.round((t - start) * 1000));
       return [...requests.values()].filter((r) => r.start <= limit).map((r) => ({
         url: r.url, type: r.type, from: r.from, start: at(r.start), end: at(r.finished),
         bytes: r.finished !== null ? r.total : r.chunks.reduce((sum, [, n]) => sum + n, 0),
@@ -115,11 +151,12 @@ export async function traceNetwork(cdp, { workerConditions = null } = {}) {
      * with the number of workers seen and the errors met setting them up.
      */
     workerPace() {
+      /** @type {number | null} */
       let fastest = null;
       for (const r of requests.values()) {
         if (r.from !== 'worker' || r.response === null || r.chunks.length === 0) continue;
         const bytes = r.chunks.reduce((sum, [, n]) => sum + n, 0);
-        const seconds = r.chunks.at(-1)[0] - r.response;
+        const seconds = /** @type {TracedRequest['chunks'][number]} */ (r.chunks.at(-1))[0] - r.response;
         if (bytes < PACED_MIN_BYTES) continue;
         const pace = bytes / Math.max(seconds, 0.001);
         if (fastest === null || pace > fastest) fastest = pace;
@@ -129,14 +166,19 @@ export async function traceNetwork(cdp, { workerConditions = null } = {}) {
   };
 }
 
-/** The body's bytes as the (loopback) server sends them to a GET of `url` with `acceptEncoding`, or null. */
+/**
+ * The body's bytes as the (loopback) server sends them to a GET of `url` with `acceptEncoding`, or null.
+ * @param {string} url
+ * @param {string} acceptEncoding
+ * @returns {Promise<number | null>}
+ */
 export function wireBodyBytes(url, acceptEncoding) {
   const target = new URL(url);
   if (target.protocol !== 'http:' || target.hostname !== '127.0.0.1') return Promise.resolve(null);
   return new Promise((resolve) => {
     const req = httpRequest(target, { headers: { 'accept-encoding': acceptEncoding }, timeout: 10_000 }, (res) => {
       let bytes = 0;
-      res.on('data', (chunk) => { bytes += chunk.length; });
+      res.on('data', (/** @type {Buffer} */ chunk) => { bytes += chunk.length; });
       res.on('end', () => resolve(res.statusCode === 200 ? bytes : null));
       res.on('error', () => resolve(null));
     });
@@ -151,26 +193,26 @@ export function wireBodyBytes(url, acceptEncoding) {
  * the main thread's long tasks (over 50 ms) as {start, duration}.
  */
 export function installMarkerProbe() {
-  const w = globalThis;
+  const w = /** @type {ProbedPage} */ (globalThis);
   w.__firstMarkerAt = null;
   w.__serviceWorkerAskedAt = null;
   w.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) w.__longTasks.push({ start: task.startTime, duration: task.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const seen = (img) => {
+  const seen = (/** @type {HTMLImageElement} */ img) => {
     const done = () => { if (w.__firstMarkerAt === null && img.naturalWidth > 0) requestAnimationFrame(() => { w.__firstMarkerAt ??= performance.now(); }); };
     if (img.complete) done(); else img.addEventListener('load', done, { once: true });
   };
   new MutationObserver((records) => {
     for (const record of records) for (const node of record.addedNodes) {
       if (!(node instanceof Element)) continue;
-      for (const img of node.matches?.('.leaflet-marker-icon img') ? [node] : node.querySelectorAll?.('.leaflet-marker-icon img') ?? []) seen(img);
+      for (const img of node.matches?.('.leaflet-marker-icon img') ? [node] : node.querySelectorAll?.('.leaflet-marker-icon img') ?? []) seen(/** @type {HTMLImageElement} */ (img));
     }
   }).observe(document, { childList: true, subtree: true });
   const container = navigator.serviceWorker;
   if (container) {
     const register = container.register.bind(container);
-    container.register = (...args) => { w.__serviceWorkerAskedAt ??= performance.now(); return register(...args); };
+    container.register = (/** @type {Parameters<ServiceWorkerContainer['register']>} */ ...args) => { w.__serviceWorkerAskedAt ??= performance.now(); return register(...args); };
   }
 }

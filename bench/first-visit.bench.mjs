@@ -53,12 +53,26 @@ const WORKER_PACE_LIMIT = 1.5;
 const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
 
+/**
+ * @import { Browser, BrowserContext, Page } from 'playwright-core'
+ * @import { ProbedPage } from './first-visit-trace.mjs'
+ */
+
+/** @typedef {Awaited<ReturnType<typeof visitPair>>} VisitPair */
+/** @typedef {VisitPair['first']} FirstVisit */
+/** @typedef {FirstVisit['wire']} Wire */
+
+/** @param {string} name */
 function required(name) {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run through npm run bench`);
   return value;
 }
 
+/**
+ * @param {BrowserContext} context
+ * @param {Page} page
+ */
 async function throttle(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -68,16 +82,23 @@ async function throttle(context, page) {
   return cdp;
 }
 
-const markerShown = (page) => page.waitForFunction(() => globalThis.__firstMarkerAt !== null, null, { timeout: 60_000, polling: 100 })
-  .then(() => page.evaluate(() => globalThis.__firstMarkerAt));
+// Waited for until the probe has seen the marker: a number of ms.
+const markerShown = (/** @type {Page} */ page) => page.waitForFunction(() => /** @type {ProbedPage} */ (globalThis).__firstMarkerAt !== null, null, { timeout: 60_000, polling: 100 })
+  .then(() => page.evaluate(() => /** @type {number} */ (/** @type {ProbedPage} */ (globalThis).__firstMarkerAt)));
 
-/** One cold first visit, then a second visit in the same browser once the service worker controls it. */
+/**
+ * One cold first visit, then a second visit in the same browser once the service worker controls it.
+ * @param {Browser} browser
+ * @param {{ appUrl: string }} settings
+ * @param {{ second?: boolean }} [options]
+ */
 async function visitPair(browser, settings, { second = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'es-ES' });
   try {
     await context.addInitScript(installMarkerProbe);
     await context.grantPermissions(['geolocation'], { origin: new URL(settings.appUrl).origin });
     await context.setGeolocation({ ...MADRID_CENTRE, accuracy: 10 });
+    /** @type {number[]} */
     const swRequests = [];
     context.on('request', (request) => { if (request.serviceWorker()) swRequests.push(Date.now()); });
     const page = await context.newPage();
@@ -92,14 +113,14 @@ async function visitPair(browser, settings, { second = true } = {}) {
     await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 90_000, polling: 250 });
     const tasks = await page.evaluate((until) => {
       const built = performance.getEntriesByName('nidora-map-built')[0]?.startTime ?? until;
-      const before = globalThis.__longTasks.filter((t) => t.start < until);
+      const before = /** @type {ProbedPage} */ (globalThis).__longTasks.filter((t) => t.start < until);
       return {
         beforeFirst: Math.max(0, ...before.map((t) => t.duration)),
         afterBuilt: Math.max(0, ...before.filter((t) => t.start >= built).map((t) => t.duration)),
       };
     }, firstMs);
     const first = {
-      ms: firstMs, wire, tasks, swAskedMs: await page.evaluate(() => globalThis.__serviceWorkerAskedAt),
+      ms: firstMs, wire, tasks, swAskedMs: await page.evaluate(() => /** @type {ProbedPage} */ (globalThis).__serviceWorkerAskedAt),
       swFirstRequestMs: swRequests.length ? Math.min(...swRequests) - navigatedAt : null, workerPace: trace.workerPace(),
     };
     if (!second) return { first };
@@ -113,24 +134,30 @@ async function visitPair(browser, settings, { second = true } = {}) {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const median = (/** @type {number[]} */ values) => /** @type {number} */ ([...values].sort((a, b) => a - b)[values.length >> 1]);
 
+/**
+ * @param {(VisitPair & { second: { ms: number } })[]} runs Pairs with their second visit.
+ * @param {FirstVisit} raw
+ * @param {FirstVisit} large
+ */
 function report(runs, raw, large) {
-  const pick = (f) => median(runs.map(f));
+  const pick = (/** @type {(run: VisitPair & { second: { ms: number } }) => number} */ f) => median(runs.map(f));
   const firstMs = pick((r) => r.first.ms);
   const firstBytes = pick((r) => r.first.wire.total);
   const secondMs = pick((r) => r.second.ms);
   const swAfter = runs.every((r) => r.first.swAskedMs !== null && r.first.swAskedMs >= r.first.ms
     && (r.first.swFirstRequestMs === null || r.first.swFirstRequestMs >= r.first.ms));
-  const middle = runs.find((r) => r.first.wire.total === firstBytes) ?? runs[0];
+  // RUNS is at least one.
+  const middle = /** @type {VisitPair} */ (runs.find((r) => r.first.wire.total === firstBytes) ?? runs[0]);
   const paces = [...runs.map((r) => r.first.workerPace), raw.workerPace];
   const fastest = Math.max(0, ...paces.map((p) => p.fastest ?? 0));
   const workersPaced = fastest <= WORKER_PACE_LIMIT * SLOW_4G.downloadThroughput;
   const setUpErrors = [...new Set(paces.flatMap((p) => p.errors))];
-  const byType = (wire) => Object.entries(wire.byType).sort((a, b) => b[1] - a[1]).map(([t, n]) => `${t} ${kB(n)}`).join(', ');
+  const byType = (/** @type {Wire} */ wire) => Object.entries(wire.byType).sort((a, b) => b[1] - a[1]).map(([t, n]) => `${t} ${kB(n)}`).join(', ');
   console.log(`first-visit: slow 4G (1.6 Mbit/s, 150 ms) for the page and its workers, CPU 4x, cold caches, production build, median of ${runs.length}`);
   console.log('  (CPU throttling applies to the page\'s main thread only: the Mappers worker runs at full speed)');
-  console.log(`  workers' network: ${paces[0].workers} worker(s) in the first run, slow 4G set on each before it ran; fastest worker response ${kB(fastest)}/s `
+  console.log(`  workers' network: ${/** @type {typeof raw.workerPace} */ (paces[0]).workers} worker(s) in the first run, slow 4G set on each before it ran; fastest worker response ${kB(fastest)}/s `
     + `(slow 4G allows ${kB(SLOW_4G.downloadThroughput)}/s: ${workersPaced ? 'throttled' : 'NOT throttled, the figures flatter the app'})`);
   for (const error of setUpErrors) console.log(`    worker set-up failed: ${error}`);
   console.log(`  first visit: first marker ${(firstMs / 1000).toFixed(2)} s (goal <= ${GOALS.firstMs / 1000} s: ${verdict(firstMs <= GOALS.firstMs)})`);
@@ -145,19 +172,22 @@ function report(runs, raw, large) {
     + `${verdict(large.ms <= GOALS.largeFirstMs)}), ${kB(large.wire.total)} before it`);
   for (const [i, r] of runs.entries()) {
     const sw = r.first.swFirstRequestMs === null ? 'none seen' : `${(r.first.swFirstRequestMs / 1000).toFixed(2)} s`;
-    console.log(`    run ${i + 1}: marker ${(r.first.ms / 1000).toFixed(2)} s, service worker asked for ${(r.first.swAskedMs / 1000).toFixed(2)} s, its first request ${sw}; second visit ${(r.second.ms / 1000).toFixed(2)} s`);
+    console.log(`    run ${i + 1}: marker ${(r.first.ms / 1000).toFixed(2)} s, service worker asked for ${(/** @type {number} */ (r.first.swAskedMs) / 1000).toFixed(2)} s, its first request ${sw}; second visit ${(r.second.ms / 1000).toFixed(2)} s`);
   }
   console.log(`  service worker and its precache after the first marker in every run (goal: after: ${verdict(swAfter)})`);
   console.log(`  for comparison, the store's answers uncompressed as the emulator sends them: first marker ${(raw.ms / 1000).toFixed(2)} s, ${kB(raw.wire.total)} before it (${byType(raw.wire)})`);
 }
-const kB = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
-const verdict = (ok) => (ok ? 'met' : 'NOT met');
+const kB = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(0)} kB`;
+const verdict = (/** @type {boolean} */ ok) => (ok ? 'met' : 'NOT met');
 
 const emulatorHost = required('NIDORA_EMULATOR_HOST');
 const standInUrl = required('NIDORA_STAND_IN_URL');
 const executablePath = findChromium();
 if (!executablePath) throw new Error('Chromium is needed: install the Debian package chromium or set CHROMIUM_PATH.');
-/** The map index of `projectId`, built by the functions' builder. */
+/**
+ * The map index of `projectId`, built by the functions' builder.
+ * @param {string} projectId
+ */
 async function buildIndexOf(projectId) {
   const store = adminStore(projectId);
   try {
@@ -167,7 +197,11 @@ async function buildIndexOf(projectId) {
   }
 }
 
-/** A production build for `projectId` in a folder of its own, served as hosting serves it, with the project's index. */
+/**
+ * A production build for `projectId` in a folder of its own, served as hosting serves it, with the project's index.
+ * @param {string} projectId
+ * @param {string} storeHost
+ */
 async function servedBuild(projectId, storeHost) {
   const outDir = mkdtempSync(join(ROOT, '.tmp', 'first-visit-'));
   const env = {
@@ -182,6 +216,7 @@ async function servedBuild(projectId, storeHost) {
 
 process.env.FIRESTORE_EMULATOR_HOST ??= emulatorHost;
 const relay = await startStoreRelay(emulatorHost);
+/** @type {{ stop: () => Promise<void> }[]} */
 const served = [];
 let browser;
 try {
@@ -196,9 +231,12 @@ try {
   const largeSettings = await servedBuild(largeProject, relay.hostPort);
   served.push(largeSettings);
   browser = await chromium.launch({ executablePath, args: FLAGS, headless: true, timeout: 60_000 });
+  /** @type {(VisitPair & { second: { ms: number } })[]} */
   const runs = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await visitPair(browser, settings));
+  // With their second visit, as asked.
+  for (let run = 0; run < RUNS; run += 1) runs.push(/** @type {VisitPair & { second: { ms: number } }} */ (await visitPair(browser, settings)));
   const large = (await visitPair(browser, largeSettings, { second: false })).first;
+  /** @type {number[]} */
   const links = [];
   for (let run = 0; run < RUNS; run += 1) links.push(await linkVisit(browser, { ...settings, position: MADRID_CENTRE, throttle, workerConditions: SLOW_4G }));
   relay.compress = false;

@@ -54,9 +54,26 @@ const GOALS = { ratio: 1.3, revisitMs: 300, revisitShare: 0.01 };
 const STEP_TIMEOUT_MS = 30_000;
 
 /**
+ * @import { Browser } from 'playwright-core'
+ * @import { AppRun } from './app-load.mjs'
+ * @import { Drawing } from './drawing-match.mjs'
+ */
+
+/**
+ * The bare page's global object once it is ready (bench/pages/map-bare-page.ts).
+ * @typedef {typeof globalThis & { bench: { setPoints: (points: unknown) => void, run: () => Promise<number>, readDrawing: () => Drawing } }} BarePage
+ */
+/** @typedef {{ ms: number, drawing: Drawing }} BareRun */
+/** @typedef {{ used: number, url: string }} WorkerHeap */
+
+/**
  * The bare page in the same browser on the app's points (in its worker's order): data in hand -> clusters
  * painted, once at full speed so its code is as warm as the app's worker code is after the earlier parts,
  * then measured throttled. With the drawing it made.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {unknown} points
+ * @returns {Promise<BareRun>}
  */
 async function bareRun(browser, url, points) {
   const context = await newBenchContext(browser, new URL(url).origin);
@@ -65,42 +82,59 @@ async function bareRun(browser, url, points) {
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
     await page.goto(url);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-    await page.evaluate((given) => globalThis.bench.setPoints(given), points);
-    await page.evaluate(() => globalThis.bench.run());
+    await page.evaluate((given) => /** @type {BarePage} */ (globalThis).bench.setPoints(given), points);
+    await page.evaluate(() => /** @type {BarePage} */ (globalThis).bench.run());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const ms = await page.evaluate(() => globalThis.bench.run());
-    return { ms, drawing: await page.evaluate(() => globalThis.bench.readDrawing()) };
+    const ms = await page.evaluate(() => /** @type {BarePage} */ (globalThis).bench.run());
+    return { ms, drawing: await page.evaluate(() => /** @type {BarePage} */ (globalThis).bench.readDrawing()) };
   } finally {
     await context.close();
   }
 }
 
-/** Why a run's timed drawing and its bare page's drawing cannot be compared, or null when they show the same. */
+/**
+ * Why a run's timed drawing and its bare page's drawing cannot be compared, or null when they show the same.
+ * @param {AppRun} appResult
+ * @param {BareRun} bareResult
+ */
 function whyNotComparable(appResult, bareResult) {
+  // A run of this bench always ends with its final drawing.
+  const last = /** @type {NonNullable<AppRun['final']>} */ (appResult.final);
   const timed = { markers: appResult.atRest.list, view: appResult.atRest.view };
-  const final = { markers: appResult.final.list, view: appResult.final.view };
+  const final = { markers: last.list, view: last.view };
   // The bare page draws the view the app's drawings stopped at: the timed drawing must be that one.
   return drawingDifference(timed, final, 'the timed drawing', 'the app\'s last drawing')
     ?? drawingDifference(timed, bareResult.drawing, 'the app', 'the bare page');
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
-const ms = (value) => `${value.toFixed(0)} ms`;
-const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
-const kb = (bytes) => `${(bytes / 1e3).toFixed(1)} kB`;
+const median = (/** @type {number[]} */ values) => /** @type {number} */ ([...values].sort((a, b) => a - b)[values.length >> 1]);
+const ms = (/** @type {number} */ value) => `${value.toFixed(0)} ms`;
+const mb = (/** @type {number} */ bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+const kb = (/** @type {number} */ bytes) => `${(bytes / 1e3).toFixed(1)} kB`;
+/** @type {(tasks: { start: number, duration: number }[]) => string} */
 const taskList = (tasks) => tasks.map((t) => `${t.duration.toFixed(0)} ms at ${(t.start / 1000).toFixed(2)} s`).join(', ');
 
+/**
+ * @param {string} label
+ * @param {{ page: number, workers: WorkerHeap[] }} heap
+ */
 function heapLine(label, heap) {
   const workers = heap.workers.map((w) => `${w.url.slice(w.url.lastIndexOf('/') + 1)} ${mb(w.used)}`).join(', ') || 'none reached';
   return `    JS heap ${label}: page ${mb(heap.page)}; workers: ${workers}`;
 }
 
-/** The figures every load prints: its timeline, its start-up tasks, its heap. */
+/**
+ * The figures every load prints: its timeline, its start-up tasks, its heap.
+ * @param {string} label
+ * @param {AppRun} run
+ * @param {boolean} withGoals
+ */
 function loadLines(label, run, withGoals) {
   const tasks = startupTaskLines({ beforeFirst: run.longestBeforeFirst, afterBuilt: run.longestAfterBuilt });
-  console.log(`  ${label}: navigation -> first clusters painted ${ms(run.painted)}, -> all read ${ms(run.answered)} `
-    + `(map screen built at ${ms(run.mapBuilt)}); ${mb(run.loadBytes)} received`);
+  // A measured load has painted and built its map screen.
+  console.log(`  ${label}: navigation -> first clusters painted ${ms(/** @type {number} */ (run.painted))}, -> all read ${ms(run.answered)} `
+    + `(map screen built at ${ms(/** @type {number} */ (run.mapBuilt))}); ${mb(run.loadBytes)} received`);
   const taskText = run.longTaskCount === 0 ? 'none over 50 ms' : `${run.longTaskCount} over 50 ms: ${taskList(run.longTasks)}`;
   for (const line of tasks.lines) console.log(`    ${withGoals ? line : line.replace(/ \(goal [^)]*\)$/, ' (for information)')}`);
   console.log(`    tasks up to the load's last drawing: ${taskText}`);
@@ -112,17 +146,20 @@ function loadLines(label, run, withGoals) {
 /**
  * The revisit's lines; `indexHost` is where the parts come from (none read again is the goal), or null
  * with `goalsDropped`, the reason the figures are for information.
+ * @param {AppRun} run A run with its revisit.
+ * @param {string | null} indexHost
+ * @param {string | null} [goalsDropped]
  */
 function revisitLines(run, indexHost, goalsDropped = null) {
-  const { revisit } = run;
+  const revisit = /** @type {NonNullable<AppRun['revisit']>} */ (run.revisit);
   const share = revisit.bytes / run.loadBytes;
   const timeOk = revisit.ms <= GOALS.revisitMs;
   const shareOk = share <= GOALS.revisitShare;
-  const verdict = (ok, goal) => (goalsDropped ? 'for information' : `goal ${goal}: ${ok ? 'met' : 'NOT met'}`);
+  const verdict = (/** @type {boolean} */ ok, /** @type {string} */ goal) => (goalsDropped ? 'for information' : `goal ${goal}: ${ok ? 'met' : 'NOT met'}`);
   console.log(`    revisit (map -> list -> map): map built -> clusters drawn ${ms(revisit.ms)} (${verdict(timeOk, `<= ${GOALS.revisitMs} ms`)}; `
     + `${revisit.markers} markers and clusters in that drawing${revisit.markers === 0 && revisit.withMarkersMs !== null ? `, first with markers after ${ms(revisit.withMarkersMs)}` : ''})`);
   if (indexHost) {
-    const parts = revisit.bytesFrom[indexHost];
+    const parts = /** @type {number} */ (revisit.bytesFrom[indexHost]);
     console.log(`    revisit: ${kb(parts)} from the index's host (goal: none: ${parts === 0 ? 'met' : 'NOT met'}); `
       + `${kb(revisit.bytes - parts)} from the store, ${(((revisit.bytes - parts) / run.loadBytes) * 100).toFixed(2)}% of the first load's `
       + `${mb(run.loadBytes)} (for information)`);
@@ -159,7 +196,9 @@ try {
     const paged = await appRun(browser, { appUrl, emulatorHost, projectId, settings, revisitAfter: count === REVISIT_SIZE });
     const admin = adminStore(projectId);
     await buildIndex(admin.db).finally(() => admin.close());
+    /** @type {AppRun[]} */
     const app = [];
+    /** @type {BareRun[]} */
     const bare = [];
     for (let run = 0; run < RUNS; run += 1) {
       const appResult = await appRun(browser, {
@@ -167,16 +206,19 @@ try {
       });
       app.push(appResult);
       // The bare page draws the app's view once its drawings have stopped, from the app's points in their order.
-      const view = new URLSearchParams({ count: String(count), ...Object.fromEntries(Object.entries(appResult.final.view).map(([k, v]) => [k, String(v)])) });
+      const finalView = /** @type {import('./drawing-match.mjs').DrawingView} */ (/** @type {NonNullable<AppRun['final']>} */ (appResult.final).view);
+      const view = new URLSearchParams({ count: String(count), ...Object.fromEntries(Object.entries(finalView).map(([k, v]) => [k, String(v)])) });
       bare.push(await bareRun(browser, `${pages.url}/map-bare.html?${view}`, appResult.points));
     }
     const a = median(app.map((r) => r.atRest.ms));
     const b = median(bare.map((r) => r.ms));
     const ratio = a / b;
-    const middle = app.find((r) => r.atRest.ms === a) ?? app[0];
-    const { view, markers } = middle.final;
-    const drawn = bare.find((r) => r.ms === b) ?? bare[0];
-    const differences = app.map((r, i) => whyNotComparable(r, bare[i])).map((why, i) => (why && RUNS > 1 ? `run ${i + 1}: ${why}` : why)).filter(Boolean);
+    // RUNS is at least 1: both lists hold a run, and each app run its final drawing with its view.
+    const middle = /** @type {AppRun} */ (app.find((r) => r.atRest.ms === a) ?? app[0]);
+    const { markers } = /** @type {NonNullable<AppRun['final']>} */ (middle.final);
+    const view = /** @type {import('./drawing-match.mjs').DrawingView} */ (/** @type {NonNullable<AppRun['final']>} */ (middle.final).view);
+    const drawn = /** @type {BareRun} */ (bare.find((r) => r.ms === b) ?? bare[0]);
+    const differences = app.map((r, i) => whyNotComparable(r, /** @type {BareRun} */ (bare[i]))).map((why, i) => (why && RUNS > 1 ? `run ${i + 1}: ${why}` : why)).filter(Boolean);
     console.log(`  view: zoom ${view.zoom.toFixed(2)} at ${view.lat.toFixed(4)}, ${view.lng.toFixed(4)}, map ${view.width}x${view.height} px`);
     console.log(`  map index (the default path), ${markers} markers and clusters once its drawings stopped (${middle.atRest.markers} in the timed one); bare page ${drawn.drawing.markers.length} `
       + `(the same view and markers: ${differences.length === 0 ? 'yes' : `NO: ${differences.join('; ')}`})`);
@@ -190,8 +232,10 @@ try {
     if (count === LOAD_SIZE) {
       const traced = await appRun(browser, { appUrl, emulatorHost, projectId, settings, traceTasks: true });
       console.log('    traced (one more load; every main-thread task in its trace, short ones included):');
-      for (const line of startupTaskLines(traced.traced).lines) console.log(`      ${line}`);
-      console.log(`      the longest tasks: ${taskList(traced.traced.longest)}; index answer -> painted ${ms(traced.atRest.ms)} in that load`);
+      // Asked for with traceTasks.
+      const tasks = /** @type {NonNullable<AppRun['traced']>} */ (traced.traced);
+      for (const line of startupTaskLines(tasks).lines) console.log(`      ${line}`);
+      console.log(`      the longest tasks: ${taskList(tasks.longest)}; index answer -> painted ${ms(traced.atRest.ms)} in that load`);
     }
     if (count === REVISIT_SIZE) revisitLines(middle, `${appUrl}${indexBase}`);
     console.log(`  store's pages (the fallback of a project without an index): store answer -> clusters painted ${ms(paged.atRest.ms)} `

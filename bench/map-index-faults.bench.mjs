@@ -21,24 +21,35 @@ import { PATCH_TRIGGER_TIMEOUT_S } from '../functions/mappers-index/deployment.m
 import { PART_BUDGET_BYTES, readManifest, readPartBody, readPartRows } from '../functions/mappers-index/part-store.mjs';
 import { PATCH_INTERVAL_MS } from '../functions/mappers-index/patch-lock.mjs';
 
-const DIRECT = process.env.FIRESTORE_EMULATOR_HOST ?? process.env.NIDORA_EMULATOR_HOST;
+const DIRECT = /** @type {string} */ (process.env.FIRESTORE_EMULATOR_HOST ?? process.env.NIDORA_EMULATOR_HOST);
 if (!DIRECT) throw new Error('Set FIRESTORE_EMULATOR_HOST (npm run bench sets it)');
 process.env.FIRESTORE_EMULATOR_HOST = DIRECT;
 const OUTAGE_MS = Number(process.env.INDEX_OUTAGE_MS ?? 120_000);
 const TAG = Date.now().toString(36);
-const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
-const verdict = (ok) => (ok ? 'met' : 'NOT met');
+const seconds = (/** @type {number} */ ms) => `${(ms / 1000).toFixed(1)} s`;
+const verdict = (/** @type {boolean} */ ok) => (ok ? 'met' : 'NOT met');
+/** @type {(ms: number) => Promise<void>} */
 const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The served index of `db`: id → name. */
+/**
+ * The served index of `db`: id → name.
+ * @param {import('firebase-admin/firestore').Firestore} db
+ * @returns {Promise<Map<string, unknown>>}
+ */
 async function served(db) {
   const manifest = await readManifest(db);
   const rows = (await Promise.all((manifest?.parts ?? []).map((part) => readPartRows(db, part.hash)))).flat();
   return new Map(rows.map((row) => [row.id, row.data.name]));
 }
+/** @type {(a: Map<string, unknown>, b: Map<string, unknown>) => boolean} */
 const same = (a, b) => a.size === b.size && [...b].every(([id, name]) => a.get(id) === name);
 
-/** Polls until `check()` holds or `limitMs` passed: the time it took, or null. */
+/**
+ * Polls until `check()` holds or `limitMs` passed: the time it took, or null.
+ * @param {() => Promise<boolean>} check
+ * @param {number} limitMs
+ * @returns {Promise<number | null>}
+ */
 async function timeUntil(check, limitMs) {
   const start = Date.now();
   while (Date.now() - start < limitMs) {
@@ -48,13 +59,20 @@ async function timeUntil(check, limitMs) {
   return null;
 }
 
+/**
+ * @param {string} key
+ * @param {string} name
+ * @param {{ patchIntervalMs?: number, timeoutMs?: number }} keeperOptions
+ * @param {number} goalMs
+ */
 async function burst(key, name, keeperOptions, goalMs) {
   const projectId = `demo-bench-index-burst-${key}-${TAG}`;
   const store = adminStore(projectId, 'bench');
-  const doc = (i, text, isPublic = true) => ({
+  const doc = (/** @type {number} */ i, /** @type {string} */ text, isPublic = true) => ({
     path: `locations/m${i}`, data: mapperDocument({ name: text, public: isPublic, location: { latitude: 40 + (i % 50) * 0.01, longitude: -3.7 + Math.floor(i / 50) * 0.01 } }),
   });
   await commitDocuments(projectId, Array.from({ length: 300 }, (_, i) => doc(i, `antes ${i}`)), DIRECT);
+  /** @type {unknown[]} */
   const errors = [];
   const keeper = await keepMappersIndex({ projectId, ...keeperOptions, onError: (error) => errors.push(error) });
   const writes = Array.from({ length: 2_000 }, (_, i) => (i < 200 ? doc(i, `después ${i}`) : i < 300 ? doc(i, `retirado ${i}`, false) : doc(i, `nuevo ${i}`, i < 1_900)));
@@ -72,6 +90,7 @@ async function burst(key, name, keeperOptions, goalMs) {
   for (const error of errors.slice(0, 3)) console.log(`  error: ${String(error).slice(0, 200)}`);
 }
 
+/** @param {string} cell */
 async function bigParts(cell) {
   const projectId = `demo-bench-index-size-${cell.length}-${TAG}`;
   const store = adminStore(projectId, 'bench');
@@ -93,8 +112,9 @@ async function outage() {
   await store.db.doc('meta/warm').get();
   const relay = await startTcpRelay(DIRECT);
   process.env.FIRESTORE_EMULATOR_HOST = relay.hostPort;
-  const publish = (id) => commitDocuments(projectId, [{ path: `locations/${id}`, data: mapperDocument({ name: id }) }], DIRECT);
+  const publish = (/** @type {string} */ id) => commitDocuments(projectId, [{ path: `locations/${id}`, data: mapperDocument({ name: id }) }], DIRECT);
   await publish('antes');
+  /** @type {unknown[]} */
   const errors = [];
   const keeper = await keepMappersIndex({ projectId, onError: (error) => errors.push(error) });
   relay.cut();
@@ -112,6 +132,7 @@ async function outage() {
   await store.close();
 }
 
+/** @type {Record<string, () => Promise<void>>} */
 const CASES = {
   local: () => burst('local', 'local keeper', {}, 10_000),
   deployed: () => burst('deployed', `keeper at the deployed ${PATCH_INTERVAL_MS / 1000} s interval and ${PATCH_TRIGGER_TIMEOUT_S} s time limit`,
@@ -119,5 +140,6 @@ const CASES = {
   size: async () => { await bigParts('ezjmg'); await bigParts('ezjmgu2b'); },
   outage,
 };
-for (const name of (process.env.INDEX_FAULT_CASES ?? Object.keys(CASES).join(',')).split(',')) await CASES[name]();
+// An unknown case name fails at once, as a typo should.
+for (const name of (process.env.INDEX_FAULT_CASES ?? Object.keys(CASES).join(',')).split(',')) await /** @type {() => Promise<void>} */ (CASES[name])();
 process.exit(0);

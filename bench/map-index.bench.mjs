@@ -37,23 +37,31 @@ import { startStoreRelay } from './store-relay.mjs';
 const WITH_PAGED = process.env.INDEX_BENCH_PAGED !== '0';
 const WITH_SUMMARIES = process.env.INDEX_BENCH_SUMMARIES !== '0';
 const SIZES = (process.env.INDEX_BENCH_SIZES ?? '10000,50000,100000').split(',').map(Number).filter((n) => n > 0);
-/** Goals by size; the store documents' goal holds at every size. */
+/**
+ * Goals by size; the store documents' goal holds at every size.
+ * @type {Record<number, { gzipBytes?: number, paintedMs?: number, workerHeap?: number, buildMs?: number }>}
+ */
 const GOALS = {
   50_000: { gzipBytes: 2.5e6, paintedMs: 3_000, workerHeap: 60e6, buildMs: 30_000 },
   100_000: { paintedMs: 2_000, workerHeap: 60e6 },
 };
 const DOCUMENTS_GOAL = 5;
 
-const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
-const ms = (value) => `${value.toFixed(0)} ms`;
-const verdict = (ok) => (ok ? 'met' : 'NOT met');
+const mb = (/** @type {number} */ bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+const ms = (/** @type {number} */ value) => `${value.toFixed(0)} ms`;
+const verdict = (/** @type {boolean} */ ok) => (ok ? 'met' : 'NOT met');
 
-/** The size of one answer's body as sent for `encoding`. */
+/**
+ * The size of one answer's body as sent for `encoding`.
+ * @param {string} url
+ * @param {string} encoding
+ * @returns {Promise<number>}
+ */
 function bodySize(url, encoding) {
   return new Promise((resolve, reject) => {
     const req = request(url, { headers: { 'Accept-Encoding': encoding }, timeout: 30_000 }, (res) => {
       let size = 0;
-      res.on('data', (chunk) => { size += chunk.length; });
+      res.on('data', (/** @type {Buffer} */ chunk) => { size += chunk.length; });
       res.on('end', () => (res.statusCode === 200 ? resolve(size) : reject(new Error(`${url} answered ${res.statusCode}`))));
     });
     req.on('error', reject);
@@ -61,6 +69,11 @@ function bodySize(url, encoding) {
   });
 }
 
+/**
+ * @param {string} appUrl
+ * @param {string} indexBase
+ * @param {import('../functions/mappers-index/part-store.mjs').IndexManifest} manifest
+ */
 async function wireSizes(appUrl, indexBase, manifest) {
   const sizes = { gzip: 0, br: 0 };
   for (const part of manifest.parts) {
@@ -71,6 +84,7 @@ async function wireSizes(appUrl, indexBase, manifest) {
   return sizes;
 }
 
+/** @type {(heap: { workers: { url: string, used: number }[] }) => number} */
 const workerHeap = (heap) => heap.workers.find((w) => w.url.includes('mappers-worker'))?.used ?? Number.NaN;
 
 const appUrl = required('NIDORA_APP_URL');
@@ -105,7 +119,7 @@ try {
     const { manifest } = await buildIndex(store.db);
     const buildMs = performance.now() - buildStart;
     await store.close();
-    const runOn = (url) => ({ appUrl: url, emulatorHost: relay.hostPort, projectId, settings, countFrom: [`http://${relay.hostPort}`, `${url}${indexBase}`] });
+    const runOn = (/** @type {string} */ url) => ({ appUrl: url, emulatorHost: relay.hostPort, projectId, settings, countFrom: [`http://${relay.hostPort}`, `${url}${indexBase}`] });
     const coldServer = await appRun(browser, runOn(relayed.url));
     const wire = await wireSizes(cdn.url, indexBase, manifest);
 
@@ -113,21 +127,23 @@ try {
     const indexed = await appRun(browser, runOn(cdn.url));
     const documents = [...relay.documents];
     const goals = GOALS[count] ?? {};
+    /** @type {(key: keyof typeof goals, shown: (value: number) => string, ok: boolean) => string} */
     const goal = (key, shown, ok) => (goals[key] === undefined ? '' : ` (goal <= ${shown(goals[key])}: ${verdict(ok)})`);
-    const paintedMs = indexed.drawnAt - indexed.manifestRead;
+    // A load from the index reads its manifest first.
+    const paintedMs = indexed.drawnAt - /** @type {number} */ (indexed.manifestRead);
     const heap = workerHeap(indexed.heapAfterGc);
     console.log(`  index: ${manifest.parts.length} parts; on the wire ${mb(wire.gzip)} gzip, ${mb(wire.br)} brotli`
-      + goal('gzipBytes', (v) => `${mb(v)} gzip`, wire.gzip <= goals.gzipBytes)
-      + `; in the browser ${mb(indexed.bytesFrom[`${cdn.url}${indexBase}`])} from the index's host, ${mb(indexed.bytesFrom[`http://${relay.hostPort}`])} from the store`);
+      + goal('gzipBytes', (v) => `${mb(v)} gzip`, wire.gzip <= /** @type {number} */ (goals.gzipBytes))
+      + `; in the browser ${mb(/** @type {number} */ (indexed.bytesFrom[`${cdn.url}${indexBase}`]))} from the index's host, ${mb(/** @type {number} */ (indexed.bytesFrom[`http://${relay.hostPort}`]))} from the store`);
     if (paged) console.log(`    today's paged load: ${mb(paged.loadBytes)} from the store (uncompressed, as the emulator sends it)`);
     console.log(`  manifest read -> clusters painted ${ms(paintedMs)}`
-      + goal('paintedMs', ms, paintedMs <= goals.paintedMs)
-      + `; first clusters at ${ms(indexed.painted)}, all parts read at ${ms(indexed.answered)} after navigation`);
+      + goal('paintedMs', ms, paintedMs <= /** @type {number} */ (goals.paintedMs))
+      + `; first clusters at ${ms(/** @type {number} */ (indexed.painted))}, all parts read at ${ms(indexed.answered)} after navigation`);
     console.log(`    from a cold server (each part read from the store and compressed at its first request): manifest read -> clusters painted `
-      + `${ms(coldServer.drawnAt - coldServer.manifestRead)}, first clusters at ${ms(coldServer.painted)} (for information)`);
+      + `${ms(coldServer.drawnAt - /** @type {number} */ (coldServer.manifestRead))}, first clusters at ${ms(/** @type {number} */ (coldServer.painted))} (for information)`);
     if (paged) console.log(`    today's paged load: all pages read at ${ms(paged.answered)}, painted ${ms(paged.drawnAt)} after navigation`);
     console.log(`  worker heap after a forced collection ${mb(heap)}`
-      + goal('workerHeap', mb, heap <= goals.workerHeap)
+      + goal('workerHeap', mb, heap <= /** @type {number} */ (goals.workerHeap))
       + `; page ${mb(indexed.heapAfterGc.page)}`
       + (paged ? `; today's paged load: worker ${mb(workerHeap(paged.heapAfterGc))}, page ${mb(paged.heapAfterGc.page)}` : ''));
     for (const line of startupTaskLines({ beforeFirst: indexed.longestBeforeFirst, afterBuilt: indexed.longestAfterBuilt }).lines) console.log(`  ${line}`);
@@ -137,7 +153,7 @@ try {
     }
     console.log(`  store documents sent on a cold start: ${documents.length} (${[...new Set(documents)].join(', ') || 'none'}) `
       + `(goal <= ${DOCUMENTS_GOAL}: ${verdict(documents.length <= DOCUMENTS_GOAL)})`);
-    console.log(`  full build from the emulator ${ms(buildMs)}${goal('buildMs', ms, buildMs <= goals.buildMs)}`);
+    console.log(`  full build from the emulator ${ms(buildMs)}${goal('buildMs', ms, buildMs <= /** @type {number} */ (goals.buildMs))}`);
   }
 } finally {
   await browser?.close();

@@ -7,18 +7,33 @@
 
 const REPLY_TIMEOUT_MS = 10_000;
 
+/** @import { CDPSession } from 'playwright-core' */
+
+/**
+ * A worker reached through the page's session: its session id, its target info, and a sender of its
+ * protocol's commands (answers of any shape, as the protocol gives them).
+ * @typedef {{ sessionId: string, info: { url: string, type: string }, send: (method: string, params?: object) => Promise<any> }} PageWorker
+ */
+
 /**
  * Reaches every dedicated worker the page of `cdp` (a CDP session of the page, before it navigates)
  * starts. Each worker is held at its start while `setUp(worker)` runs, then goes on; `worker` is
  * { sessionId, info (its targetInfo), send(method, params) }. Every event a worker sends goes to
  * `onEvent(sessionId, method, params)`. Other targets (frames) go on at once.
  * Returns { workers (by session id), send(sessionId, method, params) }.
+ * @param {CDPSession} cdp
+ * @param {{
+ *   setUp?: (worker: PageWorker) => Promise<unknown>, onEvent?: (sessionId: string, method: string, params: any) => void,
+ * }} [options] `params`: an event's, of whatever shape the protocol gives it.
  */
 export async function attachToWorkers(cdp, { setUp = async () => {}, onEvent = () => {} } = {}) {
+  /** @type {Map<string, PageWorker>} */
   const workers = new Map();
+  /** @type {Map<number, { resolve: (value: any) => void, reject: (error: Error) => void, timer: NodeJS.Timeout }>} */
   const waiting = new Map();
   let nextId = 0;
 
+  /** @type {(sessionId: string, method: string, params?: object) => Promise<any>} The answer: as the protocol gives it. */
   const send = (sessionId, method, params = {}) => {
     const id = ++nextId;
     return new Promise((resolve, reject) => {
@@ -40,6 +55,7 @@ export async function attachToWorkers(cdp, { setUp = async () => {}, onEvent = (
       void send(sessionId, 'Runtime.runIfWaitingForDebugger').catch(() => undefined);
       return;
     }
+    /** @type {PageWorker} */
     const worker = { sessionId, info: targetInfo, send: (method, params) => send(sessionId, method, params) };
     workers.set(sessionId, worker);
     void Promise.resolve().then(() => setUp(worker)).catch(() => undefined)
@@ -66,12 +82,15 @@ export async function attachToWorkers(cdp, { setUp = async () => {}, onEvent = (
 /**
  * Starts watching on `cdp` (a CDP session of the page, before it navigates). `origin` is the start of
  * the URLs counted, such as "http://127.0.0.1:8080", or a list of them. Returns { bytes(), heaps() }.
+ * @param {CDPSession} cdp
+ * @param {string | string[]} origin
  */
 export async function watchPageTargets(cdp, origin) {
   const starts = [origin].flat();
-  /** By request: the bytes of its chunks so far, and its total once finished. */
+  /** @type {Map<string, { url: string, chunks: number, finished: number }>} By request: the bytes of its chunks so far, and its total once finished. */
   const requests = new Map();
 
+  /** @type {(owner: string, method: string, params: any) => void} params: a network event's, as the protocol gives it */
   const onNetwork = (owner, method, params) => {
     const key = `${owner}/${params.requestId}`;
     if (method === 'Network.requestWillBeSent') {
@@ -86,7 +105,7 @@ export async function watchPageTargets(cdp, origin) {
   };
 
   for (const method of ['Network.requestWillBeSent', 'Network.dataReceived', 'Network.loadingFinished']) {
-    cdp.on(method, (params) => onNetwork('page', method, params));
+    cdp.on(/** @type {'Network.requestWillBeSent'} */ (method), (params) => onNetwork('page', method, params));
   }
   await cdp.send('Network.enable');
   const { workers, send } = await attachToWorkers(cdp, {
@@ -108,6 +127,7 @@ export async function watchPageTargets(cdp, origin) {
     async heaps({ collectGarbage = false } = {}) {
       if (collectGarbage) await cdp.send('HeapProfiler.collectGarbage');
       const page = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      /** @type {{ url: string, used: number }[]} */
       const inWorkers = [];
       for (const [sessionId, { info }] of workers) {
         if (collectGarbage) await send(sessionId, 'HeapProfiler.collectGarbage').catch(() => undefined);

@@ -24,13 +24,19 @@ const GOALS = { firstRowsMs: 1000, publishMs: 60_000 };
 const PROJECT = benchProject('staff');
 const AT = { latitude: 40.4168, longitude: -3.7038 };
 
+/** @import { BrowserContext, Page } from 'playwright-core' */
+
+/** @param {string} name */
 function required(name) {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run through npm run bench`);
   return value;
 }
 
-/** A registration as the app stores it, about 2 kB, `n` minutes apart. */
+/**
+ * A registration as the app stores it, about 2 kB, `n` minutes apart.
+ * @param {number} n
+ */
 function registration(n) {
   const day = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday', 'festive'];
   const timetable = Object.fromEntries(day.flatMap((d) => [[d, '09:00 - 14:00'], [`${d}2`, '17:00 - 20:30']]));
@@ -51,8 +57,10 @@ function registration(n) {
   };
 }
 
+/** @param {string} emulatorHost */
 async function seed(emulatorHost) {
   await loadRules(PROJECT, readFileSync(join(ROOT, 'firestore.rules'), 'utf8'), emulatorHost);
+  /** @type {import('../dev/lib/firestore-rest.mjs').CommitDoc[]} */
   const docs = Array.from({ length: WAITING }, (_, n) => registration(n));
   // The one the publish is timed on, at the device's position, and one published place far away.
   docs.push({ path: 'locations/to-publish', data: { ...registration(WAITING).data, name: 'Farmacia del Banco', typeNew: 'pharmacy', location: AT,
@@ -62,36 +70,57 @@ async function seed(emulatorHost) {
   await commitDocuments(PROJECT, docs, emulatorHost);
 }
 
+/**
+ * Runs in the page before its scripts: the test build's settings, read there from its global object.
+ * @param {{ settings: unknown, authEmulatorHost: string }} options
+ */
 const settingsScript = ({ settings, authEmulatorHost }) => {
-  globalThis.__NIDORA_TEST_SETTINGS__ = settings;
-  globalThis.__NIDORA_STAFF_TEST_SETTINGS__ = { authEmulatorHost };
+  globalThis.__NIDORA_TEST_SETTINGS__ = /** @type {typeof globalThis.__NIDORA_TEST_SETTINGS__} */ (settings);
+  /** @type {typeof globalThis & { __NIDORA_STAFF_TEST_SETTINGS__?: unknown }} */ (globalThis).__NIDORA_STAFF_TEST_SETTINGS__ = { authEmulatorHost };
 };
 
+/**
+ * @param {Page} page
+ * @param {string} appUrl
+ * @param {string} authHost
+ * @param {string} email
+ */
 async function signIn(page, appUrl, authHost, email) {
   await page.goto(`${appUrl}/staff`);
   await page.getByLabel('Correo electrónico').fill(email);
   await page.getByRole('button', { name: 'Enviar enlace' }).click();
   await page.getByText('Te hemos enviado un enlace').waitFor();
-  await page.goto((await latestSignInLink(authHost, 'demo-nidora', email)).oobLink);
+  // The console has just asked for it.
+  await page.goto(/** @type {import('../dev/lib/auth-rest.mjs').SignInLink} */ (await latestSignInLink(authHost, 'demo-nidora', email)).oobLink);
   await page.getByRole('navigation', { name: 'Vistas de la consola' }).waitFor();
 }
 
-/** One load of "Pendientes" with the CPU throttled 4x: first request to first rows painted, in ms. */
+/**
+ * One load of "Pendientes" with the CPU throttled 4x: first request to first rows painted, in ms.
+ * @param {Page} page
+ * @param {string} appUrl
+ */
 async function firstRows(page, appUrl) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${appUrl}/staff/pendientes`);
-  const ms = await page.waitForFunction(() => {
+  // The function is waited for until it gives the time.
+  const ms = /** @type {number} */ (await page.waitForFunction(() => {
     const [asked] = performance.getEntriesByName('staff-pending-asked');
     const [painted] = performance.getEntriesByName('staff-pending-painted');
     return asked && painted ? painted.startTime - asked.startTime : null;
-  }, null, { timeout: 60_000, polling: 50 }).then((handle) => handle.jsonValue());
+  }, null, { timeout: 60_000, polling: 50 }).then((handle) => handle.jsonValue()));
   const rows = await page.getByTestId('pending-row').count();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   return { ms, rows };
 }
 
+/**
+ * @param {BrowserContext} context
+ * @param {Page} staff
+ * @param {string} appUrl
+ */
 async function publishToMap(context, staff, appUrl) {
   const map = await context.newPage();
   await context.grantPermissions(['geolocation'], { origin: appUrl });
@@ -108,7 +137,7 @@ async function publishToMap(context, staff, appUrl) {
   return Date.now() - started;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (/** @type {number[]} */ values) => /** @type {number} */ ([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]);
 
 async function main() {
   const appUrl = required('NIDORA_APP_URL');
@@ -129,11 +158,12 @@ async function main() {
     });
     const staff = await context.newPage();
     await signIn(staff, appUrl, authHost, email);
+    /** @type {{ ms: number, rows: number }[]} */
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await firstRows(staff, appUrl));
     const times = runs.map((r) => r.ms);
     const worst = Math.max(...times);
-    console.log(`staff-console: ${WAITING} registrations waiting, ${runs[0].rows} rows in the first page, CPU 4x, ${RUNS} loads`);
+    console.log(`staff-console: ${WAITING} registrations waiting, ${/** @type {{ rows: number }} */ (runs[0]).rows} rows in the first page, CPU 4x, ${RUNS} loads`);
     console.log(`  first request to first rows painted: median ${Math.round(median(times))} ms, worst ${Math.round(worst)} ms`
       + ` (goal <= ${GOALS.firstRowsMs} ms: ${worst <= GOALS.firstRowsMs ? 'met' : 'NOT met'})`);
     const publishMs = await publishToMap(context, staff, appUrl);

@@ -13,7 +13,7 @@ import { startupSize } from '../dev/lib/startup-size.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const GOAL_KB = 350;
-const kB = (bytes) => (bytes / 1000).toFixed(1);
+const kB = (/** @type {number} */ bytes) => (bytes / 1000).toFixed(1);
 
 const outDir = mkdtempSync(join(tmpdir(), 'nidora-startup-'));
 try {

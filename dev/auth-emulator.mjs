@@ -16,6 +16,7 @@ const LINK_LINE = /To sign in as (\S+), follow this link: (\S+)/;
 
 // Loopback only: no update checks or registry look-ups, and a configuration folder of its own so no
 // signed-in account of this machine is used.
+/** @param {string} dir */
 function isolatedEnv(dir) {
   return {
     ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', npm_config_offline: 'true', XDG_CONFIG_HOME: join(dir, 'config'),
@@ -26,13 +27,15 @@ function isolatedEnv(dir) {
 /**
  * Starts the emulator. `onSignInLink({email, link})` is called for every e-mail link it "sends".
  * Resolves with {host, port, hostPort, projectId, stop()}.
+ * @param {{ projectId?: string, onSignInLink?: (sent: { email: string, link: string }) => void, timeoutMs?: number }} [options]
+ * @returns {Promise<{ host: string, port: number, hostPort: string, projectId: string, stop: () => Promise<void> }>}
  */
 export async function startAuthEmulator({ projectId = DEFAULT_PROJECT, onSignInLink, timeoutMs = 90_000 } = {}) {
   const base = join(ROOT, '.tmp', 'auth-emulator');
   mkdirSync(base, { recursive: true });
   const dir = mkdtempSync(join(base, 'run-'));
   const [port, hub, logging] = await Promise.all([freePort(), freePort(), freePort()]);
-  const at = (p) => ({ host: LOOPBACK, port: p });
+  const at = (/** @type {number} */ p) => ({ host: LOOPBACK, port: p });
   writeFileSync(join(dir, 'firebase.json'), JSON.stringify({
     emulators: { auth: at(port), hub: at(hub), logging: at(logging), ui: { enabled: false }, singleProjectMode: true },
   }));
@@ -41,14 +44,15 @@ export async function startAuthEmulator({ projectId = DEFAULT_PROJECT, onSignInL
   });
   const stop = async () => { await handle.stop(10_000); rmSync(dir, { recursive: true, force: true }); };
   let output = '';
+  /** @type {Promise<void>} */
   const ready = new Promise((resolvePromise, reject) => {
     const timer = setTimeout(() => reject(new Error(`The Auth emulator did not start in ${timeoutMs / 1000} s:\n${output.slice(-3000)}`)), timeoutMs);
-    const keep = (chunk) => {
+    const keep = (/** @type {Buffer} */ chunk) => {
       const text = String(chunk);
       output = (output + text).slice(-20_000);
       for (const line of text.split('\n')) {
         const link = LINK_LINE.exec(line);
-        if (link && onSignInLink) onSignInLink({ email: link[1], link: link[2] });
+        if (link && onSignInLink) onSignInLink({ email: /** @type {string} */ (link[1]), link: /** @type {string} */ (link[2]) });
       }
       if (READY.test(output)) { clearTimeout(timer); resolvePromise(); }
     };

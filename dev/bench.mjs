@@ -33,7 +33,7 @@ const files = readdirSync(BENCH_DIR).filter((name) => name.endsWith('.bench.mjs'
 const RUN_TAG = Date.now().toString(36);
 
 /** A project id of the bench's own: letters, digits and hyphens, short enough for the index's test paths. */
-const projectOf = (name, n) => `demo-b${n}-${name.replace(/\.bench\.mjs$/, '').replace(/[^a-z0-9]+/g, '-').slice(0, 24)}-${RUN_TAG}`;
+const projectOf = (/** @type {string} */ name, /** @type {number} */ n) => `demo-b${n}-${name.replace(/\.bench\.mjs$/, '').replace(/[^a-z0-9]+/g, '-').slice(0, 24)}-${RUN_TAG}`;
 
 await ensureDependencies(ROOT);
 if (files.length === 0) {
@@ -43,6 +43,7 @@ if (files.length === 0) {
 const services = await startTestServices({ quiet: true });
 const chromium = findChromium();
 const rules = readFileSync(join(ROOT, 'firestore.rules'), 'utf8');
+/** @type {string[]} */
 const failures = [];
 for (const [n, name] of files.entries()) {
   console.log(`\n== ${name}`);

@@ -26,7 +26,8 @@ async function main() {
   if (!build.ok) throw new Error(`The app did not build:\n${build.output}`);
   writeFileSync(join(ROOT, CONFIG_FILE), deployConfigText(config));
   const firebase = join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
-  const args = [firebase, 'deploy', '--config', CONFIG_FILE, '--project', config.VITE_FIREBASE_PROJECT_ID, ...process.argv.slice(2)];
+  // deployProblems refused a build without a project.
+  const args = [firebase, 'deploy', '--config', CONFIG_FILE, '--project', /** @type {string} */ (config.VITE_FIREBASE_PROJECT_ID), ...process.argv.slice(2)];
   const { code } = await runCommand(process.execPath, args, { cwd: ROOT, timeoutMs: 30 * 60_000 });
   if (code !== 0) throw new Error(`firebase deploy failed (exit ${code}).`);
 }
@@ -34,6 +35,6 @@ async function main() {
 try {
   await main();
 } catch (error) {
-  console.error(error.message);
+  console.error(/** @type {Error} */ (error).message);
   process.exit(1);
 }

@@ -35,9 +35,13 @@ function localJar() {
   return candidates.find((path) => path && existsSync(path)) ?? null;
 }
 
+/** @type {Promise<string> | undefined} */
 let jarLookup;
 
-/** Finds the emulator jar; as a last resort asks the Firebase CLI to download it into its cache. */
+/**
+ * Finds the emulator jar; as a last resort asks the Firebase CLI to download it into its cache.
+ * @returns {Promise<string>}
+ */
 export function findEmulatorJar() {
   jarLookup ??= (async () => {
     const found = localJar();
@@ -67,13 +71,18 @@ export function checkJava() {
   }
 }
 
+/**
+ * @param {string} jar
+ * @param {number} port
+ * @param {string | null} rulesPath
+ */
 async function launch(jar, port, rulesPath) {
   const args = ['-Duser.language=en', '-cp', jar, MAIN_CLASS, 'start',
     `--host=${LOOPBACK}`, `--port=${port}`, `--project_id=${DEFAULT_PROJECT}`];
   if (rulesPath) args.push(`--rules=${rulesPath}`);
   const handle = startChild('java', args, { cwd: ROOT });
   let output = '';
-  const keep = (chunk) => { output = (output + chunk).slice(-4000); };
+  const keep = (/** @type {Buffer} */ chunk) => { output = (output + chunk).slice(-4000); };
   handle.child.stdout.on('data', keep);
   handle.child.stderr.on('data', keep);
   let dead = false;
@@ -84,6 +93,7 @@ async function launch(jar, port, rulesPath) {
 }
 
 // The first request on a fresh instance pays for loading the query engine; pay it here, not in a test.
+/** @param {string} hostPort */
 async function warmUp(hostPort) {
   await fetch(`http://${hostPort}/v1/projects/${DEFAULT_PROJECT}/databases/(default)/documents/warm-up/none`, {
     headers: { Authorization: 'Bearer owner' }, signal: AbortSignal.timeout(30_000),
@@ -95,6 +105,7 @@ async function warmUp(hostPort) {
  * when present; `false` for none). Resolves with {host, port, hostPort, stop()} and the REST helpers
  * bound to this instance: wipe(projectId), loadRules(projectId, text), commitDocuments(projectId, docs),
  * listDocuments(projectId, collectionPath).
+ * @param {{ rules?: string | false }} [options]
  */
 export async function startEmulator({ rules } = {}) {
   checkJava();
@@ -109,10 +120,10 @@ export async function startEmulator({ rules } = {}) {
       await warmUp(hostPort);
       return {
         host: LOOPBACK, port, hostPort, stop: () => started.handle.stop(),
-        wipe: (projectId) => wipe(projectId, hostPort),
-        loadRules: (projectId, text) => loadRules(projectId, text, hostPort),
-        commitDocuments: (projectId, docs) => commitDocuments(projectId, docs, hostPort),
-        listDocuments: (projectId, path) => listDocuments(projectId, path, hostPort),
+        wipe: (/** @type {string} */ projectId) => wipe(projectId, hostPort),
+        loadRules: (/** @type {string} */ projectId, /** @type {string} */ text) => loadRules(projectId, text, hostPort),
+        commitDocuments: (/** @type {string} */ projectId, /** @type {import('./lib/firestore-rest.mjs').CommitDoc[]} */ docs) => commitDocuments(projectId, docs, hostPort),
+        listDocuments: (/** @type {string} */ projectId, /** @type {string} */ path) => listDocuments(projectId, path, hostPort),
       };
     }
     // Another process may have taken the port between the probe and the start; try another one.

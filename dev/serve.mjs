@@ -22,9 +22,36 @@ import { LOOPBACK } from './lib/net.mjs';
 import { serveStatic } from './lib/static-files.mjs';
 import { PATHS } from '../contract/index.mjs';
 
+/**
+ * @import { IncomingMessage, ServerResponse } from 'node:http'
+ * @import { RateLimitOptions } from '../functions/maps-proxy/rate-limit.mjs'
+ */
+
+/**
+ * @typedef {object} ServerOptions
+ * @property {string} [root]
+ * @property {number} [port]
+ * @property {string} [upstream] One upstream for the three services (the stand-in answers all of them).
+ * @property {{ maps?: string, places?: string, routes?: string }} [upstreams]
+ * @property {string} [serverKey]
+ * @property {Record<string, string | undefined>} [buildEnv] The build's VITE_ settings: the store and tile hosts the
+ *   content security policy allows.
+ * @property {boolean} [testSegments] Test builds name their test in /maps-api/t/<id>/..., forwarded to the upstream.
+ * @property {IndexSource} [index] Where the map index's parts are read: the emulator and, outside test paths, the project.
+ * @property {(id: string, req: IncomingMessage) => Promise<unknown>} [readPlace] A place's stored fields (or null) for the
+ *   tags and data block of its page /lugar/<id>; by default read from `index`'s emulator.
+ * @property {RateLimitOptions} [rateLimit] Requests per client address the proxy allows (default: the deployed
+ *   function's limit).
+ */
+
+/** @typedef {{ emulatorHost: string, projectId: string }} IndexSource */
+
 export const PROXY_PATH = MAPS_API_PATH;
 
-/** The upstreams of the three services: one `upstream` for all (the stand-in), else the environment. */
+/**
+ * The upstreams of the three services: one `upstream` for all (the stand-in), else the environment.
+ * @param {ServerOptions} options
+ */
 function upstreamsOf(options) {
   if (options.upstreams) return options.upstreams;
   if (options.upstream) return { maps: options.upstream, places: options.upstream, routes: options.upstream };
@@ -41,10 +68,14 @@ const TEST_INDEX_PATH = new RegExp(`^${INDEX_PATH}/p/([a-z0-9-]{1,60})(/.*)$`);
 /**
  * The map index's manifest and parts from the emulator at `emulatorHost`: of `projectId`, or in test builds of the
  * project the path names.
+ * @param {IndexSource} source
+ * @param {boolean} testSegments
+ * @returns {(req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>}
  */
 function indexHandlerOf({ emulatorHost, projectId }, testSegments) {
+  /** @type {Map<string, ReturnType<typeof createIndexHandler>>} */
   const handlers = new Map();
-  const handlerFor = (project) => {
+  const handlerFor = (/** @type {string} */ project) => {
     let handler = handlers.get(project);
     if (!handler) {
       handler = createIndexHandler({
@@ -61,13 +92,14 @@ function indexHandlerOf({ emulatorHost, projectId }, testSegments) {
   return (req, res, url) => {
     const test = testSegments ? TEST_INDEX_PATH.exec(url.pathname) : null;
     if (test) req.url = `${INDEX_PATH}${test[2]}`;
-    return handlerFor(test ? test[1] : projectId)(req, res);
+    return handlerFor(test?.[1] ?? projectId)(req, res);
   };
 }
 
 /** In test builds the page of a link reads the place of the test's own project, which its cookie names. */
 export const TEST_PROJECT_COOKIE = 'nidora-test-project';
 
+/** @param {IncomingMessage} req */
 function testProjectOf(req) {
   const cookies = String(req.headers.cookie ?? '').split(';').map((part) => part.trim().split('='));
   const value = cookies.find(([name]) => name === TEST_PROJECT_COOKIE)?.[1] ?? '';
@@ -78,6 +110,9 @@ function testProjectOf(req) {
  * A place's stored fields from the emulator, as the function's Admin SDK reads them (the place page's
  * code checks `public` and keeps only what it publishes): of `projectId`, or in test builds of the
  * project the request's cookie names (none without one).
+ * @param {IndexSource} source
+ * @param {boolean} testSegments
+ * @returns {(id: string, req: IncomingMessage) => Promise<unknown>}
  */
 function placeReaderOf({ emulatorHost, projectId }, testSegments) {
   return async (id, req) => {
@@ -95,10 +130,13 @@ function placeReaderOf({ emulatorHost, projectId }, testSegments) {
  * readPlace(id) (a place's stored fields for its page's preview and data block; by default read from the
  * emulator of `index`, else none), index {emulatorHost, projectId} (where the map index and the places are
  * read). Resolves with {url, port, stop()}.
+ * @param {ServerOptions} [options]
+ * @returns {Promise<{ url: string, port: number, stop: () => Promise<void> }>}
  */
 export function startServer(options = {}) {
   const root = resolve(options.root ?? 'dist');
   const rules = headerRules(options.buildEnv ?? {});
+  /** @type {import('../functions/maps-proxy/plan.mjs').ProxyConfig} */
   const proxyConfig = {
     prefix: PROXY_PATH,
     upstreams: upstreamsOf(options),
@@ -108,6 +146,7 @@ export function startServer(options = {}) {
   };
   const proxy = createMapsApiHandler(proxyConfig, { rateLimit: options.rateLimit });
   const readPlace = options.readPlace ?? (options.index ? placeReaderOf(options.index, Boolean(options.testSegments)) : async () => null);
+  /** @type {(req: IncomingMessage, res: ServerResponse) => Promise<void>} */
   const placePage = (req, res) => createPlacePageHandler({
     allowedHosts: proxyConfig.allowedHosts,
     loadIndex: () => readFile(join(root, 'index.html'), 'utf8'),
@@ -136,9 +175,10 @@ export function startServer(options = {}) {
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, LOOPBACK, () => {
-      const { port } = server.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       // Only pages opened at this address may use the proxy (DNS rebinding names another host).
       proxyConfig.allowedHosts.push(`${LOOPBACK}:${port}`, `localhost:${port}`);
+      /** @type {() => Promise<void>} */
       const stop = () => new Promise((done) => { server.closeAllConnections(); server.close(() => done()); });
       resolvePromise({ url: `http://${LOOPBACK}:${port}`, port, stop });
     });

@@ -15,6 +15,7 @@ import { readLocalServices } from './staff/admin.mjs';
 
 const USAGE = 'Usage: npm run staff -- grant|revoke EMAIL | list | backfill-review | strip-device-info | backfill-search-keys [--project <id>]';
 
+/** @param {string[]} argv */
 function parse(argv) {
   const args = [...argv];
   const at = args.indexOf('--project');
@@ -23,6 +24,10 @@ function parse(argv) {
   return { command, email, projectId };
 }
 
+/**
+ * @param {string | null | undefined} projectId
+ * @returns {{ target: { projectId: string, authHost?: string, firestoreHost?: string }, where: string }}
+ */
 function target(projectId) {
   if (projectId) return { target: { projectId }, where: `project ${projectId}` };
   const local = readLocalServices(ROOT);
@@ -30,6 +35,9 @@ function target(projectId) {
   return { target: local, where: `the local emulators (project ${local.projectId})` };
 }
 
+/** @typedef {{ auth: import('firebase-admin/auth').Auth, db: import('firebase-admin/firestore').Firestore }} Admin */
+
+/** @type {Record<string, (admin: Admin, email: string) => Promise<string>>} */
 const COMMANDS = {
   async grant({ auth }, email) {
     const { created } = await (await import('./staff/accounts.mjs')).grantStaff(auth, email);
@@ -49,6 +57,7 @@ const COMMANDS = {
   },
   async 'backfill-search-keys'({ db }) {
     const { contact, feedback, suggestions } = await (await import('./staff/maintenance.mjs')).backfillSearchKeys(db);
+    /** @type {(n: number, one: string, many: string) => string} */
     const count = (n, one, many) => `${n} ${n === 1 ? one : many}`;
     return `Search key written to ${count(contact, 'private contact', 'private contacts')}, ${count(feedback, 'message', 'messages')} and ${count(suggestions, 'suggestion', 'suggestions')}.`;
   },
@@ -60,15 +69,15 @@ const COMMANDS = {
 
 async function main() {
   const { command, email, projectId } = parse(process.argv.slice(2));
-  const run = COMMANDS[command];
-  if (!run || (['grant', 'revoke'].includes(command) && !email)) throw new Error(USAGE);
+  const run = command === undefined ? undefined : COMMANDS[command];
+  if (!run || (['grant', 'revoke'].includes(/** @type {string} */ (command)) && !email)) throw new Error(USAGE);
   await ensureDependencies(ROOT);
   const { target: where, where: label } = target(projectId);
   const { adminFor } = await import('./staff/admin.mjs');
   const admin = await adminFor(where);
   try {
     console.log(`On ${label}:`);
-    console.log(await run(admin, email));
+    console.log(await run(admin, /** @type {string} */ (email)));
   } finally {
     await admin.stop();
   }
@@ -77,6 +86,6 @@ async function main() {
 try {
   await main();
 } catch (error) {
-  console.error(error.message ?? String(error));
+  console.error(/** @type {Error} */ (error).message ?? String(error));
   process.exit(1);
 }

@@ -37,17 +37,33 @@ import { parseTilePath, tilePng } from './stand-in/tiles.mjs';
 const MAX_TESTS = 2000;
 const MAX_LOG = 5000;
 
+/**
+ * @import { IncomingMessage, ServerResponse } from 'node:http'
+ * @import { LogEntry, StandInConfig } from './stand-in/http.mjs'
+ */
+
+/** @typedef {{ config: StandInConfig, log: LogEntry[] }} TestState */
+
+/** @returns {(id: string) => TestState} */
 function createState() {
+  /** @type {Map<string, TestState>} */
   const tests = new Map();
   return (id) => {
     if (!tests.has(id)) {
-      if (tests.size >= MAX_TESTS) tests.delete(tests.keys().next().value);
+      if (tests.size >= MAX_TESTS) tests.delete(/** @type {string} */ (tests.keys().next().value));
       tests.set(id, { config: {}, log: [] });
     }
-    return tests.get(id);
+    return /** @type {TestState} */ (tests.get(id));
   };
 }
 
+/**
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ * @param {string | undefined} kind
+ * @param {string | undefined} id
+ * @param {TestState} test
+ */
 async function control(req, res, kind, id, test) {
   if (kind === 'config' && req.method === 'POST') {
     test.config = await readJson(req);
@@ -58,6 +74,12 @@ async function control(req, res, kind, id, test) {
   return send(res, 200, test.log);
 }
 
+/**
+ * @param {ServerResponse} res
+ * @param {NonNullable<ReturnType<typeof parseTilePath>>} parsed
+ * @param {StandInConfig} config
+ * @param {LogEntry} entry
+ */
 async function tile(res, parsed, config, entry) {
   Object.assign(entry, { kind: 'tile', style: parsed.style, user: parsed.user, z: parsed.z, x: parsed.x, y: parsed.y });
   await wait(config.tileDelayMs);
@@ -65,6 +87,13 @@ async function tile(res, parsed, config, entry) {
   return send(res, 200, tilePng(parsed.style, parsed.tileSize * (parsed.retina ? 2 : 1)), { 'Cache-Control': 'public, max-age=86400' });
 }
 
+/**
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ * @param {string} path
+ * @param {URLSearchParams} query
+ * @param {TestState} test
+ */
 async function answer(req, res, path, query, test) {
   const { config } = test;
   const body = req.method === 'POST' ? await readJson(req).catch(() => null) : undefined;
@@ -79,31 +108,40 @@ async function answer(req, res, path, query, test) {
   return send(res, 404, { status: 'NOT_FOUND', error_message: `Stand-in: no route for ${req.method} ${path}` });
 }
 
+/**
+ * @param {(id: string) => TestState} stateOf
+ * @returns {(req: IncomingMessage, res: ServerResponse) => Promise<unknown>}
+ */
 function handler(stateOf) {
   return async (req, res) => {
     try {
       if (req.method === 'OPTIONS') return send(res, 204, {});
       const url = new URL(req.url ?? '/', 'http://stand-in');
       const controlMatch = /^\/_(config|log)\/([^/]+)$/.exec(url.pathname);
-      if (controlMatch) return await control(req, res, controlMatch[1], controlMatch[2], stateOf(controlMatch[2]));
+      if (controlMatch) return await control(req, res, controlMatch[1], controlMatch[2], stateOf(controlMatch[2] ?? ''));
       // Real service paths never hold a "t" segment, so the first one names the test.
       const testMatch = /^(.*?)\/t\/([^/]+)(\/.*)?$/.exec(url.pathname);
-      const id = testMatch ? testMatch[2] : 'default';
+      const id = testMatch?.[2] ?? 'default';
       const path = testMatch ? `${testMatch[1]}${testMatch[3] ?? ''}` || '/' : url.pathname;
       return await answer(req, res, path, url.searchParams, stateOf(id));
     } catch (error) {
-      return send(res, 500, { status: 'UNKNOWN_ERROR', error_message: String(error?.message ?? error) });
+      return send(res, 500, { status: 'UNKNOWN_ERROR', error_message: String(/** @type {Error} */ (error)?.message ?? error) });
     }
   };
 }
 
-/** Starts the stand-in on 127.0.0.1 (`port` 0 = a free one). Resolves with {url, port, stop()}. */
+/**
+ * Starts the stand-in on 127.0.0.1 (`port` 0 = a free one). Resolves with {url, port, stop()}.
+ * @param {{ port?: number }} [options]
+ * @returns {Promise<{ url: string, port: number, stop: () => Promise<void> }>}
+ */
 export function startStandIn({ port = 0 } = {}) {
   const server = createServer(handler(createState()));
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, LOOPBACK, () => {
-      const actual = server.address().port;
+      const actual = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
+      /** @type {() => Promise<void>} */
       const stop = () => new Promise((done) => { server.closeAllConnections(); server.close(() => done()); });
       resolvePromise({ url: `http://${LOOPBACK}:${actual}`, port: actual, stop });
     });

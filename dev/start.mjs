@@ -15,13 +15,23 @@ import { startLocalStaff } from './staff/local.mjs';
 import { startStandIn } from './stand-in.mjs';
 import { startServer } from './serve.mjs';
 
+/** @typedef {Record<string, string | undefined>} Settings */
+
+/** @type {(() => Promise<unknown>)[]} */
 const stops = [];
-/** The emulator project whose map index the server serves, when the store is the local emulator. */
+/**
+ * The emulator project whose map index the server serves, when the store is the local emulator.
+ * @type {{ value: { emulatorHost: string, projectId: string } | null }}
+ */
 const indexSource = { value: null };
 // Placeholder token for the tile stand-in, which accepts any.
 const STAND_IN_TOKEN = 'pk.stand-in';
 
-/** Where the /maps-api proxy forwards each service: the stand-in for all, or the configured hosts. */
+/**
+ * Where the /maps-api proxy forwards each service: the stand-in for all, or the configured hosts.
+ * @param {Settings} config
+ * @param {string | null} standInUrl
+ */
 function upstreamsFor(config, standInUrl) {
   if (standInUrl) return { maps: standInUrl, places: standInUrl, routes: standInUrl };
   return {
@@ -31,6 +41,11 @@ function upstreamsFor(config, standInUrl) {
   };
 }
 
+/**
+ * @param {Settings} config
+ * @param {Record<string, string>} buildEnv
+ * @returns {Promise<{ label: string, host: string | null, demo?: boolean }>}
+ */
 async function localStore(config, buildEnv) {
   if (config.VITE_FIRESTORE_EMULATOR_HOST) return { label: 'the emulator at VITE_FIRESTORE_EMULATOR_HOST', host: config.VITE_FIRESTORE_EMULATOR_HOST };
   if (config.VITE_FIREBASE_API_KEY && config.VITE_FIREBASE_PROJECT_ID) return { label: `Firebase project ${config.VITE_FIREBASE_PROJECT_ID}`, host: null };
@@ -53,14 +68,18 @@ async function localStore(config, buildEnv) {
 async function main() {
   await ensureDependencies(ROOT);
   const config = settingsInForce(ROOT);
+  /** @type {Record<string, string>} */
   const buildEnv = {};
   const mapsConfigured = Boolean(config.VITE_PLACES_API_KEY || config.PLACES_API_KEY_SERVER);
   const tilesConfigured = Boolean(config.VITE_MAPBOX_ACCESS_TOKEN);
+  /** @type {{ url: string, stop: () => Promise<void> } | null} */
   let standIn = null;
   if (!mapsConfigured || !tilesConfigured) {
     standIn = await startStandIn();
     stops.push(standIn.stop);
   }
+  // Whatever is not configured is answered by the stand-in just started.
+  const standInUrl = standIn?.url ?? '';
   const store = await localStore(config, buildEnv);
   // The staff console signs in on an Auth emulator whenever the store is an emulator.
   const staff = store.host ? await startLocalStaff({ root: ROOT, config, firestoreHost: store.host, demo: store.demo }) : null;
@@ -70,15 +89,15 @@ async function main() {
     buildEnv.VITE_AUTH_EMULATOR_HOST = staff.authHost;
   }
   if (!mapsConfigured) {
-    for (const key of ['VITE_GOOGLE_MAPS_API_HOST', 'VITE_GOOGLE_PLACES_API_HOST', 'VITE_GOOGLE_ROUTES_API_HOST']) buildEnv[key] = standIn.url;
+    for (const key of ['VITE_GOOGLE_MAPS_API_HOST', 'VITE_GOOGLE_PLACES_API_HOST', 'VITE_GOOGLE_ROUTES_API_HOST']) buildEnv[key] = standInUrl;
   }
-  if (!tilesConfigured) Object.assign(buildEnv, { VITE_MAPBOX_API_HOST: standIn.url, VITE_MAPBOX_ACCESS_TOKEN: STAND_IN_TOKEN });
+  if (!tilesConfigured) Object.assign(buildEnv, { VITE_MAPBOX_API_HOST: standInUrl, VITE_MAPBOX_ACCESS_TOKEN: STAND_IN_TOKEN });
 
   console.log('Building the app...');
   const build = await buildApp({ root: ROOT, outDir: 'dist', env: buildEnv, quiet: true });
   if (!build.ok) throw new Error(`The app did not build:\n${build.output}`);
   const preferred = Number(process.env.PORT) || 4173;
-  const serverOptions = { root: join(ROOT, 'dist'), upstreams: upstreamsFor(config, mapsConfigured ? null : standIn.url),
+  const serverOptions = { root: join(ROOT, 'dist'), upstreams: upstreamsFor(config, mapsConfigured ? null : standInUrl),
     serverKey: config.PLACES_API_KEY_SERVER ?? '', buildEnv: { ...config, ...buildEnv }, ...(indexSource.value ? { index: indexSource.value } : {}) };
   const server = await startServer({ ...serverOptions, port: preferred }).catch(() => startServer({ ...serverOptions, port: 0 }));
   stops.push(server.stop);
@@ -87,6 +106,7 @@ async function main() {
   console.log(staff ? staff.instructions(server.url) : `The staff console is at ${server.url}/staff (sign in with an account given the staff claim: npm run staff -- grant EMAIL --project <id>).`);
 }
 
+/** @param {number} code */
 async function shutdown(code) {
   await Promise.allSettled(stops.map((stop) => stop()));
   process.exit(code);
@@ -97,6 +117,6 @@ process.once('SIGTERM', () => shutdown(0));
 try {
   await main();
 } catch (error) {
-  console.error(error.message);
+  console.error(/** @type {Error} */ (error).message);
   await shutdown(1);
 }

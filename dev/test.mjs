@@ -14,10 +14,17 @@ import { checkCounts, playwrightCounts, summary, vitestCounts } from './lib/coun
 const TMP = join(ROOT, '.tmp');
 const VITEST_REPORT = join(TMP, 'vitest-report.json');
 const PLAYWRIGHT_REPORT = join(TMP, 'playwright-report.json');
-const bin = (...path) => join(ROOT, 'node_modules', ...path);
+const bin = (/** @type {string[]} */ ...path) => join(ROOT, 'node_modules', ...path);
+/** @type {import('./lib/counts.mjs').RunnerCounts[]} */
 const results = [];
+/** @type {(() => Promise<unknown>)[]} */
 const stops = [];
 
+/**
+ * @param {string} name
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnOptions & { timeoutMs?: number }} [options]
+ */
 async function step(name, args, options = {}) {
   console.log(`\n== ${name}`);
   const started = Date.now();
@@ -42,9 +49,13 @@ async function prepareServices() {
 
 async function main() {
   await ensureDependencies(ROOT);
+  // The browser's path, or {error} with what was thrown; read by `.error` either way.
+  /** @type {any} */
   const chromium = await ensureChromium().catch((error) => ({ error }));
   mkdirSync(TMP, { recursive: true });
   for (const report of [VITEST_REPORT, PLAYWRIGHT_REPORT]) rmSync(report, { force: true });
+  // The services' addresses (and `buildError`, what a failed build threw), or {error} with what the start threw.
+  /** @type {Promise<any>} */
   const services = prepareServices().catch((error) => ({ error }));
 
   const tsc = bin('typescript', 'bin', 'tsc');
@@ -77,7 +88,7 @@ let exitCode = 0;
 try {
   await main();
 } catch (error) {
-  console.error(`\n${error.message}`);
+  console.error(`\n${/** @type {Error} */ (error).message}`);
   results.push({ name: 'set-up', passed: 0, failed: 1, skipped: 0 });
 }
 await Promise.allSettled(stops.map((stop) => stop()));

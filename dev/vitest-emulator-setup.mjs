@@ -4,6 +4,7 @@
 import { startEmulator } from './emulator.mjs';
 import { startAuthEmulator } from './auth-emulator.mjs';
 
+/** @param {{ provide?: (key: string, value: unknown) => void } | undefined} project vitest's project of the global set-up. */
 export default async function setup(project) {
   const started = await Promise.all([
     process.env.FIRESTORE_EMULATOR_HOST ? null : startEmulator(),
@@ -15,7 +16,7 @@ export default async function setup(project) {
   if (auth) process.env.FIREBASE_AUTH_EMULATOR_HOST = auth.hostPort;
   project?.provide?.('firestoreEmulatorHost', process.env.FIRESTORE_EMULATOR_HOST);
   return async () => {
-    await Promise.all(started.filter(Boolean).map((service) => service.stop()));
+    await Promise.all(started.filter((service) => service !== null).map((service) => service.stop()));
     if (emulator) delete process.env.FIRESTORE_EMULATOR_HOST;
     if (auth) delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
   };

@@ -3,8 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { SERVICE_KEYS } from '../../contract/index.mjs';
 
-const read = (name) => readFileSync(new URL(`../../src/place-data/${name}`, import.meta.url), 'utf8');
+const read = (/** @type {string} */ name) => readFileSync(new URL(`../../src/place-data/${name}`, import.meta.url), 'utf8');
 
+/** @returns {{ key: string, bgColor: number }[]} */
 export function catalogueTypes() {
   const types = [...read('catalogue/catalogue-types.ts').matchAll(/\{ key: '([^']+)', value: '[^']*', bgColor: (0x[0-9A-Fa-f]{8})/g)]
     .map(([, key, color]) => ({ key, bgColor: Number(color) }));
@@ -12,10 +13,11 @@ export function catalogueTypes() {
   return types;
 }
 
+/** @returns {string[]} */
 export function catalogueServiceKeys() {
   const keys = [...read('catalogue/catalogue-services.ts').matchAll(/\{ key: '(\w+)', desc: /g)].map((m) => m[1]);
   if (keys.length !== SERVICE_KEYS.length) throw new Error(`expected ${SERVICE_KEYS.length} services, read ${keys.length}`);
   return keys;
 }
 
-export const camelToDashed = (key) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+export const camelToDashed = (/** @type {string} */ key) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);

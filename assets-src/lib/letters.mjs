@@ -4,6 +4,7 @@
 // lines, and `gap` the space between the outer edges of neighbouring strokes.
 const BOWL = 'M9.5 11.25 A4.75 4.75 0 1 1 0 11.25 A4.75 4.75 0 1 1 9.5 11.25 Z';
 
+/** @type {Record<string, { w: number, d: string, dot?: [number, number] }>} */
 const shapes = {
   N: { w: 11, d: 'M0 16 V0 L11 16 V0' },
   i: { w: 0, d: 'M0 6.5 V16', dot: [0, 1.7] },
@@ -23,19 +24,28 @@ const shapes = {
   '+': { w: 7, d: 'M0 10.5 H7 M3.5 7 V14' },
 };
 
-/** Width of a text in letter units, for a stroke weight and gap between letters. */
+/**
+ * Width of a text in letter units, for a stroke weight and gap between letters.
+ * @param {string} text
+ * @param {{ weight?: number, gap?: number }} [stroke]
+ * @returns {number}
+ */
 export function measure(text, { weight = 2.6, gap = 2.8 } = {}) {
-  const boxes = [...text].map((c) => shapes[c].w + weight);
+  const boxes = [...text].map((c) => /** @type {{ w: number }} */ (shapes[c]).w + weight);
   return boxes.reduce((sum, w) => sum + w, 0) + gap * (boxes.length - 1);
 }
 
 /**
  * Draws `text` with its top-left (including the stroke) at (x, y); `height` is the cap height in
  * pixels. Returns { svg, width } with the width in pixels.
+ * @param {string} text
+ * @param {{ x: number, y: number, height: number, color: string, weight?: number, gap?: number }} options
+ * @returns {{ svg: string, width: number }}
  */
 export function strokeText(text, { x, y, height, color, weight = 2.6, gap = 2.8 }) {
   const s = height / (16 + weight);
   let cursor = weight / 2;
+  /** @type {string[]} */
   const parts = [];
   for (const c of text) {
     const shape = shapes[c];

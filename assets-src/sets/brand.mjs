@@ -5,7 +5,11 @@ import { doc, glyph, linearGradient, palette } from '../lib/svg.mjs';
 const TOP = '#6A9DCB';
 const BOTTOM = '#4A77A5';
 
-/** The rounded-square app icon; `bleed` fills the whole square (maskable icons are cut by the OS). */
+/**
+ * The rounded-square app icon; `bleed` fills the whole square (maskable icons are cut by the OS).
+ * @param {{ bleed?: boolean, markScale?: number }} [options]
+ * @returns {string}
+ */
 export function appIcon({ bleed = false, markScale = 0.62 } = {}) {
   const defs = linearGradient('sky', [[0, TOP], [1, BOTTOM]]);
   const tile = bleed
@@ -14,12 +18,21 @@ export function appIcon({ bleed = false, markScale = 0.62 } = {}) {
   return doc(512, 512, tile + brandMark({ cx: 256, cy: 262, size: 512 * markScale, ground: BOTTOM }), defs);
 }
 
-/** The white nest holding a light-blue heart, in a `size`-wide square; `ground` is the colour it stands on. */
+/**
+ * The white nest holding a light-blue heart, in a `size`-wide square; `ground` is the colour it stands on.
+ * @param {{ cx: number, cy: number, size: number, ground: string }} options
+ * @returns {string}
+ */
 export function brandMark({ cx, cy, size, ground }) {
   return glyph('ui', 'nest', { cx, cy, size, color: palette.white, knockout: ground }) + heartOnly(cx, cy, size);
 }
 
-/** Repaints the nest glyph's heart in light blue so heart and nest read as two things. */
+/**
+ * Repaints the nest glyph's heart in light blue so heart and nest read as two things.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} size
+ */
 function heartOnly(cx, cy, size) {
   const s = size / 24;
   const d = 'M12 11.6 C12 11.6 6.4 8.4 6.4 4.8 C6.4 3.2 7.6 2 9.1 2 C10.3 2 11.4 2.7 12 3.7 C12.6 2.7 13.7 2 14.9 2 C16.4 2 17.6 3.2 17.6 4.8 C17.6 8.4 12 11.6 12 11.6 Z';
@@ -38,6 +51,7 @@ function horizontalLogo() {
   return { svg: doc(width, height, iconGroup + placed.svg), width };
 }
 
+/** @returns {import('../lib/svg.mjs').RenderJob[]} */
 export function jobs() {
   const logo = horizontalLogo();
   return [

@@ -7,7 +7,10 @@ import { argbHex, blurFilter, circle, doc, glyph, luminance, palette, r, shade }
 const SIZE = 100;
 const TIP_Y = 96;
 
-/** A pin whose head has radius `rad`, standing with its tip on (50, TIP_Y). */
+/**
+ * A pin whose head has radius `rad`, standing with its tip on (50, TIP_Y).
+ * @param {number} rad
+ */
 function pinPath(rad) {
   const cy = TIP_Y - rad * 2.05;
   const cx = 50;
@@ -20,12 +23,21 @@ function pinPath(rad) {
   };
 }
 
-/** Glyph colour: a darker shade of the pin, darker still for light pins, so it reads on white. */
+/**
+ * Glyph colour: a darker shade of the pin, darker still for light pins, so it reads on white.
+ * @param {string} bg
+ */
 function glyphColor(bg) {
   return shade(bg, 0.25 + luminance(bg) * 0.45);
 }
 
-/** A complete pin image (100x100) of a type key and colour; banners reuse it. */
+/**
+ * A complete pin image (100x100) of a type key and colour; banners reuse it.
+ * @param {string} key
+ * @param {string} bg
+ * @param {{ rad: number, ring: boolean }} shape
+ * @returns {string}
+ */
 export function pin(key, bg, { rad, ring }) {
   const { cy, d } = pinPath(rad);
   const shadow = `<ellipse cx="50" cy="${TIP_Y - 1}" rx="${r(rad * 0.5)}" ry="3" fill="${palette.shadow}" opacity="0.35" filter="url(#soft)"/>`;
@@ -53,7 +65,9 @@ function geoMarker() {
   return doc(75, 75, body);
 }
 
+/** @returns {import('../lib/svg.mjs').RenderJob[]} */
 export function markerJobs() {
+  /** @type {import('../lib/svg.mjs').RenderJob[]} */
   const jobs = [];
   for (const { key, bgColor } of catalogueTypes()) {
     const bg = argbHex(bgColor);

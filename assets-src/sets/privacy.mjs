@@ -7,11 +7,16 @@ import { badge } from './services.mjs';
 const PX = 160;
 const levels = { low: 1, med: 2, high: 3 };
 
+/** @type {Record<string, { ring: string, fill: string, shield: string, lit: string, dim: string }>} */
 const looks = {
   on: { ring: palette.light, fill: palette.brand, shield: palette.white, lit: palette.brand, dim: '#C9DCEC' },
   off: { ring: palette.offRing, fill: palette.offFill, shield: '#BAC4CC', lit: palette.white, dim: '#DCE2E7' },
 };
 
+/**
+ * @param {number} bars
+ * @param {{ ring: string, fill: string, shield: string, lit: string, dim: string }} look
+ */
 function shieldIcon(bars, look) {
   // Shield in a 24-unit grid drawn 80 units wide, centred on the badge.
   const s = 80 / 24;
@@ -25,11 +30,13 @@ function shieldIcon(bars, look) {
   return doc(120, 120, badge(look) + art);
 }
 
+/** @returns {import('../lib/svg.mjs').RenderJob[]} */
 export function jobs() {
+  /** @type {import('../lib/svg.mjs').RenderJob[]} */
   const out = [];
   for (const [stem, bars] of Object.entries(levels)) {
     for (const state of ['on', 'off']) {
-      out.push({ out: `assets/privacy/${stem}-${state}.png`, svg: shieldIcon(bars, looks[state]), width: PX });
+      out.push({ out: `assets/privacy/${stem}-${state}.png`, svg: shieldIcon(bars, /** @type {NonNullable<typeof looks[string]>} */ (looks[state])), width: PX });
     }
   }
   return out;

@@ -9,21 +9,35 @@ import { strokeText } from '../lib/letters.mjs';
 export const ICON_PX = 240;
 const V = 120; // view box
 
+/** @typedef {{ ring: string, fill: string, glyph: string }} BadgeLook */
+
 const looks = {
   on: { ring: palette.light, fill: palette.brand, glyph: palette.white },
   off: { ring: palette.offRing, fill: palette.offFill, glyph: palette.offGlyph },
 };
 
-/** The round badge every service and privacy icon stands on. */
+/**
+ * The round badge every service and privacy icon stands on.
+ * @param {{ ring: string, fill: string }} look
+ * @returns {string}
+ */
 export function badge(look) {
   return circle(60, 60, 57, `fill="${look.ring}"`) + circle(60, 60, 50.5, `fill="${look.fill}"`);
 }
 
+/**
+ * @param {BadgeLook} look
+ * @param {string} content
+ */
 function cornerBadge(look, content) {
   const edge = look === looks.on ? palette.brand : palette.offGlyph;
   return circle(89, 89, 25, `fill="${palette.white}" stroke="${edge}" stroke-width="4"`) + content;
 }
 
+/**
+ * @param {BadgeLook} look
+ * @param {string} text
+ */
 function countBadge(look, text) {
   const color = look === looks.on ? palette.brand : palette.offGlyph;
   const height = 21;
@@ -32,6 +46,10 @@ function countBadge(look, text) {
   return cornerBadge(look, svg);
 }
 
+/**
+ * @param {BadgeLook} look
+ * @param {string} variant
+ */
 function peopleBadge(look, variant) {
   const color = look === looks.on ? palette.brand : palette.offGlyph;
   const people = variant === 'unisex'
@@ -40,7 +58,12 @@ function peopleBadge(look, variant) {
   return cornerBadge(look, people);
 }
 
-/** One icon: the service glyph on its badge, with an optional corner badge. */
+/**
+ * One icon: the service glyph on its badge, with an optional corner badge.
+ * @param {string} stem
+ * @param {BadgeLook} look
+ * @param {string} [corner]
+ */
 function icon(stem, look, corner = '') {
   const centre = corner ? 52 : 60;
   const size = corner ? 58 : 66;
@@ -48,8 +71,11 @@ function icon(stem, look, corner = '') {
   return doc(V, V, badge(look) + mark + corner);
 }
 
+/** @returns {import('../lib/svg.mjs').RenderJob[]} */
 export function jobs() {
+  /** @type {import('../lib/svg.mjs').RenderJob[]} */
   const out = [];
+  /** @type {(name: string, svg: string) => number} */
   const add = (name, svg) => out.push({ out: `assets/services/${name}.png`, svg, width: ICON_PX });
   for (const key of catalogueServiceKeys()) {
     const stem = camelToDashed(key);

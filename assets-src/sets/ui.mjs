@@ -7,6 +7,7 @@ import { badge } from './services.mjs';
 const TAB_PX = 90;
 const tabs = ['map', 'list', 'add', 'contact'];
 
+/** @param {string} name */
 function tabIcon(name) {
   return doc(24, 24, glyph('ui', `tab-${name}`, { cx: 12, cy: 12, size: 24, color: palette.white }));
 }
@@ -17,6 +18,7 @@ const looks = {
   close: { ring: palette.offRing, fill: '#B4BEC6', glyph: palette.white, corner: 'cross', cornerColor: CLOSED_RED },
 };
 
+/** @param {typeof looks.open} look */
 function cardIcon(look) {
   const clock = glyph('ui', 'clock', { cx: 54, cy: 54, size: 66, color: look.glyph });
   const corner = circle(89, 89, 22, `fill="${palette.white}" stroke="${look.cornerColor}" stroke-width="4"`)
@@ -24,6 +26,7 @@ function cardIcon(look) {
   return doc(120, 120, badge(look) + clock + corner);
 }
 
+/** @returns {import('../lib/svg.mjs').RenderJob[]} */
 export function jobs() {
   const out = tabs.map((name) => ({ out: `assets/icon/menu/${name}_white.png`, svg: tabIcon(name), width: TAB_PX }));
   // Shown at 50x50 beside the privacy picture.

@@ -8,6 +8,12 @@ const HOSTS = ['VITE_GOOGLE_MAPS_API_HOST', 'VITE_GOOGLE_PLACES_API_HOST', 'VITE
 
 // The function verifies App Check tokens exactly when the web build attaches them: a build that attests
 // behind a function that does not check leaves the key open, the other way round every request fails.
+/** @typedef {Record<string, string | undefined>} Settings */
+
+/**
+ * @param {Settings} config
+ * @param {Settings} functionParams
+ */
 function appCheckMismatch(config, functionParams) {
   const web = config.VITE_APP_CHECK_ENABLED === 'true';
   const proxy = String(functionParams.APP_CHECK_ENABLED ?? '').toLowerCase() === 'true';
@@ -20,6 +26,11 @@ function appCheckMismatch(config, functionParams) {
 
 // Without Hosting's addresses the proxy's rate limit counts every request through the site against
 // Hosting; a mistyped list would make every proxy request fail.
+/**
+ * @param {Settings} functionParams
+ * @param {string} project
+ * @returns {{ error?: string, warning?: string }}
+ */
 function hostingProxiesProblem(functionParams, project) {
   const text = functionParams.MAPS_API_HOSTING_PROXIES ?? '';
   if (!text.trim()) {
@@ -36,9 +47,14 @@ function hostingProxiesProblem(functionParams, project) {
 /**
  * {errors, warnings} for deploying a web build made with `config` (the settings in force) beside the
  * proxy function with `functionParams` (its parameters from functions/.env and .env.<project>).
+ * @param {Settings} config
+ * @param {Settings} [functionParams]
+ * @returns {{ errors: string[], warnings: string[] }}
  */
 export function deployProblems(config, functionParams = {}) {
+  /** @type {string[]} */
   const errors = [];
+  /** @type {string[]} */
   const warnings = [];
   const project = config.VITE_FIREBASE_PROJECT_ID ?? '';
   if (!project || project.startsWith('demo-')) errors.push('VITE_FIREBASE_PROJECT_ID must name your Firebase project (demo-* ids exist only on the emulators).');
@@ -61,7 +77,11 @@ export function deployProblems(config, functionParams = {}) {
   return { errors, warnings };
 }
 
-/** firebase.json with the hosting headers (the content security policy) for the build's settings. */
+/**
+ * firebase.json with the hosting headers (the content security policy) for the build's settings.
+ * @param {Settings} config
+ * @returns {string}
+ */
 export function deployConfigText(config) {
   return configText(firebaseConfig({ env: config }));
 }

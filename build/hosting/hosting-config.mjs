@@ -18,7 +18,23 @@ export const PROXY_ROUTE = `^${MAPS_API_PATH}(?:/.*)?$`;
 /** The map index's parts, served by their function and cached by the CDN as the function says. */
 export const INDEX_ROUTE = `^${INDEX_PATH}/.*$`;
 
-/** The hosting section for a build made with `env` (its VITE_ settings), served from `publicDir`. */
+/** @import { BuildEnv, HeaderRule } from './web-headers.mjs' */
+
+/**
+ * @typedef {object} HostingSection
+ * @property {string} public
+ * @property {string[]} ignore
+ * @property {boolean} cleanUrls
+ * @property {boolean} trailingSlash
+ * @property {({ regex: string, function: { functionId: string, region: string } } | { regex: string, destination: string })[]} rewrites
+ * @property {HeaderRule[]} headers
+ */
+
+/**
+ * The hosting section for a build made with `env` (its VITE_ settings), served from `publicDir`.
+ * @param {{ env?: BuildEnv, publicDir?: string }} [options]
+ * @returns {HostingSection}
+ */
 export function hostingSection({ env = {}, publicDir = 'dist' } = {}) {
   return {
     public: publicDir,
@@ -60,7 +76,14 @@ const EMULATORS = {
   singleProjectMode: true,
 };
 
-/** The whole configuration. */
+/**
+ * The whole configuration.
+ * @param {{ env?: BuildEnv, publicDir?: string, emulators?: Record<string, unknown> }} [options]
+ * @returns {{
+ *   firestore?: { rules: string, indexes: string }, hosting: HostingSection, functions: Record<string, unknown>[],
+ *   emulators: Record<string, unknown>,
+ * }}
+ */
 export function firebaseConfig({ env = {}, publicDir = 'dist', emulators = EMULATORS } = {}) {
   return {
     firestore: { rules: 'firestore.rules', indexes: 'firestore.indexes.json' },
@@ -70,7 +93,7 @@ export function firebaseConfig({ env = {}, publicDir = 'dist', emulators = EMULA
   };
 }
 
-export const configText = (config) => `${JSON.stringify(config, null, 2)}\n`;
+export const configText = (/** @type {unknown} */ config) => `${JSON.stringify(config, null, 2)}\n`;
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(fileURLToPath(import.meta.url), '..', '..', '..');

@@ -4,6 +4,18 @@
 // matches a path adds its headers, so no two rules that can match one path set the same header.
 import { PLACE_PAGE_PREFIX } from '../../functions/place-page/place-page.mjs';
 
+/** @typedef {Record<string, string | undefined>} BuildEnv */
+/** @typedef {{ script: string[], frame: string[], connect: string[] }} SourcesByKind */
+/**
+ * @typedef {object} PolicySources
+ * @property {string[]} store
+ * @property {string[]} tiles
+ * @property {string[]} [index]
+ * @property {boolean} appCheck
+ * @property {SourcesByKind} [signIn]
+ */
+/** @typedef {{ regex: string, headers: { key: string, value: string }[] }} HeaderRule */
+
 /** The build's own output: every file name carries the content hash Vite gives it. */
 export const BUILD_DIR = 'build';
 export const HASHED_FILE = `^/(?:${BUILD_DIR}/[^/]+-[A-Za-z0-9_-]{8}\\.[A-Za-z0-9]+|workbox-[0-9a-f]{8}\\.js)$`;
@@ -11,9 +23,11 @@ export const HASHED_FILE = `^/(?:${BUILD_DIR}/[^/]+-[A-Za-z0-9_-]{8}\\.[A-Za-z0-
  * The paths without a dot that do not start with `prefix` (itself without a dot), as an RE2 pattern
  * without look-ahead. Read from the end: after the prefix's first i letters the rest of the path is
  * empty, or starts with another letter than the prefix's next one, or with that one and goes on so.
+ * @param {string} prefix
+ * @returns {string}
  */
 export function dotlessPathsOutside(prefix) {
-  const escape = (c) => c.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&');
+  const escape = (/** @type {string} */ c) => c.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&');
   let rest = '';
   for (const c of [...prefix].reverse()) rest = `(?:[^${escape(c)}.][^.]*${rest ? `|${escape(c)}${rest}` : ''})?`;
   return rest || '[^.]*';
@@ -44,11 +58,14 @@ export const APPLE_ASSOCIATION = '^/\\.well-known/apple-app-site-association$';
 /**
  * Every path that does not start with `prefix` followed by its end, "/" or "." (RE2 has no look-ahead, so
  * each shorter start is spelled out): the complement of `^prefix(?:[/.].*)?$`.
+ * @param {string} prefix
+ * @returns {string}
  */
 export function pathsOutside(prefix) {
-  const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const escape = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  /** @type {string[]} */
   const starts = [];
-  for (let i = 1; i < prefix.length; i += 1) starts.push(`${escape(prefix.slice(0, i))}(?:$|[^${escape(prefix[i])}])`);
+  for (let i = 1; i < prefix.length; i += 1) starts.push(`${escape(prefix.slice(0, i))}(?:$|[^${escape(/** @type {string} */ (prefix[i]))}])`);
   starts.push(`${escape(prefix)}[^/.]`);
   return `^(?:${starts.join('|')}).*$`;
 }
@@ -63,12 +80,14 @@ export const OUTSIDE_STAFF_PAGES = pathsOutside('/staff');
  * their origins in the policy.
  */
 export const APP_CHECK_SETTING = 'VITE_APP_CHECK_RECAPTCHA_SITE_KEY';
+/** @type {SourcesByKind} */
 const APP_CHECK_SOURCES = {
   script: ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'],
   frame: ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'],
   connect: ['https://content-firebaseappcheck.googleapis.com'],
 };
 
+/** @param {string} url */
 function originOf(url) {
   try {
     return new URL(url).origin;
@@ -80,6 +99,8 @@ function originOf(url) {
 /**
  * The origins of Firebase Authentication for the staff console: the emulator, or Google's sign-in
  * services, whose popup runs through Google's script and a frame of the project's auth domain.
+ * @param {BuildEnv} [env]
+ * @returns {SourcesByKind}
  */
 export function signInSources(env = {}) {
   const emulator = env.NIDORA_STAFF_AUTH_EMULATOR_HOST;
@@ -92,7 +113,11 @@ export function signInSources(env = {}) {
   };
 }
 
-/** The outside origins the page talks to, from the build's settings (VITE_ variables). */
+/**
+ * The outside origins the page talks to, from the build's settings (VITE_ variables).
+ * @param {BuildEnv} [env]
+ * @returns {PolicySources}
+ */
 export function policySources(env = {}) {
   const emulator = env.VITE_FIRESTORE_EMULATOR_HOST;
   return {
@@ -102,7 +127,7 @@ export function policySources(env = {}) {
       : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'],
     tiles: [originOf(env.VITE_MAPBOX_API_HOST || 'https://api.mapbox.com')].filter(Boolean),
     // The map index is on our own origin unless the build names another host (the phone shells do).
-    index: [originOf(env.VITE_MAPPERS_INDEX_URL ?? '')].filter(Boolean),
+    index: [originOf(env.VITE_MAPPERS_INDEX_URL ?? '')].filter((origin) => origin !== null),
     appCheck: env.VITE_APP_CHECK_ENABLED === 'true' && Boolean(env[APP_CHECK_SETTING]),
   };
 }
@@ -113,6 +138,8 @@ export function policySources(env = {}) {
  * staff message's frame (it inherits this policy) may show; connections to our origin (the proxy, and
  * the map index unless it has a host of its own), the store and the tile host (the service worker
  * fetches tiles).
+ * @param {PolicySources} sources
+ * @returns {string}
  */
 export function contentSecurityPolicy({ store, auth = [], tiles, index = [], appCheck, signIn }) {
   const extra = (kind) => [...(appCheck ? APP_CHECK_SOURCES[kind] : []), ...(signIn?.[kind] ?? [])];
@@ -142,6 +169,8 @@ export const SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost'];
  * The same policy for the phone shells, which serve their files without headers: it goes into their
  * copy of the page as a meta tag. Their origins stand beside 'self' (a custom scheme is not always
  * taken as 'self'), and frame-ancestors, which a meta tag cannot carry, is left out.
+ * @param {PolicySources} sources
+ * @returns {string}
  */
 export function shellContentSecurityPolicy(sources) {
   return contentSecurityPolicy(sources).split('; ')
@@ -150,9 +179,13 @@ export function shellContentSecurityPolicy(sources) {
     .join('; ');
 }
 
-const header = (key, value) => ({ key, value });
+const header = (/** @type {string} */ key, /** @type {string} */ value) => ({ key, value });
 
-/** The rules in Firebase Hosting's form: [{regex, headers: [{key, value}]}]. */
+/**
+ * The rules in Firebase Hosting's form: [{regex, headers: [{key, value}]}].
+ * @param {BuildEnv} [env]
+ * @returns {HeaderRule[]}
+ */
 export function headerRules(env = {}) {
   return [
     { regex: OUTSIDE_STAFF_PAGES, headers: [header('Content-Security-Policy', contentSecurityPolicy(policySources(env)))] },
@@ -173,8 +206,14 @@ export function headerRules(env = {}) {
   ];
 }
 
-/** The headers the rules give a request path, as Firebase Hosting applies them. */
+/**
+ * The headers the rules give a request path, as Firebase Hosting applies them.
+ * @param {HeaderRule[]} rules
+ * @param {string} path
+ * @returns {Record<string, string>}
+ */
 export function headersForPath(rules, path) {
+  /** @type {Record<string, string>} */
   const out = {};
   for (const rule of rules) {
     if (!new RegExp(rule.regex, 'u').test(path)) continue;

@@ -20,9 +20,14 @@ const FINGERPRINT = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
 const TEAM_ID = /^[A-Z0-9]{10}$/;
 const BUNDLE_ID = /^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/;
 
-const listOf = (text) => String(text ?? '').split(/[\s,]+/).map((item) => item.trim()).filter(Boolean);
+const listOf = (/** @type {string | undefined} */ text) => String(text ?? '').split(/[\s,]+/).map((item) => item.trim()).filter(Boolean);
 
-/** Android: the app may open every address of the site it handles (its intent filter names the paths). */
+/**
+ * Android: the app may open every address of the site it handles (its intent filter names the paths).
+ * @param {string[]} fingerprints
+ * @param {string} [packageName]
+ * @returns {unknown[]}
+ */
 export function assetLinks(fingerprints, packageName = APP_ID) {
   return [{
     relation: ['delegate_permission/common.handle_all_urls'],
@@ -30,7 +35,12 @@ export function assetLinks(fingerprints, packageName = APP_ID) {
   }];
 }
 
-/** iOS: the current form (components, iOS 13+) beside the older one (paths), which older systems read. */
+/**
+ * iOS: the current form (components, iOS 13+) beside the older one (paths), which older systems read.
+ * @param {string} teamId
+ * @param {string} [bundleId]
+ * @returns {Record<string, unknown>}
+ */
 export function appleAppSiteAssociation(teamId, bundleId = APP_ID) {
   const appId = `${teamId}.${bundleId}`;
   return {
@@ -47,8 +57,11 @@ export function appleAppSiteAssociation(teamId, bundleId = APP_ID) {
 /**
  * The files for these settings as [{fileName, source}], each only when its settings are given; throws
  * naming the setting that is malformed (never its value).
+ * @param {Record<string, string | undefined>} settings
+ * @returns {{ fileName: string, source: string }[]}
  */
 export function wellKnownFiles(settings) {
+  /** @type {{ fileName: string, source: string }[]} */
   const files = [];
   const fingerprints = listOf(settings.ANDROID_CERT_SHA256).map((f) => f.toUpperCase());
   if (fingerprints.length > 0) {
@@ -67,8 +80,12 @@ export function wellKnownFiles(settings) {
   return files;
 }
 
-/** Vite plugin: writes the files into the build, from the environment and the .env files of the build. */
+/**
+ * Vite plugin: writes the files into the build, from the environment and the .env files of the build.
+ * @returns {import('vite').Plugin}
+ */
 export function wellKnownPlugin() {
+  /** @type {Record<string, string>} */
   let settings = {};
   return {
     name: 'nidora-well-known',

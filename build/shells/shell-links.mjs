@@ -12,7 +12,11 @@ import { settingsInForce } from '../env-file.mjs';
 
 const HOST = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
 
-/** The web site's host for these settings; throws, naming the setting, when it is not a host name. */
+/**
+ * The web site's host for these settings; throws, naming the setting, when it is not a host name.
+ * @param {Record<string, string | undefined>} settings
+ * @returns {string}
+ */
 export function webSiteHostOf(settings) {
   const host = String(settings.VITE_WEB_SITE_HOST ?? '').trim().toLowerCase()
     || `${settings.VITE_FIREBASE_PROJECT_ID || 'demo-nidora'}.web.app`;
@@ -23,9 +27,14 @@ export function webSiteHostOf(settings) {
 /**
  * Writes the shells' files under `root`: the one of `platform` ("android", "ios") when given, else
  * both; a shell that is not there is left out. Returns the paths written.
+ * @param {string} root
+ * @param {Record<string, string | undefined>} settings
+ * @param {string} [platform]
+ * @returns {string[]}
  */
 export function writeShellLinkFiles(root, settings, platform = '') {
   const host = webSiteHostOf(settings);
+  /** @type {Record<string, [path: string, text: string]>} */
   const files = {
     android: [join(root, 'android', 'web-site.properties'), `# Written by npx cap sync (build/shells/shell-links.mjs).\nwebSiteHost=${host}\n`],
     ios: [join(root, 'ios', 'App', 'App', 'WebSite.xcconfig'), `// Written by npx cap sync (build/shells/shell-links.mjs).\nNIDORA_WEB_SITE_HOST = ${host}\n`],
@@ -41,7 +50,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   try {
     writeShellLinkFiles(root, settingsInForce(root), process.env.CAPACITOR_PLATFORM_NAME ?? '');
   } catch (error) {
-    console.error(error.message);
+    console.error(/** @type {Error} */ (error).message);
     process.exit(1);
   }
 }

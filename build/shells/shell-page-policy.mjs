@@ -16,9 +16,14 @@ export const SHELL_PAGES = {
 };
 
 const POLICY_META = /<meta http-equiv="Content-Security-Policy"[^>]*>\n?/gi;
-const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+const escapeAttribute = (/** @type {string} */ text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** The page with the policy as the first element of its head (a policy reaches only what follows it). */
+/**
+ * The page with the policy as the first element of its head (a policy reaches only what follows it).
+ * @param {string} html
+ * @param {string} policy
+ * @returns {string}
+ */
 export function withPolicyMeta(html, policy) {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}">\n`;
   const page = html.replace(POLICY_META, '');
@@ -28,9 +33,15 @@ export function withPolicyMeta(html, policy) {
   return `${page.slice(0, at)}${meta}${page.slice(at)}`;
 }
 
-/** Writes the policy of the build's settings into one shell's page; false when that shell has no copy. */
+/**
+ * Writes the policy of the build's settings into one shell's page; false when that shell has no copy.
+ * @param {string} root
+ * @param {string} platform
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {boolean}
+ */
 export function addShellPolicy(root, platform, env = settingsInForce(root)) {
-  const relative = SHELL_PAGES[platform];
+  const relative = /** @type {Record<string, string | undefined>} */ (SHELL_PAGES)[platform];
   if (!relative) return false;
   const page = join(root, relative);
   if (!existsSync(page)) return false;

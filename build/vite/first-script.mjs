@@ -6,24 +6,38 @@
 // index.html keeps the script tag (the dev server serves it as it is); the build swaps it for the chunk.
 import { resolve } from 'node:path';
 
-const SCRIPT_TAG = (src) => new RegExp(`\\s*<script\\b[^>]*\\bsrc=["']/${src.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}["'][^>]*>\\s*</script>`);
+/** @import { Plugin, Rolldown } from 'vite' */
 
-/** The chunks reached by static imports from `name` in `bundle`, `name` first. */
+const SCRIPT_TAG = (/** @type {string} */ src) => new RegExp(`\\s*<script\\b[^>]*\\bsrc=["']/${src.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}["'][^>]*>\\s*</script>`);
+
+/**
+ * The chunks reached by static imports from `name` in `bundle`, `name` first.
+ * @param {Rolldown.OutputBundle} bundle
+ * @param {string} name
+ * @returns {string[]}
+ */
 function staticClosure(bundle, name) {
+  /** @type {string[]} */
   const out = [];
   const pending = [name];
   while (pending.length > 0) {
-    const next = pending.shift();
-    if (out.includes(next) || bundle[next]?.type !== 'chunk') continue;
+    const next = /** @type {string} */ (pending.shift());
+    const chunk = bundle[next];
+    if (out.includes(next) || chunk?.type !== 'chunk') continue;
     out.push(next);
-    pending.push(...bundle[next].imports);
+    pending.push(...chunk.imports);
   }
   return out;
 }
 
-/** `source`: the first script's path from the project's root (`src/early-start.ts`), as index.html names it. */
+/**
+ * `source`: the first script's path from the project's root (`src/early-start.ts`), as index.html names it.
+ * @param {string} source
+ * @returns {Plugin[]}
+ */
 export function firstScript(source) {
   let root = '';
+  /** @type {Plugin} */
   const entry = {
     name: 'nidora-first-script',
     apply: 'build',
@@ -40,6 +54,7 @@ export function firstScript(source) {
       },
     },
   };
+  /** @type {Plugin} */
   const tags = {
     name: 'nidora-first-script-tags',
     apply: 'build',

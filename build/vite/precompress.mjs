@@ -11,7 +11,12 @@ const MIN_BYTES = 1024;
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
+/**
+ * @param {string} dir
+ * @returns {Promise<string[]>}
+ */
 async function filesUnder(dir) {
+  /** @type {string[]} */
   const out = [];
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -21,6 +26,7 @@ async function filesUnder(dir) {
   return out;
 }
 
+/** @param {string} path */
 async function compressOne(path) {
   const data = await readFile(path);
   if (data.length < MIN_BYTES) return 0;
@@ -35,14 +41,21 @@ async function compressOne(path) {
   return written;
 }
 
-/** Writes the .br and .gz copies of every text file under `dir`; resolves with the number written. */
+/**
+ * Writes the .br and .gz copies of every text file under `dir`; resolves with the number written.
+ * @param {string} dir
+ * @returns {Promise<number>}
+ */
 export async function precompressDir(dir) {
   if (!(await stat(dir).catch(() => null))?.isDirectory()) return 0;
   const counts = await Promise.all((await filesUnder(dir)).map(compressOne));
   return counts.reduce((a, b) => a + b, 0);
 }
 
-/** Vite plugin: compresses the output folder once everything (the service worker too) is written. */
+/**
+ * Vite plugin: compresses the output folder once everything (the service worker too) is written.
+ * @returns {import('vite').Plugin}
+ */
 export function precompress() {
   let outDir = 'dist';
   return {

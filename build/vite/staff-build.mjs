@@ -13,7 +13,15 @@ export const SHELLS_DIR = 'dist-shells';
 /** The console's own files are named build/staff-*. */
 export const STAFF_PREFIX = 'staff-';
 
-/** dist-shells/: a copy of `outDir` without the console's files (nor their precompressed copies). */
+/** @import { InlineConfig, Plugin, Rolldown } from 'vite' */
+
+/**
+ * dist-shells/: a copy of `outDir` without the console's files (nor their precompressed copies).
+ * @param {string} outDir
+ * @param {Set<string>} staffFiles
+ * @param {string} target
+ * @returns {Promise<void>}
+ */
 export async function writeShellsCopy(outDir, staffFiles, target) {
   await rm(target, { recursive: true, force: true });
   await cp(outDir, target, {
@@ -22,6 +30,7 @@ export async function writeShellsCopy(outDir, staffFiles, target) {
   });
 }
 
+/** @type {(result: Rolldown.RolldownOutput | Rolldown.RolldownOutput[]) => string[]} */
 const outputNames = (result) => (Array.isArray(result) ? result : [result]).flatMap((out) => out.output.map((item) => item.fileName));
 
 /**
@@ -32,6 +41,7 @@ const outputNames = (result) => (Array.isArray(result) ? result : [result]).flat
  */
 export function staffPage({ root, staffConfig, staffOnly, pageConfigs = [] }) {
   let outDir = '';
+  /** @type {Plugin} */
   const page = {
     name: 'nidora-staff-page',
     apply: 'build',
@@ -47,6 +57,7 @@ export function staffPage({ root, staffConfig, staffOnly, pageConfigs = [] }) {
       },
     },
   };
+  /** @type {Plugin} */
   const shells = {
     name: 'nidora-shells-copy',
     apply: 'build',

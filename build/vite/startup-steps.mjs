@@ -4,13 +4,20 @@
 // imports), their styles with the page's own, instead of one after the other as each step begins. A step that names no chunk of the
 // entry's fails the build, so the list cannot drift from the entry.
 
-/** The chunks reached by static imports from `names`, in `bundle`, without the ones in `skip`. */
+/**
+ * The chunks reached by static imports from `names`, in `bundle`, without the ones in `skip`.
+ * @param {import('vite').Rolldown.OutputBundle} bundle
+ * @param {readonly string[]} names
+ * @param {readonly string[]} skip
+ * @returns {string[]}
+ */
 function staticClosure(bundle, names, skip) {
+  /** @type {string[]} */
   const out = [];
   const pending = [...names];
   const seen = new Set(skip);
   while (pending.length > 0) {
-    const name = pending.shift();
+    const name = /** @type {string} */ (pending.shift());
     if (seen.has(name)) continue;
     seen.add(name);
     const chunk = bundle[name];
@@ -24,6 +31,8 @@ function staticClosure(bundle, names, skip) {
 /**
  * `steps`: parts of the module ids the entry imports as its steps (`src/shell/toolkit.ts`,
  * `node_modules/leaflet/`...). Adds a modulepreload link for each chunk they need to index.html.
+ * @param {string[]} steps
+ * @returns {import('vite').Plugin}
  */
 export function startupSteps(steps) {
   return {
@@ -35,7 +44,7 @@ export function startupSteps(steps) {
         const { bundle, chunk: entry } = ctx;
         if (!bundle || !entry || !ctx.filename.endsWith('index.html')) return html;
         const stepChunks = steps.map((step) => {
-          const found = entry.dynamicImports.find((name) => Object.keys(bundle[name]?.modules ?? {})
+          const found = entry.dynamicImports.find((name) => Object.keys(/** @type {{ modules?: object } | undefined} */ (bundle[name])?.modules ?? {})
             .some((id) => id.replaceAll('\\', '/').includes(step)));
           if (!found) throw new Error(`The start-up step ${step} is not a dynamic import of the entry (src/main.tsx)`);
           return found;
@@ -44,7 +53,7 @@ export function startupSteps(steps) {
         const base = ctx.server?.config.base ?? '/';
         const chunks = staticClosure(bundle, stepChunks, loaded);
         // Their styles are asked for with the page's own, as they were when all of it was one script.
-        const styles = [...new Set(chunks.flatMap((name) => [...(bundle[name].viteMetadata?.importedCss ?? [])]))]
+        const styles = [...new Set(chunks.flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])]))]
           .filter((name) => !html.includes(`${base}${name}`));
         const links = [
           ...styles.map((name) => `<link rel="stylesheet" crossorigin href="${base}${name}">`),

@@ -21,10 +21,14 @@ async function compileFunction(functionsDir) {
   symlinkSync(join(ROOT, 'functions', 'node_modules'), join(functionsDir, 'node_modules'), 'dir');
 }
 
-const envLines = (map) => `${Object.entries(map).map(([k, v]) => `${k}=${v}`).join('\n')}\n`;
+const envLines = (/** @type {Record<string, string>} */ map) => `${Object.entries(map).map(([k, v]) => `${k}=${v}`).join('\n')}\n`;
 
 // No network but loopback: no messages of the day, update checks or registry look-ups, and a
 // configuration folder of its own so no signed-in account of this machine is used.
+/**
+ * @param {string} dir
+ * @param {string | undefined} firestoreHost
+ */
 function isolatedEnv(dir, firestoreHost) {
   return {
     ...process.env, ...(firestoreHost ? { FIRESTORE_EMULATOR_HOST: firestoreHost } : {}), CI: 'true', NO_UPDATE_NOTIFIER: '1', npm_config_offline: 'true', XDG_CONFIG_HOME: join(dir, 'config'),
@@ -33,11 +37,16 @@ function isolatedEnv(dir, firestoreHost) {
   };
 }
 
+/**
+ * @param {import('../lib/processes.mjs').ChildHandle} handle
+ * @param {number} timeoutMs
+ * @returns {Promise<() => string>}
+ */
 function waitForReady(handle, timeoutMs) {
   let output = '';
   return new Promise((resolvePromise, reject) => {
     const timer = setTimeout(() => reject(new Error(`The emulators did not start in ${timeoutMs / 1000} s:\n${output.slice(-3000)}`)), timeoutMs);
-    const keep = (chunk) => {
+    const keep = (/** @type {Buffer | string} */ chunk) => {
       output = (output + chunk).slice(-20_000);
       if (READY.test(output)) { clearTimeout(timer); resolvePromise(() => output); }
     };
@@ -54,6 +63,11 @@ function waitForReady(handle, timeoutMs) {
  * the functions' Admin SDK reads: firebase-tools starts none of its own here); firestoreHost: the same
  * emulator for the functions' runtime environment. Resolves with {url (Hosting), functionsUrl (the functions
  * emulator, where a function is called directly), projectId, output(), stop()}.
+ * @param {{
+ *   publicDir: string, buildEnv?: Record<string, string | undefined>, upstreams: { maps: string, places: string, routes: string },
+ *   serverKey: string, params?: Record<string, string>, firestoreHost?: string, timeoutMs?: number,
+ * }} options
+ * @returns {Promise<{ url: string, functionsUrl: string, projectId: string, output: () => string, stop: () => Promise<void> }>}
  */
 export async function startHostingEmulators({ publicDir, buildEnv = {}, upstreams, serverKey, params = {}, firestoreHost, timeoutMs = 120_000 }) {
   const base = join(ROOT, '.tmp', 'hosting-emulators');
@@ -71,7 +85,7 @@ export async function startHostingEmulators({ publicDir, buildEnv = {}, upstream
       MAPS_API_UPSTREAM: upstreams.maps, PLACES_API_UPSTREAM: upstreams.places, ROUTES_API_UPSTREAM: upstreams.routes,
       MAPS_API_HOSTS: `${LOOPBACK}:${hosting}`, ...params,
     }));
-    const at = (port) => ({ host: LOOPBACK, port });
+    const at = (/** @type {number} */ port) => ({ host: LOOPBACK, port });
     const config = firebaseConfig({
       env: buildEnv, publicDir: relative(dir, resolve(publicDir)),
       emulators: { functions: at(functions), hosting: at(hosting), hub: at(hub), logging: at(logging), ui: { enabled: false }, singleProjectMode: true },

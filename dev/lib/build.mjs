@@ -10,6 +10,11 @@ import { STAMP } from '../../build/hosting/hosting-config.mjs';
 const INPUTS = ['src', 'public', 'index.html', 'staff.html', 'vite.config.ts', 'build', 'package-lock.json', 'tsconfig.json'];
 export { STAMP };
 
+/**
+ * @param {string} path
+ * @param {number} [depth]
+ * @returns {number}
+ */
 function newestMtime(path, depth = 0) {
   if (!existsSync(path) || depth > 12) return 0;
   const info = statSync(path);
@@ -24,13 +29,22 @@ const ADDRESS_KEYS = [
   'VITE_MAPBOX_API_HOST',
 ];
 
+/**
+ * @param {string} root
+ * @param {Record<string, string>} env
+ */
 export function buildStamp(root, env) {
   const newest = Math.max(...INPUTS.map((p) => newestMtime(join(root, p))));
   const kept = Object.fromEntries(Object.entries(env).filter(([key]) => !ADDRESS_KEYS.includes(key)));
   return createHash('sha256').update(JSON.stringify({ newest, kept })).digest('hex');
 }
 
-/** Settings of a build for the end-to-end suite: nothing from .env.local, test overrides allowed. */
+/**
+ * Settings of a build for the end-to-end suite: nothing from .env.local, test overrides allowed.
+ * @param {string} root
+ * @param {Record<string, string>} [extra]
+ * @returns {Record<string, string>}
+ */
 export function testBuildEnv(root, extra = {}) {
   return { ...blankViteKeys(join(root, '.env.example')), VITE_ALLOW_TEST_OVERRIDES: 'true', ...extra };
 }
@@ -38,6 +52,8 @@ export function testBuildEnv(root, extra = {}) {
 /**
  * Runs `vite build --outDir outDir`. With `ifStale`, skips the build when the inputs and env are
  * unchanged since the last build into that folder. Resolves with {ok, skipped, output}.
+ * @param {{ root: string, outDir: string, env?: Record<string, string>, ifStale?: boolean, quiet?: boolean }} options
+ * @returns {Promise<{ ok: boolean, skipped: boolean, output: string }>}
  */
 export async function buildApp({ root, outDir, env = {}, ifStale = false, quiet = false }) {
   const out = resolve(root, outDir);

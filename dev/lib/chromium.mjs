@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { runCommand } from './processes.mjs';
 
+/** @param {string} name */
 function onPath(name) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     const candidate = join(dir, name);
@@ -11,12 +12,16 @@ function onPath(name) {
   return null;
 }
 
+/** @returns {string | null} */
 export function findChromium() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', onPath('chromium')];
   return candidates.find((path) => path && existsSync(path)) ?? null;
 }
 
-/** Resolves with the browser path or throws one sentence saying what to install. */
+/**
+ * Resolves with the browser path or throws one sentence saying what to install.
+ * @returns {Promise<string>}
+ */
 export async function ensureChromium() {
   const found = findChromium();
   if (found) return found;

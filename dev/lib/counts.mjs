@@ -2,6 +2,21 @@
 // readable report counts as one failed check.
 import { existsSync, readFileSync } from 'node:fs';
 
+/**
+ * @typedef {object} RunnerCounts
+ * @property {string} name
+ * @property {number} passed
+ * @property {number} failed
+ * @property {number} skipped
+ * @property {number} [flaky]
+ * @property {string[]} [flakyTests] Tests that passed only on a retry, by name.
+ */
+
+/**
+ * A report as the runner wrote it (JSON of its own shape), or null when it cannot be read.
+ * @param {string} path
+ * @returns {any}
+ */
 function readJson(path) {
   try {
     return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
@@ -10,15 +25,27 @@ function readJson(path) {
   }
 }
 
+/**
+ * @param {string} name
+ * @param {number} code
+ * @returns {RunnerCounts}
+ */
 export function checkCounts(name, code) {
   return { name, passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1, skipped: 0 };
 }
 
+/**
+ * @param {string} reportPath
+ * @param {number} code
+ * @returns {RunnerCounts}
+ */
 export function vitestCounts(reportPath, code) {
   const report = readJson(reportPath);
   if (!report) return { name: 'vitest', passed: 0, failed: 1, skipped: 0 };
   // A file that fails before its tests run (an import error) has no failed test of its own.
-  const brokenFiles = (report.testResults ?? []).filter((file) => file.status === 'failed'
+  /** @type {{ status: string, assertionResults?: { status: string }[] }[]} */
+  const files = report.testResults ?? [];
+  const brokenFiles = files.filter((file) => file.status === 'failed'
     && !(file.assertionResults ?? []).some((test) => test.status === 'failed')).length;
   let failed = (report.numFailedTests ?? 0) + brokenFiles;
   if (code !== 0 && failed === 0) failed = 1;
@@ -28,9 +55,22 @@ export function vitestCounts(reportPath, code) {
   };
 }
 
-/** "[project] file › describe › title" of every test that failed first and passed on a retry. */
+/**
+ * @typedef {object} PlaywrightSuite
+ * @property {string} [title]
+ * @property {string} [file]
+ * @property {{ title: string, file?: string, tests?: { projectName?: string, status?: string, results?: { status: string }[] }[] }[]} [specs]
+ * @property {PlaywrightSuite[]} [suites]
+ */
+
+/**
+ * "[project] file › describe › title" of every test that failed first and passed on a retry.
+ * @param {{ suites?: PlaywrightSuite[] }} report
+ */
 function flakyTests(report) {
+  /** @type {string[]} */
   const names = [];
+  /** @type {(suite: PlaywrightSuite, titles: string[]) => void} */
   const visit = (suite, titles) => {
     const path = suite.title && suite.title !== suite.file ? [...titles, suite.title] : titles;
     for (const spec of suite.specs ?? []) {
@@ -44,6 +84,11 @@ function flakyTests(report) {
   return names;
 }
 
+/**
+ * @param {string} reportPath
+ * @param {number} code
+ * @returns {RunnerCounts}
+ */
 export function playwrightCounts(reportPath, code) {
   const report = readJson(reportPath);
   if (!report?.stats) return { name: 'playwright', passed: 0, failed: 1, skipped: 0 };
@@ -56,8 +101,11 @@ export function playwrightCounts(reportPath, code) {
 /**
  * The closing line read by the workplace, plus one line per runner above it and the tests that passed only
  * on a retry, by name, so that a flaky test is seen rather than counted as a plain pass.
+ * @param {RunnerCounts[]} results
+ * @returns {{ text: string, failed: number }}
  */
 export function summary(results) {
+  /** @type {(key: 'passed' | 'failed' | 'skipped') => number} */
   const total = (key) => results.reduce((sum, r) => sum + (r[key] ?? 0), 0);
   const lines = results.map((r) => `  ${r.name.padEnd(12)} ${String(r.passed).padStart(5)} ok ${String(r.failed).padStart(4)} bad`
     + `${r.skipped ? ` ${r.skipped} skipped` : ''}${r.flaky ? ` (${r.flaky} flaky)` : ''}`);

@@ -4,10 +4,11 @@ import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { runCommand } from './processes.mjs';
 
-const mtime = (path) => (existsSync(path) ? statSync(path).mtimeMs : 0);
+const mtime = (/** @type {string} */ path) => (existsSync(path) ? statSync(path).mtimeMs : 0);
 /** Folders with their own package.json, relative to the repository root. */
 export const PACKAGE_DIRS = ['.', 'functions'];
 
+/** @param {string} root */
 export function dependenciesStale(root) {
   // npm writes node_modules/.package-lock.json at the end of every install, just after the lock file.
   const installed = mtime(join(root, 'node_modules', '.package-lock.json'));
@@ -16,6 +17,7 @@ export function dependenciesStale(root) {
   return mtime(existsSync(lock) ? lock : join(root, 'package.json')) > installed + 1000;
 }
 
+/** @param {string} dir */
 async function installIn(dir) {
   if (!existsSync(join(dir, 'package.json')) || !dependenciesStale(dir)) return;
   const fresh = !existsSync(join(dir, 'node_modules'));
@@ -27,6 +29,7 @@ async function installIn(dir) {
   if (code !== 0) throw new Error(`npm ${command} failed (exit ${code}).`);
 }
 
+/** @param {string} root */
 export async function ensureDependencies(root) {
   for (const dir of PACKAGE_DIRS) await installIn(join(root, dir));
 }

@@ -8,17 +8,23 @@ import { LOCK_PATH } from '../../functions/mappers-index/patch-lock.mjs';
 /** Unanswered questions in a row that count as the store gone. */
 const PROBE_MISSES = 2;
 
+/** @type {(ms: number) => Promise<void>} */
 const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+/** @type {(db: import('firebase-admin/firestore').Firestore, ms: number) => Promise<boolean>} */
 const answers = (db, ms) => Promise.race([db.doc(LOCK_PATH).get().then(() => true, () => false), delay(ms).then(() => false)]);
 
 /**
  * A client of `projectId` of its own: {db(), state(), fault(error), stop()}. On a fault `onDown()` is called
  * (the keeper drops its work), and once a fresh client answers, `resume()` (the keeper listens again;
  * a rejection is a fault). `onError` hears of each outage once.
+ * @param {{
+ *   projectId: string, probeMs: number, onDown: () => void, resume: () => Promise<void>, onError: (error: unknown) => void,
+ * }} options
  */
 export function keepConnected({ projectId, probeMs, onDown, resume, onError }) {
   let generation = 0;
   let store = adminStore(projectId, `keeper-${generation}`);
+  /** @type {'up' | 'down'} */
   let state = 'up';
   let stopped = false;
   let misses = 0;
@@ -39,6 +45,7 @@ export function keepConnected({ projectId, probeMs, onDown, resume, onError }) {
     state = 'up';
     await resume().catch(fault);
   }
+  /** @param {unknown} error */
   function fault(error) {
     if (state !== 'up' || stopped) return;
     onError(error);

@@ -4,7 +4,8 @@
 // build is written, and stops its keeper on SIGTERM.
 const { keepMappersIndex } = await import('./mappers-index-keeper.mjs');
 
-const keeper = await keepMappersIndex({ projectId: process.env.NIDORA_KEEPER_PROJECT });
+// The supervisor always names the project.
+const keeper = await keepMappersIndex({ projectId: /** @type {string} */ (process.env.NIDORA_KEEPER_PROJECT) });
 process.send?.('ready');
 process.once('SIGTERM', () => {
   void keeper.stop().finally(() => process.exit(0));

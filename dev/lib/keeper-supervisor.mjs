@@ -10,14 +10,29 @@ const KEEPER_SCRIPT = fileURLToPath(new URL('./keeper-process.mjs', import.meta.
 const RESTART_DELAYS_MS = [1_000, 5_000, 30_000];
 
 /**
+ * @typedef {object} SupervisedKeeper
+ * @property {() => number} restarts How often the keeper was started again.
+ * @property {() => Promise<void>} stop
+ */
+
+/**
  * Resolves with {stop(), restarts()} once the first keeper has written its build; rejects when that
  * first one ends before, so a start-up fault is told at once.
+ * `onReady` is called after each keeper's first build, the first one's included; `silent` keeps the
+ * keeper's output off this process's (tests).
+ * @param {{
+ *   projectId: string, script?: string, env?: NodeJS.ProcessEnv, delaysMs?: readonly number[],
+ *   log?: (message: string) => void, onReady?: () => void, silent?: boolean,
+ * }} options
+ * @returns {Promise<SupervisedKeeper>}
  */
 export function superviseKeeper({ projectId, script = KEEPER_SCRIPT, env = process.env, delaysMs = RESTART_DELAYS_MS, log = console.error, onReady = () => {}, silent = false }) {
+  /** @type {import('node:child_process').ChildProcess | null} */
   let child = null;
   let stopped = false;
   let restarts = 0;
   let failuresInARow = 0;
+  /** @type {NodeJS.Timeout | null} */
   let timer = null;
   return new Promise((resolve, reject) => {
     let first = true;
@@ -42,6 +57,7 @@ export function superviseKeeper({ projectId, script = KEEPER_SCRIPT, env = proce
         timer = setTimeout(start, delay);
       });
     };
+    /** @type {SupervisedKeeper} */
     const handle = {
       restarts: () => restarts,
       stop: () => new Promise((done) => {

@@ -7,17 +7,35 @@
 const SAME_TASK_MS = 1;
 
 /**
+ * @typedef {object} TraceEvent
+ * @property {string} name
+ * @property {string} cat
+ * @property {string} ph
+ * @property {number} ts
+ * @property {number} [dur]
+ * @property {number} pid
+ * @property {number} tid
+ */
+
+/** @typedef {{ start: number, duration: number }} MainThreadTask */
+
+/**
  * The tasks ({start, duration} in ms, in order) of the thread that made the user timing mark `mark`,
  * whose performance.now() time in the page was `markTime`. A task's microtask checkpoint may be traced
  * just after the task's own event, as an event of its own (BlinkScheduler_...): it is counted in the task.
+ * @param {TraceEvent[]} traceEvents
+ * @param {{ mark: string, markTime: number }} options
+ * @returns {MainThreadTask[]}
  */
 export function mainThreadTasks(traceEvents, { mark, markTime }) {
   const marked = traceEvents.find((e) => e.name === mark && String(e.cat).includes('blink.user_timing') && e.ph !== 'e');
   if (!marked) throw new Error(`The trace holds no mark ${mark}`);
   const offset = marked.ts / 1000 - markTime;
-  const events = traceEvents
-    .filter((e) => e.ph === 'X' && e.pid === marked.pid && e.tid === marked.tid && String(e.cat).split(',').includes('toplevel'))
+  // Complete events ('X') always carry their duration.
+  const events = /** @type {(TraceEvent & { dur: number })[]} */ (traceEvents
+    .filter((e) => e.ph === 'X' && e.pid === marked.pid && e.tid === marked.tid && String(e.cat).split(',').includes('toplevel')))
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  /** @type {MainThreadTask[]} */
   const tasks = [];
   let end = -Infinity;
   for (const e of events) {
@@ -25,7 +43,7 @@ export function mainThreadTasks(traceEvents, { mark, markTime }) {
     const stop = start + e.dur / 1000;
     if (start < end) {
       // Nested in the task before, or overlapping its end.
-      if (stop > end) tasks[tasks.length - 1].duration += stop - end;
+      if (stop > end) /** @type {MainThreadTask} */ (tasks[tasks.length - 1]).duration += stop - end;
       end = Math.max(end, stop);
       continue;
     }

@@ -22,8 +22,26 @@ const PROBE_MS = 2_000;
 /** Changes queued at once (as many as the deployed trigger's instances). */
 const LANES = 20;
 
-/** One listener on `locations`: hands on each change after the first snapshot, which starts a build. */
+/**
+ * @import { Firestore } from 'firebase-admin/firestore'
+ * @import { LocationChange } from '../../functions/mappers-index/on-change.mjs'
+ */
+
+/**
+ * @typedef {object} MappersIndexKeeper
+ * @property {() => Promise<void>} stop
+ * @property {() => Promise<void>} settled
+ * @property {() => Promise<void>} rebuild
+ * @property {() => 'up' | 'down'} state
+ */
+
+/**
+ * One listener on `locations`: hands on each change after the first snapshot, which starts a build.
+ * @param {Firestore} db
+ * @param {{ onFirst: () => void, onChange: (change: LocationChange) => void, onError: (error: Error) => void }} handlers
+ */
 function listenToPlaces(db, { onFirst, onChange, onError }) {
+  /** @type {Map<string, Record<string, unknown>> | null} */
   let known = null;
   return db.collection(COLLECTIONS.locations).onSnapshot((snapshot) => {
     if (known === null) {
@@ -46,6 +64,10 @@ function listenToPlaces(db, { onFirst, onChange, onError }) {
  * change. `patchIntervalMs` and `timeoutMs` (one patch request's time limit, as the deployed trigger's)
  * default to the local ones. Resolves with {stop(), settled(), rebuild(), state()} once the first
  * build is written; `settled()` waits for the work under way, `state()` is 'up' or 'down'.
+ * @param {{
+ *   projectId: string, patchIntervalMs?: number, timeoutMs?: number, probeMs?: number, onError?: (error: unknown) => void,
+ * }} options
+ * @returns {Promise<MappersIndexKeeper>}
  */
 export function keepMappersIndex({ projectId, patchIntervalMs = LOCAL_PATCH_INTERVAL_MS, timeoutMs = Infinity, probeMs = PROBE_MS, onError = (error) => console.error(error) }) {
   const holder = `keeper-${process.pid}-${Date.now()}`;
@@ -64,17 +86,18 @@ export function keepMappersIndex({ projectId, patchIntervalMs = LOCAL_PATCH_INTE
       patchWaiting = false;
       // A request stopped by its time limit leaves the rest queued: the next one takes it over, as the
       // deployed scheduled patch does.
-      for (let outcome = { left: true, applied: 0 }; outcome.left && 'applied' in outcome && !stopped;) {
+      for (let outcome = /** @type {{ left?: true, applied?: number }} */ ({ left: true, applied: 0 }); outcome.left && 'applied' in outcome && !stopped;) {
         outcome = await requestPatch(connection.db(), { holder, patchIntervalMs, budgetMs: patchBudgetMs(timeoutMs) });
       }
     }), (error) => connection.fault(error));
   };
-  const lanes = tracking.lanes(LANES, async (change) => {
+  const lanes = tracking.lanes(LANES, async (/** @type {LocationChange} */ change) => {
     const entry = indexChange(change);
     if (!entry) return;
     await enqueue(connection.db(), entry);
     patch();
   }, (error) => connection.fault(error));
+  /** @type {() => Promise<void>} */
   const listen = () => new Promise((resolve, reject) => {
     unsubscribe = listenToPlaces(connection.db(), {
       onFirst: () => { summaries.listen(); build().then(resolve, reject); },

@@ -1,4 +1,8 @@
 // A small seeded generator (mulberry32): demo data and benchmarks are the same at every run.
+/**
+ * @param {number} seed
+ * @returns {() => number}
+ */
 export function seededRandom(seed) {
   let state = seed >>> 0;
   return () => {

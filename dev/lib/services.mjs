@@ -12,7 +12,25 @@ import { loadRules } from './firestore-rest.mjs';
 import { testBuildEnv } from './build.mjs';
 import { testBuild } from './test-builds.mjs';
 
-/** Environment variables that hand the services to test runners and benchmarks. */
+/**
+ * @typedef {object} TestServices
+ * @property {string} emulatorHost
+ * @property {string} authHost host:port of the Auth emulator (project demo-nidora).
+ * @property {string} standInUrl
+ * @property {string} appUrl
+ * @property {string} appDir The folder of the test build the app's address serves.
+ * @property {Record<string, string>} env FIRESTORE_EMULATOR_HOST, NIDORA_EMULATOR_HOST, FIREBASE_AUTH_EMULATOR_HOST,
+ *   NIDORA_AUTH_EMULATOR_HOST, NIDORA_STAND_IN_URL, NIDORA_APP_URL, NIDORA_APP_DIR.
+ * @property {() => Promise<unknown>} stop
+ */
+
+/** @typedef {{ emulatorHost: string, authHost: string, standInUrl: string, appUrl?: string, appDir?: string }} ServiceHosts */
+
+/**
+ * Environment variables that hand the services to test runners and benchmarks.
+ * @param {ServiceHosts} hosts
+ * @returns {Record<string, string>}
+ */
 export function serviceEnv({ emulatorHost, authHost, standInUrl, appUrl, appDir }) {
   return {
     FIRESTORE_EMULATOR_HOST: emulatorHost, NIDORA_EMULATOR_HOST: emulatorHost,
@@ -21,6 +39,7 @@ export function serviceEnv({ emulatorHost, authHost, standInUrl, appUrl, appDir 
   };
 }
 
+/** @param {{ seed?: boolean }} [options] */
 export async function startBackends({ seed = true } = {}) {
   const started = await Promise.allSettled([startEmulator(), startStandIn(), startAuthEmulator()]);
   const stopAll = () => Promise.all(started.filter((s) => s.status === 'fulfilled').map((s) => s.value.stop()));
@@ -29,7 +48,10 @@ export async function startBackends({ seed = true } = {}) {
     await stopAll();
     throw failed.reason;
   }
-  const [emulator, standIn, auth] = started.map((s) => s.value);
+  // None failed: each holds its service.
+  const [emulator, standIn, auth] = /** @type {[
+    Awaited<ReturnType<typeof startEmulator>>, Awaited<ReturnType<typeof startStandIn>>, Awaited<ReturnType<typeof startAuthEmulator>>,
+  ]} */ (started.map((s) => /** @type {PromiseFulfilledResult<unknown>} */ (s).value));
   await loadRules(DEFAULT_PROJECT, readFileSync(join(ROOT, 'firestore.rules'), 'utf8'), emulator.hostPort);
   if (seed) await seedProject(DEFAULT_PROJECT, emulator.hostPort);
   return { emulator, standIn, auth, stop: stopAll };
@@ -38,6 +60,7 @@ export async function startBackends({ seed = true } = {}) {
 /**
  * Builds the test app (VITE_ALLOW_TEST_OVERRIDES=true) and serves it; `ifStale` reuses an earlier build
  * of the same sources. Resolves with {url, stop} or throws with `buildOutput`.
+ * @param {ServiceHosts & { ifStale?: boolean, quiet?: boolean }} options
  */
 export async function buildAndServe({ emulatorHost, authHost, standInUrl, ifStale = false, quiet = true }) {
   const env = testBuildEnv(ROOT, {
@@ -47,9 +70,7 @@ export async function buildAndServe({ emulatorHost, authHost, standInUrl, ifStal
   });
   const build = await testBuild({ root: ROOT, env, reuse: ifStale, quiet });
   if (!build.ok) {
-    const error = new Error('The app did not build.');
-    error.buildOutput = build.output;
-    throw error;
+    throw Object.assign(new Error('The app did not build.'), { buildOutput: build.output });
   }
   // Every test and benchmark page calls the proxy from this one address.
   const rateLimit = { burst: 100_000, perMinute: 100_000 };
@@ -60,7 +81,11 @@ export async function buildAndServe({ emulatorHost, authHost, standInUrl, ifStal
   return { url: server.url, dir: build.dir, reused: build.reused, stop: async () => { await server.stop(); await build.dispose(); } };
 }
 
-/** Everything at once; `stop()` ends all of it. */
+/**
+ * Everything at once; `stop()` ends all of it.
+ * @param {{ seed?: boolean, ifStale?: boolean, quiet?: boolean }} [options]
+ * @returns {Promise<TestServices>}
+ */
 export async function startTestServices(options = {}) {
   const backends = await startBackends(options);
   try {

@@ -6,6 +6,14 @@ import { stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { headersForPath, PAGE_REWRITES } from '../../build/hosting/web-headers.mjs';
 
+/**
+ * @import { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http'
+ * @import { HeaderRule } from '../hosting/web-headers.mjs'
+ */
+
+/** @typedef {{ path: string, size: number, mtimeMs: number }} FoundFile */
+
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.webmanifest': 'application/manifest+json',
@@ -13,14 +21,24 @@ const TYPES = {
   '.webp': 'image/webp', '.ico': 'image/x-icon', '.woff': 'font/woff', '.woff2': 'font/woff2', '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8', '.map': 'application/json; charset=utf-8', '.wasm': 'application/wasm',
 };
+/** @type {[encoding: string, suffix: string][]} */
 const ENCODINGS = [['br', '.br'], ['gzip', '.gz']];
 const pageRoutes = PAGE_REWRITES.map(({ regex, destination }) => ({ route: new RegExp(regex, 'u'), destination }));
 
+/**
+ * @param {string} path
+ * @returns {Promise<FoundFile | null>}
+ */
 async function fileAt(path) {
   const info = await stat(path).catch(() => null);
   return info?.isFile() ? { path, size: info.size, mtimeMs: info.mtimeMs } : null;
 }
 
+/**
+ * @param {string} root
+ * @param {string} pathname
+ * @returns {Promise<FoundFile | null>}
+ */
 async function fileIn(root, pathname) {
   let decoded;
   try {
@@ -35,8 +53,13 @@ async function fileIn(root, pathname) {
   return info?.isFile() ? { path, size: info.size, mtimeMs: info.mtimeMs } : null;
 }
 
-/** Encodings the client accepts (q > 0), from an Accept-Encoding header. */
+/**
+ * Encodings the client accepts (q > 0), from an Accept-Encoding header.
+ * @param {string} [header]
+ * @returns {Set<string>}
+ */
 export function acceptedEncodings(header = '') {
+  /** @type {Set<string>} */
   const accepted = new Set();
   for (const part of String(header).split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -46,6 +69,10 @@ export function acceptedEncodings(header = '') {
   return accepted;
 }
 
+/**
+ * @param {FoundFile} file
+ * @param {string | undefined} acceptHeader
+ */
 async function encodedCopy(file, acceptHeader) {
   const accepted = acceptedEncodings(acceptHeader);
   for (const [encoding, suffix] of ENCODINGS) {
@@ -57,7 +84,14 @@ async function encodedCopy(file, acceptHeader) {
   return null;
 }
 
-/** Serves `url.pathname` from `root` with the header rules; resolves once the answer is on its way. */
+/**
+ * Serves `url.pathname` from `root` with the header rules; resolves once the answer is on its way.
+ * @param {{ root: string, rules: HeaderRule[] }} site
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ * @param {URL} url
+ * @returns {Promise<unknown>}
+ */
 export async function serveStatic({ root, rules }, req, res, url) {
   let file = await fileIn(root, url.pathname);
   const page = file ? null : pageRoutes.find(({ route }) => route.test(url.pathname));
@@ -72,6 +106,7 @@ export async function serveStatic({ root, rules }, req, res, url) {
   const sent = copy ?? file;
   const etag = `W/"${sent.size.toString(16)}-${Math.floor(sent.mtimeMs).toString(16)}${copy ? `-${copy.encoding}` : ''}"`;
   // A rule may name the type itself (a file without an extension that is JSON).
+  /** @type {OutgoingHttpHeaders} */
   const headers = {
     'Content-Type': type, ...ruled, ETag: etag, 'Last-Modified': new Date(file.mtimeMs).toUTCString(),
     ...(copy ? { 'Content-Encoding': copy.encoding } : {}),
@@ -86,6 +121,7 @@ export async function serveStatic({ root, rules }, req, res, url) {
   return createReadStream(sent.path).pipe(res);
 }
 
+/** @param {FoundFile} file */
 async function hasCopies(file) {
   for (const [, suffix] of ENCODINGS) if (await fileAt(`${file.path}${suffix}`)) return true;
   return false;

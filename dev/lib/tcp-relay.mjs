@@ -3,12 +3,17 @@
 // answered, as when the service's process is paused or a link is down.
 import { connect, createServer } from 'node:net';
 
-/** Starts the relay to `target` (host:port): {hostPort, cut(), restore(), stop()}. */
+/**
+ * Starts the relay to `target` (host:port): {hostPort, cut(), restore(), stop()}.
+ * @param {string} target
+ * @returns {Promise<{ hostPort: string, cut: () => void, restore: () => void, stop: () => Promise<void> }>}
+ */
 export function startTcpRelay(target) {
   const [host, port] = target.split(':');
+  /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
   let cut = false;
-  const keep = (socket) => {
+  const keep = (/** @type {import('node:net').Socket} */ socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
     socket.on('error', () => socket.destroy());
@@ -24,9 +29,9 @@ export function startTcpRelay(target) {
   });
   const dropAll = () => { for (const socket of sockets) socket.destroy(); };
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({
-    hostPort: `127.0.0.1:${server.address().port}`,
+    hostPort: `127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`,
     cut: () => { cut = true; dropAll(); },
     restore: () => { cut = false; dropAll(); },
-    stop: () => new Promise((done) => { dropAll(); server.close(() => done()); }),
+    stop: () => new Promise((/** @type {(value: void) => void} */ done) => { dropAll(); server.close(() => done()); }),
   })));
 }

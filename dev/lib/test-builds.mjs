@@ -6,6 +6,10 @@ import { buildApp, buildStamp, STAMP } from './build.mjs';
 
 const MAX_AGE_MS = 6 * 3600_000;
 
+/**
+ * @param {string} buildsRoot
+ * @param {string} stamp
+ */
 function matching(buildsRoot, stamp) {
   if (!existsSync(buildsRoot)) return null;
   const dirs = readdirSync(buildsRoot).map((name) => join(buildsRoot, name))
@@ -13,6 +17,10 @@ function matching(buildsRoot, stamp) {
   return dirs.sort().at(-1) ?? null;
 }
 
+/**
+ * @param {string} buildsRoot
+ * @param {string | null} keep
+ */
 function prune(buildsRoot, keep) {
   if (!existsSync(buildsRoot)) return;
   for (const name of readdirSync(buildsRoot)) {
@@ -24,6 +32,8 @@ function prune(buildsRoot, keep) {
 /**
  * Builds into a new folder, or with `reuse` takes an earlier folder built from the same sources and
  * settings. Resolves with {ok, dir, reused, output, dispose()}; dispose removes a folder made for this run only.
+ * @param {{ root: string, env: Record<string, string>, reuse?: boolean, quiet?: boolean }} options
+ * @returns {Promise<{ ok: boolean, dir: string, reused: boolean, output: string, dispose: () => Promise<void> }>}
  */
 export async function testBuild({ root, env, reuse = false, quiet = true }) {
   const buildsRoot = join(root, '.tmp', 'e2e-builds');

@@ -8,7 +8,12 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const SCREENS = ['map', 'place-list', 'details', 'forms', 'contact-screen', 'privacy'];
 const BELOW_SCREENS = ['mappers', 'place-view', 'services', 'ground', 'place-data'];
 
-/** What each layer may import besides itself. */
+/** @typedef {{ layer: string | null, screen?: string, settings?: boolean }} Layer */
+
+/**
+ * What each layer may import besides itself.
+ * @type {Record<string, string[]>}
+ */
 const MAY_IMPORT = {
   entry: ['shell', 'screen', ...BELOW_SCREENS],
   shell: ['screen', ...BELOW_SCREENS],
@@ -27,7 +32,11 @@ const FACILITY_USERS = new Set(['services', 'entry', 'shell', 'staff']);
 /** Place data is plain logic: no screen toolkit, map, store or device library. */
 const NOT_IN_PLACE_DATA = /^(react|react-dom|@ionic\/|ionicons|leaflet|supercluster|swiper|firebase|@firebase\/|@capacitor)/;
 
-/** The layer of a path relative to the project root; `settings` is the one ground module services use. */
+/**
+ * The layer of a path relative to the project root; `settings` is the one ground module services use.
+ * @param {string} file
+ * @returns {Layer}
+ */
 export function layerOf(file) {
   const parts = file.split('/');
   // The description of the stored documents lies under every layer: it imports nothing of the app.
@@ -49,11 +58,20 @@ export function layerOf(file) {
   return { layer: null };
 }
 
+/**
+ * @param {Layer} of A layer, never none (refusal turns those away first).
+ * @returns {string[]}
+ */
 function layerNames(of) {
-  return of.settings ? ['ground', 'settings'] : [of.layer];
+  return of.settings ? ['ground', 'settings'] : [/** @type {string} */ (of.layer)];
 }
 
-/** Why `from` may not import `target` (both relative to the root), or null when it may. */
+/**
+ * Why `from` may not import `target` (both relative to the root), or null when it may.
+ * @param {string} from
+ * @param {string} target
+ * @returns {string | null}
+ */
 export function refusal(from, target) {
   const source = layerOf(from);
   const dest = layerOf(target);
@@ -68,15 +86,19 @@ export function refusal(from, target) {
       + 'what several screens show belongs in src/place-view/, the Mappers\' data in src/mappers/.';
   }
   if (source.layer === dest.layer) return null;
-  const allowed = MAY_IMPORT[source.layer] ?? [];
+  const allowed = MAY_IMPORT[source.layer ?? ''] ?? [];
   if (layerNames(dest).some((name) => allowed.includes(name))) return null;
   return `${source.layer === 'screen' ? `The ${source.screen} screen` : `The ${source.layer} layer`} does not import `
     + `${dest.layer === 'screen' ? `the ${dest.screen} screen` : `the ${dest.layer} layer`} (${target}): imports point down.`;
 }
 
+/**
+ * @param {Layer} of
+ * @param {string} name
+ */
 function packageRefusal(of, name) {
   if (of.layer === 'place-data' && NOT_IN_PLACE_DATA.test(name)) return `Place data knows no screen, map, store or device (${name}).`;
-  if (FACILITY_PACKAGES.test(name) && !FACILITY_USERS.has(of.layer)) {
+  if (FACILITY_PACKAGES.test(name) && !FACILITY_USERS.has(of.layer ?? '')) {
     return `Only services talk to the store and the device (${name}): go through a module of src/services/.`;
   }
   return null;
@@ -92,6 +114,7 @@ export function literalOf(node) {
 export const isImportMetaUrl = (node) => node?.type === 'MemberExpression' && node.object.type === 'MetaProperty'
   && node.object.meta.name === 'import' && node.property.type === 'Identifier' && node.property.name === 'url';
 
+/** @type {import('eslint').Rule.RuleModule} */
 const pointDown = {
   meta: {
     type: 'problem',
@@ -103,6 +126,7 @@ const pointDown = {
     const file = path.relative(ROOT, context.filename).split(path.sep).join('/');
     const of = layerOf(file);
     if (of.layer === 'outside' || of.layer === 'tests') return {};
+    /** @type {(node: import('eslint').Rule.Node | import('estree').Node, spec: string) => void} */
     const check = (node, spec) => {
       let why;
       if (spec.startsWith('.')) why = refusal(file, path.posix.normalize(path.posix.join(path.posix.dirname(file), spec)));
@@ -115,10 +139,11 @@ const pointDown = {
           context.report({ node, messageId: 'layer', data: { why: `${file} is in no layer: add its folder to dev/lint/layers.mjs and the README.` } });
         }
       },
-      ImportDeclaration: (node) => check(node.source, node.source.value),
-      ExportNamedDeclaration: (node) => { if (node.source) check(node.source, node.source.value); },
-      ExportAllDeclaration: (node) => check(node.source, node.source.value),
-      TSImportType: (node) => { const spec = literalOf(node.source ?? node.argument?.literal); if (spec) check(node, spec); },
+      ImportDeclaration: (node) => check(node.source, String(node.source.value)),
+      ExportNamedDeclaration: (node) => { if (node.source) check(node.source, String(node.source.value)); },
+      ExportAllDeclaration: (node) => check(node.source, String(node.source.value)),
+      // typescript-eslint's node, which ESTree's types do not know.
+      TSImportType: (/** @type {any} */ node) => { const spec = literalOf(node.source ?? node.argument?.literal); if (spec) check(node, spec); },
       ImportExpression(node) {
         const spec = literalOf(node.source);
         if (spec === null) context.report({ node, messageId: 'unnamed' });
@@ -127,7 +152,7 @@ const pointDown = {
       NewExpression(node) {
         if (node.callee.type !== 'Identifier' || node.callee.name !== 'URL' || !isImportMetaUrl(node.arguments[1])) return;
         const spec = literalOf(node.arguments[0]);
-        if (spec?.startsWith('.')) check(node.arguments[0], spec);
+        if (spec?.startsWith('.')) check(/** @type {import('estree').Expression} */ (node.arguments[0]), spec);
       },
     };
   },

@@ -5,9 +5,12 @@ import { mappers } from './mappers.mjs';
 import { COLLECTIONS, PATHS } from '../../contract/index.mjs';
 import { ratingDocuments } from './ratings.mjs';
 
-const origin = (hoursAgo) => ({ source: 'app', timestamp: Date.UTC(2025, 9, 1) - hoursAgo * 3_600_000 });
-const at = (daysAgo) => new Date(Date.UTC(2025, 9, 1) - daysAgo * 86_400_000);
+/** @import { PlainData } from '../lib/firestore-rest.mjs' */
 
+const origin = (/** @type {number} */ hoursAgo) => ({ source: 'app', timestamp: Date.UTC(2025, 9, 1) - hoursAgo * 3_600_000 });
+const at = (/** @type {number} */ daysAgo) => new Date(Date.UTC(2025, 9, 1) - daysAgo * 86_400_000);
+
+/** @type {PlainData[]} */
 export const suggestions = [
   { name: 'Café Azahar', typeNew: 'hostelry', street: 'Calle Feria, 12', city: 'Sevilla', postalCode: '41003', province: 'Sevilla',
     community: 'Andalucía', country: 'España', person: 'Marta Ruiz', publicPhone: '954 000 111', web: '',
@@ -22,6 +25,7 @@ export const suggestions = [
     location: { latitude: 43.2630, longitude: -2.9350 }, read: true, timestamp: at(9) },
 ];
 
+/** @type {PlainData[]} */
 export const feedback = [
   { country: 'España', city: 'Madrid', mail: 'lucia.demo@example.org', name: 'Lucía Demo', phone: '600 000 001',
     message: 'El bar de mi calle ha cerrado y sigue en el mapa.', origin: origin(5), read: false, timestamp: at(0) },
@@ -36,6 +40,7 @@ export const contacts = mappers.filter((m) => m.data.public === false).map((m, i
   id: m.id, data: { email: `contacto${i + 1}@example.org`, person: `Persona Demo ${i + 1}`, phone: `600 100 ${String(100 + i).slice(-3)}` },
 }));
 
+/** @returns {{ path: string, data: PlainData }[]} */
 export function contributionDocuments() {
   return [
     ...suggestions.map((data, i) => ({ path: `${COLLECTIONS.suggestions}/demo-sug-${i + 1}`, data })),

@@ -14,10 +14,15 @@ export const YES_NO_FORMS = [true, false, true, 'no', false, true, '', false];
 export const BREAST_FEEDING_FORMS = [1, '2', 3, '1', '4', '5', 2, '', '3', 5, 'no'];
 export const CHANGING_TABLE_FORMS = ['unisex', false, 'woman', 'man', false, 'unisex', ''];
 
-const split = (morning, afternoon) => ({ first: morning, second: afternoon });
+/** @typedef {{ first: string, second: string }[]} TimetableForm */
+
+const split = (/** @type {string} */ morning, /** @type {string} */ afternoon) => ({ first: morning, second: afternoon });
 const days = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday', 'festive'];
 
-/** Weekly patterns: [8 ranges for Monday..Sunday and the holiday row], each {first, second}. */
+/**
+ * Weekly patterns: [8 ranges for Monday..Sunday and the holiday row], each {first, second}.
+ * @type {TimetableForm[]}
+ */
 export const TIMETABLE_FORMS = [
   // split days, closed on Sunday
   [...Array(5).fill(split('09:00 - 14:00', '17:00 - 20:30')), split('10:00 - 14:00', ''), split('Cerrado', ''), split('Cerrado', '')],
@@ -41,17 +46,28 @@ export const TIMETABLE_FORMS = [
 ];
 export const OTHER_HOURS = ['', '', 'Cerrado en agosto', '', 'Horario de verano: 08:00 - 15:00'];
 
+/**
+ * @param {TimetableForm} form
+ * @param {string} other
+ * @returns {Record<string, string>}
+ */
 export function timetableMap(form, other) {
+  /** @type {Record<string, string>} */
   const map = {};
   days.forEach((day, i) => {
-    map[day] = form[i].first;
-    map[`${day}2`] = form[i].second;
+    const range = /** @type {{ first: string, second: string }} */ (form[i]);
+    map[day] = range.first;
+    map[`${day}2`] = range.second;
   });
   map.other = other;
   return map;
 }
 
-/** Public telephone forms: blanks, a prefix, no blanks, or nothing. */
+/**
+ * Public telephone forms: blanks, a prefix, no blanks, or nothing.
+ * @param {string} prefix
+ * @param {number} n
+ */
 export function phoneForms(prefix, n) {
   const tail = String(100 + (n % 900)).padStart(3, '0');
   return [`${prefix} 000 ${tail}`, `+34 ${prefix} 000 ${tail}`, `${prefix}000${tail}`, ''];

@@ -10,7 +10,20 @@ import { COLLECTIONS, PATHS } from '../../contract/index.mjs';
 export * from './mappers.mjs';
 export * from './notifications.mjs';
 
-/** Turns {locations: [{id?, data} | data], notifications: {id: data}} into commit paths. */
+/** @import { CommitDoc, PlainData } from '../lib/firestore-rest.mjs' */
+
+/**
+ * @typedef {object} SeedInput
+ * @property {Array<PlainData | { id: string, data: PlainData }>} [locations] Documents, or {id, data} pairs; documents
+ *   without an id get loc-0001, loc-0002...
+ * @property {Record<string, PlainData>} [notifications] Documents of `notifications` by identifier.
+ */
+
+/**
+ * Turns {locations: [{id?, data} | data], notifications: {id: data}} into commit paths.
+ * @param {SeedInput} [input]
+ * @returns {CommitDoc[]}
+ */
 export function toCommitDocs({ locations = [], notifications: messages = {} } = {}) {
   const docs = locations.map((item, i) => {
     const hasId = typeof item.id === 'string' && item.data && typeof item.data === 'object';
@@ -20,11 +33,18 @@ export function toCommitDocs({ locations = [], notifications: messages = {} } = 
   return docs;
 }
 
+/** @returns {CommitDoc[]} */
 export function demoDocuments() {
   return toCommitDocs({ locations: mappers, notifications });
 }
 
-/** The demo data; with `contributions`, also the suggestions, feedback and private contacts of the console's demo. */
+/**
+ * The demo data; with `contributions`, also the suggestions, feedback and private contacts of the console's demo.
+ * @param {string} projectId
+ * @param {string} [hostPort]
+ * @param {{ contributions?: boolean }} [options]
+ * @returns {Promise<void>}
+ */
 export async function seedProject(projectId, hostPort, { contributions = false } = {}) {
   await commitDocuments(projectId, [...demoDocuments(), ...(contributions ? contributionDocuments() : [])], hostPort);
 }

@@ -15,7 +15,10 @@ export const htmlMessage = {
     + '<p>Ya hay <b>nuevos lugares</b> en Valencia y Málaga.</p></body></html>',
 };
 
-/** Documents of `notifications` by identifier; `selectedMsg` points at the plain-text message. */
+/**
+ * Documents of `notifications` by identifier; `selectedMsg` points at the plain-text message.
+ * @type {Record<string, import('../lib/firestore-rest.mjs').PlainData>}
+ */
 export const notifications = {
   selectedMsg: { app: { id: TEXT_MSG_ID, isTesting: false, showAlways: false } },
   [TEXT_MSG_ID]: textMessage,

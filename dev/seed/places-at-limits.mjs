@@ -10,12 +10,16 @@ const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'
  * `count` `locations` documents ({id, data}) inside geohash `cell`, every index text at its limit (name,
  * street, city, community and country 200 characters, phone 60, each of the 14 opening ranges 100, the
  * hours comment 500).
+ * @param {number} count
+ * @param {string} cell
+ * @param {{ seed?: number, prefix?: string }} [options]
  */
 export function placesAtLimits(count, cell, { seed = 1, prefix = 'limite' } = {}) {
   const random = seededRandom(seed);
-  const text = (length) => Array.from({ length }, () => LETTERS[Math.floor(random() * LETTERS.length)]).join('');
+  const text = (/** @type {number} */ length) => Array.from({ length }, () => LETTERS[Math.floor(random() * LETTERS.length)]).join('');
   const [west, south, east, north] = cellBounds(cell);
   return Array.from({ length: count }, (_, i) => {
+    /** @type {Record<string, string>} */
     const timetable = { other: text(500) };
     for (const day of DAYS) { timetable[day] = text(100); timetable[`${day}2`] = text(100); }
     return {

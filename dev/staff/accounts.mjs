@@ -4,12 +4,20 @@
 // account's refresh tokens, so no new token is issued to a signed-in session. The rules and the
 // console count the claim only for a verified address.
 
-/** The account of `email`, made when there is none yet (it signs in later with that address). */
+/** @import { Auth, UserRecord } from 'firebase-admin/auth' */
+
+/**
+ * The account of `email`, made when there is none yet (it signs in later with that address).
+ * @param {Auth} auth
+ * @param {string} email
+ * @param {{ create: boolean, verified?: boolean }} options
+ * @returns {Promise<{ user: UserRecord, created: boolean }>}
+ */
 async function accountOf(auth, email, { create, verified = false }) {
   try {
     return { user: await auth.getUserByEmail(email), created: false };
   } catch (error) {
-    if (error?.code !== 'auth/user-not-found' || !create) throw error;
+    if (/** @type {{ code?: string } | undefined} */ (error)?.code !== 'auth/user-not-found' || !create) throw error;
     return { user: await auth.createUser({ email, emailVerified: verified }), created: true };
   }
 }
@@ -19,9 +27,12 @@ async function accountOf(auth, email, { create, verified = false }) {
  * record cannot tell, since an e-mail link and a password are both its "password" provider and the
  * password's hash is left out unless the credentials may read hashes. The record comes through the
  * SDK's own request handler (the one `getUser` uses), so it reaches the emulator or the project alike.
+ * @param {Auth} auth
+ * @param {string} uid
  */
 async function hasPassword(auth, uid) {
-  const handler = auth.authRequestHandler;
+  // The handler is internal to the SDK, absent from its types: it is checked before use.
+  const handler = /** @type {any} */ (auth).authRequestHandler;
   if (typeof handler?.getAccountInfoByUid !== 'function') {
     throw new Error('This version of the Admin SDK does not show whether an account has a password: no claim given.');
   }
@@ -37,6 +48,9 @@ const ANEW = 'Delete that account (Firebase console, Authentication → Users) a
  * member's address before it is granted: an account with a password may be someone else's (even once
  * verified, by an owner who followed a verification mail), and so may one whose address was never
  * verified. An account with no sign-in method at all was made by the Admin SDK, as grant makes one.
+ * @param {Auth} auth
+ * @param {UserRecord} user
+ * @param {string} email
  */
 async function unsafeAccount(auth, user, email) {
   if (await hasPassword(auth, user.uid)) {
@@ -48,7 +62,13 @@ async function unsafeAccount(auth, user, email) {
   return null;
 }
 
-/** Gives the claim; an existing account with a password or an unverified address is refused with the reason. */
+/**
+ * Gives the claim; an existing account with a password or an unverified address is refused with the reason.
+ * @param {Auth} auth
+ * @param {string} email
+ * @param {{ verified?: boolean }} [options]
+ * @returns {Promise<{ uid: string, created: boolean }>}
+ */
 export async function grantStaff(auth, email, { verified = false } = {}) {
   const { user, created } = await accountOf(auth, email, { create: true, verified });
   const unsafe = created ? null : await unsafeAccount(auth, user, email);
@@ -57,6 +77,11 @@ export async function grantStaff(auth, email, { verified = false } = {}) {
   return { uid: user.uid, created };
 }
 
+/**
+ * @param {Auth} auth
+ * @param {string} email
+ * @returns {Promise<{ uid: string }>}
+ */
 export async function revokeStaff(auth, email) {
   const { user } = await accountOf(auth, email, { create: false });
   const { staff: _staff, ...others } = user.customClaims ?? {};
@@ -65,9 +90,15 @@ export async function revokeStaff(auth, email) {
   return { uid: user.uid };
 }
 
-/** E-mail addresses of the accounts holding the claim. */
+/**
+ * E-mail addresses of the accounts holding the claim.
+ * @param {Auth} auth
+ * @returns {Promise<string[]>}
+ */
 export async function listStaff(auth) {
+  /** @type {string[]} */
   const emails = [];
+  /** @type {string | undefined} */
   let pageToken;
   for (let page = 0; page < 1000; page += 1) {
     const result = await auth.listUsers(1000, pageToken);

@@ -7,12 +7,28 @@ import { join } from 'node:path';
 
 export const LOCAL_SERVICES_FILE = join('.tmp', 'local-services.json');
 
-/** Written by `npm start` once its emulators are up, removed when it stops. */
+/**
+ * @typedef {object} LocalServices
+ * @property {string} projectId
+ * @property {string} firestoreHost
+ * @property {string} authHost
+ */
+
+/**
+ * Written by `npm start` once its emulators are up, removed when it stops.
+ * @param {string} root
+ * @param {LocalServices} services
+ * @returns {() => void}
+ */
 export function writeLocalServices(root, services) {
   writeFileSync(join(root, LOCAL_SERVICES_FILE), `${JSON.stringify(services, null, 2)}\n`);
   return () => rmSync(join(root, LOCAL_SERVICES_FILE), { force: true });
 }
 
+/**
+ * @param {string} root
+ * @returns {LocalServices | null}
+ */
 export function readLocalServices(root) {
   const path = join(root, LOCAL_SERVICES_FILE);
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
@@ -23,6 +39,10 @@ let appCount = 0;
 /**
  * {auth, db, stop()} for a target: {projectId} alone is a real project; with {authHost, firestoreHost}
  * (host:port) it is the emulators. The SDK reads the emulator hosts from the environment.
+ * @param {{ projectId: string, authHost?: string, firestoreHost?: string }} target
+ * @returns {Promise<{
+ *   auth: import('firebase-admin/auth').Auth, db: import('firebase-admin/firestore').Firestore, stop: () => Promise<void>,
+ * }>}
  */
 export async function adminFor({ projectId, authHost, firestoreHost }) {
   if (authHost) process.env.FIREBASE_AUTH_EMULATOR_HOST = authHost;

@@ -13,13 +13,23 @@ import { backfillReview, backfillSearchKeys } from './maintenance.mjs';
 
 export const DEMO_STAFF_SETTING = 'NIDORA_DEMO_STAFF_EMAIL';
 
-/** The demo staff address: the setting in force, else the example settings' value. */
+/**
+ * The demo staff address: the setting in force, else the example settings' value.
+ * @param {string} root
+ * @param {Record<string, string | undefined>} config
+ * @returns {string}
+ */
 export function demoStaffEmail(root, config) {
   return config[DEMO_STAFF_SETTING] || readEnvFile(join(root, '.env.example'))[DEMO_STAFF_SETTING] || '';
 }
 
+/**
+ * @param {{ root: string, config: Record<string, string | undefined>, firestoreHost: string, demo?: boolean }} options
+ * @returns {Promise<{ authHost: string, stop: () => Promise<void>, instructions: (url: string) => string }>}
+ */
 export async function startLocalStaff({ root, config, firestoreHost, demo = false }) {
   const projectId = config.VITE_FIREBASE_PROJECT_ID || DEFAULT_PROJECT;
+  /** @type {(() => unknown)[]} */
   const stops = [];
   let authHost = config.NIDORA_STAFF_AUTH_EMULATOR_HOST;
   if (!authHost) {

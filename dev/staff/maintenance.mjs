@@ -9,9 +9,19 @@ const REVIEW_PAGE = 300;
 const MOVE_PAGE = 100;
 export const CLI_ACTOR = 'npm run staff';
 
-/** Every document of `locations`, page by page in identifier order, with only the listed fields. */
+/**
+ * @import { FieldValue as FieldValues, Firestore, Query, QueryDocumentSnapshot, WhereFilterOp } from 'firebase-admin/firestore'
+ */
+
+/**
+ * Every document of `locations`, page by page in identifier order, with only the listed fields.
+ * @param {Firestore} db
+ * @param {{ fields: string[], where?: [string, WhereFilterOp, unknown], size: number }} options
+ * @returns {AsyncGenerator<QueryDocumentSnapshot[]>}
+ */
 async function* placePages(db, { fields, where, size }) {
   const { FieldPath } = await admin();
+  /** @type {QueryDocumentSnapshot | null | undefined} */
   let last = null;
   for (let page = 0; page < 100_000; page += 1) {
     let query = db.collection(COLLECTIONS.locations);
@@ -30,6 +40,8 @@ async function* placePages(db, { fields, where, size }) {
  * Writes the review map to every place stored without one: "published" for a public place, "pending"
  * otherwise, the rest null. Places already reviewed are left alone, so it can run again at any time
  * (older versions of the app still send registrations without it). Resolves with the counts.
+ * @param {Firestore} db
+ * @returns {Promise<{ written: number, untimed: number }>}
  */
 import { COLLECTIONS, DOCUMENTS } from '../../contract/index.mjs';
 export async function backfillReview(db) {
@@ -52,6 +64,12 @@ export async function backfillReview(db) {
   return { written, untimed };
 }
 
+/**
+ * @param {typeof FieldValues} FieldValue
+ * @param {string} target
+ * @param {string[]} keys
+ * @param {string | null} label
+ */
 function logEntry(FieldValue, target, keys, label) {
   return { target, action: 'device', keys, by: CLI_ACTOR, byEmail: null, at: FieldValue.serverTimestamp(), reason: null, label };
 }
@@ -59,6 +77,8 @@ function logEntry(FieldValue, target, keys, label) {
 /**
  * Moves `origin.deviceInfo` of every published place into its private `privateData/device`, each
  * change logged as the console logs its own. Resolves with the number of places changed.
+ * @param {Firestore} db
+ * @returns {Promise<{ moved: number }>}
  */
 export async function stripDeviceInfo(db) {
   const { FieldValue } = await admin();
@@ -86,12 +106,14 @@ export async function stripDeviceInfo(db) {
 
 // A page of the search keys is one write per contact.
 const KEY_PAGE = 300;
+/** @type {{ kind: 'contact' | 'feedback' | 'suggestions', of: (db: Firestore) => Query, fields: string[] }[]} */
 const SEARCHED = [
   { kind: 'contact', of: (db) => db.collectionGroup(COLLECTIONS.privateData), fields: ['email', 'person', 'searchKey', 'erased'] },
   { kind: 'feedback', of: (db) => db.collection(COLLECTIONS.feedback), fields: ['mail', 'name', 'searchKey', 'erased'] },
   { kind: 'suggestions', of: (db) => db.collection(COLLECTIONS.suggestions), fields: ['person', 'searchKey', 'erased'] },
 ];
 
+/** @type {(a: any, b: Record<string, unknown>) => boolean} a: a stored value of any shape, compared key by key */
 const sameKey = (a, b) => a !== null && typeof a === 'object' && Object.keys(a).length === Object.keys(b).length
   && Object.entries(b).every(([k, v]) => a[k] === v);
 
@@ -99,12 +121,15 @@ const sameKey = (a, b) => a !== null && typeof a === 'object' && Object.keys(a).
  * Writes the search key (dev/staff/search-key.mjs, as the app writes it) to every private contact,
  * feedback message and suggestion that lacks it or holds another; erased ones are left alone. It can
  * run again at any time (older versions of the app send none). Resolves with the count per kind.
+ * @param {Firestore} db
+ * @returns {Promise<{ contact: number, feedback: number, suggestions: number }>}
  */
 export async function backfillSearchKeys(db) {
   const { FieldPath } = await admin();
   const { searchKeyOf } = await import('./search-key.mjs');
   const written = { contact: 0, feedback: 0, suggestions: 0 };
   for (const { kind, of, fields } of SEARCHED) {
+    /** @type {QueryDocumentSnapshot | null | undefined} */
     let last = null;
     for (let page = 0; page < 100_000; page += 1) {
       let query = of(db).orderBy(FieldPath.documentId()).select(...fields).limit(KEY_PAGE);

@@ -3,23 +3,40 @@
 const EMAIL_LIMIT = 320;
 const NAME_LIMIT = 200;
 
+/**
+ * @param {string} text
+ * @param {number} limit
+ */
 function within(text, limit) {
   const chars = Array.from(text);
   return chars.length <= limit ? text : chars.slice(0, limit).join('');
 }
 
+/**
+ * @param {string} email
+ * @returns {string}
+ */
 export function emailSearchKey(email) {
   return within(email.trim().toLowerCase(), EMAIL_LIMIT);
 }
 
+/**
+ * @param {string} name
+ * @returns {string}
+ */
 export function nameSearchKey(name) {
   const folded = name.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
   return within(folded.normalize('NFC').replace(/\s+/g, ' ').trim(), NAME_LIMIT);
 }
 
-const text = (value) => (typeof value === 'string' ? value : '');
+const text = (/** @type {unknown} */ value) => (typeof value === 'string' ? value : '');
 
-/** The key a stored contact should carry, by its kind: the address and name keys it has. */
+/**
+ * The key a stored contact should carry, by its kind: the address and name keys it has.
+ * @param {'contact' | 'feedback' | 'suggestions'} kind
+ * @param {Record<string, unknown>} data
+ * @returns {{ email?: string, name: string }}
+ */
 export function searchKeyOf(kind, data) {
   switch (kind) {
     case 'contact': return { email: emailSearchKey(text(data.email)), name: nameSearchKey(text(data.person)) };

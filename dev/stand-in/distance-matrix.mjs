@@ -1,4 +1,20 @@
 // Stand-in for the Distance Matrix JSON form: road distances made plausible from the straight line.
+
+/**
+ * @import { StandInConfig } from './http.mjs'
+ */
+
+/** @typedef {{ latitude: number, longitude: number }} Position */
+/**
+ * @typedef {{ status: string, distance?: { text: string, value: number }, duration?: { text: string, value: number } }} LegacyElement
+ */
+/**
+ * @typedef {{ drop: true, delayMs: number, failStatus?: undefined, elements?: undefined }
+ *   | { delayMs: number, failStatus: string, drop?: undefined, elements?: undefined }
+ *   | { delayMs: number, elements: LegacyElement[][], drop?: undefined, failStatus?: undefined }} MatrixOutcome
+ */
+
+/** @type {Record<string, { detour: number, extraM: number, speedMs: number, roadSpeedMs: number, extraS: number }>} */
 const MODES = {
   walking: { detour: 1.25, extraM: 0, speedMs: 1.33, roadSpeedMs: 1.33, extraS: 0 },
   bicycling: { detour: 1.3, extraM: 0, speedMs: 4.2, roadSpeedMs: 5, extraS: 30 },
@@ -6,6 +22,10 @@ const MODES = {
   transit: { detour: 1.35, extraM: 200, speedMs: 5.5, roadSpeedMs: 20, extraS: 300 },
 };
 
+/**
+ * @param {Position} a
+ * @param {Position} b
+ */
 export function haversineKm(a, b) {
   const p = 0.017453292519943295;
   const h = 0.5 - Math.cos((b.latitude - a.latitude) * p) / 2
@@ -13,23 +33,33 @@ export function haversineKm(a, b) {
   return 12742 * Math.asin(Math.sqrt(h));
 }
 
+/**
+ * @param {string | null} text
+ * @returns {(Position | null)[]}
+ */
 export function parsePositions(text) {
   return (text ?? '').split('|').filter(Boolean).map((pair) => {
     const [lat, lng] = pair.split(',').map(Number);
-    return Number.isFinite(lat) && Number.isFinite(lng) ? { latitude: lat, longitude: lng } : null;
+    return Number.isFinite(lat) && Number.isFinite(lng) ? { latitude: /** @type {number} */ (lat), longitude: /** @type {number} */ (lng) } : null;
   });
 }
 
-const comma = (x) => x.toFixed(1).replace('.', ',');
+const comma = (/** @type {number} */ x) => x.toFixed(1).replace('.', ',');
 
-/** Distance as the service words it in Spanish with metric units: "350 m", "1,2 km", "123 km". */
+/**
+ * Distance as the service words it in Spanish with metric units: "350 m", "1,2 km", "123 km".
+ * @param {number} metres
+ */
 export function distanceText(metres) {
   if (metres < 1000) return `${Math.max(1, Math.round(metres))} m`;
   if (metres < 100_000) return `${comma(metres / 1000)} km`;
   return `${Math.round(metres / 1000)} km`;
 }
 
-/** Duration in Spanish: "1 min", "15 min", "1 h 5 min", "2 días 3 h". */
+/**
+ * Duration in Spanish: "1 min", "15 min", "1 h 5 min", "2 días 3 h".
+ * @param {number} seconds
+ */
 export function durationText(seconds) {
   const minutes = Math.max(1, Math.round(seconds / 60));
   if (minutes < 60) return `${minutes} min`;
@@ -39,42 +69,65 @@ export function durationText(seconds) {
   return `${daysCount} ${daysCount === 1 ? 'día' : 'días'}${hours % 24 ? ` ${hours % 24} h` : ''}`;
 }
 
+/**
+ * @param {Position} from
+ * @param {Position} to
+ * @param {string} mode
+ */
 export function roadElement(from, to, mode) {
-  const model = MODES[mode] ?? MODES.driving;
+  const model = MODES[mode] ?? /** @type {NonNullable<typeof MODES[string]>} */ (MODES.driving);
   const metres = Math.round(haversineKm(from, to) * 1000 * model.detour + (from === to ? 0 : model.extraM));
   // City speed for the first 5 km, road speed beyond.
   const seconds = Math.round(Math.min(metres, 5000) / model.speedMs + Math.max(0, metres - 5000) / model.roadSpeedMs + model.extraS);
   return { distance: { text: distanceText(metres), value: metres }, duration: { text: durationText(seconds), value: seconds }, status: 'OK' };
 }
 
-const near = (a, b) => a && b && haversineKm(a, b) < 0.02;
-const text = (p) => (p ? `${p.latitude},${p.longitude}` : '');
+/** @type {(a: Position | null, b: Position | null) => boolean} */
+const near = (a, b) => Boolean(a && b && haversineKm(a, b) < 0.02);
+const text = (/** @type {Position | null} */ p) => (p ? `${p.latitude},${p.longitude}` : '');
 
 /**
  * The outcome of one matrix request, whatever its form: {delayMs, drop} to close the connection,
  * {delayMs, failStatus} for a refused request, or {delayMs, elements} with one list per origin of
  * elements {status, distance?, duration?} (legacy form). Config keys used: distanceDelayMs, failModes,
  * failStatus, dropModes, elementStatus, delayForPlace, elementStatusForPlace (see dev/stand-in.mjs).
+ * @param {(Position | null)[]} origins
+ * @param {(Position | null)[]} destinations
+ * @param {string} mode
+ * @param {StandInConfig} config
+ * @returns {MatrixOutcome}
  */
 export function matrixOutcome(origins, destinations, mode, config) {
   const all = [...origins, ...destinations];
-  const placeDelay = (config.delayForPlace ?? []).filter((d) => all.some((p) => near(p, d))).reduce((m, d) => Math.max(m, d.ms ?? 0), 0);
+  /** @type {(Position & { ms?: number })[]} */
+  const delays = config.delayForPlace ?? [];
+  const placeDelay = delays.filter((d) => all.some((p) => near(p, d))).reduce((m, d) => Math.max(m, d.ms ?? 0), 0);
   const delayMs = Math.max(config.distanceDelayMs?.[mode] ?? 0, placeDelay);
   if ((config.dropModes ?? []).includes(mode)) return { drop: true, delayMs };
   if ((config.failModes ?? []).includes(mode)) return { delayMs, failStatus: config.failStatus ?? 'REQUEST_DENIED' };
   const forced = typeof config.elementStatus === 'string' ? config.elementStatus : config.elementStatus?.[mode];
+  /** @type {(Position & { status: string })[]} */
+  const statuses = config.elementStatusForPlace ?? [];
+  /** @type {(Position & { metres: number, mode?: string })[]} */
+  const distances = config.distanceForPlace ?? [];
   const elements = origins.map((from) => destinations.map((to) => {
-    const special = (config.elementStatusForPlace ?? []).find((s) => near(s, from) || near(s, to));
+    const special = statuses.find((s) => near(s, from) || near(s, to));
     const status = special?.status ?? forced ?? (from && to ? 'OK' : 'NOT_FOUND');
     if (status !== 'OK') return { status };
-    const element = roadElement(from, to, mode);
-    const distance = (config.distanceForPlace ?? []).find((d) => (d.mode ?? mode) === mode && (near(d, from) || near(d, to)));
+    // Only a pair of positions is 'OK' without a configured status.
+    const element = roadElement(/** @type {Position} */ (from), /** @type {Position} */ (to), mode);
+    const distance = distances.find((d) => (d.mode ?? mode) === mode && (near(d, from) || near(d, to)));
     return distance ? { ...element, distance: { text: distanceText(distance.metres), value: distance.metres } } : element;
   }));
   return { delayMs, elements };
 }
 
-/** Answers one legacy request. Returns {body, delayMs, drop}; `drop` closes the connection without an answer. */
+/**
+ * Answers one legacy request. Returns {body, delayMs, drop}; `drop` closes the connection without an answer.
+ * @param {URLSearchParams} query
+ * @param {StandInConfig} config
+ * @returns {{ body?: unknown, delayMs: number, drop?: boolean }}
+ */
 export function distanceMatrix(query, config) {
   const mode = query.get('mode') ?? 'driving';
   const origins = parsePositions(query.get('origins'));
@@ -90,7 +143,7 @@ export function distanceMatrix(query, config) {
     delayMs,
     body: {
       destination_addresses: destinations.map(text), origin_addresses: origins.map(text),
-      rows: outcome.elements.map((elements) => ({ elements })), status: 'OK',
+      rows: (outcome.elements ?? []).map((elements) => ({ elements })), status: 'OK',
     },
   };
 }

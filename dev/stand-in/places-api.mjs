@@ -2,11 +2,20 @@
 import { addressParts, findPlaces, formattedAddress, mainTextMatch, placeById, weekdayText } from './places-data.mjs';
 import { asksForAddresses, findTowns, townById, townComponents, townDescription, townMatch } from './towns.mjs';
 
+/**
+ * @import { StandInTown } from './towns.mjs'
+ */
+
+/** @param {string | null} components */
 function countryOf(components) {
   const match = /country:([a-z]{2})/i.exec(components ?? '');
-  return match ? match[1].toLowerCase() : '';
+  return match?.[1] ? match[1].toLowerCase() : '';
 }
 
+/**
+ * @param {StandInTown} town
+ * @param {string} input
+ */
 function townPrediction(town, input) {
   const match = townMatch(town, input);
   return {
@@ -19,6 +28,7 @@ function townPrediction(town, input) {
   };
 }
 
+/** @param {URLSearchParams} query */
 export function autocomplete(query) {
   const input = query.get('input') ?? '';
   if (!input.trim()) return { status: 'INVALID_REQUEST', predictions: [] };
@@ -44,8 +54,9 @@ export function autocomplete(query) {
   return { status: predictions.length ? 'OK' : 'ZERO_RESULTS', predictions };
 }
 
-const corner = (lat, lng) => ({ lat, lng });
+const corner = (/** @type {number} */ lat, /** @type {number} */ lng) => ({ lat, lng });
 
+/** @param {StandInTown} town */
 function townDetails(town) {
   const { south, west, north, east } = town.viewport;
   return {
@@ -59,13 +70,18 @@ function townDetails(town) {
   };
 }
 
-/** Only the top-level fields a `fields` list names (the rest of a path is not looked at), as the service answers. */
+/**
+ * Only the top-level fields a `fields` list names (the rest of a path is not looked at), as the service answers.
+ * @param {Record<string, unknown>} result
+ * @param {string | null} fields
+ */
 function withFields(result, fields) {
   if (!fields) return result;
   const wanted = new Set(fields.split(',').map((f) => f.trim().split('/')[0]));
   return Object.fromEntries(Object.entries(result).filter(([key]) => wanted.has(key)));
 }
 
+/** @param {URLSearchParams} query */
 export function details(query) {
   const id = query.get('placeid') ?? query.get('place_id') ?? '';
   const town = townById(id);

@@ -2,7 +2,8 @@
 // and Google-worded opening hours.
 import { mappers } from '../seed/mappers.mjs';
 
-const fold = (text) => String(text).normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+const fold = (/** @type {unknown} */ text) => String(text).normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+/** @type {Record<string, string[]>} */
 const WEEKDAYS = {
   es: ['lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado', 'domingo'],
   en: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'],
@@ -10,9 +11,12 @@ const WEEKDAYS = {
 const DAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const MAX_RESULTS = 5;
 
+/** @typedef {ReturnType<typeof toPlace>} StandInPlace */
+
+/** @param {typeof mappers[number]} mapper */
 function toPlace({ id, data }) {
   const a = data.address_map;
-  const [route, number = ''] = a.street.split(/,\s*(?=\d+$)/);
+  const [route = '', number = ''] = a.street.split(/,\s*(?=\d+$)/);
   const secondary = `${a.street}, ${a.city}, ${a.country}`;
   return {
     placeId: data.googlePlaceId || `stand-in-${id}`, name: data.name, route, number, secondary, address: a, data,
@@ -23,25 +27,36 @@ function toPlace({ id, data }) {
 const places = mappers.map(toPlace);
 const byId = new Map(places.map((p) => [p.placeId, p]));
 
-/** Up to five places whose name or address holds the input, names that start with it first; Spain only. */
+/**
+ * Up to five places whose name or address holds the input, names that start with it first; Spain only.
+ * @param {string} input
+ * @param {string | undefined} country
+ * @returns {StandInPlace[]}
+ */
 export function findPlaces(input, country) {
   const folded = fold(input).trim();
   if (!folded || (country && country !== 'es')) return [];
-  const rank = (p) => (fold(p.name).startsWith(folded) ? 0 : fold(p.name).includes(folded) ? 1 : 2);
+  const rank = (/** @type {StandInPlace} */ p) => (fold(p.name).startsWith(folded) ? 0 : fold(p.name).includes(folded) ? 1 : 2);
   return places.filter((p) => p.search.includes(folded)).sort((a, b) => rank(a) - rank(b)).slice(0, MAX_RESULTS);
 }
 
-export const placeById = (id) => byId.get(id) ?? null;
+export const placeById = (/** @type {string} */ id) => byId.get(id) ?? null;
 
-/** Where the input appears in the place's name, as {start, end} character offsets, or null. */
+/**
+ * Where the input appears in the place's name, as {start, end} character offsets, or null.
+ * @param {StandInPlace} place
+ * @param {string} input
+ */
 export function mainTextMatch(place, input) {
   const folded = fold(input).trim();
   const at = fold(place.name).indexOf(folded);
   return at >= 0 && folded ? { start: at, end: at + folded.length } : null;
 }
 
+/** @param {StandInPlace} place */
 export function addressParts(place) {
   const a = place.address;
+  /** @type {(long: string, short: string, types: string[]) => { long: string, short: string, types: string[] }} */
   const part = (long, short, types) => ({ long, short, types });
   return [
     ...(place.number ? [part(place.number, place.number, ['street_number'])] : []),
@@ -54,21 +69,29 @@ export function addressParts(place) {
   ];
 }
 
-export const formattedAddress = ({ address: a }) => `${a.street}, ${a.postalCode} ${a.city}, ${a.country}`;
+export const formattedAddress = (/** @type {StandInPlace} */ { address: a }) => `${a.street}, ${a.postalCode} ${a.city}, ${a.country}`;
 
-/** "09:00 - 14:00" in Google's own form: "9:00–14:00". */
+/**
+ * "09:00 - 14:00" in Google's own form: "9:00–14:00".
+ * @param {string} text
+ */
 function googleRange(text) {
   const match = /^(\d{1,2}):(\d{2})\s*[-–]\s*(\d{1,2}):(\d{2})$/.exec(text.trim());
   return match ? `${Number(match[1])}:${match[2]}–${Number(match[3])}:${match[4]}` : text;
 }
 
-/** Seven day texts from Monday, in the language asked for (Spanish or English), or null without hours. */
+/**
+ * Seven day texts from Monday, in the language asked for (Spanish or English), or null without hours.
+ * @param {{ [day: string]: any }} timetable The stored day texts, "09:00 - 14:00" or "Cerrado" (any value, as stored).
+ * @param {string} language
+ * @returns {string[] | null}
+ */
 export function weekdayText(timetable, language) {
   if (DAY_KEYS.every((key) => !timetable[key] && !timetable[`${key}2`])) return null;
-  const names = WEEKDAYS[language] ?? WEEKDAYS.en;
+  const names = /** @type {string[]} */ (WEEKDAYS[language] ?? WEEKDAYS.en);
   const closed = language === 'es' ? 'Cerrado' : 'Closed';
   return DAY_KEYS.map((key, i) => {
-    const ranges = [timetable[key], timetable[`${key}2`]].filter((t) => t && t !== 'Cerrado').map(googleRange);
+    const ranges = /** @type {string[]} */ ([timetable[key], timetable[`${key}2`]].filter((t) => t && t !== 'Cerrado')).map(googleRange);
     return `${names[i]}: ${ranges.length ? ranges.join(', ') : closed}`;
   });
 }

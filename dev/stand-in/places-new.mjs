@@ -4,9 +4,20 @@ import { addressParts, findPlaces, formattedAddress, mainTextMatch, placeById, w
 import { applyFieldMask, fieldMaskOf, googleError, missingFieldMask } from './current-form.mjs';
 import { asksForAddresses, findTowns, townById, townComponents, townDescription, townMatch } from './towns.mjs';
 
-// JSON of protocol buffers leaves out zero values: a match from the start has no startOffset.
-const matchOf = ({ start, end }) => (start === 0 ? { endOffset: end } : { startOffset: start, endOffset: end });
+/**
+ * @import { IncomingHttpHeaders } from 'node:http'
+ * @import { CurrentAnswer, StandInConfig } from './http.mjs'
+ * @import { StandInPlace } from './places-data.mjs'
+ * @import { StandInTown } from './towns.mjs'
+ */
 
+// JSON of protocol buffers leaves out zero values: a match from the start has no startOffset.
+const matchOf = (/** @type {{ start: number, end: number }} */ { start, end }) => (start === 0 ? { endOffset: end } : { startOffset: start, endOffset: end });
+
+/**
+ * @param {StandInPlace} place
+ * @param {string} input
+ */
 function prediction(place, input) {
   const match = mainTextMatch(place, input);
   return {
@@ -20,6 +31,10 @@ function prediction(place, input) {
   };
 }
 
+/**
+ * @param {StandInTown} town
+ * @param {string} input
+ */
 function townPrediction(town, input) {
   const match = townMatch(town, input);
   const matches = match ? [matchOf(match)] : [];
@@ -33,13 +48,24 @@ function townPrediction(town, input) {
   };
 }
 
+/**
+ * @param {any} body The request's JSON, of whatever shape the client sent.
+ * @param {string} input
+ */
 function suggestionsFor(body, input) {
   if (asksForAddresses(body.includedPrimaryTypes)) return findTowns(input).map((town) => townPrediction(town, input));
-  const regions = Array.isArray(body.includedRegionCodes) ? body.includedRegionCodes.map((c) => String(c).toLowerCase()) : [];
+  /** @type {string[]} */
+  const regions = Array.isArray(body.includedRegionCodes) ? body.includedRegionCodes.map((/** @type {unknown} */ c) => String(c).toLowerCase()) : [];
   return findPlaces(input, regions.includes('es') || regions.length === 0 ? '' : regions[0]).map((p) => prediction(p, input));
 }
 
-/** {httpStatus, body} for an autocomplete request body; no match answers {} as the real service does. */
+/**
+ * {httpStatus, body} for an autocomplete request body; no match answers {} as the real service does.
+ * @param {any} body The request's JSON, of whatever shape the client sent.
+ * @param {IncomingHttpHeaders} headers
+ * @param {StandInConfig} config
+ * @returns {CurrentAnswer}
+ */
 export function autocompleteNew(body, headers, config) {
   if (config.autocompleteStatus) return googleError(config.autocompleteStatus);
   const input = typeof body?.input === 'string' ? body.input : '';
@@ -50,6 +76,10 @@ export function autocompleteNew(body, headers, config) {
   return { httpStatus: 200, body: mask ? applyFieldMask(answer, mask) : answer };
 }
 
+/**
+ * @param {StandInPlace} place
+ * @param {string} language
+ */
 function placeResource(place, language) {
   // The app reads only the day texts; the real service also sends `periods`.
   const weekdayDescriptions = weekdayText(place.data.timetable_map, language);
@@ -66,8 +96,12 @@ function placeResource(place, language) {
   };
 }
 
-const latLng = (latitude, longitude) => ({ latitude, longitude });
+const latLng = (/** @type {number} */ latitude, /** @type {number} */ longitude) => ({ latitude, longitude });
 
+/**
+ * @param {StandInTown} town
+ * @param {string} language
+ */
 function townResource(town, language) {
   const { south, west, north, east } = town.viewport;
   return {
@@ -80,7 +114,14 @@ function townResource(town, language) {
   };
 }
 
-/** {httpStatus, body} for GET /v1/places/{id}; the field mask is required, as on the real service. */
+/**
+ * {httpStatus, body} for GET /v1/places/{id}; the field mask is required, as on the real service.
+ * @param {string} id
+ * @param {URLSearchParams} query
+ * @param {IncomingHttpHeaders} headers
+ * @param {StandInConfig} config
+ * @returns {CurrentAnswer}
+ */
 export function placeDetailsNew(id, query, headers, config) {
   if (config.detailsStatus) return googleError(config.detailsStatus);
   const mask = fieldMaskOf(headers);

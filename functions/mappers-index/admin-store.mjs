@@ -6,6 +6,9 @@ import { getFirestore } from 'firebase-admin/firestore';
 /**
  * {db, close()} for `projectId`; one app per project and process, or per `instance` name (a fresh client,
  * with connections of its own, after the old one lost the store).
+ * @param {string} projectId
+ * @param {string} [instance]
+ * @returns {{ db: import('firebase-admin/firestore').Firestore, close: () => Promise<void> }}
  */
 export function adminStore(projectId, instance = '') {
   // Otherwise Google's auth library probes the cloud metadata address to find out where it runs.

@@ -11,14 +11,33 @@ import { holdAndPatch, takeLockRetrying } from './patch-run.mjs';
 import { clearQueueUpTo } from './queue.mjs';
 import { COLLECTIONS } from '../../contract/index.mjs';
 
+/**
+ * @import { Firestore } from 'firebase-admin/firestore'
+ * @import { PartRow } from './codec.mjs'
+ * @import { IndexManifest } from './part-store.mjs'
+ */
+
+/**
+ * @typedef {object} BuildOptions
+ * @property {() => number} [now]
+ * @property {(ms: number) => Promise<void>} [sleep]
+ * @property {string} [holder]
+ * @property {number} [maxRows]
+ * @property {number} [patchIntervalMs]
+ * @property {number} [budgetMs]
+ */
+
 /** How many times a build waits for a patch that holds the index before it gives up. */
 const LOCK_TRIES = 10;
 
 /**
  * Every published Mapper as index rows, read with only the listed fields. The stream hands each document
  * on as it comes (the SDK resumes it after a transient failure), so only the rows are held.
+ * @param {Firestore} db
+ * @returns {Promise<PartRow[]>}
  */
 export function readPublishedRows(db) {
+  /** @type {PartRow[]} */
   const rows = [];
   return new Promise((resolve, reject) => {
     db.collection(COLLECTIONS.locations).where('public', '==', true).select(...READ_FIELDS).stream()
@@ -31,7 +50,14 @@ export function readPublishedRows(db) {
   });
 }
 
-/** Writes a whole index of `rows` in place of `previous` (a manifest or null); the new manifest. */
+/**
+ * Writes a whole index of `rows` in place of `previous` (a manifest or null); the new manifest.
+ * @param {Firestore} db
+ * @param {PartRow[]} rows
+ * @param {IndexManifest | null} previous
+ * @param {{ now: number, maxRows?: number }} options
+ * @returns {Promise<IndexManifest>}
+ */
 export async function writeIndex(db, rows, previous, { now, maxRows }) {
   // A part that cannot be stored throws here, before the manifest names it.
   const prepared = preparedParts(partition(rows, maxRows));
@@ -44,6 +70,7 @@ export async function writeIndex(db, rows, previous, { now, maxRows }) {
   return manifest;
 }
 
+/** @type {(ms: number) => Promise<void>} */
 const defaultSleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -51,6 +78,9 @@ const defaultSleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * part), patchIntervalMs (between the patches of changes queued during the build), budgetMs (how long
  * the run may go on patching them). Resolves with {manifest, deleted} once written; throws when the index
  * stayed busy.
+ * @param {Firestore} db
+ * @param {BuildOptions} [options]
+ * @returns {Promise<{ manifest: IndexManifest, deleted: number }>}
  */
 export async function buildIndex(db, options = {}) {
   const { now = Date.now, sleep = defaultSleep, holder = `build-${now()}`, maxRows, patchIntervalMs = PATCH_INTERVAL_MS, budgetMs = Infinity } = options;
@@ -61,6 +91,7 @@ export async function buildIndex(db, options = {}) {
     if (attempt === LOCK_TRIES - 1) throw new Error('The map index stayed busy');
     await sleep(Math.max(1, lock.heldUntil - now()));
   }
+  /** @type {{ manifest: IndexManifest, deleted: number }} */
   let result;
   try {
     const readFrom = now();

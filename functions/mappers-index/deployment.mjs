@@ -16,4 +16,4 @@ export const PATCH_SCHEDULE = 'every 1 minutes';
  * How long a run with the time limit `timeoutMs` may go on holding the index before it gives the lock
  * back: the limit less one patch (PATCH_TIME_MS) and 20 s to write and release.
  */
-export const patchBudgetMs = (timeoutMs) => Math.max(0, timeoutMs - PATCH_TIME_MS - 20_000);
+export const patchBudgetMs = (/** @type {number} */ timeoutMs) => Math.max(0, timeoutMs - PATCH_TIME_MS - 20_000);

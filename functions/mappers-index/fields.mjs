@@ -11,16 +11,28 @@ export { INDEX_FIELDS };
 /** The fields a full build asks the store for (a field mask: nothing else is read). */
 export const READ_FIELDS = Object.freeze(['public', 'location', ...INDEX_FIELDS]);
 
+/** @import { GeoPoint } from './codec.mjs' */
+
+/**
+ * A row of the index: a document's identifier and its published fields, `location` always present.
+ * @typedef {{ id: string, data: { location: GeoPoint } & Record<string, unknown> }} IndexRow
+ */
+
+/** @type {(value: unknown) => value is Record<string, unknown>} */
 const isPlainObject = (value) => {
   if (typeof value !== 'object' || value === null) return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 };
 
-/** A geographic point of the Admin SDK (or a plain {latitude, longitude}) on the globe, else null. */
+/**
+ * A geographic point of the Admin SDK (or a plain {latitude, longitude}) on the globe, else null.
+ * @param {unknown} value
+ * @returns {GeoPoint | null}
+ */
 export function pointOf(value) {
   if (typeof value !== 'object' || value === null) return null;
-  const { latitude, longitude } = value;
+  const { latitude, longitude } = /** @type {{ latitude?: unknown, longitude?: unknown }} */ (value);
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
   if (!(latitude >= -90 && latitude <= 90 && longitude >= -180 && longitude <= 180)) return null;
   return { latitude, longitude };
@@ -30,12 +42,15 @@ export function pointOf(value) {
  * A stored value as JSON: texts, finite numbers, booleans, null, lists and maps of them. Anything else
  * (a time stamp, a reference, bytes, a point inside a map) is left out, so nothing the app cannot read
  * as JSON is ever published.
+ * @param {unknown} value
+ * @returns {unknown}
  */
 export function plainValue(value) {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (Array.isArray(value)) return value.map(plainValue).filter((inner) => inner !== undefined);
   if (!isPlainObject(value)) return undefined;
+  /** @type {Record<string, unknown>} */
   const out = {};
   for (const key of Object.keys(value)) {
     const inner = plainValue(value[key]);
@@ -44,6 +59,11 @@ export function plainValue(value) {
   return out;
 }
 
+/**
+ * @param {Record<string, unknown>} data
+ * @param {string} path
+ * @returns {unknown}
+ */
 function valueAt(data, path) {
   const dot = path.indexOf('.');
   if (dot < 0) return data[path];
@@ -51,6 +71,12 @@ function valueAt(data, path) {
   return isPlainObject(outer) ? outer[path.slice(dot + 1)] : undefined;
 }
 
+/**
+ * @param {Record<string, unknown>} data
+ * @param {string} path
+ * @param {unknown} value
+ * @returns {void}
+ */
 function setAt(data, path, value) {
   const dot = path.indexOf('.');
   if (dot < 0) {
@@ -59,18 +85,22 @@ function setAt(data, path, value) {
   }
   const outer = path.slice(0, dot);
   data[outer] ??= {};
-  data[outer][path.slice(dot + 1)] = value;
+  /** @type {Record<string, unknown>} */ (data[outer])[path.slice(dot + 1)] = value;
 }
 
 /**
  * The index row of a document: {id, data} with `data.location` and the listed fields, or null when the
  * document is not published (`public` exactly true) or has no readable position (the map cannot draw
  * it and the nearby list ranks by distance).
+ * @param {string} id
+ * @param {any} document A stored document of any shape: each field read is checked here.
+ * @returns {IndexRow | null}
  */
 export function indexRow(id, document) {
   if (typeof document !== 'object' || document === null || document.public !== true) return null;
   const location = pointOf(document.location);
   if (!location) return null;
+  /** @type {IndexRow['data']} */
   const data = { location };
   for (const path of INDEX_FIELDS) {
     const value = path === 'ratingSummary' ? summaryColumn(document.ratingSummary) : plainValue(valueAt(document, path));

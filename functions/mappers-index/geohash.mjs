@@ -3,7 +3,15 @@
 
 const BASE32 = '0123456789bcdefghjkmnpqrstuvwxyz';
 
-/** The cell of (latitude, longitude) at `length` characters (points on the north or east edge go inside). */
+/** @typedef {[west: number, south: number, east: number, north: number]} Bounds */
+
+/**
+ * The cell of (latitude, longitude) at `length` characters (points on the north or east edge go inside).
+ * @param {number} latitude
+ * @param {number} longitude
+ * @param {number} length
+ * @returns {string}
+ */
 export function geohash(latitude, longitude, length) {
   let south = -90;
   let north = 90;
@@ -34,7 +42,11 @@ export function geohash(latitude, longitude, length) {
   return key;
 }
 
-/** [west, south, east, north] of a cell; the empty key is the whole globe. */
+/**
+ * [west, south, east, north] of a cell; the empty key is the whole globe.
+ * @param {string} key
+ * @returns {Bounds}
+ */
 export function cellBounds(key) {
   let south = -90;
   let north = 90;

@@ -6,35 +6,57 @@
 import { QUEUE } from './queue.mjs';
 import { COLLECTIONS, DOCUMENTS } from '../../contract/index.mjs';
 
+/** @import { Firestore } from 'firebase-admin/firestore' */
+
+/**
+ * @typedef {object} IndexLock
+ * @property {string | null} [holder]
+ * @property {number} [until]
+ * @property {number} [lastPatchAt]
+ */
+
 export const LOCK_PATH = `${COLLECTIONS.meta}/${DOCUMENTS.mappersIndexLock}`;
 /** At most one patch in this time. */
 export const PATCH_INTERVAL_MS = 60_000;
 /** Room for one patch: a lease lasts the interval plus this, and each patch renews it. */
 export const PATCH_TIME_MS = 60_000;
 
-const millis = (value) => (typeof value === 'number' ? value : 0);
-const leaseEnd = (now, interval) => now + interval + PATCH_TIME_MS;
+const millis = (/** @type {unknown} */ value) => (typeof value === 'number' ? value : 0);
+const leaseEnd = (/** @type {number} */ now, /** @type {number} */ interval) => now + interval + PATCH_TIME_MS;
 
-/** The lock as stored ({} when there is none), read without a transaction. */
+/**
+ * The lock as stored ({} when there is none), read without a transaction.
+ * @param {Firestore} db
+ * @returns {Promise<IndexLock>}
+ */
 export async function readLock(db) {
   return (await db.doc(LOCK_PATH).get()).data() ?? {};
 }
 
-/** Whether someone other than `holder` holds a lease that has not run out at `now`. */
+/**
+ * Whether someone other than `holder` holds a lease that has not run out at `now`.
+ * @type {(lock: IndexLock, holder: string, now: number) => boolean}
+ */
 export const heldByOther = (lock, holder, now) => Boolean(lock.holder) && lock.holder !== holder && millis(lock.until) > now;
 
 /**
  * Takes the lock for `holder` unless another holds it: {taken: true, lastPatchAt} or {heldUntil}. A lease
  * whose holder stopped (a function ended by its time limit) is free once it has run out.
+ * @param {Firestore} db
+ * @param {string} holder
+ * @param {number} now
+ * @param {number} [interval]
+ * @returns {Promise<{ taken: true, lastPatchAt: number, heldUntil?: undefined } | { heldUntil: number, taken?: undefined }>}
  */
 export function takeLock(db, holder, now, interval = PATCH_INTERVAL_MS) {
   const ref = db.doc(LOCK_PATH);
   return db.runTransaction(async (transaction) => {
+    /** @type {IndexLock} */
     const lock = (await transaction.get(ref)).data() ?? {};
     if (heldByOther(lock, holder, now)) return { heldUntil: millis(lock.until) };
     const lastPatchAt = millis(lock.lastPatchAt);
     transaction.set(ref, { holder, until: leaseEnd(now, interval), lastPatchAt });
-    return { taken: true, lastPatchAt };
+    return { taken: /** @type {const} */ (true), lastPatchAt };
   });
 }
 
@@ -42,10 +64,17 @@ export function takeLock(db, holder, now, interval = PATCH_INTERVAL_MS) {
  * The holder's step after a patch (`patched`: it wrote the index at `now`): gives the lock back when
  * nothing is queued ({released: true}), else keeps it, renewed, for the next patch ({kept: true});
  * {lost: true} when the lease had run out and another took it.
+ * @param {Firestore} db
+ * @param {string} holder
+ * @param {number} now
+ * @param {number} interval
+ * @param {{ patched: boolean }} outcome
+ * @returns {Promise<{ released?: true, kept?: true, lost?: true }>}
  */
 export function endPatch(db, holder, now, interval = PATCH_INTERVAL_MS, { patched }) {
   const ref = db.doc(LOCK_PATH);
   return db.runTransaction(async (transaction) => {
+    /** @type {IndexLock} */
     const lock = (await transaction.get(ref)).data() ?? {};
     if (lock.holder !== holder) return { lost: true };
     const queued = await transaction.get(db.collection(QUEUE).limit(1));
@@ -62,10 +91,16 @@ export function endPatch(db, holder, now, interval = PATCH_INTERVAL_MS, { patche
 /**
  * Gives the lock back whatever is queued: a holder out of time or out of luck. What it leaves is taken
  * by the next change or by the scheduled patch.
+ * @param {Firestore} db
+ * @param {string} holder
+ * @param {number} now
+ * @param {{ patched: boolean }} [outcome]
+ * @returns {Promise<void>}
  */
 export function releaseLock(db, holder, now, { patched } = { patched: false }) {
   const ref = db.doc(LOCK_PATH);
   return db.runTransaction(async (transaction) => {
+    /** @type {IndexLock} */
     const lock = (await transaction.get(ref)).data() ?? {};
     if (lock.holder !== holder) return;
     transaction.set(ref, { holder: null, until: 0, lastPatchAt: patched ? now : millis(lock.lastPatchAt) });

@@ -6,20 +6,45 @@ import { applyQueue } from './patch.mjs';
 import { QUEUE } from './queue.mjs';
 import { endPatch, heldByOther, PATCH_INTERVAL_MS, readLock, releaseLock, takeLock } from './patch-lock.mjs';
 
+/**
+ * @import { Firestore } from 'firebase-admin/firestore'
+ * @import { PatchTiming } from './on-change.mjs'
+ * @import { IndexLock } from './patch-lock.mjs'
+ */
+
+/**
+ * @typedef {object} HoldOptions
+ * @property {string} holder
+ * @property {() => number} now
+ * @property {(ms: number) => Promise<void>} sleep
+ * @property {number} interval
+ * @property {number} stopAt
+ * @property {number} lastPatchAt
+ * @property {NonNullable<PatchTiming['apply']>} [apply]
+ */
+
 /** Lock transactions a change tries before it reports a failure (each aborted one is retried). */
 const LOCK_TRIES = 4;
 
+/** @type {(ms: number) => Promise<void>} */
 const defaultSleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Takes the lock, retrying a transaction the store aborted: {taken, lastPatchAt} or {heldUntil}. */
+/**
+ * Takes the lock, retrying a transaction the store aborted: {taken, lastPatchAt} or {heldUntil}.
+ * @param {Firestore} db
+ * @param {string} holder
+ * @param {() => number} now
+ * @param {number} interval
+ * @returns {Promise<{ taken: true, lastPatchAt: number, heldUntil?: undefined } | { heldUntil: number, taken?: undefined }>}
+ */
 export async function takeLockRetrying(db, holder, now, interval) {
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await takeLock(db, holder, now(), interval);
     } catch (error) {
       // Aborted by another change taking it at the same time: that one is the holder now.
-      const lock = await readLock(db).catch(() => ({}));
-      if (heldByOther(lock, holder, now())) return { heldUntil: lock.until };
+      const lock = await readLock(db).catch(() => /** @type {IndexLock} */ ({}));
+      if (heldByOther(lock, holder, now())) return { heldUntil: /** @type {number} */ (lock.until) };
       if (attempt >= LOCK_TRIES) throw error;
     }
   }
@@ -29,6 +54,11 @@ export async function takeLockRetrying(db, holder, now, interval) {
  * The holder's step after a patch, tried again when the store dropped its transaction (under a burst the
  * emulator closes one that waited on the queue's documents). When it keeps failing the lock is given
  * back, so that the next change or the scheduled patch need not wait for the lease to run out.
+ * @param {Firestore} db
+ * @param {string} holder
+ * @param {() => number} now
+ * @param {number} interval
+ * @param {boolean} patched
  */
 async function endPatchRetrying(db, holder, now, interval, patched) {
   for (let attempt = 1; ; attempt += 1) {
@@ -46,6 +76,9 @@ async function endPatchRetrying(db, holder, now, interval, patched) {
  * The holder's loop: patches when the interval allows, until the queue is found empty. Stops before
  * `stopAt` (ms) and then gives the lock back, leaving the rest to the next change or run.
  * Resolves with {applied} (changes applied) and {left: true} when it stopped with changes queued.
+ * @param {Firestore} db
+ * @param {HoldOptions} options
+ * @returns {Promise<{ applied: number, left?: true }>}
  */
 export async function holdAndPatch(db, { holder, now, sleep, interval, stopAt, lastPatchAt, apply = applyQueue }) {
   let applied = 0;
@@ -79,6 +112,9 @@ export async function holdAndPatch(db, { holder, now, sleep, interval, stopAt, l
  * Patches what is queued unless another holds the index (then that one applies it). Options: holder
  * (this run's name), now(), sleep(ms), patchIntervalMs (a minute by default), budgetMs (how long this
  * run may go on; unbounded by default), apply (the patch itself). Resolves with what it did.
+ * @param {Firestore} db
+ * @param {PatchTiming & { holder: string }} timing
+ * @returns {Promise<{ left: true, applied?: number } | { applied: number }>}
  */
 export async function requestPatch(db, { holder, now = Date.now, sleep = defaultSleep, patchIntervalMs, budgetMs = Infinity, apply }) {
   const interval = patchIntervalMs ?? PATCH_INTERVAL_MS;

@@ -5,17 +5,41 @@ import { manifestOf, MANIFEST_PATH, preparedParts, readPartRows, storeParts, sup
 import { partsHolding, placeCell, rowCell } from './partition.mjs';
 import { QUEUE_BATCH, readQueue, removeApplied } from './queue.mjs';
 
-/** The parts of `manifest` after `entries`; {entries: new manifest entries, prepared: parts to write, dropped}. */
+/**
+ * @import { Firestore } from 'firebase-admin/firestore'
+ * @import { PartRow } from './codec.mjs'
+ * @import { QueueEntry } from './on-change.mjs'
+ * @import { IndexManifest, PartEntry, PreparedPart } from './part-store.mjs'
+ * @import { QueuedChange } from './queue.mjs'
+ */
+
+/**
+ * A part while a patch works on it: a listed one (rows read when first touched) or a new one (cells and
+ * rows only, no hash yet).
+ * @typedef {Partial<Omit<PartEntry, 'hash'>> & { cells: string[], hash: string | null, rows: PartRow[] | null, touched?: boolean }} WorkPart
+ */
+
+/**
+ * The parts of `manifest` after `entries`; {entries: new manifest entries, prepared: parts to write, dropped}.
+ * @param {IndexManifest} manifest
+ * @param {readonly QueueEntry[]} entries
+ * @param {(hash: string) => Promise<PartRow[]>} readRows
+ * @returns {Promise<{ entries: PartEntry[], prepared: PreparedPart[], dropped: string[] }>}
+ */
 export async function patchedParts(manifest, entries, readRows) {
+  /** @type {WorkPart[]} */
   const parts = manifest.parts.map((part) => ({ ...part, rows: null }));
+  /** @type {(part: WorkPart) => Promise<PartRow[]>} */
   const rowsOf = async (part) => {
-    part.rows ??= await readRows(part.hash);
+    part.rows ??= await readRows(/** @type {string} */ (part.hash));
     part.touched = true;
     return part.rows;
   };
+  /** @type {(cell: string) => WorkPart} */
   const at = (cell) => {
     const place = placeCell(parts, cell);
-    if ('part' in place) return parts[place.part];
+    if ('part' in place) return /** @type {WorkPart} */ (parts[place.part]);
+    /** @type {WorkPart} */
     const created = { cells: [place.cell], rows: [], touched: true, hash: null };
     parts.push(created);
     return created;
@@ -26,18 +50,22 @@ export async function patchedParts(manifest, entries, readRows) {
     for (const cell of cells) {
       // A full-length cell may be shared by several parts (one too large halved by its rows).
       for (const i of partsHolding(parts, cell)) {
-        const part = parts[i];
+        const part = /** @type {WorkPart} */ (parts[i]);
         part.rows = (await rowsOf(part)).filter((row) => row.id !== entry.id);
       }
     }
     if (entry.row) (await rowsOf(at(rowCell(entry.row)))).push(entry.row);
   }
+  /** @type {PreparedPart[]} */
   const prepared = [];
+  /** @type {PartEntry[]} */
   const kept = [];
   for (const part of parts) {
-    if (!part.touched) kept.push(part);
+    // Untouched, a part is one the manifest listed, entry fields and all.
+    if (!part.touched) kept.push(/** @type {PartEntry} */ (part));
     else {
-      const ready = preparedParts([part]);
+      // Touched, its rows have been read.
+      const ready = preparedParts([/** @type {{ cells: string[], rows: PartRow[] }} */ (part)]);
       prepared.push(...ready);
       kept.push(...ready.map((one) => one.entry));
     }
@@ -55,6 +83,9 @@ const MAX_BATCHES = 50;
  * Applies everything queued to the index, a batch at a time, until the queue is empty. Without an index
  * yet there is nothing to patch (the full build makes the first one). Resolves with the number of
  * changes applied.
+ * @param {Firestore} db
+ * @param {{ now?: () => number, batch?: number }} [options]
+ * @returns {Promise<number>}
  */
 export async function applyQueue(db, { now = Date.now, batch = QUEUE_BATCH } = {}) {
   let applied = 0;
@@ -68,9 +99,14 @@ export async function applyQueue(db, { now = Date.now, batch = QUEUE_BATCH } = {
   return applied;
 }
 
-/** Applies `entries` (read from the queue) in one new manifest; the number applied. */
+/**
+ * Applies `entries` (read from the queue) in one new manifest; the number applied.
+ * @param {Firestore} db
+ * @param {QueuedChange[]} entries
+ * @param {() => number} now
+ */
 async function applyBatch(db, entries, now) {
-  const manifestRef = db.doc(MANIFEST_PATH);
+  const manifestRef = /** @type {import('firebase-admin/firestore').DocumentReference<IndexManifest>} */ (db.doc(MANIFEST_PATH));
   const manifest = (await manifestRef.get()).data();
   if (!manifest) return 0;
   const { entries: next, prepared, dropped } = await patchedParts(manifest, entries, (hash) => readPartRows(db, hash));

@@ -4,7 +4,11 @@
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getAppCheck } from 'firebase-admin/app-check';
 
-/** Resolves true for a token of this project's app that App Check issued and that has not expired. */
+/**
+ * Resolves true for a token of this project's app that App Check issued and that has not expired.
+ * @param {string} token
+ * @returns {Promise<boolean>}
+ */
 export async function verifyAppCheckToken(token) {
   const app = getApps()[0] ?? initializeApp();
   try {

@@ -9,18 +9,33 @@
 // choose (through Hosting, requests then share Hosting's addresses: stricter, never looser).
 import { BlockList, isIP } from 'node:net';
 
+/** @import { IncomingMessage } from 'node:http' */
+
+/**
+ * @typedef {object} ClientAddressOptions
+ * @property {number} [frontEndHops] Entries the platform always appends to X-Forwarded-For (1 deployed, 0 with
+ *   nothing in front).
+ * @property {(address: string) => boolean} [isHostingProxy] Whether the peer the front end saw is one of Firebase
+ *   Hosting's addresses.
+ */
+
 const MAPPED_V4 = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i;
 
-/** An address as one comparable text: IPv4 inside IPv6 becomes plain IPv4; anything else stays as given. */
+/**
+ * An address as one comparable text: IPv4 inside IPv6 becomes plain IPv4; anything else stays as given.
+ * @param {string} text
+ */
 function plainAddress(text) {
   const trimmed = text.trim();
   const mapped = MAPPED_V4.exec(trimmed);
-  return mapped ? mapped[1] : trimmed;
+  return mapped?.[1] ?? trimmed;
 }
 
 /**
  * A list of addresses and ranges ("192.0.2.0/24, 2001:db8::/48, 198.51.100.7"), as a matcher of
  * addresses. Throws on an entry that is not an address or range, so a mistyped setting is seen at once.
+ * @param {string | undefined} text
+ * @returns {(address: string) => boolean}
  */
 export function addressMatcher(text) {
   const list = new BlockList();
@@ -42,7 +57,11 @@ export function addressMatcher(text) {
   };
 }
 
-/** addressMatcher of a setting read per call (a function parameter), made again only when its text changes. */
+/**
+ * addressMatcher of a setting read per call (a function parameter), made again only when its text changes.
+ * @param {() => string} readText
+ * @returns {(address: string) => boolean}
+ */
 export function settingMatcher(readText) {
   let made = { text: '', matches: addressMatcher('') };
   return (address) => {
@@ -52,6 +71,7 @@ export function settingMatcher(readText) {
   };
 }
 
+/** @param {IncomingMessage['headers']} headers */
 function forwardedFor(headers) {
   const header = headers['x-forwarded-for'];
   return (Array.isArray(header) ? header.join(',') : header ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);
@@ -61,6 +81,9 @@ function forwardedFor(headers) {
  * The client address of a request. frontEndHops: entries the platform always appends (1 deployed, 0
  * where nothing stands in front: the local server, the emulators), counted from the right; 0 reads the
  * socket. isHostingProxy: whether the peer is one of Hosting's addresses (see addressMatcher).
+ * @param {Pick<IncomingMessage, 'headers' | 'socket'>} req
+ * @param {ClientAddressOptions} [options]
+ * @returns {string}
  */
 export function clientAddressOf(req, { frontEndHops = 0, isHostingProxy = () => false } = {}) {
   const socketAddress = plainAddress(req.socket?.remoteAddress ?? '');
@@ -73,7 +96,10 @@ export function clientAddressOf(req, { frontEndHops = 0, isHostingProxy = () => 
   return client ? plainAddress(client) : peer;
 }
 
-/** The 64-bit network of an IPv6 address, as four groups of hex digits. */
+/**
+ * The 64-bit network of an IPv6 address, as four groups of hex digits.
+ * @param {string} address
+ */
 function network64(address) {
   const [head = '', tail] = address.toLowerCase().split('::');
   const left = head ? head.split(':') : [];
@@ -85,6 +111,8 @@ function network64(address) {
 /**
  * What the rate limit counts by: the address itself, or for IPv6 its /64, since one subscriber or
  * server is usually given a whole /64 and could otherwise take a fresh address per request.
+ * @param {string} address
+ * @returns {string}
  */
 export function rateKeyOf(address) {
   return isIP(address) === 6 ? `${network64(address)}::/64` : address;

@@ -10,12 +10,20 @@ export const FUNCTION_ID = 'mapsApi';
  */
 export const FUNCTION_MAX_INSTANCES = 10;
 
-/** The hosts Firebase Hosting serves a project's default site on. */
+/**
+ * The hosts Firebase Hosting serves a project's default site on.
+ * @param {string | undefined} projectId
+ * @returns {string[]}
+ */
 export function defaultHostingHosts(projectId) {
   return projectId ? [`${projectId}.web.app`, `${projectId}.firebaseapp.com`] : [];
 }
 
-/** A comma- or space-separated list of hosts as lower-case entries. */
+/**
+ * A comma- or space-separated list of hosts as lower-case entries.
+ * @param {string | undefined} text
+ * @returns {string[]}
+ */
 export function hostList(text) {
   return String(text ?? '').split(/[\s,]+/).map((host) => host.trim().toLowerCase()).filter(Boolean);
 }
@@ -23,6 +31,8 @@ export function hostList(text) {
 /**
  * Entries the platform appends to X-Forwarded-For in front of the function: Google's front end, one;
  * on the Functions emulator, which has no front end, none.
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {number}
  */
 export function frontEndHopsOf(env = process.env) {
   return env.FUNCTIONS_EMULATOR === 'true' ? 0 : 1;

@@ -10,7 +10,11 @@ const NUMBER = String.raw`-?\d+(?:\.\d+)?(?:e[+-]?\d+)?`;
 const PAIR = new RegExp(`^${NUMBER},${NUMBER}$`, 'i');
 const SIDES = /** @type {const} */ (['origins', 'destinations']);
 
-/** Why a legacy matrix query asks for more than the app does, or null. */
+/**
+ * Why a legacy matrix query asks for more than the app does, or null.
+ * @param {URLSearchParams} params
+ * @returns {string | null}
+ */
 export function legacyMatrixReason(params) {
   for (const side of SIDES) {
     const values = params.getAll(side);
@@ -22,11 +26,17 @@ export function legacyMatrixReason(params) {
   return null;
 }
 
+/** @type {(value: unknown) => value is Record<string, unknown>} */
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+/** @type {(value: unknown, keys: string[]) => boolean} */
 const onlyKeys = (value, keys) => isObject(value) && Object.keys(value).every((key) => keys.includes(key));
+/** @type {(value: unknown) => boolean} */
 const isCoordinate = (value) => typeof value === 'number' && Number.isFinite(value);
 
-/** {waypoint: {location: {latLng: {latitude, longitude}}}} and nothing else, as the app builds it. */
+/**
+ * {waypoint: {location: {latLng: {latitude, longitude}}}} and nothing else, as the app builds it.
+ * @param {any} entry Parsed JSON of any shape: every step down is checked here.
+ */
 function isAppWaypoint(entry) {
   const latLng = entry?.waypoint?.location?.latLng;
   return onlyKeys(entry, ['waypoint']) && onlyKeys(entry.waypoint, ['location']) && onlyKeys(entry.waypoint.location, ['latLng'])
@@ -36,6 +46,7 @@ function isAppWaypoint(entry) {
 const BODY_KEYS = ['origins', 'destinations', 'travelMode', 'languageCode', 'units'];
 const TRAVEL_MODES = ['WALK', 'DRIVE', 'BICYCLE', 'TRANSIT'];
 
+/** @param {any} request Parsed JSON of any shape, checked field by field here. */
 function routeMatrixReason(request) {
   if (!onlyKeys(request, BODY_KEYS)) return 'A route matrix field the app does not send.';
   for (const side of SIDES) {
@@ -53,6 +64,8 @@ function routeMatrixReason(request) {
  * A current-form matrix body (a Buffer of JSON) checked against what the app sends: {body} to forward
  * (written again from what was checked, so a repeated key cannot mean one thing here and another
  * upstream), or {reason} to refuse it.
+ * @param {Buffer} raw
+ * @returns {{ body: Buffer, reason?: undefined } | { reason: string, body?: undefined }}
  */
 export function checkRouteMatrixBody(raw) {
   let request;

@@ -20,13 +20,20 @@ export const PLACE_PAGE_CACHE = 'public, max-age=0, s-maxage=300';
 const MAX_ID_BYTES = 1500;
 const MAX_TEXT = 200;
 
-/** The document identifier a place page's path names, or null for none the store could hold. */
+/** @typedef {{ name: string, city: string }} PlacePreview */
+/** @typedef {{ id: string, data: Record<string, unknown> }} PlaceRow */
+
+/**
+ * The document identifier a place page's path names, or null for none the store could hold.
+ * @param {string} path
+ * @returns {string | null}
+ */
 export function placeIdFromPath(path) {
   const match = /^\/lugar\/([^/?#]+)\/?$/.exec(path);
   if (!match) return null;
   let id;
   try {
-    id = decodeURIComponent(match[1]);
+    id = decodeURIComponent(match[1] ?? '');
   } catch {
     return null;
   }
@@ -34,9 +41,13 @@ export function placeIdFromPath(path) {
   return Buffer.byteLength(id) <= MAX_ID_BYTES ? id : null;
 }
 
-const cleanText = (value) => (typeof value === 'string' ? value.replace(/\s+/g, ' ').trim().slice(0, MAX_TEXT) : '');
+const cleanText = (/** @type {unknown} */ value) => (typeof value === 'string' ? value.replace(/\s+/g, ' ').trim().slice(0, MAX_TEXT) : '');
 
-/** What a preview shows of a place: its name and city, or null unless it is published and named. */
+/**
+ * What a preview shows of a place: its name and city, or null unless it is published and named.
+ * @param {any} data The stored fields, of any shape: each one read is checked here.
+ * @returns {PlacePreview | null}
+ */
 export function publishedPreview(data) {
   if (!data || typeof data !== 'object' || data.public !== true) return null;
   const name = cleanText(data.name);
@@ -45,31 +56,46 @@ export function publishedPreview(data) {
   return { name, city: cleanText(address.city) };
 }
 
+/** @type {Record<string, string>} */
 const ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
-/** Text made safe for an HTML attribute value or element content. */
+/**
+ * Text made safe for an HTML attribute value or element content.
+ * @param {string} text
+ * @returns {string}
+ */
 export function escapeHtml(text) {
-  return String(text).replace(/[&<>"']/g, (c) => ESCAPES[c]);
+  return String(text).replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 }
 
 /** The id of the page's data block, which the app reads (src/services/device/linked-place-data.ts). */
 export const LINKED_PLACE_BLOCK = 'nidora-linked-place';
 
 /** The place's row of the map index ({id, data}), or null unless it is published and on the globe. */
+/** @type {(id: string | null, data: unknown) => PlaceRow | null} */
 export const linkedPlaceRow = (id, data) => (id === null ? null : indexRow(id, data));
 
 /**
  * The row as a JSON data block: its type is no script's, so it is never run (the page's policy allows no
  * inline script either), and every `<`, `>`, `&` and line separator is escaped, so no text of a place
  * can close the element or start markup.
+ * @param {PlaceRow} row
+ * @returns {string}
  */
 export function placeDataBlock(row) {
   const json = JSON.stringify(row).replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
   return `<script type="application/json" id="${LINKED_PLACE_BLOCK}">${json}</script>`;
 }
 
-/** The tags of a preview; `pageUrl` and `imageUrl` are absolute addresses of the site. */
+/**
+ * The tags of a preview; `pageUrl` and `imageUrl` are absolute addresses of the site.
+ * @param {PlacePreview} preview
+ * @param {string} pageUrl
+ * @param {string} imageUrl
+ * @returns {string}
+ */
 export function openGraphTags(preview, pageUrl, imageUrl) {
+  /** @type {(attribute: string, key: string, value: string) => string} */
   const meta = (attribute, key, value) => `<meta ${attribute}="${key}" content="${escapeHtml(value)}">`;
   return [
     meta('property', 'og:type', 'website'),
@@ -86,6 +112,12 @@ export function openGraphTags(preview, pageUrl, imageUrl) {
 /**
  * The app's page with the preview's tags and title, and the place's data block, in its head; without a
  * preview, the page as it is.
+ * @param {string} indexHtml
+ * @param {PlacePreview | null} preview
+ * @param {string} pageUrl
+ * @param {string} imageUrl
+ * @param {PlaceRow | null} [row]
+ * @returns {string}
  */
 export function placePageHtml(indexHtml, preview, pageUrl, imageUrl, row = null) {
   if (!preview) return indexHtml;

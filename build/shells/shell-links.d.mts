@@ -1,2 +1,0 @@
-export declare function webSiteHostOf(settings: Record<string, string | undefined>): string;
-export declare function writeShellLinkFiles(root: string, settings: Record<string, string | undefined>, platform?: string): string[];

@@ -1,6 +1,0 @@
-export declare function startTcpRelay(target: string): Promise<{
-  hostPort: string;
-  cut(): void;
-  restore(): void;
-  stop(): Promise<void>;
-}>;

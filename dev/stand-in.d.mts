@@ -1,1 +1,0 @@
-export function startStandIn(options?: { port?: number }): Promise<{ url: string; port: number; stop(): Promise<void> }>;

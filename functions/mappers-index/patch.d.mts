@@ -1,2 +1,0 @@
-import type { Firestore } from 'firebase-admin/firestore';
-export declare function applyQueue(db: Firestore, options?: { now?: () => number; batch?: number }): Promise<number>;

@@ -1,1 +1,0 @@
-export declare function verifyAppCheckToken(token: string): Promise<boolean>;

@@ -1,1 +1,0 @@
-export declare function summaryColumn(stored: unknown): number[] | undefined;
