@@ -51,4 +51,11 @@ describe('the open erasure requests', () => {
     })], expect.anything());
     expect(screen.getAllByTestId('erasure-request')).toHaveLength(1);
   });
+
+  it('says the requests could not be read instead of saying there are none', async () => {
+    reads.openErasureRequests.mockRejectedValueOnce(new Error('permission-denied'));
+    render(<EraseView />);
+    expect(await screen.findByText('No se han podido leer las solicitudes.')).toBeInTheDocument();
+    expect(screen.queryByText('No hay solicitudes abiertas.')).toBeNull();
+  });
 });

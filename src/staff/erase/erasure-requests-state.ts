@@ -9,6 +9,8 @@ const SHOWN = 100;
 
 export class ErasureRequestsState extends ScreenState {
   requests: Row[] | null = null;
+  /** The last read failed: an empty list then says nothing about whether any request is open. */
+  unread = false;
   busy: string | null = null;
   notice: { text: string; error: boolean } | null = null;
 
@@ -23,9 +25,9 @@ export class ErasureRequestsState extends ScreenState {
   async load(): Promise<void> {
     try {
       const { rows } = await openErasureRequests(SHOWN);
-      this.setState(() => { this.requests = rows; });
+      this.setState(() => { this.requests = rows; this.unread = false; });
     } catch {
-      this.setState(() => { this.requests = []; this.notice = { text: 'No se han podido leer las solicitudes.', error: true }; });
+      this.setState(() => { this.requests = []; this.unread = true; this.notice = { text: 'No se han podido leer las solicitudes.', error: true }; });
     }
   }
 

@@ -15,7 +15,7 @@ export function ErasureRequests({ onFind }: { onFind: (email: string) => void })
       <h2 id="erasure-requests-title">Solicitudes abiertas</h2>
       <p className="staff-muted">Cualquiera puede escribir una dirección ajena: antes de borrar, escribe a la dirección y espera a que su dueña lo confirme.</p>
       {state.requests === null && <p role="status">Cargando…</p>}
-      {state.requests?.length === 0 && <p className="staff-muted">No hay solicitudes abiertas.</p>}
+      {state.requests?.length === 0 && !state.unread && <p className="staff-muted">No hay solicitudes abiertas.</p>}
       {state.requests && state.requests.length > 0 && (
         <ul className="staff-rows" aria-label="Solicitudes abiertas">
           {state.requests.map((row) => {
