@@ -7,6 +7,7 @@ import plist from 'plist';
 import { describe, expect, it } from 'vitest';
 import config from './capacitor.config';
 import { COLLECTED_DATA } from './store-collected-data';
+import { PERSONAL_KEYS } from './src/staff/actions/erase-plans';
 
 const read = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
 const gradleValue = (text: string, key: string) => new RegExp(`${key}\\s*=\\s*(\\d+)`).exec(text)?.[1];
@@ -127,5 +128,18 @@ describe('the store listing', () => {
     const rows = read('docs/store-listing.md').split('\n').filter((line) => line.startsWith('| ') && !line.startsWith('| data'))
       .map((line) => line.split(' | ')[0]?.slice(2));
     expect(rows).toEqual(COLLECTED_DATA.map((item) => item.what));
+  });
+});
+
+describe('the table of collected data', () => {
+  // The keys the staff erase on request are personal by definition: each is declared where it is stored.
+  const stored: Record<Exclude<keyof typeof PERSONAL_KEYS, 'device'>, string> = {
+    feedback: 'feedback', suggestions: 'suggestions', contact: 'locations/{id}/privateData/contact',
+  };
+  const keys = Object.entries(stored).flatMap(([kind, at]) => PERSONAL_KEYS[kind as keyof typeof stored]
+    .filter((key) => key !== 'searchKey').map((key) => `${at}.${key}`));
+
+  it.each(keys)('names %s', (field) => {
+    expect(COLLECTED_DATA.some((item) => item.where.split(', ').includes(field))).toBe(true);
   });
 });

@@ -43,7 +43,7 @@ export function PrivacyPolicy({ operator }: { operator: PrivacyOperator }) {
         <ul>
           <li><strong>Registro de un lugar:</strong> los datos del negocio, que se publican en el mapa, y un contacto privado
             (persona, email y teléfono) que solo ve el equipo, para hablar con el negocio sobre su registro.</li>
-          <li><strong>Sugerencia de un lugar:</strong> la persona de contacto y tus comentarios, para revisar el lugar.</li>
+          <li><strong>Sugerencia de un lugar:</strong> la persona de contacto, su teléfono y tus comentarios, para revisar el lugar.</li>
           <li><strong>Formulario de contacto:</strong> país, ciudad, nombre, email, teléfono y mensaje, para responderte.</li>
           <li><strong>Solicitud de borrado:</strong> tu email y tu nota, para encontrar tus datos y responderte.</li>
           <li><strong>Con cada envío:</strong> una descripción del dispositivo (sistema, modelo, versión e identificador),
