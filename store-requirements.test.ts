@@ -8,9 +8,11 @@ import { describe, expect, it } from 'vitest';
 import config from './capacitor.config';
 import { COLLECTED_DATA } from './store-collected-data';
 import {
-  CONTACT_FIELDS, DEVICE_FIELDS, ERASURE_REQUEST_FIELDS, FEEDBACK_FIELDS, LOCATION_FIELDS, SUGGESTION_FIELDS,
+  CONTACT_FIELDS, DEVICE_FIELDS, ERASURE_REQUEST_FIELDS, FEEDBACK_FIELDS, LOCATION_FIELDS, RATER_FIELDS, RATING_FIELDS,
+  SUGGESTION_FIELDS,
 } from './contract/index.mjs';
 import type { FieldEntry } from './contract/field-entry.mjs';
+import { PERSONAL_KEYS } from './src/staff/actions/erase-plans';
 
 const read = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
 const gradleValue = (text: string, key: string) => new RegExp(`${key}\\s*=\\s*(\\d+)`).exec(text)?.[1];
@@ -130,7 +132,7 @@ describe('the iOS privacy manifest', () => {
 const STORED: readonly [string, readonly FieldEntry[]][] = [
   ['locations', LOCATION_FIELDS], ['locations/{id}/privateData/contact', CONTACT_FIELDS],
   ['locations/{id}/privateData/device', DEVICE_FIELDS], ['suggestions', SUGGESTION_FIELDS], ['feedback', FEEDBACK_FIELDS],
-  ['erasureRequests', ERASURE_REQUEST_FIELDS],
+  ['erasureRequests', ERASURE_REQUEST_FIELDS], ['locations/{id}/ratings', RATING_FIELDS], ['raters', RATER_FIELDS],
 ];
 /** Private texts the app writes that say nothing of a person: the suggested business's own data, the place a message is about. */
 const NOT_PERSONAL = ['suggestions.name', 'suggestions.street', 'suggestions.city', 'suggestions.postalCode', 'suggestions.province',
@@ -165,5 +167,18 @@ describe('the store listing', () => {
     const rows = read('docs/store-listing.md').split('\n').filter((line) => line.startsWith('| ') && !line.startsWith('| data'))
       .map((line) => line.split(' | ')[0]?.slice(2));
     expect(rows).toEqual(COLLECTED_DATA.map((item) => item.what));
+  });
+});
+
+describe('the table of collected data', () => {
+  // The keys the staff erase on request are personal by definition: each is declared where it is stored.
+  const stored: Record<Exclude<keyof typeof PERSONAL_KEYS, 'device'>, string> = {
+    feedback: 'feedback', suggestions: 'suggestions', contact: 'locations/{id}/privateData/contact',
+  };
+  const keys = Object.entries(stored).flatMap(([kind, at]) => PERSONAL_KEYS[kind as keyof typeof stored]
+    .filter((key) => key !== 'searchKey').map((key) => `${at}.${key}`));
+
+  it.each(keys)('names %s', (field) => {
+    expect(COLLECTED_DATA.some((item) => item.where.split(', ').includes(field))).toBe(true);
   });
 });

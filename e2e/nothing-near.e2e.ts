@@ -33,6 +33,17 @@ test('500 km from every place the map says so and takes the person to the neares
     && Math.abs(view.longitude - MADRID_START.longitude) < 0.01);
 });
 
+test('the message leaves the round buttons free to tap', async ({ app }) => {
+  await app.seed({ locations: [NEAREST] });
+  const page = await app.open({ geolocation: FAR_AWAY });
+  await expect(page.getByTestId('nothing-near')).toBeVisible();
+  const card = await page.getByTestId('nothing-near').boundingBox();
+  for (const name of ['Filtro', 'Cambiar el estilo del mapa', 'Ir a mi localización']) {
+    const button = await page.getByRole('button', { name }).boundingBox();
+    expect(card && button && (button.y + button.height <= card.y || button.y >= card.y + card.height), name).toBe(true);
+  }
+});
+
 test('the list keeps its nearest cards under the same message', async ({ app }) => {
   await app.seed({ locations: [NEAREST, FARTHER] });
   const page = await app.open({ geolocation: FAR_AWAY });

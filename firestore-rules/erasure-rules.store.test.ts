@@ -18,7 +18,7 @@ const newId = (prefix: string) => `${prefix}${Date.now().toString(36)}${(counter
 
 const appRequest = () => erasureRequestDocument({ email: 'ana@example.org', note: 'Envié un mensaje en 2026.' });
 const createCases = casesFor('erasure request', appRequest(), [
-  at('email', oneOf(['a@b.es', `${'a'.repeat(64)}@${'b'.repeat(250)}.es`], ['', 'ana', 'ana@', '@example.org', 'a b@c.es', `${'a'.repeat(65)}@b.es`, 1, null])),
+  at('email', oneOf(['a@b.es', `${'a'.repeat(64)}@${'b'.repeat(250)}.es`], ['', 'ana', 'ana@', '@example.org', 'a b@c.es', 'a\tb@c.es', 'ana@example.org\n', '\nana@example.org', `${'a'.repeat(65)}@b.es`, 1, null])),
   at('note', text(500)),
   at('requestedAt', oneOf([SERVER_TIMESTAMP], [new Date(1_760_000_000_000), null])),
   at('done', oneOf([false], [true, null, 'false'])),

@@ -72,6 +72,20 @@ describe('NidoraState start-up and load', () => {
     expect(await mappers.shown()).toEqual([]);
   });
 
+  it.each([
+    ['an empty store says so', (m: FakeMappers) => m.answer([]), true],
+    ['a refused query says nothing of places near', (m: FakeMappers) => m.events?.onFailed(), false],
+    ['a store out of reach with nothing saved says nothing of places near', (m: FakeMappers) => m.events?.onUnreachable(), false],
+  ])('%s', async (_name, answer, said) => {
+    const { state, mappers } = start();
+    await settle();
+    answer(mappers);
+    await settle();
+    state.nothingNear.check({ latitude: 43.3, longitude: -8.4 });
+    await settle();
+    expect(state.nothingNear.shown !== null).toBe(said);
+  });
+
   it('shows the saved Mappers with their date when the store is out of reach, without a dialog', async () => {
     const { state, mappers, dialogs } = start();
     mappers.saved = { completedAt: 1_600_000_000_000, count: 1, documents: [['s1', mapperDoc('Guardado', 'shop')]] };

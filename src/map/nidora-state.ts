@@ -56,6 +56,7 @@ export class NidoraState extends MapScreenState {
   private outcomeSeen = false;
   /** The screen opened on Mappers an earlier load left: they answer touches at once. */
   private openedOnHeld = false;
+  private placesKnown = false; // the load ended with places to judge "nothing near" by (not failed empty)
   /** A link to a place put the map there: the first position fix leaves it. */
   private linked = false;
   private readonly afterLink = new MessageAfterLink();
@@ -82,7 +83,7 @@ export class NidoraState extends MapScreenState {
       setFiltering: (on) => this.setState(() => { this._filtering = on; }),
     });
     ({ typeFilter: this._typeFilter, privacyFilter: this._privacyFilter, serviceFilter: this._serviceFilter } = emptyFilterSettings());
-    this.nothingNear = new NothingNearCheck({ screen: this, mappers: facilities.mappers, loaded: () => this._loaded, update: (c) => this.setState(c) });
+    this.nothingNear = new NothingNearCheck({ screen: this, mappers: facilities.mappers, loaded: () => this.placesKnown, update: (c) => this.setState(c) });
   }
 
   /** The source of the markers the map draws. */
@@ -155,13 +156,13 @@ export class NidoraState extends MapScreenState {
     this.outcomeSeen = true;
     this.clearLoadLimit();
     this._loaded = true;
-    this.nothingNear.check(this._currentPosition);
-    if (progress.phase === 'complete' && progress.count === 0) this.facilities.showDialog(this, OOPS, NO_MAPPERS_TEXT, false);
     // Mappers held from an earlier load stay on screen (saved ones say so in their notice); only with
     // nothing to show is it a failure.
-    if (progress.phase === 'failed' && progress.savedAt === null && !this.openedOnHeld) {
-      this.facilities.showDialog(this, OOPS, LOAD_FAILED_TEXT, false);
-    }
+    const failed = progress.phase === 'failed' && progress.savedAt === null && !this.openedOnHeld;
+    this.placesKnown = !failed;
+    this.nothingNear.check(this._currentPosition);
+    if (progress.phase === 'complete' && progress.count === 0) this.facilities.showDialog(this, OOPS, NO_MAPPERS_TEXT, false);
+    if (failed) this.facilities.showDialog(this, OOPS, LOAD_FAILED_TEXT, false);
   }
 
   _onMarkerTap(entry: MapperEntry): void {

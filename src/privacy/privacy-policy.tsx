@@ -43,8 +43,11 @@ export function PrivacyPolicy({ operator }: { operator: PrivacyOperator }) {
         <ul>
           <li><strong>Registro de un lugar:</strong> los datos del negocio, que se publican en el mapa, y un contacto privado
             (persona, email y teléfono) que solo ve el equipo, para hablar con el negocio sobre su registro.</li>
-          <li><strong>Sugerencia de un lugar:</strong> la persona de contacto y tus comentarios, para revisar el lugar.</li>
+          <li><strong>Sugerencia de un lugar:</strong> la persona de contacto, su teléfono y tus comentarios, para revisar el lugar.</li>
           <li><strong>Formulario de contacto:</strong> país, ciudad, nombre, email, teléfono y mensaje, para responderte.</li>
+          <li><strong>Valoración de un lugar:</strong> tus estrellas, tu respuesta a «¿Sigue aquí?» y tu comentario, con un
+            identificador anónimo de tu instalación (no hace falta cuenta), para el resumen del lugar; el comentario se
+            publica solo cuando el equipo lo aprueba.</li>
           <li><strong>Solicitud de borrado:</strong> tu email y tu nota, para encontrar tus datos y responderte.</li>
           <li><strong>Con cada envío:</strong> una descripción del dispositivo (sistema, modelo, versión e identificador),
             para distinguir envíos repetidos o con errores.</li>
@@ -53,8 +56,9 @@ export function PrivacyPolicy({ operator }: { operator: PrivacyOperator }) {
         </ul>
       </Section>
       <Section title="Cuánto tiempo los guardamos">
-        <p>El contacto privado de un registro, mientras el lugar esté en el mapa. Las sugerencias, los mensajes y las
-          solicitudes, hasta que el equipo los haya atendido. Puedes pedir que los borremos antes en cualquier momento.</p>
+        <p>El contacto privado de un registro y las valoraciones, mientras el lugar esté en el mapa. Las sugerencias y los
+          mensajes, hasta que pidas que borremos tus datos, cosa que puedes hacer en cualquier momento. Una solicitud de
+          borrado se guarda, ya atendida, como constancia de la respuesta.</p>
       </Section>
       <Section title="Quién los ve">
         <p>Solo el equipo de Nidora. Los datos se guardan en Cloud Firestore (Google) y las búsquedas de direcciones y las

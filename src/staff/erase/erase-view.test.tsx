@@ -70,4 +70,17 @@ describe('the open erasure requests', () => {
     })], expect.anything());
     expect(screen.getAllByTestId('erasure-request')).toHaveLength(1);
   });
+
+  it('says the requests could not be read instead of saying there are none', async () => {
+    reads.openErasureRequests.mockRejectedValueOnce(new Error('permission-denied'));
+    render(<EraseView />);
+    expect(await screen.findByText('No se han podido leer las solicitudes.')).toBeInTheDocument();
+    expect(screen.queryByText('No hay solicitudes abiertas.')).toBeNull();
+  });
+
+  it('says when more requests wait than the list shows', async () => {
+    reads.openErasureRequests.mockResolvedValueOnce({ rows: [late], next: {} as never });
+    render(<EraseView />);
+    expect(await screen.findByText(/^Hay más solicitudes abiertas: se muestran las más antiguas/)).toBeInTheDocument();
+  });
 });

@@ -9,6 +9,8 @@ const SHOWN = 100;
 
 export class ErasureRequestsState extends ScreenState {
   requests: Row[] | null = null;
+  /** The last read failed: an empty list then says nothing about whether any request is open. */
+  unread = false;
   busy: string | null = null;
   notice: { text: string; error: boolean } | null = null;
 
@@ -20,12 +22,15 @@ export class ErasureRequestsState extends ScreenState {
     void this.load();
   }
 
+  /** More requests wait than the list shows (the oldest are shown, answered first). */
+  more = false;
+
   async load(): Promise<void> {
     try {
-      const { rows } = await openErasureRequests(SHOWN);
-      this.setState(() => { this.requests = rows; });
+      const { rows, next } = await openErasureRequests(SHOWN);
+      this.setState(() => { this.requests = rows; this.more = next !== null; this.unread = false; });
     } catch {
-      this.setState(() => { this.requests = []; this.notice = { text: 'No se han podido leer las solicitudes.', error: true }; });
+      this.setState(() => { this.requests = []; this.unread = true; this.notice = { text: 'No se han podido leer las solicitudes.', error: true }; });
     }
   }
 

@@ -13,9 +13,9 @@ export function ErasureRequests({ onFind }: { onFind: (email: string) => void })
   return (
     <section aria-labelledby="erasure-requests-title" className="staff-erasure-requests">
       <h2 id="erasure-requests-title">Solicitudes abiertas</h2>
-      <p className="staff-muted">Cualquiera puede escribir una dirección ajena: antes de borrar, escribe a la dirección y espera a que su dueña lo confirme.</p>
+      <p className="staff-muted">Cualquiera puede escribir una dirección ajena: antes de borrar, escribe a la dirección y espera a que su titular lo confirme.</p>
       {state.requests === null && <p role="status">Cargando…</p>}
-      {state.requests?.length === 0 && <p className="staff-muted">No hay solicitudes abiertas.</p>}
+      {state.requests?.length === 0 && !state.unread && <p className="staff-muted">No hay solicitudes abiertas.</p>}
       {state.requests && state.requests.length > 0 && (
         <ul className="staff-rows" aria-label="Solicitudes abiertas">
           {state.requests.map((row) => {
@@ -37,6 +37,7 @@ export function ErasureRequests({ onFind }: { onFind: (email: string) => void })
           })}
         </ul>
       )}
+      {state.more && <p className="staff-notice" role="status">Hay más solicitudes abiertas: se muestran las más antiguas; atiende estas para ver las siguientes.</p>}
       {state.notice && <p className={state.notice.error ? 'staff-error' : 'staff-notice'} role={state.notice.error ? 'alert' : 'status'}>{state.notice.text}</p>}
     </section>
   );
