@@ -10,7 +10,7 @@ import { createRequire } from 'node:module';
 
 /**
  * @import { Plugin } from 'vite'
- * @import { HolidayTable } from '../src/place-data/holidays'
+ * @import { HolidayTable } from '../src/place-data/opening-hours/holidays'
  */
 
 /** @typedef {{ getHolidays(year: number): { type: string, date: string, start: Date, end: Date }[] }} HolidayCalendar */

@@ -90,7 +90,7 @@ export function required(name) {
  * @param {string} projectId
  * @param {number} count
  * @param {string} emulatorHost
- * @param {{ varied?: boolean }} [options]
+ * @param {{ varied?: boolean, summaries?: boolean }} [options]
  */
 export async function seed(projectId, count, emulatorHost, { varied = false, summaries = false } = {}) {
   await loadRules(projectId, readFileSync(join(ROOT, 'firestore.rules'), 'utf8'), emulatorHost);

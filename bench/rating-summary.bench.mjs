@@ -33,10 +33,16 @@ const projectId = benchProject('ratings');
 const executablePath = findChromium();
 if (!executablePath) throw new Error('Chromium is needed: install the Debian package chromium or set CHROMIUM_PATH.');
 
-/** The rating and her time of rating as the app commits them, with her token, under the rules. */
+/**
+ * The rating and her time of rating as the app commits them, with her token, under the rules.
+ * @param {number} stars
+ * @returns {Promise<void>}
+ */
 async function sendRating(stars) {
   const { uid, idToken } = await signUpAnonymously(authHost);
+  /** @param {string} path */
   const name = (path) => `projects/${projectId}/databases/(default)/documents/${path}`;
+  /** @param {string} fieldPath */
   const now = (fieldPath) => ({ fieldPath, setToServerValue: 'REQUEST_TIME' });
   const rating = { privacy: stars, comfort: stars, cleanliness: stars, comment: '', stillHere: true, commentStatus: 'none', hidden: false };
   const writes = [
@@ -50,12 +56,22 @@ async function sendRating(stars) {
   if (!response.ok) throw new Error(`the rating was refused: ${response.status} ${await response.text()}`);
 }
 
-/** The place's summary column in a part the page received, or undefined. */
+/**
+ * A part as the page received it: JSON read with care, as nothing vouches for its shape.
+ * @typedef {{ ids?: unknown, columns?: { ratingSummary?: { dict?: unknown, at: number[], list?: unknown[] } } }} ReceivedPart
+ */
+
+/**
+ * The place's summary column in a part the page received, or undefined.
+ * @param {ReceivedPart | undefined} part
+ * @returns {number[] | undefined} the summary as the index packs it, its count first
+ */
 function columnIn(part) {
   const row = Array.isArray(part?.ids) ? part.ids.indexOf(PLACE.id) : -1;
   const column = part?.columns?.ratingSummary;
   if (row < 0 || !column) return undefined;
-  return Array.isArray(column.dict) ? column.dict[column.at[row]] : column.list?.[row];
+  const value = Array.isArray(column.dict) ? column.dict[/** @type {number} */ (column.at[row])] : column.list?.[row];
+  return /** @type {number[] | undefined} */ (value);
 }
 
 await loadRules(projectId, readFileSync(join(ROOT, 'firestore.rules'), 'utf8'), emulatorHost);
@@ -72,7 +88,10 @@ try {
     firebase: { projectId, emulatorHost }, mapboxAccessToken: '', mapboxApiHost: 'https://tiles.invalid',
     mappersIndexUrl: `/mappers-index/p/${projectId}`,
   });
-  /** The counts of the summaries the page received, with when. */
+  /**
+   * The counts of the summaries the page received, with when.
+   * @type {{ count: number | undefined, at: number }[]}
+   */
   const received = [];
   context.on('response', (response) => {
     if (!response.url().includes('/mappers-index/') || response.url().endsWith('/manifest.json')) return;
@@ -96,8 +115,9 @@ try {
     times.push(seen.at - sentAt);
   }
   const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const worst = sorted.at(-1);
+  // Missing only when no run was asked for: the figures then print as NaN.
+  const median = /** @type {number} */ (sorted[Math.floor(sorted.length / 2)]);
+  const worst = /** @type {number} */ (sorted.at(-1));
   const open = await page.getByTestId('info-box').getByRole('heading', { name: PLACE.name }).isVisible();
   console.log(`rating-summary: a rating sent -> its place's summary in the open map's data (the index part its info box reads), `
     + `${RUNS} ratings, each by a new installation, local keeper (patches ${LOCAL_PATCH_INTERVAL_MS / 1000} s apart)`);

@@ -18,6 +18,7 @@ const DAY_MS = 86_400_000;
 /** The bench's "now" for the summaries' times, fixed so every run writes the same index. */
 const SUMMARY_NOW = Date.UTC(2026, 5, 1);
 
+/** @param {() => number} random */
 function ratingSummary(random) {
   const mean = () => Math.round((1 + random() * 4) * 100) / 100;
   return {
@@ -26,11 +27,20 @@ function ratingSummary(random) {
   };
 }
 
-/** `count` places as [{path, data}] of whole documents, the same at every run. */
+/**
+ * `count` places as [{path, data}] of whole documents, the same at every run.
+ * @param {number} count
+ * @param {{ summaries?: boolean }} [options]
+ */
 export function variedPlaces(count, { summaries = false } = {}) {
   const random = seededRandom(777);
   const summaryRandom = seededRandom(778);
-  const pick = (list) => list[Math.floor(random() * list.length)];
+  /**
+   * @template T
+   * @param {readonly T[]} list
+   * @returns {T} The list is never empty.
+   */
+  const pick = (list) => /** @type {T} */ (list[Math.floor(random() * list.length)]);
   const id = () => Array.from({ length: 20 }, () => ID_CHARS[Math.floor(random() * ID_CHARS.length)]).join('');
   return benchPoints(count).map((p) => {
     const services = Object.fromEntries(YES_NO_KEYS.map((key) => [key, pick(YES_NO_FORMS)]));

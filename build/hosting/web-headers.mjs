@@ -9,6 +9,7 @@ import { PLACE_PAGE_PREFIX } from '../../functions/place-page/place-page.mjs';
 /**
  * @typedef {object} PolicySources
  * @property {string[]} store
+ * @property {string[]} [auth]
  * @property {string[]} tiles
  * @property {string[]} [index]
  * @property {boolean} appCheck
@@ -125,7 +126,7 @@ export function policySources(env = {}) {
     // The ratings' anonymous sign-in: the Auth emulator, or the service's token endpoints.
     auth: env.VITE_AUTH_EMULATOR_HOST ? [`http://${env.VITE_AUTH_EMULATOR_HOST}`]
       : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'],
-    tiles: [originOf(env.VITE_MAPBOX_API_HOST || 'https://api.mapbox.com')].filter(Boolean),
+    tiles: [originOf(env.VITE_MAPBOX_API_HOST || 'https://api.mapbox.com')].filter((origin) => origin !== null),
     // The map index is on our own origin unless the build names another host (the phone shells do).
     index: [originOf(env.VITE_MAPPERS_INDEX_URL ?? '')].filter((origin) => origin !== null),
     appCheck: env.VITE_APP_CHECK_ENABLED === 'true' && Boolean(env[APP_CHECK_SETTING]),
@@ -142,7 +143,7 @@ export function policySources(env = {}) {
  * @returns {string}
  */
 export function contentSecurityPolicy({ store, auth = [], tiles, index = [], appCheck, signIn }) {
-  const extra = (kind) => [...(appCheck ? APP_CHECK_SOURCES[kind] : []), ...(signIn?.[kind] ?? [])];
+  const extra = (/** @type {keyof SourcesByKind} */ kind) => [...(appCheck ? APP_CHECK_SOURCES[kind] : []), ...(signIn?.[kind] ?? [])];
   const directives = [
     ["default-src", "'self'"],
     ['script-src', "'self'", ...extra('script')],

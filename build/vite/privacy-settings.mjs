@@ -3,12 +3,20 @@
 // deploy refuses them missing (dev/deploy.mjs).
 export const PRIVACY_SETTINGS = ['VITE_PRIVACY_OPERATOR', 'VITE_PRIVACY_EMAIL'];
 
-/** The privacy settings a build's environment leaves empty. */
+/** @import { Plugin } from 'vite' */
+
+/**
+ * The privacy settings a build's environment leaves empty.
+ * @param {Record<string, string | undefined>} env
+ * @returns {string[]}
+ */
 export function missingPrivacySettings(env) {
   return PRIVACY_SETTINGS.filter((key) => (env[key] ?? '').trim() === '');
 }
 
+/** @returns {Plugin} */
 export function privacySettingsCheck() {
+  /** @type {string[]} */
   let missing = [];
   return {
     name: 'nidora-privacy-settings',

@@ -38,6 +38,12 @@ const outputNames = (result) => (Array.isArray(result) ? result : [result]).flat
  * page) into the app's output folder after the app's bundle (put it before the precompression), `shells`
  * writes the shells' copy (put it last). `staffOnly` is filled with those pages' files, which the shells
  * leave out. `staffConfig(outDir)` is the console's Vite configuration.
+ * @param {object} options
+ * @param {string} options.root
+ * @param {(outDir: string) => InlineConfig} options.staffConfig
+ * @param {Set<string>} options.staffOnly
+ * @param {((outDir: string) => InlineConfig)[]} [options.pageConfigs]
+ * @returns {{ page: Plugin, shells: Plugin }}
  */
 export function staffPage({ root, staffConfig, staffOnly, pageConfigs = [] }) {
   let outDir = '';
@@ -52,7 +58,9 @@ export function staffPage({ root, staffConfig, staffOnly, pageConfigs = [] }) {
       async handler() {
         staffOnly.clear();
         for (const config of [staffConfig, ...pageConfigs]) {
-          for (const name of outputNames(await build(config(outDir)))) staffOnly.add(name);
+          // None of the pages' configurations watches, so each build gives its output, never a watcher.
+          const result = /** @type {Rolldown.RolldownOutput | Rolldown.RolldownOutput[]} */ (await build(config(outDir)));
+          for (const name of outputNames(result)) staffOnly.add(name);
         }
       },
     },

@@ -13,7 +13,11 @@ const FIREBASE_CLI = join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 
 const READY = /All emulators ready/;
 let runs = 0;
 
-/** The functions as a deploy uploads them: the bundle its predeploy builds, and the package files. */
+/**
+ * The functions as a deploy uploads them: the bundle its predeploy builds, and the package files.
+ * @param {string} functionsDir
+ * @returns {Promise<void>}
+ */
 async function compileFunction(functionsDir) {
   const { bundleFunctions } = await import('../../build/functions-bundle.mjs');
   await bundleFunctions(join(functionsDir, 'lib'));

@@ -65,7 +65,11 @@ export async function signUpWithPassword(host, email, password) {
   return localId;
 }
 
-/** Signs in anonymously, as the app's installations do; resolves with the new account's id and ID token. */
+/**
+ * Signs in anonymously, as the app's installations do; resolves with the new account's id and ID token.
+ * @param {string} host
+ * @returns {Promise<{ uid: string, idToken: string }>}
+ */
 export async function signUpAnonymously(host) {
   const { localId, idToken } = await post(host, 'accounts:signUp', { returnSecureToken: true });
   return { uid: localId, idToken };

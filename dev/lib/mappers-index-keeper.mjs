@@ -100,7 +100,7 @@ export function keepMappersIndex({ projectId, patchIntervalMs = LOCAL_PATCH_INTE
   /** @type {() => Promise<void>} */
   const listen = () => new Promise((resolve, reject) => {
     unsubscribe = listenToPlaces(connection.db(), {
-      onFirst: () => { summaries.listen(); build().then(resolve, reject); },
+      onFirst: () => { summaries.listen(); build().then(() => resolve(), reject); },
       onChange: (change) => { summaries.placeChanged(change); lanes.push(change); },
       onError: (error) => { reject(error); connection.fault(error); },
     });

@@ -8,7 +8,7 @@ import { headersForPath, PAGE_REWRITES } from '../../build/hosting/web-headers.m
 
 /**
  * @import { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http'
- * @import { HeaderRule } from '../hosting/web-headers.mjs'
+ * @import { HeaderRule } from '../../build/hosting/web-headers.mjs'
  */
 
 /** @typedef {{ path: string, size: number, mtimeMs: number }} FoundFile */

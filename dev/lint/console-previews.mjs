@@ -8,7 +8,12 @@ import { layerOf } from './layers.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-/** Why the console's `from` may not name `target` (both relative to the root), or null when it may. */
+/**
+ * Why the console's `from` may not name `target` (both relative to the root), or null when it may.
+ * @param {string} from
+ * @param {string} target
+ * @returns {string | null}
+ */
 export function previewRefusal(from, target) {
   if (layerOf(from).layer !== 'staff') return null;
   const dest = layerOf(target);
@@ -16,9 +21,11 @@ export function previewRefusal(from, target) {
   return `The staff console shows the ${dest.screen} screen only through a preview-* entry (${target}).`;
 }
 
+/** @type {(node: import('estree').Node | null | undefined) => string | null} */
 const literal = (node) => (node?.type === 'Literal' && typeof node.value === 'string' ? node.value
   : node?.type === 'TemplateLiteral' && node.expressions.length === 0 ? node.quasis[0]?.value.cooked ?? null : null);
 
+/** @type {import('eslint').Rule.RuleModule} */
 const previewEntries = {
   meta: {
     type: 'problem',
@@ -28,21 +35,24 @@ const previewEntries = {
   },
   create(context) {
     const file = path.relative(ROOT, context.filename).split(path.sep).join('/');
+    /** @type {(node: import('estree').Node | undefined) => void} */
     const check = (node) => {
       const spec = literal(node);
       if (!spec?.startsWith('.')) return;
       const why = previewRefusal(file, path.posix.normalize(path.posix.join(path.posix.dirname(file), spec)));
-      if (why) context.report({ node, messageId: 'preview', data: { why } });
+      if (why && node) context.report({ node, messageId: 'preview', data: { why } });
     };
     return {
       ImportDeclaration: (node) => check(node.source),
       ExportNamedDeclaration: (node) => { if (node.source) check(node.source); },
       ExportAllDeclaration: (node) => check(node.source),
       ImportExpression: (node) => check(node.source),
-      TSImportType: (node) => check(node.source ?? node.argument?.literal),
+      // typescript-eslint's node, which ESTree's types do not know.
+      TSImportType: (/** @type {any} */ node) => check(node.source ?? node.argument?.literal),
       NewExpression(node) {
         const [spec, base] = node.arguments;
-        const metaUrl = base?.type === 'MemberExpression' && base.object.type === 'MetaProperty' && base.property.name === 'url';
+        const metaUrl = base?.type === 'MemberExpression' && base.object.type === 'MetaProperty'
+          && base.property.type === 'Identifier' && base.property.name === 'url';
         if (node.callee.type === 'Identifier' && node.callee.name === 'URL' && metaUrl) check(spec);
       },
     };

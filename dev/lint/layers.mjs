@@ -104,6 +104,11 @@ function packageRefusal(of, name) {
   return null;
 }
 
+/**
+ * The text of a string literal or of a template without expressions, else null.
+ * @param {import('estree').Node | null | undefined} node
+ * @returns {string | null}
+ */
 export function literalOf(node) {
   if (!node) return null;
   if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
@@ -111,6 +116,7 @@ export function literalOf(node) {
   return null;
 }
 
+/** @type {(node: import('estree').Node | undefined) => boolean} */
 export const isImportMetaUrl = (node) => node?.type === 'MemberExpression' && node.object.type === 'MetaProperty'
   && node.object.meta.name === 'import' && node.property.type === 'Identifier' && node.property.name === 'url';
 

@@ -27,7 +27,7 @@ export * from './notifications.mjs';
 export function toCommitDocs({ locations = [], notifications: messages = {} } = {}) {
   const docs = locations.map((item, i) => {
     const hasId = typeof item.id === 'string' && item.data && typeof item.data === 'object';
-    return { path: `${COLLECTIONS.locations}/${hasId ? item.id : `loc-${String(i + 1).padStart(4, '0')}`}`, data: hasId ? item.data : item };
+    return { path: `${COLLECTIONS.locations}/${hasId ? item.id : `loc-${String(i + 1).padStart(4, '0')}`}`, data: hasId ? /** @type {PlainData} */ (item.data) : item };
   });
   for (const [id, data] of Object.entries(messages)) docs.push({ path: PATHS.message(id), data });
   return docs;

@@ -8,7 +8,12 @@ import { publicMappers } from './mappers.mjs';
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
-/** [privacy, comfort, cleanliness], "¿Sigue aquí?", comment, its state, how long ago. */
+/** @typedef {[[number, number, number], boolean, string, string, number]} DemoRating */
+
+/**
+ * [privacy, comfort, cleanliness], "¿Sigue aquí?", comment, its state, how long ago.
+ * @type {DemoRating[][]}
+ */
 const PLACES = [
   [
     [[5, 4, 5], true, 'Hay un sillón al fondo y nadie molesta.', 'approved', 20 * DAY],
@@ -31,7 +36,11 @@ const PLACES = [
   ],
 ];
 
-/** The demo ratings, dated back from `now`. */
+/**
+ * The demo ratings, dated back from `now`.
+ * @param {number} [now]
+ * @returns {{ path: string, data: Record<string, unknown> }[]}
+ */
 export function ratingDocuments(now = Date.now()) {
   return PLACES.flatMap((ratings, p) => {
     const place = publicMappers[p * 7];

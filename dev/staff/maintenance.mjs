@@ -2,6 +2,8 @@
 // the review map for documents stored before it existed, the device description moved out of the
 // places published before publication did that itself, and the contacts' search keys.
 // The Admin SDK is loaded on first use: `npm start` imports this before the packages may be installed.
+import { COLLECTIONS, DOCUMENTS } from '../../contract/index.mjs';
+
 const admin = () => import('firebase-admin/firestore');
 
 // A batch holds at most 500 writes: a page of the review is one write per place, of the move four.
@@ -24,6 +26,7 @@ async function* placePages(db, { fields, where, size }) {
   /** @type {QueryDocumentSnapshot | null | undefined} */
   let last = null;
   for (let page = 0; page < 100_000; page += 1) {
+    /** @type {Query} */
     let query = db.collection(COLLECTIONS.locations);
     if (where) query = query.where(...where);
     query = query.orderBy(FieldPath.documentId()).select(...fields).limit(size);
@@ -43,7 +46,6 @@ async function* placePages(db, { fields, where, size }) {
  * @param {Firestore} db
  * @returns {Promise<{ written: number, untimed: number }>}
  */
-import { COLLECTIONS, DOCUMENTS } from '../../contract/index.mjs';
 export async function backfillReview(db) {
   let written = 0;
   let untimed = 0;

@@ -2,7 +2,7 @@
 // businesses (legacy `types=geocode`, current `includedPrimaryTypes` of address types), each with the
 // viewport the map fits when it is chosen.
 
-/** @import { GeoPosition } from '../../src/place-data/document' */
+/** @import { GeoPosition } from '../../src/place-data/documents/document' */
 
 /** @typedef {ReturnType<typeof town>} StandInTown */
 

@@ -13,7 +13,7 @@ import { COLLECTIONS } from '../../contract/index.mjs';
 
 /**
  * @import { Firestore } from 'firebase-admin/firestore'
- * @import { PartRow } from './codec.mjs'
+ * @import { PartRow } from '../../contract/map-index-codec.mjs'
  * @import { IndexManifest } from './part-store.mjs'
  */
 

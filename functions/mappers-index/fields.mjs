@@ -11,7 +11,7 @@ export { INDEX_FIELDS };
 /** The fields a full build asks the store for (a field mask: nothing else is read). */
 export const READ_FIELDS = Object.freeze(['public', 'location', ...INDEX_FIELDS]);
 
-/** @import { GeoPoint } from './codec.mjs' */
+/** @import { GeoPoint } from '../../contract/map-index-codec.mjs' */
 
 /**
  * A row of the index: a document's identifier and its published fields, `location` always present.

@@ -8,7 +8,7 @@ import { enqueue } from './queue.mjs';
 
 /**
  * @import { Firestore } from 'firebase-admin/firestore'
- * @import { PartRow } from './codec.mjs'
+ * @import { PartRow } from '../../contract/map-index-codec.mjs'
  */
 
 /**

@@ -5,7 +5,7 @@
 import { cellBounds, CELL_CHARS, geohash } from './geohash.mjs';
 
 /**
- * @import { PartRow } from './codec.mjs'
+ * @import { PartRow } from '../../contract/map-index-codec.mjs'
  * @import { Bounds } from './geohash.mjs'
  */
 

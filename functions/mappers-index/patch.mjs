@@ -7,7 +7,7 @@ import { QUEUE_BATCH, readQueue, removeApplied } from './queue.mjs';
 
 /**
  * @import { Firestore } from 'firebase-admin/firestore'
- * @import { PartRow } from './codec.mjs'
+ * @import { PartRow } from '../../contract/map-index-codec.mjs'
  * @import { QueueEntry } from './on-change.mjs'
  * @import { IndexManifest, PartEntry, PreparedPart } from './part-store.mjs'
  * @import { QueuedChange } from './queue.mjs'
