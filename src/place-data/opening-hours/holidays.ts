@@ -1,6 +1,6 @@
 /**
  * Public holidays at a place: its country and community are read from `address_map`, its clock from
- * its zone, and the days from the holiday table generated at build time (assets-src/holidays.mjs).
+ * its zone, and the days from the holiday table generated at build time (the holiday script of the assets' sources).
  * Local (municipal) holidays are not known.
  *
  * A place is judged on its own zone, not the device's: a phone in the Canaries, or a visitor's phone
