@@ -1,7 +1,9 @@
-// The contacts' search key as the app writes it (src/place-data/search/search-key.ts), for the backfill that
+// The contacts' search key as the app's place data writes it (its search-key module), for the backfill that
 // runs on Node; search-key.test.ts holds both to one table of cases.
-const EMAIL_LIMIT = 320;
-const NAME_LIMIT = 200;
+import { FIELD_LIMITS } from '../../contract/index.mjs';
+
+const EMAIL_LIMIT = FIELD_LIMITS.email;
+const NAME_LIMIT = FIELD_LIMITS.name;
 
 /**
  * @param {string} text
