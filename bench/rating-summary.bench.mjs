@@ -50,7 +50,7 @@ async function sendRating(stars) {
   if (!response.ok) throw new Error(`the rating was refused: ${response.status} ${await response.text()}`);
 }
 
-/** The place's summary column in a part the page received, or undefined. */
+/** The place's summary column (count×100 + tenths) in a part the page received, or undefined. */
 function columnIn(part) {
   const row = Array.isArray(part?.ids) ? part.ids.indexOf(PLACE.id) : -1;
   const column = part?.columns?.ratingSummary;
@@ -78,7 +78,7 @@ try {
     if (!response.url().includes('/mappers-index/') || response.url().endsWith('/manifest.json')) return;
     void response.json().then((part) => {
       const column = columnIn(part);
-      if (column) received.push({ count: column[0], at: performance.now() });
+      if (typeof column === 'number') received.push({ count: Math.floor(column / 100), at: performance.now() });
     }, () => undefined);
   });
   const page = await context.newPage();
