@@ -62,16 +62,16 @@ async function sendRating(stars) {
  */
 
 /**
- * The place's summary column in a part the page received, or undefined.
+ * The place's summary column (count×100 + tenths) in a part the page received, or undefined.
  * @param {ReceivedPart | undefined} part
- * @returns {number[] | undefined} the summary as the index packs it, its count first
+ * @returns {number | undefined}
  */
 function columnIn(part) {
   const row = Array.isArray(part?.ids) ? part.ids.indexOf(PLACE.id) : -1;
   const column = part?.columns?.ratingSummary;
   if (row < 0 || !column) return undefined;
   const value = Array.isArray(column.dict) ? column.dict[/** @type {number} */ (column.at[row])] : column.list?.[row];
-  return /** @type {number[] | undefined} */ (value);
+  return typeof value === 'number' ? value : undefined;
 }
 
 await loadRules(projectId, readFileSync(join(ROOT, 'firestore.rules'), 'utf8'), emulatorHost);
@@ -97,7 +97,7 @@ try {
     if (!response.url().includes('/mappers-index/') || response.url().endsWith('/manifest.json')) return;
     void response.json().then((part) => {
       const column = columnIn(part);
-      if (column) received.push({ count: column[0], at: performance.now() });
+      if (typeof column === 'number') received.push({ count: Math.floor(column / 100), at: performance.now() });
     }, () => undefined);
   });
   const page = await context.newPage();

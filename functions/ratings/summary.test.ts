@@ -33,8 +33,11 @@ describe('summarize', () => {
 
 describe('the index column of a stored summary', () => {
   it.each([
-    [{ count: 3, privacy: 4.33, comfort: 5, cleanliness: 2.67, lastConfirmedAt: Timestamp.fromMillis(NOW), goneDates: [] }, [3, 433, 500, 267, NOW]],
-    [{ count: 1, privacy: 1, comfort: 2, cleanliness: 3, lastConfirmedAt: null, goneDates: [Timestamp.fromMillis(NOW)] }, [1, 100, 200, 300, 0]],
+    [{ count: 3, privacy: 4.33, comfort: 5, cleanliness: 2.67, lastConfirmedAt: Timestamp.fromMillis(NOW), goneDates: [] }, 340],
+    [{ count: 12, privacy: 4.33, comfort: 4, cleanliness: 4.67, lastConfirmedAt: null, goneDates: [] }, 1243],
+    [{ count: 4, privacy: 5, comfort: 4, cleanliness: 2.99, lastConfirmedAt: null, goneDates: [] }, 439],
+    [{ count: 3, privacy: 5, comfort: 5, cleanliness: 5, lastConfirmedAt: null, goneDates: [] }, 350],
+    [{ count: 1, privacy: 1, comfort: 2, cleanliness: 3, lastConfirmedAt: null, goneDates: [Timestamp.fromMillis(NOW)] }, 100],
     [undefined, undefined],
     [{ count: 0 }, undefined],
   ])('%o is %o', (stored, column) => expect(summaryColumn(stored)).toEqual(column));

@@ -16,6 +16,7 @@ import { FORM_BLUE } from '../ui/colors';
 import { openFeedbackScreen, reportFeedbackForm } from '../forms/feedback/open-feedback-screen-lazily';
 import { openRatingForm, reportRatingForm } from '../forms/rating/open-rating-form-lazily';
 import { ratingSummaryOf, type RatingSummary } from '../place-data/ratings/rating-summary';
+import { ratingOverviewOf, type RatingOverview } from '../place-data/ratings/rating-overview';
 import { readApprovedComments } from '../services/store/rating-store';
 import type { ReadComments } from './rating-comments-state';
 import { _getPhoneUrl, directionsUrl, locationOf, SHARE_SUBJECT, shareMessage, textOf, webUrl } from '../place-view/place-links';
@@ -153,9 +154,14 @@ export class DetailScreenState extends ScreenState {
     }
   }
 
-  /** The mothers' ratings of the place: the index's copy first, then the document's. */
+  /** The mothers' ratings of the place with each aspect's mean: the document's (the index's copy has none). */
   get ratingSummary(): RatingSummary | null {
     return ratingSummaryOf(this.mapper.ratingSummary) ?? null;
+  }
+
+  /** The index's count and overall mean, shown until the document has come. */
+  get ratingOverview(): RatingOverview | undefined {
+    return ratingOverviewOf(this.mapper.ratingSummary);
   }
 
   get readComments(): ReadComments | undefined {

@@ -75,7 +75,7 @@ export function DetailScreen({ mapper: given, distWalk, walkDistance, location, 
           onToggle={() => state.toggle('contactExpanded')} onEntry={onEntry} />
         <Separator height={state.contactExpanded ? 0 : 1} />
         {state.placeId && (
-          <RatingSection placeId={state.placeId} summary={state.ratingSummary} readComments={state.readComments}
+          <RatingSection placeId={state.placeId} summary={state.ratingSummary} overview={state.ratingOverview} readComments={state.readComments}
             onRate={() => void state.ratePlace()} />
         )}
         {place && <DetailMap place={place} typeKey={textOf(mapper, 'typeNew')} name={textOf(mapper, 'name')} device={location} />}

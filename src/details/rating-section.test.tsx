@@ -37,4 +37,17 @@ describe('RatingSection', () => {
       .toEqual(['Comentario c1', 'Comentario c2', 'Comentario c3']));
     expect(screen.queryByRole('button', { name: 'Ver más' })).toBeNull();
   });
+
+  it.each([
+    [{ count: 7, overall: 4.2 }, '7 valoraciones'],
+    [{ count: 2, overall: null }, null],
+  ])('with only the map\'s copy %o, shows no means and nothing it does not know', (overview, countLine) => {
+    const read = vi.fn();
+    render(<RatingSection placeId="p" summary={null} overview={overview} readComments={read} onRate={() => undefined} now={NOW} />);
+    expect(screen.queryByTestId('rating-means')).toBeNull();
+    expect(screen.queryByTestId('rating-confirmed')).toBeNull();
+    if (countLine) expect(screen.getByTestId('rating-count')).toHaveTextContent(countLine);
+    expect(screen.queryByTestId('rating-none') === null).toBe(countLine !== null);
+    expect(read).not.toHaveBeenCalled();
+  });
 });

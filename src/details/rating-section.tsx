@@ -7,6 +7,7 @@ import { useScreenState } from '../ui/screen-state';
 import { Style } from '../ui/style';
 import { RATING_ASPECTS } from '../place-data/ratings/rating-limits';
 import { hasEnoughRatings, type RatingSummary } from '../place-data/ratings/rating-summary';
+import type { RatingOverview } from '../place-data/ratings/rating-overview';
 import { ASPECT_NAMES, confirmationText } from '../place-data/ratings/rating-texts';
 import { formatMean } from '../place-view/rating-badge';
 import { RatingCommentsState, type ReadComments } from './rating-comments-state';
@@ -36,6 +37,10 @@ function Comments({ read, placeId }: { read: ReadComments; placeId: string }) {
   );
 }
 
+function CountLine({ count }: { count: number }) {
+  return <p className="nidora-rating-count-line" data-testid="rating-count">{count} {count === 1 ? 'valoración' : 'valoraciones'}</p>;
+}
+
 function Means({ summary, now }: { summary: RatingSummary; now: number }) {
   const confirmed = confirmationText(summary, now);
   return (
@@ -48,9 +53,7 @@ function Means({ summary, now }: { summary: RatingSummary; now: number }) {
           </div>
         ))}
       </dl>
-      <p className="nidora-rating-count-line" data-testid="rating-count">
-        {summary.count} {summary.count === 1 ? 'valoración' : 'valoraciones'}
-      </p>
+      <CountLine count={summary.count} />
       {confirmed !== null && <p className="nidora-rating-confirmed" data-testid="rating-confirmed">{confirmed}</p>}
     </>
   );
@@ -59,12 +62,14 @@ function Means({ summary, now }: { summary: RatingSummary; now: number }) {
 interface RatingSectionProps {
   placeId: string;
   summary: RatingSummary | null;
+  /** The map's copy, shown as its count alone until the document's summary (with the means) has come. */
+  overview?: RatingOverview | undefined;
   readComments?: ReadComments | undefined;
   onRate: () => void;
   now?: number;
 }
 
-export function RatingSection({ placeId, summary, readComments, onRate, now: given }: RatingSectionProps) {
+export function RatingSection({ placeId, summary, overview, readComments, onRate, now: given }: RatingSectionProps) {
   // The page's moment when it opened: the days counted stay put while it is shown.
   const [opened] = useState(() => Date.now());
   const now = given ?? opened;
@@ -72,7 +77,9 @@ export function RatingSection({ placeId, summary, readComments, onRate, now: giv
   return (
     <section className="nidora-detail-section nidora-rating-section" data-testid="section-ratings" aria-labelledby="ratings-heading">
       <h2 id="ratings-heading" className="nidora-detail-heading nidora-rating-heading"><span style={Style.detailsHeaders}>Valoraciones de madres</span></h2>
-      {enough ? <Means summary={summary} now={now} /> : <p className="nidora-rating-none" data-testid="rating-none">{NOT_ENOUGH}</p>}
+      {enough ? <Means summary={summary} now={now} />
+        : summary === null && overview?.overall != null ? <CountLine count={overview.count} />
+          : <p className="nidora-rating-none" data-testid="rating-none">{NOT_ENOUGH}</p>}
       {enough && readComments && <Comments read={readComments} placeId={placeId} />}
       <button type="button" className="nidora-rate-button" onClick={onRate} data-testid="rate-place">Valorar este lugar</button>
     </section>

@@ -49,8 +49,8 @@ export function readManifest(data: DocumentData | null): IndexManifest | null {
 /**
  * The rows of a part as the store's documents would read (position, listed fields), in one pass per
  * column. A dictionary's values are shared by the rows that hold them: readers copy what they change.
- * The ratings' compact column is read back as the entry's summary (means as numbers, the latest "Sí"
- * in ms); an unreadable one as none.
+ * The ratings' compact column is read back as the entry's overview (the count and the overall mean);
+ * an unreadable one as none.
  */
 export function decodeIndexPart(part: unknown): IndexRow[] {
   const rows = decodePart(part) as IndexRow[];

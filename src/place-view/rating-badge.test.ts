@@ -19,7 +19,11 @@ it.each([
   [{ count: 3, privacy: 5, comfort: 4, cleanliness: 4, lastConfirmedAt: new Date(0), goneDates: [] }, { shown: '4,3 ★ (3)', spoken: 'Valoración media 4,3 de 5, 3 valoraciones' }],
   [summary(2, 5, 5, 5), null],
   [undefined, null],
+  [{ count: 7, overall: 4.2 }, { shown: '4,2 ★ (7)', spoken: 'Valoración media 4,2 de 5, 7 valoraciones' }],
+  [{ count: 2, overall: null }, null],
+  [summary(3, 5, 4, 2.99), { shown: '3,9 ★ (3)', spoken: 'Valoración media 3,9 de 5, 3 valoraciones' }],
   [[3, 400, 400, 400, 0], null],
+  [340, null],
 ])('the badge of %o', (value, expected) => {
   expect(ratingBadgeText(value)).toEqual(expected);
 });

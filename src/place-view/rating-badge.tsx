@@ -1,8 +1,8 @@
 /**
  * A place's overall mean from its mothers' ratings, for the info box and the list's card: "4,3 ★ (12)".
- * The worker's entry and a store read's map alike are read by `ratingSummaryOf`.
+ * The worker's entry (the index's overview) and a store read's map alike are read by `ratingOverviewOf`.
  */
-import { hasEnoughRatings, overallMean, ratingSummaryOf } from '../place-data/ratings/rating-summary';
+import { ratingOverviewOf } from '../place-data/ratings/rating-overview';
 import './rating-badge.css';
 
 /** A mean as Spanish writes it, one decimal: "4,3". */
@@ -12,10 +12,10 @@ export function formatMean(mean: number): string {
 
 /** The badge's words for a screen reader, or null below the ratings' threshold. */
 export function ratingBadgeText(value: unknown): { shown: string; spoken: string } | null {
-  const summary = ratingSummaryOf(value);
-  if (!hasEnoughRatings(summary)) return null;
-  const mean = formatMean(overallMean(summary));
-  return { shown: `${mean} ★ (${summary.count})`, spoken: `Valoración media ${mean} de 5, ${summary.count} valoraciones` };
+  const overview = ratingOverviewOf(value);
+  if (overview?.overall == null) return null;
+  const mean = formatMean(overview.overall);
+  return { shown: `${mean} ★ (${overview.count})`, spoken: `Valoración media ${mean} de 5, ${overview.count} valoraciones` };
 }
 
 export function RatingBadge({ value, testId }: { value: unknown; testId: string }) {

@@ -8,7 +8,7 @@ import { documentDistanceFrom, nearest } from '../../place-data/location/distanc
 import { readMapperEntry, type MapperEntry } from '../../place-data/documents/mapper-entry';
 import type { HolidayCalendar } from '../../place-data/opening-hours/holidays';
 import { applyFilters, type FilterSettings } from './apply-filters';
-import { isWellRated, ratingSummaryOf } from '../../place-data/ratings/rating-summary';
+import { isWellRated, ratingOverviewOf } from '../../place-data/ratings/rating-overview';
 import { openNowJudge, type PageClock } from './open-now-filter';
 import { findMappers } from './mapper-search';
 import { ClusterIndex, type ClusterItem } from './cluster-index';
@@ -130,7 +130,7 @@ export class MappersPlane {
     // test runs only on what the other filters let through.
     const wellRated = run.settings.wellRated === true;
     const hidden = entries.map((entry, i) => marked[i]?.data.f === true
-      || (wellRated && !isWellRated(ratingSummaryOf(entry.data.ratingSummary)))
+      || (wellRated && !isWellRated(ratingOverviewOf(entry.data.ratingSummary)))
       || (isOpen !== null && !isOpen(entry.data)));
     entries.forEach((entry, i) => { entry.data.f = hidden[i] === true; });
   }

@@ -6,14 +6,14 @@ const place = (name: string, typeNew: string, ratingSummary?: unknown) => ({
   name, typeNew, location: { latitude: 40.4, longitude: -3.7 }, privacy: 'alto', ...(ratingSummary === undefined ? {} : { ratingSummary }),
 });
 
-const decoded = (count: number, privacy: number, comfort: number, cleanliness: number) =>
-  ({ count, privacy, comfort, cleanliness, lastConfirmedAt: null });
+const decoded = (count: number, overall: number | null) => ({ count, overall });
 
 // As the index reader hands them over, or as a store read holds them (times as dates).
 const docs = [
-  place('bien', 'commercial', decoded(3, 4, 4, 4)),
-  place('pocas', 'commercial', decoded(2, 5, 5, 5)),
-  place('baja', 'commercial', decoded(12, 4.33, 3, 4)),
+  place('bien', 'commercial', decoded(3, 4)),
+  place('pocas', 'commercial', decoded(2, null)),
+  place('baja', 'commercial', decoded(12, 3.8)),
+  place('casi', 'commercial', { count: 4, privacy: 5, comfort: 4, cleanliness: 2.99, lastConfirmedAt: null, goneDates: [] }),
   place('sin', 'commercial'),
   place('tienda bien', 'cultural', { count: 5, privacy: 5, comfort: 4.5, cleanliness: 4, lastConfirmedAt: new Date(0), goneDates: [] }),
 ];

@@ -1,5 +1,5 @@
 import { isGeoPosition, isPlainMap, type DocumentData } from './document';
-import { ratingSummaryOf } from '../ratings/rating-summary';
+import { ratingOverviewOf } from '../ratings/rating-overview';
 
 /** The map screen's record of one read document; `data.f` is true while the filters hide it. */
 export interface MapperEntry {
@@ -38,10 +38,11 @@ function readInPlace(doc: unknown): MapperEntry | null {
   doc.f = false;
   if (isPlainMap(doc.services)) normaliseServices(doc.services);
   if ('privacy' in doc) doc.privacy = normalisedPrivacy(doc.privacy);
-  // The index reader's summary or the document's stored map alike become one plain summary (or none).
+  // The index reader's overview or the document's stored map alike become one overview (or none): the
+  // map, the list and the filter read no more, and the detail page reads the document itself.
   if ('ratingSummary' in doc) {
-    const summary = ratingSummaryOf(doc.ratingSummary);
-    if (summary) doc.ratingSummary = summary;
+    const overview = ratingOverviewOf(doc.ratingSummary);
+    if (overview) doc.ratingSummary = overview;
     else delete doc.ratingSummary;
   }
   return { data: doc };

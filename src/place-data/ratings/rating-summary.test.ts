@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  RatingSummary, daysSinceConfirmation, ratingSummaryOf, goneCount, hasEnoughRatings, isWellRated, needsGoneReview, overallMean,
+  RatingSummary, daysSinceConfirmation, ratingSummaryOf, goneCount, hasEnoughRatings, needsGoneReview, overallMean,
 } from './rating-summary';
+import { isWellRated, ratingOverviewOf } from './rating-overview';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 5, 15, 12);
@@ -17,7 +18,7 @@ describe('overallMean and isWellRated', () => {
     [summary(3, 3, 3, 3), 3, false],
   ])('%o: mean %d, well rated %s', (s, mean, well) => {
     expect(overallMean(s)).toBeCloseTo(mean, 10);
-    expect(isWellRated(s)).toBe(well);
+    expect(isWellRated(ratingOverviewOf(s))).toBe(well);
   });
 
   it.each([[undefined, false], [null, false], [summary(2, 5, 5, 5), false], [summary(3, 1, 1, 1), true]])(

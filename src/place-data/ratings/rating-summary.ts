@@ -1,8 +1,8 @@
 import { GONE_REVIEW_COUNT, GONE_WINDOW_DAYS, RATING_THRESHOLD } from './rating-limits';
 
 /**
- * A place's ratings as the map index carries them and the screens read them: the count, each aspect's mean
- * over the ratings the staff have not hidden, and the latest "Sí" (ms since epoch).
+ * A place's ratings as its document holds them and the detail page reads them: the count, each aspect's
+ * mean over the ratings the staff have not hidden, and the latest "Sí" (ms since epoch).
  */
 export interface RatingSummary {
   count: number;
@@ -17,9 +17,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const isMean = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 1 && value <= 5;
 
 /**
- * A place's summary from whichever form its data came in: the map index's (times in ms, from
- * rating-summary-column.ts) or the stored map of a store read (times as dates, plus "Ya no está" dates the
- * screens do not use). Anything else, or a count below 1, reads as none.
+ * A place's summary as a store read holds it (times as dates, plus "Ya no está" dates the screens do
+ * not use) or in ms. The map index's copy is only an overview (rating-overview.ts): it, anything else, or a
+ * count below 1, reads as none.
  */
 export function ratingSummaryOf(value: unknown): RatingSummary | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
@@ -39,11 +39,6 @@ export function overallMean(summary: RatingSummary): number {
 /** Enough ratings to show means at all. */
 export function hasEnoughRatings(summary: RatingSummary | null | undefined): summary is RatingSummary {
   return summary != null && summary.count >= RATING_THRESHOLD;
-}
-
-/** "Bien valorados": enough ratings and an overall mean of 4 or more. */
-export function isWellRated(summary: RatingSummary | null | undefined): boolean {
-  return hasEnoughRatings(summary) && overallMean(summary) >= 4;
 }
 
 /**
