@@ -5,7 +5,7 @@
 import { ScreenState } from '../ui/screen-state';
 import { showDialog, type DialogContext } from '../ui/dialog';
 import { FORM_BLUE } from '../ui/colors';
-import { FORM_UNAVAILABLE } from './feedback/feedback-outcome';
+import { reportForm } from './shared/form-outcome';
 
 export const REGISTRATION_DONE =
   'Se ha enviado el registro correctamente y nuestro equipo validará la información cuanto antes. ¡Gracias por querer formar parte de Nidora!';
@@ -61,17 +61,8 @@ export class AddScreenState extends ScreenState {
 }
 
 /** Opens a form and reports its outcome over `context` as the hub does: stored, queued, or nothing for the back action. */
-export async function openAndReport(
+export function openAndReport(
   context: DialogContext, open: OpenForm, done: string, timedOut: string, show: AddScreenFacilities['showDialog'],
 ): Promise<void> {
-  let result: boolean | undefined;
-  try {
-    result = await open(FORM_BLUE);
-  } catch {
-    // The form's code could not be loaded (a first use without a connection, files of an older version).
-    show(context, 'Error', FORM_UNAVAILABLE, false);
-    return;
-  }
-  if (result === true) show(context, '¡Hecho!', done, true);
-  else if (result === false) show(context, 'Error', timedOut, false);
+  return reportForm(context, () => open(FORM_BLUE), { done, timedOut }, show);
 }

@@ -1,26 +1,19 @@
 /** The rating form's outcome, told over the page that opened it, as the other forms tell theirs. */
 import type { showDialog } from '../../ui/dialog';
+import { FORM_UNAVAILABLE, reportForm } from '../shared/form-outcome';
 
 export const SENT_TITLE = '¡Hecho!';
 export const SENT_TEXT = 'Se ha enviado tu valoración correctamente. ¡Gracias por ayudar a otras madres!';
 export const TIMED_OUT_TEXT = 'No se ha podido enviar la valoración ya que la conexión al servidor ha tardado demasiado. Sin embargo, se enviará de forma automática en cuanto se disponga de conexión.';
-export const FORM_UNAVAILABLE = 'Ha ocurrido un error inesperado, inténtalo de nuevo más tarde.';
+export { FORM_UNAVAILABLE };
 export const LATER_STORED = 'La valoración que quedó pendiente ya se ha enviado. ¡Gracias por ayudar a otras madres!';
 export const LATER_REFUSED = 'No se ha podido guardar la valoración que quedó pendiente. Por favor, inténtalo de nuevo.';
 
-/** Opens the form with `open` and shows its outcome over `context`; nothing when it was left with the back action. */
-export async function reportRatingForm(
+/** Opens the rating form with `open` and shows its outcome over `context` (see form-outcome.ts). */
+export function reportRatingForm(
   context: { readonly mounted: boolean }, open: () => Promise<boolean | undefined>, show: typeof showDialog,
 ): Promise<void> {
-  let sent: boolean | undefined;
-  try {
-    sent = await open();
-  } catch {
-    show(context, 'Error', FORM_UNAVAILABLE, false);
-    return;
-  }
-  if (sent === true) show(context, SENT_TITLE, SENT_TEXT, true);
-  else if (sent === false) show(context, 'Error', TIMED_OUT_TEXT, false);
+  return reportForm(context, open, { done: SENT_TEXT, timedOut: TIMED_OUT_TEXT }, show);
 }
 
 /** The notice of a rating that no form waited for when it ended. */
