@@ -21,12 +21,12 @@ describe('the app\'s reader of the map index', () => {
     expect(decodeIndexPart(written)).toStrictEqual(rows);
   });
 
-  it('reads a place\'s rating summary back as its count and overall mean only', () => {
+  it('reads a place\'s rating summary back as its count and overall mean only, kept as the whole number of the wire', () => {
     const ratingSummary = { count: 4, privacy: 4.25, comfort: 3.5, cleanliness: 5, lastConfirmedAt: new Date(1_750_000_000_000), goneDates: [new Date(1)] };
     const rows = [indexRow('a', stored({ ratingSummary }))!, indexRow('b', stored({ ratingSummary: { ...ratingSummary, count: 2 } }))!,
       indexRow('c', stored({}))!];
     const read = decodeIndexPart(JSON.parse(JSON.stringify(encodePart('ez', rows, INDEX_FIELDS, fieldAt))));
-    expect(read.map(({ data }) => data.ratingSummary)).toStrictEqual([{ count: 4, overall: 4.3 }, { count: 2, overall: null }, undefined]);
+    expect(read.map(({ data }) => data.ratingSummary)).toStrictEqual([443, 200, undefined]);
   });
 
   it('leaves a field out of the rows whose dictionary index is -1 or past the dictionary', () => {

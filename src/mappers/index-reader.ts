@@ -49,16 +49,14 @@ export function readManifest(data: DocumentData | null): IndexManifest | null {
 /**
  * The rows of a part as the store's documents would read (position, listed fields), in one pass per
  * column. A dictionary's values are shared by the rows that hold them: readers copy what they change.
- * The ratings' compact column is read back as the entry's overview (the count and the overall mean);
- * an unreadable one as none.
+ * The ratings' column stays the whole number it is on the wire, which its readers decode when they show
+ * it (100,000 places then hold a number each, not an object each); an unreadable one reads as none.
  */
 export function decodeIndexPart(part: unknown): IndexRow[] {
   const rows = decodePart(part) as IndexRow[];
   for (const row of rows) {
     if (row.data.ratingSummary === undefined) continue;
-    const summary = decodeRatingSummary(row.data.ratingSummary);
-    if (summary) row.data.ratingSummary = summary;
-    else delete row.data.ratingSummary;
+    if (decodeRatingSummary(row.data.ratingSummary) === undefined) delete row.data.ratingSummary;
   }
   return rows;
 }

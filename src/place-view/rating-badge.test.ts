@@ -23,7 +23,10 @@ it.each([
   [{ count: 2, overall: null }, null],
   [summary(3, 5, 4, 2.99), { shown: '3,9 ★ (3)', spoken: 'Valoración media 3,9 de 5, 3 valoraciones' }],
   [[3, 400, 400, 400, 0], null],
-  [340, null],
+  // The whole number the Mappers worker keeps of the index's column.
+  [340, { shown: '4,0 ★ (3)', spoken: 'Valoración media 4,0 de 5, 3 valoraciones' }],
+  [200, null],
+  [250, null],
 ])('the badge of %o', (value, expected) => {
   expect(ratingBadgeText(value)).toEqual(expected);
 });

@@ -1,5 +1,6 @@
 import { isGeoPosition, isPlainMap, type DocumentData } from './document';
 import { ratingOverviewOf } from '../ratings/rating-overview';
+import { encodeOverview } from '../ratings/rating-summary-column';
 
 /** The map screen's record of one read document; `data.f` is true while the filters hide it. */
 export interface MapperEntry {
@@ -38,11 +39,12 @@ function readInPlace(doc: unknown): MapperEntry | null {
   doc.f = false;
   if (isPlainMap(doc.services)) normaliseServices(doc.services);
   if ('privacy' in doc) doc.privacy = normalisedPrivacy(doc.privacy);
-  // The index reader's overview or the document's stored map alike become one overview (or none): the
-  // map, the list and the filter read no more, and the detail page reads the document itself.
+  // The index's whole number or the document's stored map alike become the index's whole number (or
+  // none): the map, the list and the filter read no more (ratingOverviewOf decodes it), the detail page
+  // reads the document itself, and a number per place weighs less than an object per place.
   if ('ratingSummary' in doc) {
     const overview = ratingOverviewOf(doc.ratingSummary);
-    if (overview) doc.ratingSummary = overview;
+    if (overview) doc.ratingSummary = encodeOverview(overview);
     else delete doc.ratingSummary;
   }
   return { data: doc };

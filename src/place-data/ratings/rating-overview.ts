@@ -1,5 +1,6 @@
 import { RATING_THRESHOLD } from './rating-limits';
 import { overallMean, ratingSummaryOf } from './rating-summary';
+import { decodeRatingSummary } from './rating-summary-column';
 
 /**
  * What the map, the list and "Bien valorados" know of a place's ratings: the count, and the overall mean
@@ -22,8 +23,12 @@ export function overallTenths(overall: number): number {
 
 const isOverview = (value: object): value is RatingOverview => 'overall' in value && !('privacy' in value);
 
-/** The overview of either form a place's ratings come in (the index's, or a summary); none below one rating. */
+/**
+ * The overview of whichever form a place's ratings come in (the index's whole number, kept so by the
+ * Mappers worker, an overview, or a store read's summary); none below one rating.
+ */
 export function ratingOverviewOf(value: unknown): RatingOverview | undefined {
+  if (typeof value === 'number') return decodeRatingSummary(value);
   if (typeof value === 'object' && value !== null && isOverview(value)) {
     const { count, overall } = value;
     const countOk = Number.isInteger(count) && count >= 1;

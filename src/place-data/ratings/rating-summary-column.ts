@@ -13,3 +13,11 @@ export function decodeRatingSummary(value: unknown): RatingOverview | undefined 
   if (count < RATING_THRESHOLD) return tenths === 0 ? { count, overall: null } : undefined;
   return tenths >= 10 && tenths <= 50 ? { count, overall: tenths / 10 } : undefined;
 }
+
+/**
+ * An overview as the index's whole number again: what the Mappers worker keeps of each place, so that
+ * 100,000 places hold a number each rather than an object each.
+ */
+export function encodeOverview(overview: RatingOverview): number {
+  return overview.count * 100 + (overview.overall === null ? 0 : Math.round(overview.overall * 10));
+}
