@@ -29,6 +29,8 @@ test('500 km from every place the map says so and takes the person to the neares
   await card.getByRole('button', { name: 'Ver el más cercano' }).tap();
   await expect(card).toHaveCount(0);
   await expect(page.locator('.nidora-info-layer')).toContainText('Café Luna');
+  // The card that held the focus is gone: it is in the info box now, not on the page.
+  await expect(page.getByTestId('info-box').getByRole('button', { name: 'Cerrar' })).toBeFocused();
   await waitForView(page, (view) => Math.abs(view.latitude - MADRID_START.latitude) < 0.01
     && Math.abs(view.longitude - MADRID_START.longitude) < 0.01);
 });

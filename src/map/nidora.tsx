@@ -28,6 +28,14 @@ export interface PlaceLinkRequest {
   seq: number;
 }
 
+/**
+ * After "Ver el más cercano" the card that held the focus is gone: the focus goes to the info box it
+ * opened (its first control), once that is drawn, rather than falling back to the page.
+ */
+function focusInfoBoxOnNextFrame(): void {
+  requestAnimationFrame(() => document.querySelector<HTMLElement>('[data-testid="info-box"] button')?.focus());
+}
+
 /** The map tab of the home page. */
 export function Nidora({ link = null }: { link?: PlaceLinkRequest | null }) {
   return <NidoraScreen makeFacilities={createNidoraFacilities} link={link} />;
@@ -70,7 +78,7 @@ export function NidoraScreen({ makeFacilities, link = null }: NidoraScreenProps)
         <LoadNotices savedAt={state._savedAt} refreshing={state._refreshing} />
         {state.nothingNear.shown && !selected && (
           <NothingNearCard shown={state.nothingNear.shown}
-            onSeeNearest={(entry) => { state.nothingNear.dismiss(); state._onMarkerTap(entry); }}
+            onSeeNearest={(entry) => { state.nothingNear.dismiss(); state._onMarkerTap(entry); focusInfoBoxOnNextFrame(); }}
             onSuggest={() => void import('../forms/open-suggestion-form').then((form) => form.openSuggestionForm(state))} />
         )}
       </div>
