@@ -10,6 +10,7 @@ import { describeFindings, seriousViolations } from './helpers/axe';
 import { FormDriver } from './helpers/form-driver';
 import { closeAndReopen, leaveUnsent } from './helpers/unsent-contributions';
 import { expect, test, type App } from './fixtures';
+import { cutStore } from './helpers/cut-store';
 
 const ONE_PLACE = mapperDocument({ name: 'Café Luna', typeNew: 'hostelry', location: MADRID_CENTRE });
 const SENT = 'Se ha enviado el mensaje correctamente y nuestro equipo lo leerá cuanto antes. ¡Gracias por contactar con nuestro equipo!';
@@ -119,14 +120,6 @@ test('leaving the form with the back action shows no dialog', async ({ app }) =>
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-/** Cuts the page off from the store (its requests fail as without a connection) until the returned undo runs. */
-async function cutStore(app: App): Promise<() => Promise<void>> {
-  const port = app.emulatorHost.split(':')[1];
-  const matcher = (url: URL) => url.hostname === '127.0.0.1' && url.port === port;
-  const handler = (route: { abort: () => Promise<void> }) => route.abort();
-  await app.context.route(matcher, handler);
-  return () => app.context.unroute(matcher, handler);
-}
 
 test('a message not confirmed in time closes the form with the red dialog and is announced once it lands', async ({ app }) => {
   const { page, form } = await openForm(app, { contributionTimeoutMs: 3000 });

@@ -1,17 +1,9 @@
 // Mothers' ratings without a connection: her latest rating of a place kept and landing once, a rating
 // left unsent when the app closed, and the form before her first id.
 import { describeFindings, seriousViolations } from './helpers/axe';
-import { expect, test, type App } from './fixtures';
+import { expect, test } from './fixtures';
+import { cutStore } from './helpers/cut-store';
 import { luna, openDetail, openForm, storedRatings } from './ratings-support';
-
-/** Cuts the page off from the store (its requests fail as without a connection) until the returned undo runs. */
-async function cutStore(app: App): Promise<() => Promise<void>> {
-  const port = app.emulatorHost.split(':')[1];
-  const matcher = (url: URL) => url.hostname === '127.0.0.1' && url.port === port;
-  const handler = (route: { abort: () => Promise<void> }) => route.abort();
-  await app.context.route(matcher, handler);
-  return () => app.context.unroute(matcher, handler);
-}
 
 const TIMED_OUT = 'se enviará de forma automática en cuanto se disponga de conexión';
 

@@ -1,8 +1,8 @@
 // Erasure requests under firestore.rules: anyone may file one, in exactly the shape the app writes, and
 // nobody but the staff reads them back; the staff mark one answered, once, with its log entry.
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { rulesEnvironment } from './cases/rules-environment';
 import { SERVER_TIMESTAMP } from '../src/place-data/documents/document';
 import { erasureRequestDocument } from '../src/place-data/contributions/erasure-request';
 import { commitDocuments } from '../dev/lib/firestore-rest.mjs';
@@ -82,12 +82,7 @@ describe('the staff and erasure requests', () => {
 });
 
 beforeAll(async () => {
-  const [host = '127.0.0.1', port = '8080'] = HOST.split(':');
-  env = await initializeTestEnvironment({
-    projectId: PROJECT_ID,
-    firestore: { host, port: Number(port), rules: readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8') },
-  });
-  await env.clearFirestore();
+  env = await rulesEnvironment(PROJECT_ID, HOST);
 });
 
 afterAll(async () => {

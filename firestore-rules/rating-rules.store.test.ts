@@ -3,9 +3,9 @@
 // commit as its time of rating; another installation, a client without an account and the staff trying
 // the same; one rating per 10 seconds per installation; the staff's logged approvals, hidings and
 // erasures; and who reads which rating.
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { rulesEnvironment } from './cases/rules-environment';
 import { SERVER_TIMESTAMP } from '../src/place-data/documents/document';
 import { commitDocuments } from '../dev/lib/firestore-rest.mjs';
 import { signUpAnonymously } from '../dev/lib/auth-rest.mjs';
@@ -48,12 +48,7 @@ async function stored(rating: Data = {}): Promise<{ uid: string; idToken: string
 }
 
 beforeAll(async () => {
-  const [host = '127.0.0.1', port = '8080'] = HOST.split(':');
-  env = await initializeTestEnvironment({
-    projectId: PROJECT_ID,
-    firestore: { host, port: Number(port), rules: readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8') },
-  });
-  await env.clearFirestore();
+  env = await rulesEnvironment(PROJECT_ID, HOST);
   await commitDocuments(PROJECT_ID, [
     { path: 'locations/open', data: { name: 'Café Abierto', public: true } },
     { path: 'locations/draft', data: { name: 'Sin publicar', public: false } },

@@ -3,11 +3,11 @@
 // changes and deletes of every collection go through the client SDK; every create shape goes through
 // plain REST requests, starting from the documents the app itself writes. The staff's logged changes
 // are tried in staff-rules.store.test.ts.
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment,
+  assertFails, assertSucceeds, type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
+import { rulesEnvironment } from './cases/rules-environment';
 import {
   collection, collectionGroup, deleteDoc, doc, GeoPoint, getCountFromServer, getDoc, getDocs, limit, orderBy, query, serverTimestamp,
   setDoc, setLogLevel, updateDoc, where, writeBatch, type Firestore,
@@ -58,12 +58,7 @@ function clientOf(who: Who): Firestore {
 beforeAll(async () => {
   // Every denied case makes the client log its refused stream; the table's outcome is what counts.
   setLogLevel('silent');
-  const [host = '127.0.0.1', port = '8080'] = HOST.split(':');
-  env = await initializeTestEnvironment({
-    projectId: PROJECT_ID,
-    firestore: { host, port: Number(port), rules: readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8') },
-  });
-  await env.clearFirestore();
+  env = await rulesEnvironment(PROJECT_ID, HOST);
   await env.withSecurityRulesDisabled(async (context) => {
     const db = context.firestore();
     await setDoc(doc(db, 'locations/published'), { name: 'Publicado', public: true });

@@ -3,9 +3,9 @@
 // and the deletion of a saved one, each with the log entry it names, and the ways a change or its
 // entry can be wrong. The edits of single fields come from the same table as the create checks, so a
 // staff edit passes exactly what a registration passes.
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { rulesEnvironment } from './cases/rules-environment';
 import { SERVER_TIMESTAMP } from '../src/place-data/documents/document';
 import { commitDocuments } from '../dev/lib/firestore-rest.mjs';
 import { commitWrites } from './cases/anonymous-rest';
@@ -283,12 +283,7 @@ async function attempt(who: Who, writes: (kit: Kit) => Promise<unknown[]>): Prom
 }
 
 beforeAll(async () => {
-  const [host = '127.0.0.1', port = '8080'] = HOST.split(':');
-  env = await initializeTestEnvironment({
-    projectId: PROJECT_ID,
-    firestore: { host, port: Number(port), rules: readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8') },
-  });
-  await env.clearFirestore();
+  env = await rulesEnvironment(PROJECT_ID, HOST);
   await commitDocuments(PROJECT_ID, [{ path: 'staffLog/e1', data: { target: 'locations/x', action: 'edit', keys: [] } }], HOST);
 });
 
