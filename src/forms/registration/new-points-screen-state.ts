@@ -16,7 +16,7 @@ import { STEP, STEP_TITLES } from './registration-steps';
 import * as fields from './registration-fields';
 import type { NewPointsFacilities } from './new-points-facilities';
 import * as hours from './hours/schedule';
-import { COLLECTIONS } from '../../../contract/index.mjs';
+import { COLLECTIONS } from '../../../contract/collections.mjs';
 
 export const SAVE_EMPTY_ID_TEXT = 'No se ha podido guardar el registro, revisa los datos e inténtalo de nuevo.';
 export const SAVE_ERROR_TEXT = 'Ha ocurrido un error inesperado, inténtalo de nuevo más tarde.';

@@ -3,7 +3,7 @@
  * device unless the staff mark it "showAlways"; it is marked as seen before it is shown.
  */
 import { isPlainMap, type DocumentData } from '../../place-data/documents/document';
-import { DOCUMENTS } from '../../../contract/index.mjs';
+import { DOCUMENTS } from '../../../contract/collections.mjs';
 
 export const LAST_MSG_KEY = 'lastMsgId';
 export const SELECTOR_ID = DOCUMENTS.selectedMsg;

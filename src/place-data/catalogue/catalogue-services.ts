@@ -1,7 +1,4 @@
-import {
-  CHANGING_TABLE_KEY as STORED_CHANGING_TABLE_KEY, NURSING_PLACES_KEY as STORED_NURSING_PLACES_KEY,
-  type ServiceKey as StoredServiceKey,
-} from '../../../contract/index.mjs';
+import { CHANGING_TABLE_KEY as STORED_CHANGING_TABLE_KEY, NURSING_PLACES_KEY as STORED_NURSING_PLACES_KEY, type ServiceKey as StoredServiceKey } from '../../../contract/location-fields.mjs';
 import { isPlainMap } from '../documents/document';
 
 /** Services in the order of the service grids (detail screen and filter screen). */

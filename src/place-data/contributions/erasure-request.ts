@@ -5,7 +5,7 @@
 import { SERVER_TIMESTAMP, type DocumentData } from '../documents/document';
 import { FIELD_LIMITS } from '../documents/field-limits';
 import { validateEmail } from './validation';
-import { COLLECTIONS } from '../../../contract/index.mjs';
+import { COLLECTIONS } from '../../../contract/collections.mjs';
 
 export const ERASURE_REQUESTS = COLLECTIONS.erasureRequests;
 export const ERASURE_NOTE_MAX = FIELD_LIMITS.message;

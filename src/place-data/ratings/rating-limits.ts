@@ -2,7 +2,7 @@
  * What a mother's rating of a place may hold; firestore.rules holds the same numbers and its tests check each
  * one at its edge.
  */
-import { FIELD_LIMITS } from '../../../contract/index.mjs';
+import { FIELD_LIMITS } from '../../../contract/limits.mjs';
 
 /** The three aspects a mother rates, in the order the form and the summary show them. */
 export const RATING_ASPECTS = ['privacy', 'comfort', 'cleanliness'] as const;

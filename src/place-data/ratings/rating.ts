@@ -3,7 +3,7 @@
  * `locations/{placeId}/ratings/{uid}` (one per installation and place; a second one replaces it).
  */
 import { SERVER_TIMESTAMP, type DocumentData } from '../documents/document';
-import { COLLECTIONS } from '../../../contract/index.mjs';
+import { COLLECTIONS } from '../../../contract/collections.mjs';
 import { COMMENT_STATUSES, isValidStars, RATING_COMMENT_MAX, type CommentStatus, type RatingAspect } from './rating-limits';
 
 /** A whole number of stars within the row. */

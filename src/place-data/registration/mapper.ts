@@ -1,4 +1,4 @@
-import type { YesNoServiceKey } from '../../../contract/index.mjs';
+import type { YesNoServiceKey } from '../../../contract/location-fields.mjs';
 import type { GeoPosition } from '../documents/document';
 import { emptySocial, type SocialMap } from './social';
 import { emptyTimetable, type Timetable } from '../opening-hours/timetable';

@@ -13,7 +13,7 @@ import { emailSearchKey, nameSearchKey } from '../../place-data/search/search-ke
 import { ERASURE_REQUESTS } from '../../place-data/contributions/erasure-request';
 import { toPlainDocument } from '../store/store-values';
 import { staffClient } from './staff-client';
-import { COLLECTIONS, PATHS } from '../../../contract/index.mjs';
+import { COLLECTIONS, PATHS } from '../../../contract/collections.mjs';
 
 export interface Row {
   id: string;

@@ -17,7 +17,7 @@ import {
 import { toPlainDocument } from '../store/store-values';
 import { staffClient } from './staff-client';
 import type { ContributionKind } from './staff-reads';
-import { COLLECTIONS } from '../../../contract/index.mjs';
+import { COLLECTIONS } from '../../../contract/collections.mjs';
 
 export interface Signer {
   uid: string;

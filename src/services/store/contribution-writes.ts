@@ -8,7 +8,7 @@ import { feedbackDocument, type FeedbackInfo } from '../../place-data/contributi
 import { suggestionDocument, type MapperSuggestion } from '../../place-data/contributions/mapper-suggestion';
 import { newDocumentId, writeDocument } from './store';
 import { getDeviceInfo, type DeviceInfo } from '../device/device-info';
-import { COLLECTIONS } from '../../../contract/index.mjs';
+import { COLLECTIONS } from '../../../contract/collections.mjs';
 
 export const SUGGESTIONS = COLLECTIONS.suggestions;
 export const FEEDBACK = COLLECTIONS.feedback;

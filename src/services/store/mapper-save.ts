@@ -8,7 +8,7 @@ import type { Mapper } from '../../place-data/registration/mapper';
 import { contactDocument, locationsDocument } from '../../place-data/registration/mapper-document';
 import { newDocumentId, writeTogether } from './store';
 import { getDeviceInfo, type DeviceInfo } from '../device/device-info';
-import { COLLECTIONS, DOCUMENTS, PATHS } from '../../../contract/index.mjs';
+import { COLLECTIONS, DOCUMENTS, PATHS } from '../../../contract/collections.mjs';
 
 /** An identifier for a new registration; a form draws one and keeps it for every attempt. */
 export function newMapperId(): string {

@@ -6,7 +6,7 @@
 import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
 import type { DocumentData } from '../../place-data/documents/document';
 import { toPlainDocument } from './store-values';
-import { PATHS } from '../../../contract/index.mjs';
+import { PATHS } from '../../../contract/collections.mjs';
 
 export const MANIFEST_PATH = PATHS.manifest;
 

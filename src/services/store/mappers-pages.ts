@@ -10,7 +10,7 @@ import {
 } from 'firebase/firestore';
 import type { DocumentData } from '../../place-data/documents/document';
 import { toPlainDocument } from './store-values';
-import { COLLECTIONS } from '../../../contract/index.mjs';
+import { COLLECTIONS } from '../../../contract/collections.mjs';
 
 export interface DocumentChange {
   type: 'added' | 'modified' | 'removed';

@@ -6,7 +6,7 @@
 import { doc, getDocFromServer, type Firestore } from 'firebase/firestore';
 import type { DocumentData } from '../../place-data/documents/document';
 import { toPlainDocument } from './store-values';
-import { COLLECTIONS } from '../../../contract/index.mjs';
+import { COLLECTIONS } from '../../../contract/collections.mjs';
 
 export interface ReadDocument {
   exists: boolean;

@@ -16,7 +16,7 @@ import { appCheckWanted, settings, type FirebaseSettings } from '../../settings'
 
 export { toPlain } from './store-values';
 export { appCheckWanted };
-import { COLLECTIONS } from '../../../contract/index.mjs';
+import { COLLECTIONS } from '../../../contract/collections.mjs';
 
 let db: Firestore | undefined;
 /** The page's App Check, which also attests for the Mappers worker's client. */

@@ -5,7 +5,7 @@
  */
 import { isPlainMap, SERVER_TIMESTAMP, type DocumentData } from '../../place-data/documents/document';
 import { REMOVED, type StaffChange } from '../../place-data/review/staff-change';
-import { COLLECTIONS, DOCUMENTS } from '../../../contract/index.mjs';
+import { COLLECTIONS, DOCUMENTS } from '../../../contract/collections.mjs';
 
 export interface Stored {
   /** The document's path: "feedback/abc", "suggestions/abc", "locations/abc/privateData/contact"... */

@@ -6,7 +6,7 @@
  */
 import { isPlainMap, type DocumentData } from '../../place-data/documents/document';
 import type { StaffChange } from '../../place-data/review/staff-change';
-import { PATHS } from '../../../contract/index.mjs';
+import { PATHS } from '../../../contract/collections.mjs';
 
 export const SELECTOR_PATH = PATHS.selector;
 export const MESSAGE_TYPES = ['text/plain', 'text/html'] as const;

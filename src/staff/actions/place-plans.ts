@@ -7,7 +7,7 @@
 import { isPlainMap, SERVER_TIMESTAMP, type DocumentData } from '../../place-data/documents/document';
 import type { ReviewState } from '../../place-data/review/review';
 import { REMOVED, type StaffChange } from '../../place-data/review/staff-change';
-import { PATHS } from '../../../contract/index.mjs';
+import { PATHS } from '../../../contract/collections.mjs';
 
 export interface Place {
   id: string;

@@ -8,7 +8,7 @@ import { personalDataOf, readDocument, readPrivateData, type Row } from '../../s
 import { commitStaffChanges, type Signer } from '../../services/staff/staff-writes';
 import { commentsStartingWith } from '../../services/staff/rating-reads';
 import { eraseContributionPlan, eraseRegistrationPlan, kindOf } from '../actions/erase-plans';
-import { COLLECTIONS } from '../../../contract/index.mjs';
+import { COLLECTIONS } from '../../../contract/collections.mjs';
 import { eraseCommentPlan, placeIdOf } from '../actions/rating-plans';
 
 export interface Found {

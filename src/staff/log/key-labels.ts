@@ -3,7 +3,7 @@
  * labels where a field is a key, its section's title where a section writes one map, and the rest here.
  */
 import { EDIT_SECTIONS } from '../edit/edit-fields';
-import { COLLECTIONS } from '../../../contract/index.mjs';
+import { COLLECTIONS } from '../../../contract/collections.mjs';
 
 const SECTION_MAPS: Record<string, string> = {
   address_map: 'address', services: 'services', timetable_map: 'hours', social: 'social', stickers: 'stickers',

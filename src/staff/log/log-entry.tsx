@@ -4,7 +4,7 @@ import { ConsoleLink } from '../kit/console-link';
 import { textOf, timeText } from '../kit/format';
 import { hrefOf } from '../kit/routes';
 import { keyLabel } from './key-labels';
-import { COLLECTIONS } from '../../../contract/index.mjs';
+import { COLLECTIONS } from '../../../contract/collections.mjs';
 
 export const ACTION_LABELS: Record<string, string> = {
   publish: 'Publicado', reject: 'Rechazado', unpublish: 'Retirado', reopen: 'Devuelto a Pendientes', edit: 'Editado', confirm: 'Datos confirmados',

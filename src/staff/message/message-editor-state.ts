@@ -12,7 +12,7 @@ import {
   deleteMessagePlan, draftOf, draftProblem, publishMessagePlan, selectorOf, withdrawMessagePlan, type MessageDraft,
   type Selector,
 } from '../actions/message-plans';
-import { COLLECTIONS, DOCUMENTS } from '../../../contract/index.mjs';
+import { COLLECTIONS, DOCUMENTS } from '../../../contract/collections.mjs';
 
 const SELECTOR_ID = DOCUMENTS.selectedMsg;
 

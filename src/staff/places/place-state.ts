@@ -13,7 +13,7 @@ import {
 } from '../../services/staff/staff-reads';
 import { ChangedSinceShown, commitStaffChanges, type Signer } from '../../services/staff/staff-writes';
 import type { Notice } from '../kit/notice-line';
-import { PATHS } from '../../../contract/index.mjs';
+import { PATHS } from '../../../contract/collections.mjs';
 import { placeRatings } from '../../services/staff/rating-reads';
 
 export interface Duplicate {
