@@ -70,9 +70,10 @@ describe('stored documents of any shape', () => {
       expect(direct).toHaveLength(entries.length);
       const plane = planeOf(docs);
       const shown = plane.filter({ settings: chosen, typeActive, privacyActive });
-      const passed = direct.filter((entry) => entry.data.f === false);
+      // applyFilters hands back marked copies in the entries' order; the plane names each by its index.
+      const passed = entries.filter((_entry, i) => direct[i]?.data.f === false);
       expect(shown).toBe(passed.length);
-      expect(shownEntries(plane).map((entry) => entry.index).sort()).toEqual(passed.map((entry) => (entry as typeof entries[number]).index).sort());
+      expect(shownEntries(plane).map((entry) => entry.index).sort()).toEqual(passed.map((entry) => entry.index).sort());
     }), seeded(500));
   }, TEST_TIMEOUT_MS);
 
